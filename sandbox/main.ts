@@ -1,0 +1,9 @@
+import { createSandbox } from './app';
+
+const port = Number(process.env.SANDBOX_PORT ?? '4010');
+const server = await createSandbox().listen(port);
+console.log(`Sandbox backend on http://127.0.0.1:${port}`);
+
+const stop = () => server.close(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { WebSecureStore } from '../platform/web-secure-store';
+import { MemorySecureStore } from '../platform/secure-store';
+import { StoreSecure } from '../services/store-secure';
+
+async function dumpIndexedDb(): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('tessaly-secure', 1);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const all = await new Promise<unknown[]>((resolve) => {
+    const req = db.transaction('values').objectStore('values').getAll();
+    req.onsuccess = () => resolve(req.result);
+  });
+  db.close();
+  return all
+    .map((v) => {
+      const { iv, data } = v as { iv: Uint8Array; data: ArrayBuffer };
+      return new TextDecoder().decode(iv) + new TextDecoder().decode(new Uint8Array(data));
+    })
+    .join('|');
+}
+
+describe('WebSecureStore', () => {
+  it('round-trips values and never leaves one readable in web storage', async () => {
+    const store = new WebSecureStore();
+    await store.write('idToken', 'eyJhbGciOi.secret-token.sig');
+    await store.write('mypin', '24680');
+    expect(await store.read('idToken')).toBe('eyJhbGciOi.secret-token.sig');
+    expect(await store.read('mypin')).toBe('24680');
+    expect(await store.read('never-written')).toBeUndefined();
+
+    const stored = await dumpIndexedDb();
+    expect(stored).not.toContain('24680');
+    expect(stored).not.toContain('secret-token');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('24680');
+    expect(JSON.stringify({ ...sessionStorage })).not.toContain('24680');
+
+    await store.delete('mypin');
+    expect(await store.read('mypin')).toBeUndefined();
+    // A second instance (a reload) finds the same key and values.
+    expect(await new WebSecureStore().read('idToken')).toBe('eyJhbGciOi.secret-token.sig');
+  });
+});
+
+describe('StoreSecure', () => {
+  it('answers FAIL when a write fails and GOOD otherwise', async () => {
+    const memory = new MemorySecureStore();
+    StoreSecure.configure(memory);
+    expect(await StoreSecure.saveData('k', 'v')).toBe('GOOD');
+    memory.failWrites = true;
+    expect(await StoreSecure.saveData('k', 'w')).toBe('FAIL');
+    expect(await StoreSecure.getData('k')).toBe('v');
+  });
+});

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FFAppState } from '../app_state';
+import { ApiDomain } from '../core/backend/api-domain';
+import { configureFCM, firebaseMessageHandler } from '../core/push/configure-fcm';
+import { chooseStartRoute } from '../features/splash/view/splash-screen';
+import { resolveLocale } from '../my-app';
+import { createFakePlatform } from '../platform/fake-platform';
+import { WebPushMessaging } from '../platform/push';
+import { StoreSecure } from '../services/store-secure';
+import { main } from '../startup';
+
+beforeEach(() => {
+  FFAppState.reset();
+  ApiDomain.reset();
+});
+
+describe('push set-up', () => {
+  it('stores the first device token, keeps a stored one and follows refreshes', async () => {
+    const platform = createFakePlatform();
+    StoreSecure.configure(platform.secureStore);
+    await configureFCM(platform.push, platform.notifications);
+    expect(platform.secureStore.data.get('device_token')).toBe('fake-device-token');
+    expect(platform.notifications.channels[0]).toMatchObject({ id: '1001', name: 'General notifications' });
+    expect(platform.push.presentation).toEqual({ alert: true, badge: true, sound: true });
+
+    const again = createFakePlatform({ secure: { device_token: 'kept' } });
+    StoreSecure.configure(again.secureStore);
+    await configureFCM(again.push, again.notifications);
+    expect(again.push.tokenRequests).toBe(0);
+    again.push.emitTokenRefresh('renewed');
+    await Promise.resolve();
+    expect(again.secureStore.data.get('device_token')).toBe('renewed');
+  });
+
+  it('shows only foreground messages with a notification and Android details', async () => {
+    const { notifications } = createFakePlatform();
+    await firebaseMessageHandler({ data: { a: '1' } }, notifications);
+    await firebaseMessageHandler({ notification: { title: 'iOS', body: 'b' } }, notifications);
+    await firebaseMessageHandler(
+      { notification: { title: 'Hello', body: 'World', android: { smallIcon: 'ic_stat' } } },
+      notifications,
+    );
+    expect(notifications.shown).toHaveLength(1);
+    expect(notifications.shown[0]).toMatchObject({ title: 'Hello', body: 'World', channelId: '1001', smallIcon: 'ic_stat' });
+  });
+
+  it('lets start-up go on when push is unavailable', async () => {
+    const platform = { ...createFakePlatform(), push: new WebPushMessaging() };
+    let mounted = false;
+    await main(platform, () => {
+      mounted = true;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mounted).toBe(true);
+    expect(ApiDomain.get().domain).toBe('dev');
+  });
+});
+
+describe('start screen', () => {
+  it.each([
+    [{ onBoarded: true, isWeb: false, idToken: 't', mypin: '24680' }, '/submitPinCode'],
+    [{ onBoarded: true, isWeb: false, idToken: undefined, mypin: undefined }, '/loginSelection'],
+    [{ onBoarded: true, isWeb: false, idToken: '', mypin: '' }, '/loginSelection'],
+    [{ onBoarded: true, isWeb: false, idToken: 't', mypin: '' }, '/createPinCode'],
+    [{ onBoarded: false, isWeb: true, idToken: 't', mypin: '24680' }, '/loginSelection'],
+    [{ onBoarded: false, isWeb: false, idToken: undefined, mypin: undefined }, '/introPincode'],
+  ])('%o goes to %s', (input, target) => {
+    expect(chooseStartRoute(input)).toBe(target);
+  });
+
+  it.each([
+    [undefined, 'nl'],
+    ['en', 'en'],
+    ['nl', 'nl'],
+    ['fr', 'nl'],
+  ])('stored language %s shows %s', (stored, language) => {
+    expect(resolveLocale(stored).languageCode).toBe(language);
+  });
+});

@@ -1,0 +1,104 @@
+// Deployment configuration. Every host, id and key is read from the build's environment
+// (Vite `VITE_*` variables); the defaults are for development and point at the sandbox
+// backend on the app's own origin.
+
+export type EnvironmentName = 'dev' | 'test' | 'acc' | 'prod';
+
+export interface Settings {
+  /** Package identifier of the build; its last segment selects the environment. */
+  packageId: string;
+  /** Base URL of the app back end per environment, ending in "/". */
+  backend: Record<EnvironmentName, string>;
+  /** Base URL of the care-team back end per environment, ending in "/". */
+  cockpit: Record<EnvironmentName, string>;
+  /** Identity client id shared by "dev" and "test". */
+  authClientIdTest: string;
+  /** Identity client id shared by "acc" and "prod". */
+  authClientIdProd: string;
+  pushKey: string;
+  insightKey: Record<EnvironmentName, string>;
+  tenantTest: string;
+  tenantProd: string;
+  idpLoginDomain: string;
+  idpDirectoryDomain: string;
+  /** When set, the development identity provider is reached at this base instead of the tenant host. */
+  idpBaseDev: string;
+  telemetryEndpoint: string;
+  testModeCode: string;
+  patientLeafletBaseUrl: string;
+  videoApiBaseUrl: string;
+  pgoBaseUrl: string;
+}
+
+const env: ImportMetaEnv = import.meta.env ?? ({} as ImportMetaEnv);
+
+function ownOrigin(): string {
+  return typeof location !== 'undefined' && location.origin.startsWith('http')
+    ? location.origin
+    : 'http://localhost';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export function defaultSettings(): Settings {
+  const origin = ownOrigin();
+  const local = withSlash(origin);
+  return {
+    packageId: pick(env.VITE_PACKAGE_ID, 'app.tessaly.dev'),
+    backend: {
+      dev: withSlash(pick(env.VITE_BACKEND_DEV, local)),
+      test: withSlash(pick(env.VITE_BACKEND_TEST, local)),
+      acc: withSlash(pick(env.VITE_BACKEND_ACC, local)),
+      prod: withSlash(pick(env.VITE_BACKEND_PROD, local)),
+    },
+    cockpit: {
+      dev: withSlash(pick(env.VITE_COCKPIT_DEV, local)),
+      test: withSlash(pick(env.VITE_COCKPIT_TEST, local)),
+      acc: withSlash(pick(env.VITE_COCKPIT_ACC, local)),
+      prod: withSlash(pick(env.VITE_COCKPIT_PROD, local)),
+    },
+    authClientIdTest: pick(env.VITE_AUTH_CLIENT_ID_TEST, '6f1c2b0e-3d4a-4c59-9e21-0a7b8c9d1e01'),
+    authClientIdProd: pick(env.VITE_AUTH_CLIENT_ID_PROD, '6f1c2b0e-3d4a-4c59-9e21-0a7b8c9d1e02'),
+    pushKey: pick(env.VITE_PUSH_KEY, 'c2FuZGJveC1wdXNoLWtleS0wMDAwMDAwMDAwMDAwMDA='),
+    insightKey: {
+      dev: pick(env.VITE_INSIGHT_KEY_DEV, '0b6f7d1e-1111-4a2b-8c3d-000000000d01'),
+      test: pick(env.VITE_INSIGHT_KEY_TEST, '0b6f7d1e-2222-4a2b-8c3d-000000000e02'),
+      acc: pick(env.VITE_INSIGHT_KEY_ACC, '0b6f7d1e-3333-4a2b-8c3d-000000000a03'),
+      prod: pick(env.VITE_INSIGHT_KEY_PROD, '0b6f7d1e-4444-4a2b-8c3d-000000000f04'),
+    },
+    tenantTest: pick(env.VITE_TENANT_TEST, 'velmoratest'),
+    tenantProd: pick(env.VITE_TENANT_PROD, 'velmora'),
+    idpLoginDomain: pick(env.VITE_IDP_LOGIN_DOMAIN, 'login.idp.invalid'),
+    idpDirectoryDomain: pick(env.VITE_IDP_DIRECTORY_DOMAIN, 'directory.idp.invalid'),
+    idpBaseDev: pick(env.VITE_IDP_BASE_DEV, `${origin}/idp`),
+    telemetryEndpoint: pick(env.VITE_TELEMETRY_ENDPOINT, `${origin}/telemetry/v2/track`),
+    testModeCode: pick(env.VITE_TEST_MODE_CODE, '000000'),
+    patientLeafletBaseUrl: pick(env.VITE_PATIENT_LEAFLET_BASE_URL, `${origin}/leaflets`),
+    videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, `${origin}/video-api`),
+    pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, `${origin}/pgo-auth`),
+  };
+}
+
+let current: Settings | undefined;
+
+export function settings(): Settings {
+  current ??= defaultSettings();
+  return current;
+}
+
+/** Tests replace single values; `resetSettings` goes back to the build's values. */
+export function overrideSettings(patch: Partial<Settings>): void {
+  current = { ...settings(), ...patch };
+}
+
+export function resetSettings(): void {
+  current = undefined;
+}
+
+export const appVersion: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';

@@ -1,0 +1,37 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { AzureInsights } from '../../services/azure-insights';
+import styles from './error-boundary.module.css';
+
+/** The view that takes the place of a screen that failed to build. */
+export function TechnicalErrorView() {
+  return (
+    <main className={styles.page}>
+      <p>...technical error...</p>
+    </main>
+  );
+}
+
+interface State {
+  failed: boolean;
+}
+
+export class ErrorBoundary extends Component<{ children: ReactNode; resetKey?: string }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    void AzureInsights.submitErrorAsTelemetry(error, error.stack ?? info.componentStack ?? undefined);
+  }
+
+  override componentDidUpdate(previous: { resetKey?: string }): void {
+    // A new screen gets a new chance.
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <TechnicalErrorView /> : this.props.children;
+  }
+}

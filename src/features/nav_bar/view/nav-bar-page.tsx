@@ -1,0 +1,45 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { AppSettings } from '../../../app_state';
+import { useSecureStore } from '../../../core/backend/app-services';
+import { DefaultBottomNavigationBar } from '../../../core/components/default-bottom-navigation-bar';
+import { NotAvailableYet } from '../../../core/view/not-available-yet';
+import { InactivityService } from '../../../core/view/inactivity';
+import styles from './nav-bar-page.module.css';
+
+export const tabNames = ['homeScreen', 'allAppointmentsScreen', 'contactTabsScreen', 'dossierScreen'] as const;
+export type TabName = (typeof tabNames)[number];
+
+const tabs: Record<TabName, () => ReactNode> = {
+  homeScreen: () => <NotAvailableYet name="homeScreen" />,
+  allAppointmentsScreen: () => <NotAvailableYet name="allAppointmentsScreen" />,
+  contactTabsScreen: () => <NotAvailableYet name="contactTabsScreen" />,
+  dossierScreen: () => <NotAvailableYet name="dossierScreen" />,
+};
+
+export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettings }) {
+  const secure = useSecureStore();
+  const [current, setCurrent] = useState<TabName>(props.initialPage);
+  // Each tap renders a fresh screen, also on the tab that is already shown.
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    void secure.saveData('authenticated', 'true');
+    InactivityService.startListening();
+  }, [secure]);
+
+  const index = tabNames.indexOf(current);
+  return (
+    <div className={styles.page}>
+      <div className={styles.body} key={`${current}-${generation}`}>
+        {tabs[current]()}
+      </div>
+      <DefaultBottomNavigationBar
+        currentIndex={index}
+        onTap={(i) => {
+          setCurrent(tabNames[i]);
+          setGeneration((g) => g + 1);
+        }}
+      />
+    </div>
+  );
+}

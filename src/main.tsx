@@ -1,0 +1,5 @@
+import './config/global.css';
+import { createWebPlatform } from './platform/web-platform';
+import { main, mountInto } from './startup';
+
+void main(createWebPlatform(), mountInto(document.getElementById('root')!));

@@ -1,0 +1,66 @@
+import { useEffect, useMemo, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import type { AppSettings } from './app_state';
+import {
+  GlobalRepositoryProvider,
+  createCompositionRoot,
+} from './core/backend/global-repository-provider';
+import type { PreferenceStore } from './platform/preferences';
+import { AppPage } from './routes/app-page';
+import { LocalAuthApi } from './services/local-auth-api';
+import {
+  AppLocalizations,
+  LocalizationsContext,
+  isSupportedLocale,
+  type AppLocale,
+} from './support/app-localizations';
+
+const FALLBACK: AppLocale = { languageCode: 'nl', countryCode: 'NL' };
+const ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };
+
+/** The stored language, or Dutch when nothing (or an unsupported language) is stored. */
+export function resolveLocale(stored: string | undefined): AppLocale {
+  const requested: AppLocale = { languageCode: stored ?? 'null', countryCode: '' };
+  if (!isSupportedLocale(requested)) return FALLBACK;
+  return requested.languageCode === 'en' ? ENGLISH : FALLBACK;
+}
+
+let setLocaleOfRoot: ((locale: AppLocale) => void) | undefined;
+
+/** The app root's language switch (`MyApp.of(context).setLocale`). */
+export const MyAppRoot = {
+  setLocale(locale: AppLocale): void {
+    setLocaleOfRoot?.(locale);
+  },
+};
+
+export function MyApp(props: { appSettings: AppSettings; preferences: PreferenceStore }) {
+  const { appSettings, preferences } = props;
+  const [locale, setLocale] = useState<AppLocale>(() =>
+    resolveLocale(preferences.getString('appLanguage')),
+  );
+  const root = useMemo(() => createCompositionRoot({ appSettings, preferences }), [appSettings, preferences]);
+  const router = useMemo(() => AppPage.createRouter(appSettings), [appSettings]);
+  const localizations = useMemo(() => new AppLocalizations(locale), [locale]);
+
+  useEffect(() => {
+    setLocaleOfRoot = setLocale;
+    void LocalAuthApi.getAuthentication();
+    return () => {
+      setLocaleOfRoot = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+    document.title = 'Tessaly';
+  }, [locale]);
+
+  return (
+    <GlobalRepositoryProvider root={root}>
+      <LocalizationsContext.Provider value={localizations}>
+        <RouterProvider router={router} />
+      </LocalizationsContext.Provider>
+    </GlobalRepositoryProvider>
+  );
+}

@@ -1,0 +1,18 @@
+import type { DeviceAuth } from './device-auth';
+import type { DeviceInfoPort } from './device-info';
+import type { FilesPort } from './files';
+import type { LocalNotifications } from './local-notifications';
+import type { PreferenceStore } from './preferences';
+import type { PushMessaging } from './push';
+import type { SecureStore } from './secure-store';
+
+/** Everything the app asks of the phone or the browser. */
+export interface Platform {
+  preferences: PreferenceStore;
+  secureStore: SecureStore;
+  deviceAuth: DeviceAuth;
+  deviceInfo: DeviceInfoPort;
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  files: FilesPort;
+}

@@ -1,0 +1,20 @@
+import { WebDeviceAuth } from './device-auth';
+import { WebDeviceInfo } from './device-info';
+import { WebFiles } from './files';
+import { WebLocalNotifications } from './local-notifications';
+import type { Platform } from './platform';
+import { WebPushMessaging } from './push';
+import { createWebPreferenceStore } from './web-preferences';
+import { WebSecureStore } from './web-secure-store';
+
+export function createWebPlatform(): Platform {
+  return {
+    preferences: createWebPreferenceStore(),
+    secureStore: new WebSecureStore(),
+    deviceAuth: new WebDeviceAuth(),
+    deviceInfo: new WebDeviceInfo(),
+    push: new WebPushMessaging(),
+    notifications: new WebLocalNotifications(),
+    files: new WebFiles(),
+  };
+}

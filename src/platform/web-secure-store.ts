@@ -1,0 +1,101 @@
+import type { SecureStore } from './secure-store';
+
+// Web storage is readable by anything on the origin and by whoever copies the profile, so
+// values are sealed with AES-GCM under a non-extractable key that never leaves WebCrypto.
+// The key and the sealed values live in IndexedDB; no value is ever written in the clear.
+
+const DB_NAME = 'tessaly-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER = 'master';
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(KEYS);
+    req.result.createObjectStore(VALUES);
+  };
+  return request(req);
+}
+
+export class WebSecureStore implements SecureStore {
+  private db: Promise<IDBDatabase> | undefined;
+  private key: Promise<CryptoKey> | undefined;
+
+  private database(): Promise<IDBDatabase> {
+    this.db ??= openDb();
+    return this.db;
+  }
+
+  private masterKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await this.database();
+      const existing = await request<CryptoKey | undefined>(
+        db.transaction(KEYS).objectStore(KEYS).get(MASTER),
+      );
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const tx = db.transaction(KEYS, 'readwrite');
+      // `add` fails when another tab stored a key first; then that key is used.
+      try {
+        await request(tx.objectStore(KEYS).add(created, MASTER));
+        return created;
+      } catch {
+        const stored = await request<CryptoKey | undefined>(
+          db.transaction(KEYS).objectStore(KEYS).get(MASTER),
+        );
+        if (!stored) throw new Error('secure store key unavailable');
+        return stored;
+      }
+    })();
+    return this.key;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const db = await this.database();
+    const sealed = await request<Sealed | undefined>(
+      db.transaction(VALUES).objectStore(VALUES).get(key),
+    );
+    if (!sealed) return undefined;
+    const master = await this.masterKey();
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(key) },
+      master,
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const master = await this.masterKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    // The key name is bound as associated data, so a sealed value cannot be moved to another key.
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      master,
+      new TextEncoder().encode(value),
+    );
+    const db = await this.database();
+    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data }, key));
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.database();
+    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+  }
+}

@@ -1,0 +1,59 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppSettings, FFAppState, setDomainName } from './app_state';
+import { BlocRegistry } from './core/bloc/bloc';
+import { GlobalBlocObserver } from './core/bloc/global-bloc-observer';
+import { configureFCM } from './core/push/configure-fcm';
+import { MyApp } from './my-app';
+import type { FilesPort } from './platform/files';
+import type { Platform } from './platform/platform';
+import { StreamingPreferences } from './platform/preferences';
+import { AzureInsights } from './services/azure-insights';
+import { LocalAuthApi } from './services/local-auth-api';
+import { StoreSecure } from './services/store-secure';
+import { debugLog, setDebugPrinter } from './util/log';
+
+/** Helper of the audio recorder: the app's documents directory. */
+export const Globals = {
+  documentsDirectory: '',
+  async init(files: FilesPort): Promise<void> {
+    Globals.documentsDirectory = await files.documentsDirectory();
+  },
+};
+
+export let appSettings: AppSettings | undefined;
+
+/** Everything that must exist before the first screen, in order; then the app runs. */
+export async function main(platform: Platform, mount: (app: React.ReactNode) => void): Promise<void> {
+  BlocRegistry.observer = new GlobalBlocObserver();
+  // Development builds keep the developer log; release builds print nothing.
+  // eslint-disable-next-line no-console
+  setDebugPrinter(import.meta.env.DEV && import.meta.env.MODE !== 'test' ? (m) => console.debug(m) : undefined);
+  StoreSecure.configure(platform.secureStore);
+  LocalAuthApi.configure(platform.deviceAuth);
+  AzureInsights.configure({ deviceInfo: platform.deviceInfo });
+
+  try {
+    await configureFCM(platform.push, platform.notifications);
+  } catch (error) {
+    // No push service on this device: the app works without reminders from the backend.
+    debugLog('Push messages unavailable:', error);
+  }
+  await Globals.init(platform.files);
+  await platform.preferences.load();
+  appSettings = new AppSettings(new StreamingPreferences(platform.preferences));
+  // The stored test mode must be known before the environment is chosen.
+  await FFAppState.get().initializePersistedState(platform.preferences);
+  await setDomainName(platform.deviceInfo);
+  FFAppState.get().applyEnvironmentUrls();
+  AzureInsights.runWithCrashReporting(() => run(platform, mount));
+}
+
+async function run(platform: Platform, mount: (app: React.ReactNode) => void): Promise<void> {
+  const settings = new AppSettings(new StreamingPreferences(platform.preferences));
+  mount(<MyApp appSettings={settings} preferences={platform.preferences} />);
+}
+
+export function mountInto(element: HTMLElement): (app: React.ReactNode) => void {
+  return (app) => createRoot(element).render(<StrictMode>{app}</StrictMode>);
+}

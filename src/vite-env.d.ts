@@ -1,0 +1,32 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_PACKAGE_ID?: string;
+  readonly VITE_BACKEND_DEV?: string;
+  readonly VITE_BACKEND_TEST?: string;
+  readonly VITE_BACKEND_ACC?: string;
+  readonly VITE_BACKEND_PROD?: string;
+  readonly VITE_COCKPIT_DEV?: string;
+  readonly VITE_COCKPIT_TEST?: string;
+  readonly VITE_COCKPIT_ACC?: string;
+  readonly VITE_COCKPIT_PROD?: string;
+  readonly VITE_AUTH_CLIENT_ID_TEST?: string;
+  readonly VITE_AUTH_CLIENT_ID_PROD?: string;
+  readonly VITE_PUSH_KEY?: string;
+  readonly VITE_INSIGHT_KEY_DEV?: string;
+  readonly VITE_INSIGHT_KEY_TEST?: string;
+  readonly VITE_INSIGHT_KEY_ACC?: string;
+  readonly VITE_INSIGHT_KEY_PROD?: string;
+  readonly VITE_TENANT_TEST?: string;
+  readonly VITE_TENANT_PROD?: string;
+  readonly VITE_IDP_LOGIN_DOMAIN?: string;
+  readonly VITE_IDP_DIRECTORY_DOMAIN?: string;
+  readonly VITE_IDP_BASE_DEV?: string;
+  readonly VITE_TELEMETRY_ENDPOINT?: string;
+  readonly VITE_TEST_MODE_CODE?: string;
+  readonly VITE_PATIENT_LEAFLET_BASE_URL?: string;
+  readonly VITE_VIDEO_API_BASE_URL?: string;
+  readonly VITE_PGO_BASE_URL?: string;
+}

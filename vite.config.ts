@@ -1,0 +1,32 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Every backend path family is served by the sandbox in development and tests, on the app's
+// own origin, so cookies and the e-ID stand-in behave as on one host.
+const sandboxTarget = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
+const proxiedPrefixes = ['/api', '/__sandbox', '/telemetry', '/idp', '/pgo-auth', '/video-api', '/leaflets'];
+const proxy = Object.fromEntries(
+  proxiedPrefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
+);
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  server: { host: '127.0.0.1', proxy },
+  preview: { host: '127.0.0.1', proxy },
+  build: { sourcemap: false, target: 'es2022' },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    setupFiles: ['./vitest.setup.ts'],
+    restoreMocks: true,
+  },
+});
