@@ -38,6 +38,11 @@ export class RecordingTelemetryClient implements TelemetryClient {
   flushes = 0;
   track(item: TelemetryItem, context: TelemetryContext): void {
     this.items.push({ item, context });
+    if (import.meta.env.DEV && typeof window !== 'undefined') {
+      // Development builds let the browser tests read what would have been sent.
+      const w = window as unknown as { __telemetry?: TelemetryItem[] };
+      (w.__telemetry ??= []).push(item);
+    }
   }
   async flush(): Promise<void> {
     this.flushes += 1;

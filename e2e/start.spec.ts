@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible, presetPreferences, resetSandbox } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a first start goes from the splash screen to the introduction', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/introPincode$/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'nl');
+  await expectAccessible(page);
+});
+
+test('an onboarded patient without a session goes to the login choice', async ({ page }) => {
+  await presetPreferences(page, { onBoarded: 'true' });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSelection$/);
+});
+
+test('the stored language decides the page language', async ({ page }) => {
+  await presetPreferences(page, { appLanguage: 'en' });
+  await page.goto('/navBar');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.getByRole('button', { name: 'Appointments' })).toBeVisible();
+});
+
+test('the tab page shows four tabs and switches between them', async ({ page }) => {
+  await page.goto('/navBar');
+  const nav = page.getByRole('navigation');
+  for (const label of ['Home', 'Afspraken', 'Contact', 'Dossier']) {
+    await expect(nav.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  await expect(nav.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await nav.getByRole('button', { name: 'Dossier' }).click();
+  await expect(nav.getByRole('button', { name: 'Dossier' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.locator('[data-screen="dossierScreen"]')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('an unknown path shows the router error page', async ({ page }) => {
+  await page.goto('/no-such-screen');
+  await expect(page.getByText('404')).toBeVisible();
+});
+
+test('a screen that fails to build shows the technical error and reports it', async ({ page }) => {
+  await page.goto('/dev/throw');
+  await expect(page.getByText('...technical error...')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        ((window as unknown as { __telemetry?: { kind: string; message: string }[] }).__telemetry ?? [])
+          .filter((i) => i.kind === 'exception')
+          .map((i) => i.message),
+      ),
+    )
+    .toContainEqual(expect.stringContaining('Screen failed to build on purpose'));
+});

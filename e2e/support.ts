@@ -1,0 +1,38 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '4110'}`;
+
+/** Empties the sandbox's log, faults and state between tests. */
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  await request.post(`${sandboxUrl}/__sandbox/reset`);
+}
+
+export async function sandboxRequests(request: APIRequestContext): Promise<
+  { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; status: number }[]
+> {
+  return (await request.get(`${sandboxUrl}/__sandbox/requests`)).json();
+}
+
+export async function addFault(
+  request: APIRequestContext,
+  fault: { path: string; status?: number; times?: number; delayMs?: number; malformed?: boolean; method?: string },
+): Promise<void> {
+  await request.post(`${sandboxUrl}/__sandbox/faults`, { data: fault });
+}
+
+/** Presets app preferences (Capacitor's "CapacitorStorage." keys) before the app starts. */
+export async function presetPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__preset')) return;
+    sessionStorage.setItem('__preset', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, values);
+}
+
+/** No serious or critical accessibility violation on the page as it is now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+}
