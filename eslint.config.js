@@ -32,5 +32,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
-  { files: ['scripts/**/*.mjs'], extends: [js.configs.recommended], languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ["scripts/**/*.mjs"],
+    extends: [js.configs.recommended],
+    // bench.mjs passes functions that run inside the page.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
 );
