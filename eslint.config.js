@@ -23,7 +23,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/services/**', '**/platform/web*', '**/interceptors/**'], message: 'Screens talk to repositories, not to REST clients or platform implementations.' }] },
+        { patterns: [{ group: ['**/services/*/**', '**/platform/web*', '**/interceptors/**'], message: 'Screens talk to repositories, not to REST clients or platform implementations.' }] },
       ],
     },
   },
