@@ -70,6 +70,8 @@ describe('text table', () => {
   });
 
   it('gives the empty text for a key the table lacks, in every language', () => {
+    // @ts-expect-error a misspelt key does not compile
+    expect(nl.getText('errorLoadin')).toBe('');
     expect(nl.getTextByName('no such key')).toBe('');
     expect(en.getTextByName('Oorthermometer')).toBe('Ear thermometer');
     const french = new AppLocalizations({ languageCode: 'fr', countryCode: '' });
