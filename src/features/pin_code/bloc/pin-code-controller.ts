@@ -93,10 +93,10 @@ export class PinCodeController {
   private loginWithBiometrics: string | undefined;
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
   private checking = false;
+  private error: PinCodeView['error'];
   readonly ready: Promise<void>;
 
   constructor(private readonly deps: PinCodeDeps) {
-    this.current = { titleKey: '', hintKey: '', busy: false };
     this.current = this.view();
     void deps.secure.deleteData('authenticated');
     deps.autoLinkAccount();
@@ -122,8 +122,6 @@ export class PinCodeController {
     clearTimeout(this.resetTimer);
     this.listeners.clear();
   }
-
-  private error: PinCodeView['error'];
 
   private view(): PinCodeView {
     const create = this.deps.mode === 'create';
