@@ -43,10 +43,14 @@ export const appRoutes: AppRoute[] = [
 ];
 
 const DevThrow = lazy(() => import('../core/view/dev-throw'));
+const DevTheme = lazy(() => import('../dev/dev-theme'));
 
 function devRoutes(): RouteObject[] {
   if (!import.meta.env.DEV) return [];
-  return [{ path: '/dev/throw', element: <DevThrow /> }];
+  return [
+    { path: '/dev/throw', element: <DevThrow /> },
+    { path: '/dev/theme', element: <DevTheme /> },
+  ];
 }
 
 /** The router is the app's navigator: any part of the app reaches the screen stack through it. */
