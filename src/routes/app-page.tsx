@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { createBrowserRouter, Outlet, useLocation, type RouteObject } from 'react-router';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { createBrowserRouter, useLocation, useOutlet, type Location, type RouteObject } from 'react-router';
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { ErrorBoundary } from '../core/view/error-boundary';
@@ -7,44 +7,224 @@ import { InactivityManager, LastActivityManager } from '../core/view/inactivity'
 import { NotAvailableYet } from '../core/view/not-available-yet';
 import { NavBarPage } from '../features/nav_bar/view/nav-bar-page';
 import { SplashScreen } from '../features/splash/view/splash-screen';
+import {
+  objectOf,
+  optionalText,
+  optionalYesNo,
+  readAppointment,
+  readArticleViewer,
+  requiredList,
+  requiredMap,
+  requiredObject,
+  requiredText,
+  requiredWholeNumber,
+  requiredYesNo,
+  textOf,
+  type ArticleViewerArgs,
+} from './route-arguments';
+import styles from './app-page.module.css';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+export interface RouteContext {
+  path: string;
+  settings: AppSettings;
+  /** The extra object given with the navigation. */
+  extra: unknown;
+  query: URLSearchParams;
+}
+
+export interface AppRoute {
+  path: string;
+  /** Reads the route's arguments; throws when a required one is missing or of another type. */
+  decode(ctx: RouteContext): { screen: string; args: unknown };
+  render(ctx: RouteContext): ReactNode;
+  /** The extra object is a credential: it is kept out of the browser's session history. */
+  secretExtra?: boolean;
+  children?: AppRoute[];
+}
+
+function route<A>(
+  path: string,
+  screen: string | ((args: A) => string),
+  args: (ctx: RouteContext) => A,
+  render?: (args: A) => ReactNode,
+  options: Pick<AppRoute, 'secretExtra' | 'children'> = {},
+): AppRoute {
+  const decode = (ctx: RouteContext) => {
+    const a = args(ctx);
+    return { screen: typeof screen === 'string' ? screen : screen(a), args: a };
+  };
+  return {
+    path,
+    decode,
+    render(ctx) {
+      const decoded = decode(ctx);
+      return render ? render(decoded.args as A) : <NotAvailableYet name={decoded.screen} />;
+    },
+    ...options,
+  };
+}
+
+const none = () => ({});
+const withSettings = (c: RouteContext) => ({ appSettings: c.settings });
+
+export const isModalPinLocation = (pathname: string, search: string) =>
+  pathname === '/submitPinCode' && new URLSearchParams(search).has('modal');
+
+/** Every screen of the app, in a fixed order; "/completedQuestionnaires" has one child. */
+export const appRoutes: AppRoute[] = [
+  route('/', 'SplashScreen', withSettings, (a) => <SplashScreen appSettings={a.appSettings} />),
+  route('/submitPinCode', 'PinCodeScreen', (c) => ({
+    appSettings: c.settings,
+    mode: 'submit' as const,
+    modal: c.query.has('modal'),
+  })),
+  route('/loginSelection', 'LoginSelectionScreen', (c) => ({
+    appSettings: c.settings,
+    flag: optionalYesNo(c.path, c.extra) ?? false,
+  })),
+  route('/createPinCode', 'PinCodeScreen', (c) => ({
+    appSettings: c.settings,
+    mode: 'create' as const,
+    flag: optionalYesNo(c.path, c.extra),
+    modal: false,
+  })),
+  route('/intro', 'IntroScreen', none),
+  route('/introPincode', 'IntroScreenPincode', none),
+  route('/navBar', 'NavBarPage', withSettings, (a) => <NavBarPage initialPage="homeScreen" appSettings={a.appSettings} />),
+  route('/settings', 'SettingsScreen', none),
+  route('/securitySetting', 'SecuritySettingsScreen', none),
+  route('/languageSettings', 'LanguageSettingsScreen', none),
+  route('/feedback', 'FeedbackScreen', (c) => ({ sent: false, message: optionalText(c.path, c.extra) })),
+  route('/newsDetails', 'NewsDetailsScreen', (c) => {
+    const m = requiredMap(c.path, c.extra);
+    return { title: textOf(c.path, m, 'title'), content: textOf(c.path, m, 'content'), image: textOf(c.path, m, 'image') };
+  }),
+  route('/feedbackSuccess', 'FeedbackScreen', (c) => ({ sent: true, message: optionalText(c.path, c.extra) })),
+  route('/privacyStatement', 'PrivacyStatementScreen', none),
+  route('/allPatientsListWidget', 'AllPatientsListScreenWidget', none),
+  route('/cmsEnvironment', 'CMSEnvironmentScreen', none),
+  route('/testEnvironment', 'TestEnvironmentScreen', none),
+  route('/selectFunctionalities', 'SelectionFunctionalitiesScreen', none),
+  route('/deleteAccount', 'DeleteAccountScreen', none),
+  route('/changePinCode', 'ChangePinCodeScreen', none),
+  route('/loginLoaderRegister', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: true })),
+  route('/loginLoader', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false })),
+  route('/pinCodeCreated', 'PinCodeCreatedScreen', (c) => ({ value: requiredWholeNumber(c.path, c.extra) })),
+  route('/successScreen', 'SuccessScreen', (c) => ({ value: requiredYesNo(c.path, c.extra) })),
+  route('/forgotPassword', 'ForgotPasswordScreen', none),
+  route('/loginQRCode', 'LoginQRCodeScreen', withSettings),
+  route(
+    '/loginQRCodeSuccess',
+    'QRSuccessScreen',
+    (c) => ({ code: requiredText(c.path, c.extra), appSettings: c.settings }),
+    undefined,
+    { secretExtra: true },
+  ),
+  route('/register', 'RegisterScreen', none),
+  route('/registerSuccess', 'RegisterSuccessScreen', () => ({ value: 0 })),
+  route('/contactDetails', 'ContactDetailsScreen', (c) => ({ department: requiredObject(c.path, c.extra) })),
+  route('/chatMessages', 'ChatMessagesScreen', (c) => ({ chat: requiredObject(c.path, c.extra) })),
+  route('/yourHealthSituation', 'YourHealthSituationScreen', none),
+  route('/completedQuestionnaires', 'CompletedQuestionnairesScreen', none, undefined, {
+    children: [
+      route('completedQuestionnaireDetails', 'CompletedQuestionnaireDetailsScreen', (c) => ({
+        questionnaireResponse: requiredObject(c.path, c.extra),
+      })),
+    ],
+  }),
+  route('/dossierArticles', 'DossierArticlesScreen', none),
+  route('/dossierVideos', 'DossierVideosScreen', none),
+  route('/dossierPgo', 'PgoWebViewScreen', (c) => {
+    const m = requiredMap(c.path, c.extra);
+    return { url: textOf(c.path, m, 'url'), sessionID: textOf(c.path, m, 'sessionID') };
+  }),
+  route('/pgoFirstTimeConsentScreen', 'PGOFirstTimeConsentScreen', none),
+  route('/carePath', 'CarePathScreen', (c) => ({ carePath: requiredObject(c.path, c.extra) })),
+  route('/carePathStep', 'CarePathStepScreen', (c) => {
+    const m = requiredMap(c.path, c.extra);
+    return { carePath: objectOf(c.path, m, 'carePath'), carePathStep: objectOf(c.path, m, 'carePathStep') };
+  }),
+  route('/medications', 'MedicinesScreen', none),
+  route('/medicinesDetails', 'MedicinesDetailsScreen', none),
+  route('/homeMeasurements', 'HomeMeasurementsScreen', none),
+  route('/pinCodeSuccess', 'PinCodeSuccessScreen', none),
+  route('/faceIDSwitched', 'FaceIDSwitchedScreen', (c) => ({ value: requiredWholeNumber(c.path, c.extra) })),
+  route('/videoPlayer', 'VideoPlayerScreen', (c) => ({ url: requiredText(c.path, c.extra) })),
+  route('/pdfViewer', 'PdfViewerScreen', (c) => {
+    const m = requiredMap(c.path, c.extra);
+    return { title: textOf(c.path, m, 'title'), url: textOf(c.path, m, 'url') };
+  }),
+  route('/htmlViewer', 'HtmlViewerScreen', (c) => {
+    const m = requiredMap(c.path, c.extra);
+    return { title: textOf(c.path, m, 'title'), htmlText: textOf(c.path, m, 'data') };
+  }),
+  route<ArticleViewerArgs>('/articleViewer', (a) => a.screen, (c) => readArticleViewer(c.path, c.extra)),
+  route('/appointmentsDetails', 'AppointmentsDetailsScreen', (c) => ({ appointment: readAppointment(c.path, c.extra) })),
+  route('/upcomingVideos', 'UpcomingVideosScreen', (c) => ({ appointments: requiredList(c.path, c.extra) })),
+  route('/upcomingArticles', 'UpcomingArticlesScreen', (c) => ({ appointments: requiredList(c.path, c.extra) })),
+  route('/notificationRemind', 'NotificationRemind', none),
+  route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
+];
+
+// Credentials handed to a screen stay in memory for this session only.
+const secretExtras = new Map<string, unknown>();
+
+/** Builds one route's screen from the navigation that reached it. */
+function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSettings }) {
+  const { route: r, fullPath, settings } = props;
+  const location = useLocation();
+  // A screen keeps the extra it was opened with, also while a dialog route lies over it.
+  const [opened, setOpened] = useState<Location>(location);
+  if (location.key !== opened.key && location.pathname === fullPath) setOpened(location);
+
+  const extra = r.secretExtra ? (opened.state ?? secretExtras.get(opened.key)) : opened.state;
+  useEffect(() => {
+    if (!r.secretExtra || opened.state === null || opened.state === undefined) return;
+    secretExtras.set(opened.key, opened.state);
+    const { usr: _usr, ...rest } = (window.history.state ?? {}) as Record<string, unknown>;
+    window.history.replaceState({ ...rest, usr: null }, '');
+  }, [r.secretExtra, opened]);
+
+  return r.render({ path: fullPath, settings, extra, query: new URLSearchParams(opened.search) });
+}
 
 /** Every page stands below the activity reporter and the inactivity lock. */
 function PageFrame() {
   const location = useLocation();
+  const outlet = useOutlet();
+  const modal = isModalPinLocation(location.pathname, location.search);
+  // The screen under the PIN dialog stays on display (and mounted) while the dialog is open.
+  const [underneath, setUnderneath] = useState<{ key: string; node: ReactNode }>({ key: '', node: null });
+  if (!modal && underneath.key !== location.key) setUnderneath({ key: location.key, node: outlet });
+
+  const page = (node: ReactNode, resetKey: string) => (
+    <ErrorBoundary resetKey={resetKey}>
+      <Suspense fallback={<LoadingSpinner />}>{node}</Suspense>
+    </ErrorBoundary>
+  );
+
   return (
     <LastActivityManager>
       <InactivityManager>
-        <ErrorBoundary resetKey={location.pathname}>
-          <Suspense fallback={<LoadingSpinner />}>
-            <Outlet />
-          </Suspense>
-        </ErrorBoundary>
+        <div className={styles.page} inert={modal} aria-hidden={modal || undefined}>
+          {page(modal ? underneath.node : outlet, modal ? underneath.key : location.key)}
+        </div>
+        {modal && (
+          <div className={styles.fullScreenDialog} role="dialog" aria-modal="true" aria-label="Pincode">
+            {page(outlet, location.key)}
+          </div>
+        )}
       </InactivityManager>
     </LastActivityManager>
   );
 }
 
-export interface AppRoute {
-  path: string;
-  element: (appSettings: AppSettings) => ReactNode;
-}
-
-const placeholder = (name: string) => () => <NotAvailableYet name={name} />;
-
-export const appRoutes: AppRoute[] = [
-  { path: '/', element: (s) => <SplashScreen appSettings={s} /> },
-  { path: '/navBar', element: (s) => <NavBarPage initialPage="homeScreen" appSettings={s} /> },
-  { path: '/introPincode', element: placeholder('introPincode') },
-  { path: '/loginSelection', element: placeholder('loginSelection') },
-  { path: '/createPinCode', element: placeholder('createPinCode') },
-  { path: '/submitPinCode', element: placeholder('submitPinCode') },
-];
-
 const DevThrow = lazy(() => import('../core/view/dev-throw'));
 const DevTheme = lazy(() => import('../dev/dev-theme'));
 
+/** Pages for developers; absent from release builds. */
 function devRoutes(): RouteObject[] {
   if (!import.meta.env.DEV) return [];
   return [
@@ -53,21 +233,36 @@ function devRoutes(): RouteObject[] {
   ];
 }
 
+function toRouteObject(r: AppRoute, settings: AppSettings, parentPath = ''): RouteObject {
+  const fullPath = parentPath ? `${parentPath}/${r.path}` : r.path;
+  const element = <RouteScreen route={r} fullPath={fullPath} settings={settings} />;
+  if (!r.children) return { path: r.path, element };
+  return {
+    path: r.path,
+    children: [{ index: true, element }, ...r.children.map((c) => toRouteObject(c, settings, fullPath))],
+  };
+}
+
+export function buildRoutes(appSettings: AppSettings): RouteObject[] {
+  return [
+    {
+      element: <PageFrame />,
+      children: [...appRoutes.map((r) => toRouteObject(r, appSettings)), ...devRoutes()],
+    },
+  ];
+}
+
 /** The router is the app's navigator: any part of the app reaches the screen stack through it. */
 export const AppPage = {
   router: undefined as AppRouter | undefined,
 
+  /** Made on first use and kept for the life of the page, so every caller navigates the same stack. */
   createRouter(appSettings: AppSettings): AppRouter {
-    const router = createBrowserRouter([
-      {
-        element: <PageFrame />,
-        children: [
-          ...appRoutes.map((r) => ({ path: r.path, element: r.element(appSettings) })),
-          ...devRoutes(),
-        ],
-      },
-    ]);
+    if (AppPage.router) return AppPage.router;
+    const router = createBrowserRouter(buildRoutes(appSettings));
     AppPage.router = router;
+    // Browser tests navigate with extras the way screens do.
+    if (import.meta.env.DEV) (window as unknown as { __router?: AppRouter }).__router = router;
     return router;
   },
 };

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, resetSandbox } from './support';
+
+// Valid extras for every route that needs one; the screens get them as navigation state.
+const routes: [path: string, extra?: unknown][] = [
+  ['/'],
+  ['/submitPinCode'],
+  ['/loginSelection'],
+  ['/createPinCode', true],
+  ['/intro'],
+  ['/introPincode'],
+  ['/navBar'],
+  ['/settings'],
+  ['/securitySetting'],
+  ['/languageSettings'],
+  ['/feedback', 'Fijne app'],
+  ['/newsDetails', { title: 'Nieuws', content: '<p>Tekst</p>', image: 'https://cms.invalid/a.png' }],
+  ['/feedbackSuccess'],
+  ['/privacyStatement'],
+  ['/allPatientsListWidget'],
+  ['/cmsEnvironment'],
+  ['/testEnvironment'],
+  ['/selectFunctionalities'],
+  ['/deleteAccount'],
+  ['/changePinCode'],
+  ['/loginLoaderRegister'],
+  ['/loginLoader'],
+  ['/pinCodeCreated', 1],
+  ['/successScreen', true],
+  ['/forgotPassword'],
+  ['/loginQRCode'],
+  ['/loginQRCodeSuccess', 'QR-123'],
+  ['/register'],
+  ['/registerSuccess'],
+  ['/contactDetails', { id: 'hs-1', name: 'Cardiologie', isPinned: false }],
+  ['/chatMessages', { id: 'chat-1' }],
+  ['/yourHealthSituation'],
+  ['/completedQuestionnaires'],
+  ['/completedQuestionnaires/completedQuestionnaireDetails', { resourceType: 'QuestionnaireResponse' }],
+  ['/dossierArticles'],
+  ['/dossierVideos'],
+  ['/dossierPgo', { url: 'https://pgo.invalid/', sessionID: 's' }],
+  ['/pgoFirstTimeConsentScreen'],
+  ['/carePath', { id: 'cp-1', name: 'Knie' }],
+  ['/carePathStep', { carePath: { id: 'cp-1' }, carePathStep: { id: 'st-1' } }],
+  ['/medications'],
+  ['/medicinesDetails'],
+  ['/homeMeasurements'],
+  ['/pinCodeSuccess'],
+  ['/faceIDSwitched', 0],
+  ['/videoPlayer', 'https://video.invalid/watch?v=abc'],
+  ['/pdfViewer', { title: 'Folder', url: 'https://cms.invalid/a.pdf' }],
+  ['/htmlViewer', { title: 'Info', data: '<p>Tekst</p>' }],
+  ['/articleViewer', { title: 'Info', htmlText: '<p>Tekst</p>' }],
+  ['/appointmentsDetails', { id: 'ap-1', startTime: '2027-01-04T09:30:00Z', appointmentTypeEnum: 'regular' }],
+  ['/upcomingVideos', []],
+  ['/upcomingArticles', []],
+  ['/notificationRemind'],
+  ['/announcements', []],
+];
+
+async function navigate(page: Page, path: string, extra?: unknown): Promise<void> {
+  await page.evaluate(
+    ([p, state]) =>
+      (window as unknown as { __router: { navigate(to: string, o: object): Promise<void> } }).__router.navigate(p, {
+        state,
+      }),
+    [path, extra] as const,
+  );
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('every route builds its screen from valid extras', async ({ page }) => {
+  await page.goto('/intro');
+  await expect(page.locator('[data-screen="IntroScreen"]')).toBeVisible();
+  expect(routes.length).toBe(54);
+  for (const [path, extra] of routes) {
+    await navigate(page, path, extra);
+    // The start screen moves on by itself.
+    await expect(page, path).toHaveURL(path === '/' ? /\/introPincode$/ : new RegExp(`${path}$`));
+    await expect(page.locator('[data-screen]').first(), path).toBeVisible();
+    await expect(page.getByText('...technical error...'), path).toHaveCount(0);
+    await expect(page.getByText('Unexpected Application Error'), path).toHaveCount(0);
+  }
+});
+
+test('an article without content shows the technical error', async ({ page }) => {
+  await page.goto('/intro');
+  await navigate(page, '/articleViewer', { title: 'Info' });
+  await expect(page.getByText('...technical error...')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the scanned QR code never reaches the URL or the session history', async ({ page }) => {
+  await page.goto('/intro');
+  await navigate(page, '/loginQRCodeSuccess', 'QR-SECRET-1');
+  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
+  expect(page.url()).not.toContain('QR-SECRET');
+  await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).not.toContain('QR-SECRET');
+});
+
+test('the locked PIN page is a full-screen dialog over the current screen', async ({ page }) => {
+  await page.goto('/navBar');
+  await expect(page.getByRole('navigation')).toBeVisible();
+  for (const search of ['?modal=1', '?modal=']) {
+    await navigate(page, `/submitPinCode${search}`);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('[data-screen="PinCodeScreen"]')).toBeVisible();
+    const box = await dialog.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box).toMatchObject({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+    // The screen underneath stays, out of reach of the keyboard and screen readers.
+    await expect(page.locator('[data-screen="homeScreen"]')).toBeAttached();
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('navigation')).toBeVisible();
+  }
+});
+
+test('the PIN page without the modal key is an ordinary page', async ({ page }) => {
+  await page.goto('/submitPinCode');
+  await expect(page.locator('[data-screen="PinCodeScreen"]')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectAccessible(page);
+});

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import styles from './otp-field.module.css';
+
+/** How long a typed digit shows before it turns into "*". */
+const revealMs = 500;
+/** The entry is reported complete this long after its last digit, so that the digit is seen. */
+export const completionDelayMs = 300;
+
+export interface OTPFieldProps {
+  obscureText: boolean;
+  length: number;
+  /** The entry, when the caller keeps it; the field keeps its own otherwise. */
+  value?: string;
+  onChanged: (text: string) => void;
+  onCompleted?: (text: string) => void;
+  /** Accessible name of the hidden input. */
+  label: string;
+  inputRef?: Ref<HTMLInputElement>;
+  autoFocus?: boolean;
+}
+
+/** The two input filters, in order: at most `length` characters, then digits only. */
+export function filterPin(raw: string, length: number): string {
+  return raw.slice(0, length).replace(/[^0-9]/g, '');
+}
+
+/** A row of PIN cells over one hidden input. */
+export function OTPField(props: OTPFieldProps) {
+  const { obscureText, length, onChanged, onCompleted, label, inputRef, autoFocus = true } = props;
+  const [own, setOwn] = useState('');
+  const entry = props.value ?? own;
+  const [revealed, setRevealed] = useState<number>();
+  const [focused, setFocused] = useState(false);
+  const completion = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const reveal = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const latest = useRef({ entry, onCompleted });
+  useEffect(() => {
+    latest.current = { entry, onCompleted };
+  });
+
+  useEffect(
+    () => () => {
+      clearTimeout(completion.current);
+      clearTimeout(reveal.current);
+    },
+    [],
+  );
+
+  const change = (raw: string) => {
+    const next = filterPin(raw, length);
+    if (next === entry) return;
+    setOwn(next);
+    onChanged(next);
+    clearTimeout(reveal.current);
+    if (next.length > entry.length) {
+      setRevealed(next.length - 1);
+      reveal.current = setTimeout(() => setRevealed(undefined), revealMs);
+    } else {
+      setRevealed(undefined);
+    }
+    clearTimeout(completion.current);
+    if (next.length === length) {
+      completion.current = setTimeout(() => {
+        const { entry: now, onCompleted: done } = latest.current;
+        if (now === next) done?.(next);
+      }, completionDelayMs);
+    }
+  };
+
+  const cells = Array.from({ length }, (_, i) => {
+    const digit = entry[i];
+    const shown = digit === undefined ? '' : obscureText && revealed !== i ? '*' : digit;
+    const current = focused && i === Math.min(entry.length, length - 1) && entry.length < length;
+    const className = [styles.cell, digit !== undefined ? styles.filled : '', current ? styles.current : '']
+      .filter(Boolean)
+      .join(' ');
+    return (
+      <span key={i} className={className}>
+        {shown && (
+          <span key={`${i}-${digit}`} className={styles.digit}>
+            {shown}
+          </span>
+        )}
+        {current && <span className={styles.cursor} />}
+      </span>
+    );
+  });
+
+  return (
+    <div className={styles.field}>
+      <div className={styles.cells} aria-hidden="true">
+        {cells}
+      </div>
+      <input
+        ref={inputRef}
+        className={styles.input}
+        // A password input keeps screen readers from speaking the digits.
+        type="password"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        enterKeyHint="done"
+        maxLength={length}
+        // The PIN is known by heart: no autofill and no password manager.
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        data-1p-ignore=""
+        data-lpignore="true"
+        data-form-type="other"
+        aria-label={label}
+        autoFocus={autoFocus}
+        value={entry}
+        onChange={(e) => change(e.target.value)}
+        onPaste={(e) => {
+          // Paste replaces the entry, so five copied digits fill the cells at once.
+          e.preventDefault();
+          change(e.clipboardData.getData('text').trim());
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DefaultHtml } from '../default-html';
+import { openExternal } from '../open-external';
+
+describe('DefaultHtml', () => {
+  it('renders nothing without data', () => {
+    const { container } = render(<DefaultHtml />);
+    expect(container.firstElementChild?.childNodes).toHaveLength(0);
+  });
+
+  it('sends a tapped link through the opener, completed with http', () => {
+    const onLink = vi.fn(async () => {});
+    render(<DefaultHtml data={'<p>Zie <a href="www.velmora.example">de site</a></p>'} onLink={onLink} />);
+    fireEvent.click(screen.getByRole('link', { name: 'de site' }));
+    expect(onLink).toHaveBeenCalledWith('http://www.velmora.example');
+  });
+
+  it('runs no script of the backend', () => {
+    const { container } = render(<DefaultHtml data={'<p>a</p><script>window.__x=1</script><img src="x.png" onerror="window.__x=1">'} />);
+    expect(container.querySelector('script')).toBeNull();
+    expect(container.querySelector('img')?.getAttribute('onerror')).toBeNull();
+  });
+
+  it('a caller style for "p" replaces the paragraph style, headings keep theirs', () => {
+    const { container } = render(<DefaultHtml data="<h2>Kop</h2><p>a</p>" styles={{ p: { textAlign: 'center' } }} />);
+    expect(container.querySelector('p')).toHaveStyle({ textAlign: 'center' });
+    expect(container.querySelector('p')).toHaveAttribute('data-styled');
+    expect(container.querySelector('h2')).not.toHaveAttribute('data-styled');
+  });
+
+  it('opens a tapped image full screen and closes it again', () => {
+    render(<DefaultHtml data={'<p><img src="https://cms.example/a.png" alt="Knie"></p>'} />);
+    fireEvent.click(screen.getByRole('img', { name: 'Knie' }));
+    const dialog = screen.getByRole('dialog', { name: 'Knie' });
+    fireEvent.click(screen.getByRole('button', { name: 'Sluiten' }));
+    expect(dialog).not.toBeInTheDocument();
+  });
+});
+
+describe('openExternal', () => {
+  const opener = () => ({ openWeb: vi.fn(() => true), handOff: vi.fn() });
+
+  it.each([
+    ['https://www.velmora.example/', 'openWeb'],
+    ['http://www.velmora.example/', 'openWeb'],
+    ['mailto:poli@velmora.example', 'handOff'],
+    ['tel:+31101234567', 'handOff'],
+  ] as const)('%s goes to %s', async (url, way) => {
+    const o = opener();
+    await openExternal(url, o);
+    expect(o[way]).toHaveBeenCalledWith(url);
+  });
+
+  it('opens no other scheme', async () => {
+    const o = opener();
+    await openExternal('javascript:alert(1)', o);
+    expect(o.openWeb).not.toHaveBeenCalled();
+    expect(o.handOff).not.toHaveBeenCalled();
+  });
+
+  it('fails on a text that is no address, and names the address when the platform fails', async () => {
+    await expect(openExternal('no address')).rejects.toThrow(TypeError);
+    const o = { openWeb: () => { throw new Error('blocked'); }, handOff: vi.fn() };
+    await expect(openExternal('https://a.example/', o)).rejects.toThrow('Could not launch https://a.example/: Error: blocked');
+  });
+});

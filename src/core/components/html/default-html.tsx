@@ -1,0 +1,95 @@
+import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import { createElement, useMemo, useState, type CSSProperties } from 'react';
+import { LoadingSpinner } from '../loading-spinner';
+import { linkTarget, sanitizeHtml, transformHtml } from './html-transform';
+import { ImageViewer } from './image-viewer';
+import { openExternal } from './open-external';
+import styles from './default-html.module.css';
+
+export interface DefaultHtmlProps {
+  data?: string;
+  /** Per tag name; an entry replaces the app's style for that tag. */
+  styles?: Readonly<Record<string, CSSProperties>>;
+  /** Opens a tapped link; the platform's opener by default. */
+  onLink?: (url: string) => Promise<void>;
+}
+
+function NetworkImage(props: { src: string; alt?: string; onOpen: () => void }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <span className={styles.imageBox}>
+      {loading && (
+        <span className={styles.imageSpinner}>
+          <LoadingSpinner />
+        </span>
+      )}
+      <img
+        src={props.src}
+        alt={props.alt ?? ''}
+        className={styles.image}
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+        onClick={props.onOpen}
+      />
+    </span>
+  );
+}
+
+/** Backend HTML, sanitised and cleaned up, in the app's typography. */
+export function DefaultHtml(props: DefaultHtmlProps) {
+  const { data, styles: tagStyles = {}, onLink = openExternal } = props;
+  const [viewing, setViewing] = useState<{ src: string; alt?: string }>();
+
+  const content = useMemo(() => {
+    if (data === undefined) return null;
+    const html = transformHtml(sanitizeHtml(data));
+    const options: HTMLReactParserOptions = {
+      replace(node) {
+        if (!(node instanceof Element)) return undefined;
+        const children = () => domToReact(node.children as DOMNode[], options);
+        const own = tagStyles[node.name];
+        if (node.name === 'body') return <>{children()}</>;
+        if (node.name === 'a') {
+          const target = linkTarget(node.attribs.href);
+          return (
+            <a
+              href={target}
+              style={own}
+              onClick={(e) => {
+                e.preventDefault();
+                if (target !== undefined) void onLink(target);
+              }}
+            >
+              {children()}
+            </a>
+          );
+        }
+        if (node.name === 'img') {
+          const src = node.attribs.src;
+          if (!src) return <></>;
+          const alt = node.attribs.alt;
+          return /^https?:/i.test(src) ? (
+            <NetworkImage src={src} alt={alt} onOpen={() => setViewing({ src, alt })} />
+          ) : (
+            <img src={src} alt={alt ?? ''} className={styles.image} onClick={() => setViewing({ src, alt })} />
+          );
+        }
+        if (own) {
+          const attributes = attributesToProps(node.attribs, node.name) as { style?: CSSProperties };
+          const style = { ...attributes.style, ...own };
+          const inner = node.children.length > 0 ? children() : undefined;
+          return createElement(node.name, { ...attributes, style, 'data-styled': '' }, inner);
+        }
+        return undefined;
+      },
+    };
+    return parse(html, options);
+  }, [data, tagStyles, onLink]);
+
+  return (
+    <div className={styles.html}>
+      {content}
+      {viewing && <ImageViewer src={viewing.src} alt={viewing.alt} onClose={() => setViewing(undefined)} />}
+    </div>
+  );
+}

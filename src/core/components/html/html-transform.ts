@@ -1,0 +1,99 @@
+import DOMPurify from 'dompurify';
+import { settings } from '../../../config/settings';
+
+/** Path segment after which an image path is a path on the patient-leaflet site. */
+export const leafletMarker = 'velmora_ziekenhuis';
+
+const linkSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const schemePattern = /^\s*([a-z][a-z0-9+.-]*):/i;
+
+/** Links keep only addresses the app may open; scheme-less ones ("www.…") are completed on tap. */
+function isAllowedLink(href: string): boolean {
+  const scheme = schemePattern.exec(href)?.[1];
+  return scheme === undefined || linkSchemes.has(`${scheme.toLowerCase()}:`);
+}
+
+let hooked = false;
+
+/** Backend HTML without scripts, frames, event attributes or links the app may not open. */
+export function sanitizeHtml(html: string): string {
+  if (!hooked) {
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'A') {
+        const href = node.getAttribute('href');
+        if (href !== null && !isAllowedLink(href)) node.removeAttribute('href');
+      }
+    });
+    hooked = true;
+  }
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['iframe', 'frame', 'object', 'embed', 'form', 'base', 'meta', 'link', 'style'],
+    WHOLE_DOCUMENT: false,
+  });
+}
+
+/** Drops blank text between top-level blocks and puts a line break between consecutive paragraphs. */
+export function separateGroups(body: HTMLElement): HTMLElement {
+  for (const child of Array.from(body.childNodes)) {
+    if (child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() === '') child.remove();
+  }
+  for (const child of Array.from(body.childNodes)) {
+    const next = child.nextSibling;
+    if (isParagraph(child) && next !== null && isParagraph(next)) {
+      child.appendChild(body.ownerDocument.createElement('br'));
+    }
+  }
+  return body;
+}
+
+function isParagraph(node: Node): node is HTMLElement {
+  return node.nodeType === Node.ELEMENT_NODE && (node as Element).localName === 'p';
+}
+
+function pathSegments(src: string): string[] {
+  try {
+    const url = new URL(src, 'http://relative.invalid');
+    return url.pathname
+      .split('/')
+      .slice(1)
+      .map((s) => {
+        try {
+          return decodeURIComponent(s);
+        } catch {
+          return s;
+        }
+      });
+  } catch {
+    return [];
+  }
+}
+
+/** The leaflet-site address for the segments after the marker. */
+export function leafletImageUrl(segments: readonly string[], base = settings().patientLeafletBaseUrl): string {
+  const root = base.replace(/\/+$/, '');
+  return segments.length === 0 ? root : `${root}/${segments.map(encodeURIComponent).join('/')}`;
+}
+
+/** Moves images of the hospital's leaflet library to the patient-leaflet site. */
+export function updateImageUrls<T extends ParentNode>(node: T): T {
+  for (const img of Array.from(node.querySelectorAll('img'))) {
+    const segments = pathSegments(img.getAttribute('src') ?? '');
+    const at = segments.indexOf(leafletMarker);
+    if (at < 0) continue;
+    img.setAttribute('src', leafletImageUrl(segments.slice(at + 1)));
+  }
+  return node;
+}
+
+/** The cleaned HTML, serialised with its own body tags. */
+export function transformHtml(html: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  if (!doc.body) throw new Error('The body element is null');
+  return updateImageUrls(separateGroups(doc.body)).outerHTML;
+}
+
+/** A tapped link without a scheme but with "www" is opened over http. */
+export function linkTarget(href: string | undefined | null): string | undefined {
+  if (href === undefined || href === null) return undefined;
+  return !href.includes('http') && href.includes('www') ? `http://${href}` : href;
+}

@@ -1,0 +1,124 @@
+import { render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { AppSettings } from '../../app_state';
+import { createMemoryPreferenceStore, StreamingPreferences } from '../../platform/preferences';
+import { appRoutes, buildRoutes, type AppRoute } from '../app-page';
+
+const settings = new AppSettings(new StreamingPreferences(createMemoryPreferenceStore()));
+
+function find(path: string): AppRoute {
+  for (const r of appRoutes) {
+    if (r.path === path) return r;
+    for (const c of r.children ?? []) if (`${r.path}/${c.path}` === path) return c;
+  }
+  throw new Error(`no route ${path}`);
+}
+
+function decode(path: string, extra?: unknown, search = '') {
+  return find(path).decode({ path, settings, extra, query: new URLSearchParams(search) });
+}
+
+describe('route table', () => {
+  it('holds the 53 paths once each, in order, with one child', () => {
+    const paths = appRoutes.map((r) => r.path);
+    expect(paths).toHaveLength(53);
+    expect(new Set(paths).size).toBe(53);
+    expect(paths.slice(0, 3)).toEqual(['/', '/submitPinCode', '/loginSelection']);
+    expect(paths[52]).toBe('/announcements');
+    expect(find('/completedQuestionnaires').children?.map((c) => c.path)).toEqual(['completedQuestionnaireDetails']);
+  });
+
+  it.each([
+    ['?modal=1', true],
+    ['?modal=', true],
+    ['', false],
+    ['?other=1', false],
+  ])('"/submitPinCode%s" is modal: %s', (search, modal) => {
+    expect(decode('/submitPinCode', undefined, search).args).toMatchObject({ mode: 'submit', modal });
+  });
+
+  it.each([
+    ['/loginSelection', undefined, { flag: false }],
+    ['/loginSelection', true, { flag: true }],
+    ['/createPinCode', undefined, { flag: undefined, mode: 'create', modal: false }],
+    ['/feedback', undefined, { sent: false, message: undefined }],
+    ['/feedbackSuccess', 'thanks', { sent: true, message: 'thanks' }],
+    ['/registerSuccess', undefined, { value: 0 }],
+    ['/pinCodeCreated', 3, { value: 3 }],
+    ['/htmlViewer', { title: 'T', data: '<p>x</p>' }, { title: 'T', htmlText: '<p>x</p>' }],
+  ])('%s with extra %j gives %j', (path, extra, args) => {
+    expect(decode(path, extra).args).toMatchObject(args);
+  });
+
+  it.each([
+    ['both given shows the HTML', { title: 'T', htmlText: '<p/>', pdfUrl: 'https://x/a.pdf' }, 'HtmlViewerScreen'],
+    ['only a PDF', { title: 'T', htmlText: null, pdfUrl: 'https://x/a.pdf' }, 'PdfViewerScreen'],
+  ])('"/articleViewer" with %s', (_name, extra, screenName) => {
+    expect(decode('/articleViewer', extra).screen).toBe(screenName);
+  });
+
+  it('"/articleViewer" without content fails', () => {
+    expect(() => decode('/articleViewer', { title: 'T' })).toThrow('No htmlText or pdfUrl provided');
+  });
+
+  it('"/appointmentsDetails" without title and subtitle gives empty texts', () => {
+    const extra = { id: 'a1', startTime: '2027-01-04T09:30:00Z', appointmentTypeEnum: 'phone' };
+    expect(decode('/appointmentsDetails', extra).args).toEqual({
+      appointment: { id: 'a1', title: '', subTitle: '', startTime: '2027-01-04T09:30:00Z', appointmentTypeEnum: 'phone' },
+    });
+  });
+
+  it.each([
+    ['/pinCodeCreated', undefined],
+    ['/pinCodeCreated', 1.5],
+    ['/successScreen', 'yes'],
+    ['/loginSelection', 'no'],
+    ['/loginQRCodeSuccess', undefined],
+    ['/contactDetails', ['not', 'an', 'object']],
+    ['/announcements', { not: 'a list' }],
+    ['/newsDetails', { title: 'T', content: 'C' }],
+    ['/carePathStep', { carePath: {} }],
+    ['/appointmentsDetails', { id: 'a1', startTime: 'tomorrow', appointmentTypeEnum: 'phone' }],
+    ['/appointmentsDetails', { id: 'a1', startTime: '2027-01-04T09:30', appointmentTypeEnum: 'visit' }],
+    ['/completedQuestionnaires/completedQuestionnaireDetails', null],
+  ])('%s refuses extra %j', (path, extra) => {
+    expect(() => decode(path, extra)).toThrow();
+  });
+});
+
+describe('route screens', () => {
+  function open(entry: { pathname: string; search?: string; state?: unknown }) {
+    const router = createMemoryRouter(buildRoutes(settings), { initialEntries: [entry] });
+    render(<RouterProvider router={router} />);
+    return router;
+  }
+
+  it('a page whose required extra is missing shows the technical error', () => {
+    open({ pathname: '/articleViewer', state: { title: 'T' } });
+    expect(screen.getByText('...technical error...')).toBeInTheDocument();
+  });
+
+  it('a screen of a later build names itself', () => {
+    open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
+    expect(document.querySelector('[data-screen="VideoPlayerScreen"]')).toBeInTheDocument();
+  });
+
+  it('the modal PIN page is a full-screen dialog over the screen that was open', async () => {
+    const router = open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
+    await router.navigate('/submitPinCode?modal=1');
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.querySelector('[data-screen="PinCodeScreen"]')).toBeInTheDocument();
+    // The screen underneath keeps its extra and stays built.
+    expect(document.querySelector('[data-screen="VideoPlayerScreen"]')).toBeInTheDocument();
+    await router.navigate(-1);
+    expect(await screen.findByText('Not available yet')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('the plain PIN page is no dialog', () => {
+    open({ pathname: '/submitPinCode' });
+    expect(document.querySelector('[data-screen="PinCodeScreen"]')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});

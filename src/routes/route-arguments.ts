@@ -1,0 +1,118 @@
+// Reading a route's extra object (the navigation state). A required argument that is missing or of
+// another type throws, so the page fails to build and the error view takes its place.
+
+export class RouteArgumentError extends Error {
+  constructor(path: string, what: string) {
+    super(`${path}: ${what}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+export type ExtraMap = Readonly<Record<string, unknown>>;
+
+const isAbsent = (v: unknown): v is null | undefined => v === undefined || v === null;
+
+export function isObject(v: unknown): v is ExtraMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function fail(path: string, what: string): never {
+  throw new RouteArgumentError(path, what);
+}
+
+export function requiredYesNo(path: string, extra: unknown): boolean {
+  return typeof extra === 'boolean' ? extra : fail(path, 'expected a yes/no extra');
+}
+
+export function optionalYesNo(path: string, extra: unknown): boolean | undefined {
+  return isAbsent(extra) ? undefined : requiredYesNo(path, extra);
+}
+
+export function requiredWholeNumber(path: string, extra: unknown): number {
+  return typeof extra === 'number' && Number.isInteger(extra) ? extra : fail(path, 'expected a whole number extra');
+}
+
+export function requiredText(path: string, extra: unknown): string {
+  return typeof extra === 'string' ? extra : fail(path, 'expected a text extra');
+}
+
+export function optionalText(path: string, extra: unknown): string | undefined {
+  return isAbsent(extra) ? undefined : requiredText(path, extra);
+}
+
+/** A model object handed on unchanged to its screen. */
+export function requiredObject<T>(path: string, extra: unknown): T {
+  return isObject(extra) ? (extra as T) : fail(path, 'expected an object extra');
+}
+
+export function requiredList<T>(path: string, extra: unknown): readonly T[] {
+  return Array.isArray(extra) ? (extra as T[]) : fail(path, 'expected a list extra');
+}
+
+export function requiredMap(path: string, extra: unknown): ExtraMap {
+  return isObject(extra) ? extra : fail(path, 'expected a map extra');
+}
+
+export function textOf(path: string, map: ExtraMap, key: string): string {
+  const v = map[key];
+  return typeof v === 'string' ? v : fail(path, `expected text "${key}"`);
+}
+
+export function optionalTextOf(path: string, map: ExtraMap, key: string): string | undefined {
+  const v = map[key];
+  if (isAbsent(v)) return undefined;
+  return typeof v === 'string' ? v : fail(path, `expected text or nothing at "${key}"`);
+}
+
+export function objectOf<T>(path: string, map: ExtraMap, key: string): T {
+  const v = map[key];
+  return isObject(v) ? (v as T) : fail(path, `expected an object at "${key}"`);
+}
+
+export type ArticleViewerArgs =
+  | { screen: 'HtmlViewerScreen'; title: string; htmlText: string }
+  | { screen: 'PdfViewerScreen'; title: string; url: string };
+
+/** The HTML wins when both are given; neither is a failure of the page. */
+export function readArticleViewer(path: string, extra: unknown): ArticleViewerArgs {
+  const map = requiredMap(path, extra);
+  const title = textOf(path, map, 'title');
+  const htmlText = optionalTextOf(path, map, 'htmlText');
+  const pdfUrl = optionalTextOf(path, map, 'pdfUrl');
+  if (htmlText !== undefined) return { screen: 'HtmlViewerScreen', title, htmlText };
+  if (pdfUrl !== undefined) return { screen: 'PdfViewerScreen', title, url: pdfUrl };
+  throw new Error('No htmlText or pdfUrl provided');
+}
+
+export const appointmentTypes = ['regular', 'phone', 'video'] as const;
+export type AppointmentType = (typeof appointmentTypes)[number];
+
+/** The appointment that the details screen is opened with. */
+export interface AppointmentArgs {
+  id: string;
+  title: string;
+  subTitle: string;
+  /** The app's date-time value, or its ISO 8601 text; passed on as given. */
+  startTime: unknown;
+  endTime?: undefined;
+  appointmentTypeEnum: AppointmentType;
+}
+
+const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+export function readAppointment(path: string, extra: unknown): AppointmentArgs {
+  const map = requiredMap(path, extra);
+  const id = textOf(path, map, 'id');
+  const startTime = map.startTime;
+  const validStart = (typeof startTime === 'string' && isoDateTime.test(startTime)) || isObject(startTime);
+  if (!validStart) fail(path, 'expected a date-time at "startTime"');
+  const type = map.appointmentTypeEnum;
+  if (!appointmentTypes.includes(type as AppointmentType)) fail(path, 'expected an appointment type');
+  return {
+    id,
+    title: optionalTextOf(path, map, 'title') ?? '',
+    subTitle: optionalTextOf(path, map, 'subTitle') ?? '',
+    startTime,
+    appointmentTypeEnum: type as AppointmentType,
+  };
+}
