@@ -2,17 +2,20 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, useLocation, type RouteObject } from 'react-router';
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
+import { developerToolsAvailable } from '../core/dev/http-inspector';
 import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
 import { NavBarPage } from '../features/nav_bar/view/nav-bar-page';
 import { SplashScreen } from '../features/splash/view/splash-screen';
+import { useGlobalNavigatorObserver } from './global-navigator-observer';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 /** Every page stands below the activity reporter and the inactivity lock. */
 function PageFrame() {
   const location = useLocation();
+  useGlobalNavigatorObserver();
   return (
     <LastActivityManager>
       <InactivityManager>
@@ -43,6 +46,13 @@ export const appRoutes: AppRoute[] = [
 ];
 
 const DevThrow = lazy(() => import('../core/view/dev-throw'));
+const NetworkInspectorScreen = lazy(() => import('../core/dev/network-inspector-screen'));
+
+/** The request inspector: development builds and the test mode only (the screen checks again). */
+function networkRoutes(): RouteObject[] {
+  if (!developerToolsAvailable()) return [];
+  return [{ path: '/dev/network', element: <NetworkInspectorScreen /> }];
+}
 
 function devRoutes(): RouteObject[] {
   if (!import.meta.env.DEV) return [];
@@ -60,6 +70,7 @@ export const AppPage = {
         children: [
           ...appRoutes.map((r) => ({ path: r.path, element: r.element(appSettings) })),
           ...devRoutes(),
+          ...networkRoutes(),
         ],
       },
     ]);
