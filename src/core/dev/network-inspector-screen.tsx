@@ -1,5 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useLocalizations } from '../../support/app-localizations';
+import { useRepositories } from '../backend/global-repository-provider';
+import { RestClient, apiErrorMessage, isTransportError } from '../backend/rest-client';
+import { flag, model, text } from '../backend/wire-model';
 import { AliceController, developerToolsAvailable, type HttpCall } from './http-inspector';
 import { copyAccessToken } from './token-copy';
 import styles from './network-inspector-screen.module.css';
@@ -34,7 +37,10 @@ function CallRow({ call }: { call: HttpCall }) {
   );
 }
 
+const Echo = model({ message: text(), authorized: flag() });
+
 export default function NetworkInspectorScreen() {
+  const { http } = useRepositories();
   const t = useLocalizations();
   const inspector = AliceController.alice;
   const calls = useSyncExternalStore(
@@ -42,12 +48,24 @@ export default function NetworkInspectorScreen() {
     () => inspector.list(),
   );
   const [notice, setNotice] = useState('');
+  const [echo, setEcho] = useState('');
   if (!developerToolsAvailable()) return null;
 
   const onCopy = async () => {
     const result = await copyAccessToken().catch(() => 'bearerNotCopied' as const);
     const fallback = result === 'bearerCopied' ? 'Bearer token copied.' : 'No Bearer token available.';
     setNotice(t.getText(result) || fallback);
+  };
+
+  // A request through the whole interceptor chain, to see retries and renewals at work.
+  const onTestRequest = async () => {
+    setEcho('…');
+    try {
+      const answer = await new RestClient(http).model({ method: 'GET', path: '/api/__echo' }, Echo);
+      setEcho(`${answer.message ?? ''}${answer.authorized ? ' (signed in)' : ''}`);
+    } catch (error) {
+      setEcho(`Failed: ${isTransportError(error) ? apiErrorMessage(error) : String(error)}`);
+    }
   };
 
   return (
@@ -57,11 +75,17 @@ export default function NetworkInspectorScreen() {
         <button type="button" onClick={() => void onCopy()}>
           {t.getText('copyBearer') || 'Copy Bearer token'}
         </button>
+        <button type="button" onClick={() => void onTestRequest()}>
+          Send test request
+        </button>
         <button type="button" onClick={() => inspector.clear()}>
           Clear
         </button>
       </div>
       <p role="status">{notice}</p>
+      <p data-testid="echo" aria-live="polite">
+        {echo}
+      </p>
       <ul className={styles.list} aria-label="Calls">
         {calls.map((call) => (
           <CallRow key={call.id} call={call} />
