@@ -1,6 +1,9 @@
+import { registerAuth } from './routes/auth';
 import { registerControl } from './routes/control';
 import { registerOidc } from './routes/oidc';
 import { registerSignIn } from './routes/sign-in';
+import { registerEcho } from './routes/echo';
+import { registerTelemetry } from './routes/telemetry';
 import { Sandbox } from './server';
 import { resetSessions } from './sessions';
 
@@ -11,5 +14,8 @@ export function createSandbox(): Sandbox {
   registerControl(sandbox);
   registerSignIn(sandbox);
   registerOidc(sandbox);
+  registerAuth(sandbox);
+  registerTelemetry(sandbox);
+  registerEcho(sandbox);
   return sandbox;
 }
