@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createPinAndUnlock, unlockWithPin } from './session';
 import { expectAccessible, presetPreferences, resetSandbox } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -22,11 +23,12 @@ for (const [stored, language] of [
 ] as const) {
   test(`stored language ${stored ?? 'none'} labels the tabs in ${language}, also after a reload`, async ({ page }) => {
     if (stored) await presetPreferences(page, { appLanguage: stored });
-    await page.goto('/navBar');
+    await createPinAndUnlock(page);
     await expectLanguage(page, language);
     await expectAccessible(page);
 
     await page.reload();
+    await unlockWithPin(page);
     await expectLanguage(page, language);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appLanguage'))).toBe(stored ?? null);
   });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createPinAndUnlock, PIN, typePin } from './session';
 import { expectAccessible, resetSandbox } from './support';
 
 // Valid extras for every route that needs one; the screens get them as navigation state.
@@ -74,21 +75,20 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('every route builds its screen from valid extras', async ({ page }) => {
-  await page.goto('/intro');
-  await expect(page.locator('[data-screen="IntroScreen"]')).toBeVisible();
+  await createPinAndUnlock(page);
   expect(routes.length).toBe(54);
   for (const [path, extra] of routes) {
     await navigate(page, path, extra);
     // The start screen moves on by itself.
     await expect(page, path).toHaveURL(path === '/' ? /\/introPincode$/ : new RegExp(`${path}$`));
-    await expect(page.locator('[data-screen]').first(), path).toBeVisible();
+    await expect(page.locator('main').first(), path).toBeVisible();
     await expect(page.getByText('...technical error...'), path).toHaveCount(0);
     await expect(page.getByText('Unexpected Application Error'), path).toHaveCount(0);
   }
 });
 
 test('an article without content shows the technical error', async ({ page }) => {
-  await page.goto('/intro');
+  await createPinAndUnlock(page);
   await navigate(page, '/articleViewer', { title: 'Info' });
   await expect(page.getByText('...technical error...')).toBeVisible();
   await expectAccessible(page);
@@ -103,13 +103,13 @@ test('the scanned QR code never reaches the URL or the session history', async (
 });
 
 test('the locked PIN page is a full-screen dialog over the current screen', async ({ page }) => {
-  await page.goto('/navBar');
+  await createPinAndUnlock(page);
   await expect(page.getByRole('navigation')).toBeVisible();
   for (const search of ['?modal=1', '?modal=']) {
     await navigate(page, `/submitPinCode${search}`);
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
-    await expect(dialog.locator('[data-screen="PinCodeScreen"]')).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: 'Inloggen' })).toBeVisible();
     const box = await dialog.boundingBox();
     const viewport = page.viewportSize()!;
     expect(box).toMatchObject({ x: 0, y: 0, width: viewport.width, height: viewport.height });
@@ -117,15 +117,19 @@ test('the locked PIN page is a full-screen dialog over the current screen', asyn
     await expect(page.locator('[data-screen="homeScreen"]')).toBeAttached();
     await expect(page.getByRole('navigation')).toHaveCount(0);
     await expectAccessible(page);
+    // The back action leaves the lock in place; the PIN closes it on the same screen.
     await page.goBack();
+    await expect(dialog).toBeVisible();
+    await typePin(page, PIN);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(page).toHaveURL(/\/navBar$/);
   }
 });
 
 test('the PIN page without the modal key is an ordinary page', async ({ page }) => {
   await page.goto('/submitPinCode');
-  await expect(page.locator('[data-screen="PinCodeScreen"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Inloggen' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectAccessible(page);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { createPinAndUnlock } from './session';
 import { expectAccessible, presetPreferences, resetSandbox, telemetryItems } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -20,13 +21,13 @@ test('an onboarded patient without a session goes to the login choice', async ({
 
 test('the stored language decides the page language', async ({ page }) => {
   await presetPreferences(page, { appLanguage: 'en' });
-  await page.goto('/navBar');
+  await createPinAndUnlock(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.getByRole('button', { name: 'Appointments' })).toBeVisible();
 });
 
 test('the tab page shows four tabs and switches between them', async ({ page }) => {
-  await page.goto('/navBar');
+  await createPinAndUnlock(page);
   const nav = page.getByRole('navigation');
   for (const label of ['Home', 'Afspraken', 'Contact', 'Dossier']) {
     await expect(nav.getByRole('button', { name: label, exact: true })).toBeVisible();

@@ -5,6 +5,8 @@ import {
   GlobalRepositoryProvider,
   createCompositionRoot,
 } from './core/backend/global-repository-provider';
+import { appAuthenticationBloc } from './features/authentication/bloc/app-authentication';
+import { AuthenticationBlocContext } from './features/authentication/bloc/authentication-context';
 import type { PreferenceStore } from './platform/preferences';
 import { AppPage } from './routes/app-page';
 import { LocalAuthApi } from './services/local-auth-api';
@@ -42,6 +44,7 @@ export function MyApp(props: { appSettings: AppSettings; preferences: Preference
   );
   const root = useMemo(() => createCompositionRoot({ appSettings, preferences }), [appSettings, preferences]);
   const router = useMemo(() => AppPage.createRouter(appSettings), [appSettings]);
+  const authentication = useMemo(() => appAuthenticationBloc(root), [root]);
   const localizations = useMemo(() => FFLocalizationsDelegate.load(locale), [locale]);
   const appRoot = useMemo<AppRoot>(() => ({ setLocale }), []);
 
@@ -62,7 +65,9 @@ export function MyApp(props: { appSettings: AppSettings; preferences: Preference
     <GlobalRepositoryProvider root={root}>
       <AppRootContext.Provider value={appRoot}>
         <LocalizationsContext.Provider value={localizations}>
-          <RouterProvider router={router} />
+          <AuthenticationBlocContext.Provider value={authentication}>
+            <RouterProvider router={router} />
+          </AuthenticationBlocContext.Provider>
         </LocalizationsContext.Provider>
       </AppRootContext.Provider>
     </GlobalRepositoryProvider>

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppSettings } from '../app_state';
 import { MyApp, MyAppRoot } from '../my-app';
+import { SessionLock } from '../services/session-lock';
 import { createFakePlatform } from '../platform/fake-platform';
 import { StreamingPreferences, type PreferenceStore } from '../platform/preferences';
 import { LocalAuthApi } from '../services/local-auth-api';
@@ -117,6 +118,8 @@ describe('language choice', () => {
     LocalAuthApi.configure(platform.deviceAuth);
     StoreSecure.configure(platform.secureStore);
     window.history.replaceState(null, '', '/navBar');
+    // The tab page shows only in an unlocked session.
+    SessionLock.unlock();
     const settings = new AppSettings(new StreamingPreferences(preferences));
     return render(<MyApp appSettings={settings} preferences={preferences} />);
   }

@@ -56,9 +56,12 @@ describe('push set-up', () => {
   });
 });
 
+const verifier = 'pbkdf2-sha256$1000$c2FsdA$aGFzaA';
+
 describe('start screen', () => {
   it.each([
-    [{ onBoarded: true, isWeb: false, idToken: 't', mypin: '24680' }, '/submitPinCode'],
+    [{ onBoarded: true, isWeb: false, idToken: undefined, mypin: verifier }, '/submitPinCode'],
+    [{ onBoarded: true, isWeb: false, idToken: 't', mypin: '24680' }, '/createPinCode'],
     [{ onBoarded: true, isWeb: false, idToken: undefined, mypin: undefined }, '/loginSelection'],
     [{ onBoarded: true, isWeb: false, idToken: '', mypin: '' }, '/loginSelection'],
     [{ onBoarded: true, isWeb: false, idToken: 't', mypin: '' }, '/createPinCode'],

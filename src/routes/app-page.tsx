@@ -7,7 +7,9 @@ import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
 import { NavBarPage } from '../features/nav_bar/view/nav-bar-page';
+import { PinCodeScreen } from '../features/pin_code/view/pin-code-screen';
 import { SplashScreen } from '../features/splash/view/splash-screen';
+import { AccessGate } from './access-gate';
 import {
   objectOf,
   optionalText,
@@ -44,6 +46,11 @@ export interface AppRoute {
   /** The extra object is a credential: it is kept out of the browser's session history. */
   secretExtra?: boolean;
   children?: AppRoute[];
+  /**
+   * Who may open the route: anyone ("public"), PIN creation ("pinSetup": an unlocked session,
+   * or no PIN set yet), or, by default, only an unlocked session.
+   */
+  access?: 'public' | 'pinSetup';
 }
 
 function route<A>(
@@ -51,7 +58,7 @@ function route<A>(
   screen: string | ((args: A) => string),
   args: (ctx: RouteContext) => A,
   render?: (args: A) => ReactNode,
-  options: Pick<AppRoute, 'secretExtra' | 'children'> = {},
+  options: Pick<AppRoute, 'secretExtra' | 'children' | 'access'> = {},
 ): AppRoute {
   const decode = (ctx: RouteContext) => {
     const a = args(ctx);
@@ -76,24 +83,30 @@ export const isModalPinLocation = (pathname: string, search: string) =>
 
 /** Every screen of the app, in a fixed order; "/completedQuestionnaires" has one child. */
 export const appRoutes: AppRoute[] = [
-  route('/', 'SplashScreen', withSettings, (a) => <SplashScreen appSettings={a.appSettings} />),
-  route('/submitPinCode', 'PinCodeScreen', (c) => ({
-    appSettings: c.settings,
-    mode: 'submit' as const,
-    modal: c.query.has('modal'),
-  })),
-  route('/loginSelection', 'LoginSelectionScreen', (c) => ({
-    appSettings: c.settings,
-    flag: optionalYesNo(c.path, c.extra) ?? false,
-  })),
-  route('/createPinCode', 'PinCodeScreen', (c) => ({
-    appSettings: c.settings,
-    mode: 'create' as const,
-    flag: optionalYesNo(c.path, c.extra),
-    modal: false,
-  })),
-  route('/intro', 'IntroScreen', none),
-  route('/introPincode', 'IntroScreenPincode', none),
+  route('/', 'SplashScreen', withSettings, (a) => <SplashScreen appSettings={a.appSettings} />, { access: 'public' }),
+  route(
+    '/submitPinCode',
+    'PinCodeScreen',
+    (c) => ({ appSettings: c.settings, mode: 'submit' as const, modal: c.query.has('modal') }),
+    (a) => <PinCodeScreen appSettings={a.appSettings} mode="submit" isModal={a.modal} />,
+    { access: 'public' },
+  ),
+  route(
+    '/loginSelection',
+    'LoginSelectionScreen',
+    (c) => ({ appSettings: c.settings, flag: optionalYesNo(c.path, c.extra) ?? false }),
+    undefined,
+    { access: 'public' },
+  ),
+  route(
+    '/createPinCode',
+    'PinCodeScreen',
+    (c) => ({ appSettings: c.settings, mode: 'create' as const, flag: optionalYesNo(c.path, c.extra), modal: false }),
+    (a) => <PinCodeScreen appSettings={a.appSettings} mode="create" fromQrLogin={a.flag} isModal={false} />,
+    { access: 'pinSetup' },
+  ),
+  route('/intro', 'IntroScreen', none, undefined, { access: 'public' }),
+  route('/introPincode', 'IntroScreenPincode', none, undefined, { access: 'public' }),
   route('/navBar', 'NavBarPage', withSettings, (a) => <NavBarPage initialPage="homeScreen" appSettings={a.appSettings} />),
   route('/settings', 'SettingsScreen', none),
   route('/securitySetting', 'SecuritySettingsScreen', none),
@@ -111,21 +124,27 @@ export const appRoutes: AppRoute[] = [
   route('/selectFunctionalities', 'SelectionFunctionalitiesScreen', none),
   route('/deleteAccount', 'DeleteAccountScreen', none),
   route('/changePinCode', 'ChangePinCodeScreen', none),
-  route('/loginLoaderRegister', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: true })),
-  route('/loginLoader', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false })),
+  route('/loginLoaderRegister', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: true }), undefined, {
+    access: 'public',
+  }),
+  route('/loginLoader', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false }), undefined, {
+    access: 'public',
+  }),
   route('/pinCodeCreated', 'PinCodeCreatedScreen', (c) => ({ value: requiredWholeNumber(c.path, c.extra) })),
-  route('/successScreen', 'SuccessScreen', (c) => ({ value: requiredYesNo(c.path, c.extra) })),
-  route('/forgotPassword', 'ForgotPasswordScreen', none),
-  route('/loginQRCode', 'LoginQRCodeScreen', withSettings),
+  route('/successScreen', 'SuccessScreen', (c) => ({ value: requiredYesNo(c.path, c.extra) }), undefined, {
+    access: 'public',
+  }),
+  route('/forgotPassword', 'ForgotPasswordScreen', none, undefined, { access: 'public' }),
+  route('/loginQRCode', 'LoginQRCodeScreen', withSettings, undefined, { access: 'public' }),
   route(
     '/loginQRCodeSuccess',
     'QRSuccessScreen',
     (c) => ({ code: requiredText(c.path, c.extra), appSettings: c.settings }),
     undefined,
-    { secretExtra: true },
+    { secretExtra: true, access: 'public' },
   ),
-  route('/register', 'RegisterScreen', none),
-  route('/registerSuccess', 'RegisterSuccessScreen', () => ({ value: 0 })),
+  route('/register', 'RegisterScreen', none, undefined, { access: 'public' }),
+  route('/registerSuccess', 'RegisterSuccessScreen', () => ({ value: 0 }), undefined, { access: 'public' }),
   route('/contactDetails', 'ContactDetailsScreen', (c) => ({ department: requiredObject(c.path, c.extra) })),
   route('/chatMessages', 'ChatMessagesScreen', (c) => ({ chat: requiredObject(c.path, c.extra) })),
   route('/yourHealthSituation', 'YourHealthSituationScreen', none),
@@ -189,7 +208,11 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
     window.history.replaceState({ ...rest, usr: null }, '');
   }, [r.secretExtra, opened]);
 
-  return r.render({ path: fullPath, settings, extra, query: new URLSearchParams(opened.search) });
+  return (
+    <AccessGate access={r.access}>
+      {r.render({ path: fullPath, settings, extra, query: new URLSearchParams(opened.search) })}
+    </AccessGate>
+  );
 }
 
 /** Every page stands below the activity reporter and the inactivity lock. */

@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
 import { SessionTimeoutWatcher, type SessionConfig } from './session-timeout';
 
 type Signal = 'start' | 'stop';
@@ -32,15 +33,17 @@ export const LOCK_ROUTE = '/submitPinCode?modal=1';
  * Opens the PIN screen as a lock over the current screen after 900 s without a touch or 900 s
  * in the background, once the tab page has armed it.
  */
-export function InactivityManager(props: {
-  children: ReactNode;
-  currentPath: () => string;
-  openLock: (path: string) => void;
-}) {
-  const { currentPath, openLock } = props;
+export function InactivityManager(props: { children: ReactNode }) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const current = useRef({ path: location.pathname, navigate });
+  useEffect(() => {
+    current.current = { path: location.pathname, navigate };
+  });
   useEffect(() => {
     const watcher = new SessionTimeoutWatcher(sessionConfig, () => {
-      if (!currentPath().startsWith('/submitPinCode')) openLock(LOCK_ROUTE);
+      // The PIN screen, as lock or as the start-up entry, is already showing.
+      if (!current.current.path.startsWith('/submitPinCode')) void current.current.navigate(LOCK_ROUTE);
     });
     const unsubscribe = InactivityService.subscribe((signal) =>
       signal === 'start' ? watcher.start() : watcher.stop(),
@@ -56,6 +59,6 @@ export function InactivityManager(props: {
       document.removeEventListener('pointerdown', onPointer, { capture: true });
       document.removeEventListener('visibilitychange', onVisibility);
     };
-  }, [currentPath, openLock]);
+  }, []);
   return <>{props.children}</>;
 }

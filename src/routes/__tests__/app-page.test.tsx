@@ -1,8 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../app_state';
+import { AuthenticationBloc } from '../../features/authentication/bloc/authentication-bloc';
+import { AuthenticationBlocContext } from '../../features/authentication/bloc/authentication-context';
+import { FakeDeviceAuth } from '../../platform/device-auth';
 import { createMemoryPreferenceStore, StreamingPreferences } from '../../platform/preferences';
+import { MemorySecureStore } from '../../platform/secure-store';
+import { LocalAuthApi } from '../../services/local-auth-api';
+import { SessionLock } from '../../services/session-lock';
+import { StoreSecure } from '../../services/store-secure';
 import { appRoutes, buildRoutes, type AppRoute } from '../app-page';
 
 const settings = new AppSettings(new StreamingPreferences(createMemoryPreferenceStore()));
@@ -88,11 +95,29 @@ describe('route table', () => {
 });
 
 describe('route screens', () => {
+  beforeEach(() => {
+    StoreSecure.configure(new MemorySecureStore());
+    LocalAuthApi.configure(new FakeDeviceAuth());
+    SessionLock.unlock();
+  });
+  afterEach(() => SessionLock.lock());
+
   function open(entry: { pathname: string; search?: string; state?: unknown }) {
     const router = createMemoryRouter(buildRoutes(settings), { initialEntries: [entry] });
-    render(<RouterProvider router={router} />);
+    render(
+      <AuthenticationBlocContext.Provider value={new AuthenticationBloc(settings)}>
+        <RouterProvider router={router} />
+      </AuthenticationBlocContext.Provider>,
+    );
     return router;
   }
+
+  it('a screen behind the lock sends a locked session to the start screen', async () => {
+    SessionLock.lock();
+    const router = open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
+    // The start screen takes over and sends this new patient on to the introduction.
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/introPincode'));
+  });
 
   it('a page whose required extra is missing shows the technical error', () => {
     open({ pathname: '/articleViewer', state: { title: 'T' } });
@@ -108,17 +133,17 @@ describe('route screens', () => {
     const router = open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
     await router.navigate('/submitPinCode?modal=1');
     const dialog = await screen.findByRole('dialog');
-    expect(dialog.querySelector('[data-screen="PinCodeScreen"]')).toBeInTheDocument();
+    expect(dialog).toHaveTextContent('Inloggen');
     // The screen underneath keeps its extra and stays built.
     expect(document.querySelector('[data-screen="VideoPlayerScreen"]')).toBeInTheDocument();
+    // The back action does not close the lock.
     await router.navigate(-1);
-    expect(await screen.findByText('Not available yet')).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
   });
 
   it('the plain PIN page is no dialog', () => {
     open({ pathname: '/submitPinCode' });
-    expect(document.querySelector('[data-screen="PinCodeScreen"]')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Inloggen' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });

@@ -75,6 +75,8 @@ export interface AuthenticationBlocDeps {
   preferences?: PreferenceStore;
   /** Sign-out extras (the PIN attempt counter, the unlocked session). */
   onSignedOut?: () => Promise<void>;
+  /** A sign-in has just succeeded in this page. */
+  onSignedIn?: () => void;
 }
 
 function errorText(error: unknown): string {
@@ -113,6 +115,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const patient = await repo.getPatientData('');
     await this.appSettings.onBoarded.setValue(true);
     await this.appSettings.firstLogin.setValue(true);
+    this.deps.onSignedIn?.();
     emit(this.state.copyWith({ loading: false, patient, isSuccess: true }));
   }
 
@@ -123,6 +126,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const patient = await repo.getAndSaveCurrentPatientData();
     await this.appSettings.onBoarded.setValue(true);
     await this.appSettings.firstLogin.setValue(true);
+    this.deps.onSignedIn?.();
     emit(this.state.copyWith({ loading: false, patient, isSuccess: true }));
   }
 
@@ -133,6 +137,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     await api.getAuth(createAccount);
     const token = createAccount ? await StoreSecure.getData('idToken') : await api.getCurrentAccessToken();
     await this.appSettings.onBoarded.setValue(true);
+    this.deps.onSignedIn?.();
     emit(this.state.copyWith({ loading: false, token, isSuccess: true }));
   }
 

@@ -77,7 +77,7 @@ async function make(
     createVerifier: fastVerifier,
   };
   const controller = new PinCodeController(deps);
-  await controller.ready;
+  await controller.open();
   return { controller, calls, secure, attempts: () => attempts };
 }
 

@@ -94,15 +94,27 @@ export class PinCodeController {
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
   private checking = false;
   private error: PinCodeView['error'];
-  readonly ready: Promise<void>;
+  private opened: Promise<void> | undefined;
 
   constructor(private readonly deps: PinCodeDeps) {
     this.current = this.view();
-    void deps.secure.deleteData('authenticated');
-    deps.autoLinkAccount();
-    this.ready = this.checkPrefs().catch(() => {
-      // An unreadable stored token: no biometric prompt and no opt-in at this opening.
-    });
+  }
+
+  /** The screen opened; a second call (a development re-mount) starts nothing new. */
+  open(): Promise<void> {
+    this.disposed = false;
+    this.opened ??= (() => {
+      void this.deps.secure.deleteData('authenticated');
+      this.deps.autoLinkAccount();
+      return this.checkPrefs().catch(() => {
+        // An unreadable stored token: no biometric prompt and no opt-in at this opening.
+      });
+    })();
+    return this.opened;
+  }
+
+  private get ready(): Promise<void> {
+    return this.opened ?? Promise.resolve();
   }
 
   get state(): PinCodeView {
@@ -120,7 +132,6 @@ export class PinCodeController {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.resetTimer);
-    this.listeners.clear();
   }
 
   private view(): PinCodeView {

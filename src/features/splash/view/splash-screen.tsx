@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { useSecureStore } from '../../../core/backend/app-services';
+import { PinVerifier } from '../../../services/pin-verifier';
 
 export type SplashTarget = '/submitPinCode' | '/loginSelection' | '/createPinCode' | '/introPincode';
 
@@ -13,9 +14,8 @@ export function chooseStartRoute(input: {
   idToken: string | undefined;
   mypin: string | undefined;
 }): SplashTarget {
-  const pin = input.mypin ?? '0';
   if (input.onBoarded) {
-    if (pin.length === 5) return '/submitPinCode';
+    if (PinVerifier.isVerifier(input.mypin)) return '/submitPinCode';
     if (input.idToken === undefined || input.idToken === '') return '/loginSelection';
     return '/createPinCode';
   }

@@ -1,0 +1,49 @@
+import { expect, type Page } from '@playwright/test';
+
+export const PIN = '24680';
+
+/** The hidden input under the five PIN cells. */
+export function pinInput(page: Page) {
+  return page.locator('input[inputmode="numeric"][maxlength="5"]');
+}
+
+export async function typePin(page: Page, pin: string): Promise<void> {
+  const input = pinInput(page);
+  await input.focus();
+  await input.pressSequentially(pin);
+}
+
+/** Navigates inside the app, as screens do (development builds expose the router). */
+export async function navigateInApp(page: Page, path: string, extra?: unknown): Promise<void> {
+  await page.evaluate(
+    ([p, e]) =>
+      (window as unknown as { __router: { navigate(to: string, o: object): Promise<void> } }).__router.navigate(
+        p as string,
+        { state: e },
+      ),
+    [path, extra] as const,
+  );
+}
+
+/**
+ * A session this page has unlocked: a PIN is created (first entry and repeat), which counts
+ * as an unlocked session, and the tab page opens.
+ */
+export async function createPinAndUnlock(page: Page, pin = PIN): Promise<void> {
+  await page.goto('/createPinCode');
+  await expect(pinInput(page)).toBeVisible();
+  await typePin(page, pin);
+  await expect(pinInput(page)).toHaveValue('');
+  await typePin(page, pin);
+  await expect(page).toHaveURL(/\/successScreen$/);
+  await navigateInApp(page, '/navBar');
+  await expect(page).toHaveURL(/\/navBar$/);
+}
+
+/** After a reload the session is locked again: the PIN opens it. */
+export async function unlockWithPin(page: Page, pin = PIN): Promise<void> {
+  await page.goto('/submitPinCode');
+  await expect(pinInput(page)).toBeVisible();
+  await typePin(page, pin);
+  await expect(page).toHaveURL(/\/navBar$/);
+}

@@ -1,0 +1,170 @@
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBlocker, useNavigate } from 'react-router';
+import type { AppSettings } from '../../../app_state';
+import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
+import { OTPField } from '../../../core/components/custom/otp-field';
+import { showSnackbar } from '../../../core/components/snack-bar';
+import { InactivityService } from '../../../core/view/inactivity';
+import { devDevice } from '../../../platform/dev-device';
+import { LocalAuthApi } from '../../../services/local-auth-api';
+import { PinAttempts, SessionLock } from '../../../services/session-lock';
+import { StoreSecure } from '../../../services/store-secure';
+import { useLocalizations } from '../../../support/app-localizations';
+import type { TranslationKey } from '../../../support/translations';
+import { AuthenticationAutoLinkAccount, AuthenticationLogout } from '../../authentication/bloc/authentication-bloc';
+import { useAppAuthenticationBloc } from '../../authentication/bloc/authentication-context';
+import { PinCodeController, type DeviceOs, type PinMode } from '../bloc/pin-code-controller';
+import styles from './pin-code-screen.module.css';
+
+function deviceOs(): DeviceOs {
+  const dev = devDevice()?.os;
+  if (dev) return dev;
+  const platform = Capacitor.getPlatform();
+  return platform === 'ios' || platform === 'android' ? platform : 'other';
+}
+
+export function PinCodeScreen(props: {
+  appSettings: AppSettings;
+  mode: PinMode;
+  fromQrLogin?: boolean;
+  isModal: boolean;
+}) {
+  const l10n = useLocalizations();
+  const navigate = useNavigate();
+  const auth = useAppAuthenticationBloc();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [value, setValue] = useState('');
+  const closing = useRef(false);
+  const text = useRef((key: TranslationKey) => l10n.getText(key));
+  text.current = (key) => l10n.getText(key);
+
+  const [controller] = useState(() => {
+    const c: PinCodeController = new PinCodeController({
+      mode: props.mode,
+      fromQrLogin: props.fromQrLogin,
+      isModal: props.isModal,
+      appSettings: props.appSettings,
+      os: deviceOs(),
+      secure: StoreSecure,
+      biometrics: {
+        getBiometrics: () => LocalAuthApi.getBiometrics(),
+        authenticate: () => LocalAuthApi.authenticate(),
+      },
+      attempts: PinAttempts,
+      session: SessionLock,
+      autoLinkAccount: () => void auth.add(new AuthenticationAutoLinkAccount()),
+      logout: () => void auth.add(new AuthenticationLogout()),
+      startInactivity: () => InactivityService.startListening(),
+      navigate: (path, options) => {
+        closing.current = true;
+        void navigate(path, options);
+      },
+      closeLock: () => {
+        closing.current = true;
+        // Opened over a screen: go back to it; opened on its own: the tab page.
+        const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+        if (idx > 0) void navigate(-1);
+        else void navigate('/navBar', { replace: true });
+      },
+      clearField: () => {
+        setValue('');
+        c.onChanged('');
+        inputRef.current?.focus();
+      },
+      dialogs: {
+        signedOut: () =>
+          showDialog<void>(
+            (close) => (
+              <DefaultDialog
+                title={text.current('ALERT_LOGGED_OUT_TITLE')}
+                content={text.current('ALERT_LOGGED_OUT_BODY')}
+                confirmLabel={text.current('Sluiten')}
+                onConfirm={() => close()}
+              />
+            ),
+            { dismissible: false },
+          ).then(() => undefined),
+        firstLogin: async (face) =>
+          (await showDialog<boolean>(
+            (close) => (
+              <DefaultDialog
+                title={text.current(face ? 'LOGIN_FIRST_TIME_TEXT_FACE_ID' : 'LOGIN_FIRST_TIME_TEXT_FINGERPRINT')}
+                content={text.current(face ? 'LOGIN_FIRST_TIME_BODY_FACE_ID' : 'LOGIN_FIRST_TIME_BODY_FINGERPRINT')}
+                confirmLabel={text.current('POPUP_NO')}
+                onConfirm={() => close(false)}
+                secondLabel={text.current('POPUP_YES')}
+                onSecond={() => close(true)}
+              />
+            ),
+            { dismissible: false },
+          )) === true,
+        allow: async (face) =>
+          (await showDialog<boolean>(
+            (close) => (
+              <DefaultDialog
+                title={text.current(face ? 'ALLOW_VLM_TO_USE_FACE_ID' : 'ALLOW_VLM_TO_USE_FINGERPRINT')}
+                content={text.current(face ? 'BY_CHOOSING_ALLOW_FACE' : 'BY_CHOOSING_ALLOW')}
+                confirmLabel={text.current('TO_REFUSE_TEXT')}
+                onConfirm={() => close(false)}
+                secondLabel={text.current('accept')}
+                onSecond={() => close(true)}
+              />
+            ),
+            { dismissible: false },
+          )) === true,
+      },
+      reportStoreFailure: () => showSnackbar(text.current('errorLoadingSnack')),
+    });
+    return c;
+  });
+
+  useEffect(() => {
+    controller.open();
+    return () => controller.dispose();
+  }, [controller]);
+
+  // The lock is not closed by the back action.
+  const blocker = useBlocker(({ historyAction }) => props.isModal && !closing.current && historyAction === 'POP');
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
+
+  const state = useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.state,
+  );
+
+  const error = state.error;
+  const errorText =
+    error === undefined
+      ? undefined
+      : 'attemptsLeft' in error
+        ? `${l10n.getText('PINCODE_NOT_CORRECT')}${error.attemptsLeft}${l10n.getText('PINCODE_ATTEMPTS')}`
+        : l10n.getText(error.key);
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.top} />
+      <h1 className="q-text-display-large">{l10n.getText(state.titleKey)}</h1>
+      <p className={`q-text-body-medium ${props.mode === 'create' ? styles.secondary : ''}`}>
+        {l10n.getText(state.hintKey)}
+      </p>
+      <OTPField
+        obscureText
+        length={5}
+        value={value}
+        inputRef={inputRef}
+        label={l10n.getText(state.titleKey)}
+        onChanged={(t) => {
+          setValue(t);
+          controller.onChanged(t);
+        }}
+        onCompleted={(pin) => void controller.onCompleted(pin)}
+      />
+      <p className={`q-text-body-small ${styles.error}`} role="alert" aria-live="assertive">
+        {errorText ?? ''}
+      </p>
+    </main>
+  );
+}

@@ -1,0 +1,16 @@
+import type { BiometricKind } from './device-auth';
+
+/**
+ * Development builds only: browser tests describe the phone they pretend to be (its system and
+ * enrolled biometrics, and what the prompt answers). Release builds never read it.
+ */
+export interface DevDevice {
+  os?: 'ios' | 'android';
+  biometrics?: BiometricKind[];
+  biometricResult?: boolean;
+}
+
+export function devDevice(): DevDevice | undefined {
+  if (!import.meta.env.DEV || typeof window === 'undefined') return undefined;
+  return (window as unknown as { __tessalyTestDevice?: DevDevice }).__tessalyTestDevice;
+}

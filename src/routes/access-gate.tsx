@@ -1,0 +1,35 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Navigate } from 'react-router';
+import { LoadingSpinner } from '../core/components/loading-spinner';
+import { PinVerifier } from '../services/pin-verifier';
+import { SessionLock } from '../services/session-lock';
+import { StoreSecure } from '../services/store-secure';
+
+/**
+ * Screens behind the lock show only in a session this page has unlocked; anything else, a
+ * typed address or a reload included, goes to the start screen, which asks for the PIN.
+ */
+export function AccessGate(props: { access?: 'public' | 'pinSetup'; children: ReactNode }) {
+  const unlocked = useSyncExternalStore(SessionLock.subscribe, SessionLock.isUnlocked, SessionLock.isUnlocked);
+  const [pinSet, setPinSet] = useState<boolean>();
+  const needsCheck = props.access === 'pinSetup' && !unlocked;
+
+  useEffect(() => {
+    if (!needsCheck) return;
+    let live = true;
+    void StoreSecure.getData('mypin').then((stored) => {
+      if (live) setPinSet(PinVerifier.isVerifier(stored));
+    });
+    return () => {
+      live = false;
+    };
+  }, [needsCheck]);
+
+  if (props.access === 'public' || unlocked) return <>{props.children}</>;
+  if (props.access === 'pinSetup') {
+    if (pinSet === undefined) return <LoadingSpinner />;
+    // Replacing a PIN that is set needs the session unlocked first.
+    return pinSet ? <Navigate to="/" replace /> : <>{props.children}</>;
+  }
+  return <Navigate to="/" replace />;
+}
