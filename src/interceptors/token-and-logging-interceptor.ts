@@ -92,11 +92,7 @@ export class TokenAndLoggingInterceptor {
     config.extra = extra;
     config.url = url;
     config.baseURL = undefined;
-    if (shouldAddBearer(url, this.deps)) {
-      config.headers.set('authorization', `Bearer ${token ?? 'null'}`);
-    } else {
-      config.headers.delete('authorization');
-    }
+    if (shouldAddBearer(url, this.deps)) config.headers.set('authorization', `Bearer ${token ?? 'null'}`);
     return config;
   };
 
