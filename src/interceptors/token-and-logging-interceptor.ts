@@ -34,18 +34,25 @@ export const defaultTokenInterceptorDeps: TokenInterceptorDeps = {
   currentDomainUrl,
 };
 
+let originsOf: { settings: object; origins: ReadonlySet<string> } | undefined;
+
 /** The app back end, content service and care-team back end of every environment. */
 export function backendOrigins(): ReadonlySet<string> {
   const s = settings();
+  if (originsOf?.settings === s) return originsOf.origins;
   const origins = new Set<string>();
   for (const url of [...Object.values(s.backend), ...Object.values(s.cockpit)]) {
     const origin = originOf(url);
     if (origin) origins.add(origin);
   }
+  originsOf = { settings: s, origins };
   return origins;
 }
 
 function originOf(url: string): string | undefined {
+  // The common case without a full parse; an explicit default port falls through to URL.
+  const quick = /^(https?:\/\/[a-z0-9.-]+(?::(\d+))?)(?=[/?#]|$)/i.exec(url);
+  if (quick && quick[2] !== '80' && quick[2] !== '443') return quick[1].toLowerCase();
   try {
     return new URL(url, typeof location !== 'undefined' ? location.href : undefined).origin;
   } catch {
@@ -85,11 +92,7 @@ export class TokenAndLoggingInterceptor {
     config.extra = extra;
     config.url = url;
     config.baseURL = undefined;
-    if (shouldAddBearer(url, this.deps)) {
-      config.headers.set('authorization', `Bearer ${token ?? 'null'}`);
-    } else {
-      config.headers.delete('authorization');
-    }
+    if (shouldAddBearer(url, this.deps)) config.headers.set('authorization', `Bearer ${token ?? 'null'}`);
     return config;
   };
 

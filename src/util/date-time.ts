@@ -40,7 +40,20 @@ export class DateTime {
   readonly microsecond: number;
   readonly isUtc: boolean;
 
-  private constructor(f: Fields, isUtc: boolean) {
+  private constructor(f: Fields, isUtc: boolean, inRange = false) {
+    if (inRange) {
+      this.year = f.year;
+      this.month = f.month;
+      this.day = f.day;
+      this.hour = f.hour;
+      this.minute = f.minute;
+      this.second = f.second;
+      this.millisecond = f.millisecond;
+      this.microsecond = f.microsecond;
+      this.isUtc = isUtc;
+      Object.freeze(this);
+      return;
+    }
     // Out-of-range fields roll over (the 32nd of January is the 1st of February), on the
     // calendar alone so that a local value never moves with a daylight-saving change.
     const extraMs = Math.floor(f.microsecond / 1000);
@@ -80,9 +93,11 @@ export class DateTime {
   /** The instant of a JS Date, as local fields of this device or as UTC fields. */
   static fromDate(date: Date, isUtc: boolean): DateTime {
     if (Number.isNaN(date.getTime())) throw new RangeError('Invalid Date');
-    return isUtc
-      ? DateTime.utc(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds())
-      : DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+    // A Date's fields are always in range.
+    const f: Fields = isUtc
+      ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), hour: date.getUTCHours(), minute: date.getUTCMinutes(), second: date.getUTCSeconds(), millisecond: date.getUTCMilliseconds(), microsecond: 0 }
+      : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes(), second: date.getSeconds(), millisecond: date.getMilliseconds(), microsecond: 0 };
+    return new DateTime(f, isUtc, true);
   }
 
   static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {

@@ -20,24 +20,37 @@ export interface HttpCall {
 }
 
 export class HttpInspector {
-  private readonly calls: HttpCall[] = [];
+  // A ring: the oldest call is overwritten by the newest once `maxCalls` are kept.
+  private readonly ring: (HttpCall | undefined)[];
+  private head = 0;
+  private size = 0;
+  private readonly byId = new Map<number, HttpCall>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
-  private snapshot: readonly HttpCall[] = [];
+  // Rebuilt only when read after a change: recording must stay cheap on busy clients.
+  private snapshot: readonly HttpCall[] | undefined = [];
 
-  constructor(readonly maxCalls = 1000) {}
+  constructor(readonly maxCalls = 1000) {
+    this.ring = new Array<HttpCall | undefined>(maxCalls);
+  }
 
   add(call: Omit<HttpCall, 'id' | 'done'>): number {
     const id = this.nextId++;
-    this.calls.push({ ...call, id, done: false });
-    if (this.calls.length > this.maxCalls) this.calls.splice(0, this.calls.length - this.maxCalls);
+    const slot = (this.head + this.size) % this.maxCalls;
+    const evicted = this.size === this.maxCalls ? this.ring[slot] : undefined;
+    if (evicted) this.byId.delete(evicted.id);
+    const entry: HttpCall = { ...call, id, done: false };
+    this.ring[slot] = entry;
+    this.byId.set(id, entry);
+    if (this.size === this.maxCalls) this.head = (this.head + 1) % this.maxCalls;
+    else this.size += 1;
     this.changed();
     return id;
   }
 
   /** Completes a call once; later completions of the same call (a retried chain) are ignored. */
   complete(id: number, outcome: Pick<HttpCall, 'status' | 'responseHeaders' | 'responseBody' | 'error' | 'durationMs'>): void {
-    const call = this.calls.find((c) => c.id === id);
+    const call = this.byId.get(id);
     if (!call || call.done) return;
     Object.assign(call, outcome, { done: true });
     this.changed();
@@ -45,11 +58,19 @@ export class HttpInspector {
 
   /** Newest first. */
   list(): readonly HttpCall[] {
+    if (!this.snapshot) {
+      const out: HttpCall[] = [];
+      for (let i = this.size - 1; i >= 0; i--) out.push({ ...this.ring[(this.head + i) % this.maxCalls]! });
+      this.snapshot = out;
+    }
     return this.snapshot;
   }
 
   clear(): void {
-    this.calls.length = 0;
+    this.ring.fill(undefined);
+    this.byId.clear();
+    this.head = 0;
+    this.size = 0;
     this.changed();
   }
 
@@ -59,7 +80,7 @@ export class HttpInspector {
   }
 
   private changed(): void {
-    this.snapshot = [...this.calls].reverse().map((c) => ({ ...c }));
+    this.snapshot = undefined;
     this.listeners.forEach((l) => l());
   }
 }

@@ -188,6 +188,14 @@ describe('token renewal', () => {
 });
 
 describe('inspector', () => {
+  it('records nothing outside development builds and the test mode', async () => {
+    const inspector = new HttpInspector(10);
+    const http = initDio({ tokenDeps: deps(), inspector, inspectorEnabled: () => false });
+    http.defaults.adapter = scriptedAdapter([{ status: 200, body: {} }]).adapter;
+    await new RestClient(http).raw({ method: 'GET', path: '/api/x' });
+    expect(inspector.list()).toHaveLength(0);
+  });
+
   it('keeps at most its capacity and masks secrets', async () => {
     await secure.write('idToken', 'secret-access');
     const inspector = new HttpInspector(3);

@@ -1,0 +1,86 @@
+// Requests per second through the shared HTTP client's whole interceptor chain, next to plain
+// axios, at 100 concurrent GETs against the sandbox on loopback. Prints one line.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import axios, { type AxiosInstance } from 'axios';
+import { overrideSettings } from '../src/config/settings';
+import { initDio } from '../src/core/backend/http-client';
+import { HttpInspector } from '../src/core/dev/http-inspector';
+import { MemorySecureStore } from '../src/platform/secure-store';
+import { BufferedTelemetryClient } from '../src/services/app-insights-client';
+import { AzureInsights } from '../src/services/azure-insights';
+import { StoreSecure } from '../src/services/store-secure';
+
+const CONCURRENCY = 100;
+const REQUESTS = 2000;
+const ROUNDS = 5;
+
+// The sandbox runs in its own process, so its work does not mix with the client's.
+const port = 4000 + Math.floor(Math.random() * 900);
+const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+  env: { ...process.env, SANDBOX_PORT: String(port) },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await once(server.stdout!, 'data');
+const base = `http://127.0.0.1:${port}/`;
+
+overrideSettings({
+  backend: { dev: base, test: base, acc: base, prod: base },
+  cockpit: { dev: base, test: base, acc: base, prod: base },
+});
+const secure = new MemorySecureStore();
+await secure.write('idToken', 'bench-token');
+StoreSecure.configure(secure);
+// The real buffer, with a sender that drops the batches.
+AzureInsights.configure({ clientFactory: () => new BufferedTelemetryClient({ send: async () => {} }) });
+
+// As in a release build (the inspector's interceptor is there but records nothing) and as in
+// a development build or the test mode (it records every call).
+const chain = initDio({ inspector: new HttpInspector(1000), inspectorEnabled: () => false });
+const recording = initDio({ inspector: new HttpInspector(1000), inspectorEnabled: () => true });
+const plain = axios.create({ baseURL: base });
+
+async function run(http: AxiosInstance, url: string): Promise<number> {
+  await plain.post('__sandbox/reset');
+  let next = 0;
+  const started = performance.now();
+  const worker = async () => {
+    while (next < REQUESTS) {
+      next += 1;
+      await http.get(url);
+    }
+  };
+  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  return REQUESTS / ((performance.now() - started) / 1000);
+}
+
+// Warm up, then run the three in rotating order so load from elsewhere on the machine hits
+// them alike; the median ratio over the rounds is reported.
+const url = { chain: '/api/__echo', plain: 'api/__echo' };
+await run(chain, url.chain);
+await run(recording, url.chain);
+await run(plain, url.plain);
+const ratios: { release: number; dev: number }[] = [];
+const rates = { release: [] as number[], dev: [] as number[], plain: [] as number[] };
+for (let i = 0; i < ROUNDS; i++) {
+  const order = [
+    async () => rates.release.push(await run(chain, url.chain)),
+    async () => rates.dev.push(await run(recording, url.chain)),
+    async () => rates.plain.push(await run(plain, url.plain)),
+  ];
+  for (let k = 0; k < order.length; k++) await order[(k + i) % order.length]();
+  ratios.push({ release: rates.release[i] / rates.plain[i], dev: rates.dev[i] / rates.plain[i] });
+}
+server.kill();
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const release = median(ratios.map((r) => r.release));
+const dev = median(ratios.map((r) => r.dev));
+const pct = (r: number) => `${((1 - r) * 100).toFixed(1)}%`;
+// eslint-disable-next-line no-console -- the bench's one output line
+console.log(
+  `http chain (${CONCURRENCY} concurrent GETs, loopback): ${median(rates.release).toFixed(0)} req/s through token+retry+inspector vs ` +
+    `${median(rates.plain).toFixed(0)} req/s plain axios = ${release.toFixed(3)} (costs ${pct(release)}, target < 10%); ` +
+    `recording inspector (dev/test mode) ${dev.toFixed(3)} (costs ${pct(dev)})`,
+);
+process.exit(0);
