@@ -1,3 +1,4 @@
+import { debugLog } from '../../util/log';
 import { useContext, type ReactNode } from 'react';
 import { RepositoriesContext } from '../backend/global-repository-provider';
 
@@ -34,8 +35,9 @@ export function LastActivityManager(props: { children: ReactNode }) {
     const repository = root?.activityRepository;
     if (!repository) return;
     activityThrottle.run('lastActivity', ACTIVITY_WINDOW_MS, () => {
-      // Not awaited: the touch goes on at once; a failed ping reaches the crash reporting.
-      void repository.sendActivity();
+      // Not awaited: the touch goes on at once. A failed ping (offline, not signed in yet) is
+      // no crash: the next window tries again.
+      repository.sendActivity().catch((error: unknown) => debugLog('Activity report failed:', error));
     });
   };
   return (
