@@ -9,6 +9,8 @@ import type { FilesPort } from './platform/files';
 import type { Platform } from './platform/platform';
 import { StreamingPreferences } from './platform/preferences';
 import { AzureInsights } from './services/azure-insights';
+import { FakeDeviceAuth } from './platform/device-auth';
+import { devDevice } from './platform/dev-device';
 import { LocalAuthApi } from './services/local-auth-api';
 import { StoreSecure } from './services/store-secure';
 import { debugLog, setDebugPrinter } from './util/log';
@@ -23,6 +25,16 @@ export const Globals = {
 
 export let appSettings: AppSettings | undefined;
 
+/** Development builds: the phone a browser test pretends to be. */
+function testDeviceAuth(): FakeDeviceAuth | undefined {
+  const dev = devDevice();
+  if (!dev) return undefined;
+  const fake = new FakeDeviceAuth();
+  fake.enrolled = dev.biometrics ?? [];
+  fake.result = dev.biometricResult ?? false;
+  return fake;
+}
+
 /** Everything that must exist before the first screen, in order; then the app runs. */
 export async function main(platform: Platform, mount: (app: React.ReactNode) => void): Promise<void> {
   BlocRegistry.observer = new GlobalBlocObserver();
@@ -30,7 +42,7 @@ export async function main(platform: Platform, mount: (app: React.ReactNode) => 
   // eslint-disable-next-line no-console
   setDebugPrinter(import.meta.env.DEV && import.meta.env.MODE !== 'test' ? (m) => console.debug(m) : undefined);
   StoreSecure.configure(platform.secureStore);
-  LocalAuthApi.configure(platform.deviceAuth);
+  LocalAuthApi.configure(testDeviceAuth() ?? platform.deviceAuth);
   AzureInsights.configure({ deviceInfo: platform.deviceInfo });
 
   try {

@@ -7,6 +7,8 @@ import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
 import { NavBarPage } from '../features/nav_bar/view/nav-bar-page';
+import { ForgotPasswordScreen } from '../features/pin_code/view/forgot-password-screen';
+import { FaceIDSwitchedScreen, PinCodeCreatedScreen } from '../features/pin_code/view/pin-code-created-screen';
 import { PinCodeScreen } from '../features/pin_code/view/pin-code-screen';
 import { SplashScreen } from '../features/splash/view/splash-screen';
 import { AccessGate } from './access-gate';
@@ -130,11 +132,16 @@ export const appRoutes: AppRoute[] = [
   route('/loginLoader', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false }), undefined, {
     access: 'public',
   }),
-  route('/pinCodeCreated', 'PinCodeCreatedScreen', (c) => ({ value: requiredWholeNumber(c.path, c.extra) })),
+  route(
+    '/pinCodeCreated',
+    'PinCodeCreatedScreen',
+    (c) => ({ value: requiredWholeNumber(c.path, c.extra) }),
+    (a) => <PinCodeCreatedScreen biometricKind={a.value} />,
+  ),
   route('/successScreen', 'SuccessScreen', (c) => ({ value: requiredYesNo(c.path, c.extra) }), undefined, {
     access: 'public',
   }),
-  route('/forgotPassword', 'ForgotPasswordScreen', none, undefined, { access: 'public' }),
+  route('/forgotPassword', 'ForgotPasswordScreen', none, () => <ForgotPasswordScreen />, { access: 'public' }),
   route('/loginQRCode', 'LoginQRCodeScreen', withSettings, undefined, { access: 'public' }),
   route(
     '/loginQRCodeSuccess',
@@ -171,7 +178,12 @@ export const appRoutes: AppRoute[] = [
   route('/medicinesDetails', 'MedicinesDetailsScreen', none),
   route('/homeMeasurements', 'HomeMeasurementsScreen', none),
   route('/pinCodeSuccess', 'PinCodeSuccessScreen', none),
-  route('/faceIDSwitched', 'FaceIDSwitchedScreen', (c) => ({ value: requiredWholeNumber(c.path, c.extra) })),
+  route(
+    '/faceIDSwitched',
+    'FaceIDSwitchedScreen',
+    (c) => ({ value: requiredWholeNumber(c.path, c.extra) }),
+    (a) => <FaceIDSwitchedScreen biometricKind={a.value} />,
+  ),
   route('/videoPlayer', 'VideoPlayerScreen', (c) => ({ url: requiredText(c.path, c.extra) })),
   route('/pdfViewer', 'PdfViewerScreen', (c) => {
     const m = requiredMap(c.path, c.extra);
