@@ -44,12 +44,14 @@ export const appRoutes: AppRoute[] = [
 
 const DevThrow = lazy(() => import('../core/view/dev-throw'));
 const DevTheme = lazy(() => import('../dev/dev-theme'));
+const DevComponents = lazy(() => import('../dev/dev-components'));
 
 function devRoutes(): RouteObject[] {
   if (!import.meta.env.DEV) return [];
   return [
     { path: '/dev/throw', element: <DevThrow /> },
     { path: '/dev/theme', element: <DevTheme /> },
+    { path: '/dev/components', element: <DevComponents /> },
   ];
 }
 

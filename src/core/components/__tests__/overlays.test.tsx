@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerBox, showFloatingBannerBox } from '../banner-box';
@@ -59,7 +59,7 @@ describe('showDialog', () => {
     await screen.findByRole('alertdialog');
     await user.keyboard('{Escape}');
     await expect(result).resolves.toBeUndefined();
-    expect(screen.getByText('opener')).toHaveFocus();
+    await waitFor(() => expect(screen.getByText('opener')).toHaveFocus());
   });
 
   it('the back action closes only the dialog on top', async () => {

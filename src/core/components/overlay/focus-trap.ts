@@ -7,19 +7,8 @@ function focusables(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
 }
 
-/**
- * Keeps keyboard focus inside `container` while `active`, starts it on the first control and
- * gives it back to where it was when the container goes.
- */
+/** Keeps keyboard focus inside `container` while `active`, starting on its first control. */
 export function useFocusTrap(container: RefObject<HTMLElement | null>, active: boolean): void {
-  useEffect(() => {
-    // Only the going of the container gives focus back, not a modal opening over it.
-    const previous = document.activeElement as HTMLElement | null;
-    return () => {
-      if (previous && previous.isConnected) previous.focus();
-    };
-  }, []);
-
   useEffect(() => {
     const node = container.current;
     if (!node || !active) return;
