@@ -13,7 +13,10 @@ test('the gallery shows every component family and is accessible', async ({ page
   for (const family of families) {
     const section = page.locator(`[data-family="${family}"]`);
     await expect(section).toBeVisible();
-    await section.screenshot({ path: testInfo.outputPath(`${family}.png`), animations: 'disabled' });
+    await section.screenshot({
+      path: testInfo.outputPath(`${family}.png`),
+      animations: 'disabled',
+    });
   }
   await expectAccessible(page);
 });
@@ -27,7 +30,9 @@ test('the app bar drops its label when the title grows', async ({ page }) => {
   await expect(bars.nth(2).locator('button').first()).not.toHaveText(/Vorige/);
 });
 
-test('a dialog keeps focus, closes with its result or Escape and gives focus back', async ({ page }) => {
+test('a dialog keeps focus, closes with its result or Escape and gives focus back', async ({
+  page,
+}) => {
   await openGallery(page);
   const opener = page.getByRole('button', { name: 'Open dialog' });
   await opener.click();
@@ -57,7 +62,9 @@ test('the confirm alert runs the confirmation only for its confirm button', asyn
   await expect(page.getByTestId('answer')).toHaveText('Answer: confirmed');
 });
 
-test('a sheet slides over the receding page and closes with its result', async ({ page }, testInfo) => {
+test('a sheet slides over the receding page and closes with its result', async ({
+  page,
+}, testInfo) => {
   await openGallery(page);
   await page.getByRole('button', { name: 'Open sheet' }).click();
   const sheet = page.getByRole('dialog', { name: 'Help' });
@@ -74,7 +81,9 @@ test('a sheet slides over the receding page and closes with its result', async (
   await expect(page.getByTestId('answer')).toHaveText('Answer: dismissed');
 });
 
-test('a floating banner shows for a few seconds and a snack bar replaces the one before', async ({ page }) => {
+test('a floating banner shows for a few seconds and a snack bar replaces the one before', async ({
+  page,
+}) => {
   await openGallery(page);
   await page.getByRole('button', { name: 'Floating banner' }).click();
   const banner = page.getByRole('status').filter({ hasText: 'Opgeslagen' });

@@ -1,7 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { QuorinIcon } from '../config/quorin-icons';
 import { colorScheme, CustomColors, ScaffoldTheme } from '../config/theme';
-import { AnimatedColorIcon, flickeringCurve, linearCurve } from '../core/components/animated-color-icon';
+import {
+  AnimatedColorIcon,
+  flickeringCurve,
+  linearCurve,
+} from '../core/components/animated-color-icon';
 import { EmptyAppBar, FlexibleAppBar, plainArrowAppBar } from '../core/components/app-bars';
 import { EmptyUserAvatar, MainAvatar } from '../core/components/avatars';
 import { BannerBox, showFloatingBannerBox } from '../core/components/banner-box';
@@ -12,9 +16,18 @@ import { GradientCircularProgressIndicator } from '../core/components/gradient-c
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { ModalSheetHost, showModalSheet } from '../core/components/modal-sheet';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
-import { BottomContentContainer, PrimaryBottomSheet } from '../core/components/primary-bottom-sheet';
+import {
+  BottomContentContainer,
+  PrimaryBottomSheet,
+} from '../core/components/primary-bottom-sheet';
 import { ProgressBar } from '../core/components/progress-bar';
-import { CircleCheckMark, DefaultDivider, DefaultDotIndicator, SettingsRow, SettingsTrailingArrow } from '../core/components/rows';
+import {
+  CircleCheckMark,
+  DefaultDivider,
+  DefaultDotIndicator,
+  SettingsRow,
+  SettingsTrailingArrow,
+} from '../core/components/rows';
 import { showSnackbar } from '../core/components/snack-bar';
 import { SpinnerRefreshIndicator } from '../core/components/spinner-refresh-indicator';
 import styles from './dev-components.module.css';
@@ -23,7 +36,11 @@ const flicker = flickeringCurve(linearCurve, 2);
 
 function Family(props: { name: string; title: string; children: ReactNode }) {
   return (
-    <section className={styles.family} data-family={props.name} aria-labelledby={`family-${props.name}`}>
+    <section
+      className={styles.family}
+      data-family={props.name}
+      aria-labelledby={`family-${props.name}`}
+    >
       <h2 id={`family-${props.name}`} className="q-text-headline-large">
         {props.title}
       </h2>
@@ -37,13 +54,27 @@ function AppBars() {
   return (
     <Family name="app-bars" title="App bars">
       <div className={styles.frame}>
-        <FlexibleAppBar title="Afspraak" backLabel="Afspraken" shortBackLabel="Terug" forwardLabel="Bewaar" onForward={() => {}} />
+        <FlexibleAppBar
+          title="Afspraak"
+          backLabel="Afspraken"
+          shortBackLabel="Terug"
+          forwardLabel="Bewaar"
+          onForward={() => {}}
+        />
       </div>
       <div className={styles.frame}>
-        <FlexibleAppBar title="Een titel die net te lang is" backLabel="Afspraken" shortBackLabel="Terug" />
+        <FlexibleAppBar
+          title="Een titel die net te lang is"
+          backLabel="Afspraken"
+          shortBackLabel="Terug"
+        />
       </div>
       <div className={styles.frame}>
-        <FlexibleAppBar title="Een veel te lange titel die geen label meer toelaat naast de pijl" backLabel="Vorige" shortBackLabel="Vorige" />
+        <FlexibleAppBar
+          title="Een veel te lange titel die geen label meer toelaat naast de pijl"
+          backLabel="Vorige"
+          shortBackLabel="Vorige"
+        />
       </div>
       <div className={styles.frame}>
         <FlexibleAppBar {...plainArrowAppBar} backLabel="Vorige" shortBackLabel="Vorige" />
@@ -72,17 +103,30 @@ function Banners() {
         closeLabel="Close"
       />
       {open && (
-        <BannerBox type="success" message="Uw antwoorden zijn verstuurd." showInfoIcon onClose={() => setOpen(false)} closeAlignment="center" closeLabel="Close" />
+        <BannerBox
+          type="success"
+          message="Uw antwoorden zijn verstuurd."
+          showInfoIcon
+          onClose={() => setOpen(false)}
+          closeAlignment="center"
+          closeLabel="Close"
+        />
       )}
       <div className={styles.row}>
         <button
           type="button"
           className={ScaffoldTheme.textButtonStyle}
-          onClick={() => showFloatingBannerBox(<BannerBox type="success" message="Opgeslagen" padding="8px 0" />)}
+          onClick={() =>
+            showFloatingBannerBox(<BannerBox type="success" message="Opgeslagen" padding="8px 0" />)
+          }
         >
           Floating banner
         </button>
-        <button type="button" className={ScaffoldTheme.textButtonStyle} onClick={() => showSnackbar('Een kort bericht')}>
+        <button
+          type="button"
+          className={ScaffoldTheme.textButtonStyle}
+          onClick={() => showSnackbar('Een kort bericht')}
+        >
           Snack bar
         </button>
       </div>
@@ -95,8 +139,22 @@ function Dialogs() {
   return (
     <Family name="dialogs" title="Dialogs and sheets">
       <div className={styles.static}>
-        <DefaultDialog title="Material" content="Two actions" confirmLabel="Keep" onConfirm={() => {}} secondLabel="Delete" onSecond={() => {}} platform="other" />
-        <DefaultDialog title="Cupertino" content="One action" confirmLabel="OK" onConfirm={() => {}} platform="ios" />
+        <DefaultDialog
+          title="Material"
+          content="Two actions"
+          confirmLabel="Keep"
+          onConfirm={() => {}}
+          secondLabel="Delete"
+          onSecond={() => {}}
+          platform="other"
+        />
+        <DefaultDialog
+          title="Cupertino"
+          content="One action"
+          confirmLabel="OK"
+          onConfirm={() => {}}
+          platform="ios"
+        />
       </div>
       <div className={styles.row}>
         <button
@@ -104,7 +162,14 @@ function Dialogs() {
           className={ScaffoldTheme.textButtonStyle}
           onClick={async () => {
             const result = await showDialog<string>((close) => (
-              <DefaultDialog title="Delete?" content="This cannot be undone." confirmLabel="Cancel" onConfirm={() => close('cancel')} secondLabel="Delete" onSecond={() => close('delete')} />
+              <DefaultDialog
+                title="Delete?"
+                content="This cannot be undone."
+                confirmLabel="Cancel"
+                onConfirm={() => close('cancel')}
+                secondLabel="Delete"
+                onSecond={() => close('delete')}
+              />
             ));
             setAnswer(result ?? 'dismissed');
           }}
@@ -116,7 +181,13 @@ function Dialogs() {
           className={ScaffoldTheme.textButtonStyle}
           onClick={() => {
             setAnswer('asked');
-            void showNativeConfirmDialog('Do you want to log out?', 'Log out', () => setAnswer('confirmed'), 'Cancel', 'Log out');
+            void showNativeConfirmDialog(
+              'Do you want to log out?',
+              'Log out',
+              () => setAnswer('confirmed'),
+              'Cancel',
+              'Log out',
+            );
           }}
         >
           Confirm alert
@@ -132,7 +203,11 @@ function Dialogs() {
                     <p className="q-text-body-medium">Help</p>
                     <BottomContentContainer
                       button={
-                        <button type="button" className={ScaffoldTheme.primaryButtonStyle} onClick={() => close('done')}>
+                        <button
+                          type="button"
+                          className={ScaffoldTheme.primaryButtonStyle}
+                          onClick={() => close('done')}
+                        >
                           Done
                         </button>
                       }
@@ -161,10 +236,23 @@ function Rows() {
   return (
     <Family name="rows" title="Rows and avatars">
       <div>
-        <SettingsRow title="Taal" subtitle="Nederlands" trailing={<SettingsTrailingArrow />} onTap={() => {}} icon={<QuorinIcon codePoint={59404} />} />
+        <SettingsRow
+          title="Taal"
+          subtitle="Nederlands"
+          trailing={<SettingsTrailingArrow />}
+          onTap={() => {}}
+          icon={<QuorinIcon codePoint={59404} />}
+        />
         <SettingsRow title="Face ID" hasSwitch switchValue={on} onSwitchChanged={setOn} />
         <SettingsRow title="Meldingen" hasSwitch switchValue />
-        <SettingsRow title="Account verwijderen" color={colorScheme.error} icon={<QuorinIcon codePoint={59409} />} trailing={<SettingsTrailingArrow />} onTap={() => {}} boldTitle />
+        <SettingsRow
+          title="Account verwijderen"
+          color={colorScheme.error}
+          icon={<QuorinIcon codePoint={59409} />}
+          trailing={<SettingsTrailingArrow />}
+          onTap={() => {}}
+          boldTitle
+        />
       </div>
       <DefaultDivider />
       <div className={styles.row}>
@@ -174,8 +262,19 @@ function Rows() {
         <CircleCheckMark type="outlinedRoundedSquare" size={56} />
         <EmptyUserAvatar />
         <MainAvatar size={48} color={colorScheme.primary} />
-        <button type="button" className={ScaffoldTheme.textButtonStyle} onClick={() => setChosen((c) => !c)} aria-pressed={chosen} aria-label="Video call">
-          <AnimatedColorIcon icon={<QuorinIcon codePoint={59423} />} color={chosen ? colorScheme.primary : CustomColors.darkNavy} duration={500} curve={chosen ? flicker : linearCurve} />
+        <button
+          type="button"
+          className={ScaffoldTheme.textButtonStyle}
+          onClick={() => setChosen((c) => !c)}
+          aria-pressed={chosen}
+          aria-label="Video call"
+        >
+          <AnimatedColorIcon
+            icon={<QuorinIcon codePoint={59423} />}
+            color={chosen ? colorScheme.primary : CustomColors.darkNavy}
+            duration={500}
+            curve={chosen ? flicker : linearCurve}
+          />
         </button>
       </div>
       <DefaultDotIndicator dotsCount={4} position={1} label="Page 2 of 4" />
@@ -192,16 +291,43 @@ function Progress() {
       <ProgressBar value={0} maxValue={0} label="Empty" />
       <ProgressBar value={step} maxValue={4} label="Step" />
       <div className={styles.row}>
-        <button type="button" className={ScaffoldTheme.textButtonStyle} onClick={() => setStep((s) => (s % 4) + 1)}>
+        <button
+          type="button"
+          className={ScaffoldTheme.textButtonStyle}
+          onClick={() => setStep((s) => (s % 4) + 1)}
+        >
           Next step
         </button>
         <LoadingSpinner />
-        <GradientCircularProgressIndicator radius={24} gradientColors={[CustomColors.lightCyan, CustomColors.green]} />
+        <GradientCircularProgressIndicator
+          radius={24}
+          gradientColors={[CustomColors.lightCyan, CustomColors.green]}
+        />
       </div>
-      <DefaultTabBar tabs={['Metingen', 'Grafiek']} selectedIndex={tab} onSelect={setTab} label="Even" />
-      <DefaultTabBar tabs={['Afdelingen', 'Favorieten', 'Alle contactgegevens']} selectedIndex={tab} onSelect={setTab} isScrollable label="Scrollable" />
+      <DefaultTabBar
+        tabs={['Metingen', 'Grafiek']}
+        selectedIndex={tab}
+        onSelect={setTab}
+        label="Even"
+      />
+      <DefaultTabBar
+        tabs={['Afdelingen', 'Favorieten', 'Alle contactgegevens']}
+        selectedIndex={tab}
+        onSelect={setTab}
+        isScrollable
+        label="Scrollable"
+      />
       <div className={styles.refresh}>
-        <SpinnerRefreshIndicator onRefresh={() => new Promise((resolve) => setTimeout(() => { setRows((r) => [...r, `Rij ${r.length + 1}`]); resolve(); }, 600))}>
+        <SpinnerRefreshIndicator
+          onRefresh={() =>
+            new Promise((resolve) =>
+              setTimeout(() => {
+                setRows((r) => [...r, `Rij ${r.length + 1}`]);
+                resolve();
+              }, 600),
+            )
+          }
+        >
           <ul className={styles.list}>
             {rows.map((r) => (
               <li key={r}>{r}</li>

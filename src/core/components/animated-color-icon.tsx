@@ -21,7 +21,13 @@ export function flickeringCurve(inner: Curve = linearCurve, count = 2): Curve {
 }
 
 /** An icon (drawn in `currentColor`) whose colour moves to each new `color` along `curve`. */
-export function AnimatedColorIcon(props: { icon: ReactElement; color: Argb; duration: number; curve: Curve; size?: number }) {
+export function AnimatedColorIcon(props: {
+  icon: ReactElement;
+  color: Argb;
+  duration: number;
+  curve: Curve;
+  size?: number;
+}) {
   const [shown, setShown] = useState(props.color);
   const shownRef = useRef(props.color);
   const { color, duration, curve } = props;
@@ -49,7 +55,10 @@ export function AnimatedColorIcon(props: { icon: ReactElement; color: Argb; dura
 
   const size = props.size ?? 24;
   return (
-    <span style={{ display: 'inline-flex', width: size, height: size, color: cssColor(shown) }} data-color={cssColor(shown)}>
+    <span
+      style={{ display: 'inline-flex', width: size, height: size, color: cssColor(shown) }}
+      data-color={cssColor(shown)}
+    >
       {props.icon}
     </span>
   );

@@ -58,8 +58,17 @@ export function showModalSheet<T>(
       dismiss,
       render: () => (
         <ModalRouteContext.Provider value={route}>
-          <ModalFrame onDismiss={dismiss} className={styles.frame} barrierClassName={styles.barrier}>
-            <div role="dialog" aria-modal="true" aria-label={options.label} className={styles.content}>
+          <ModalFrame
+            onDismiss={dismiss}
+            className={styles.frame}
+            barrierClassName={styles.barrier}
+          >
+            <div
+              role="dialog"
+              aria-modal="true"
+              aria-label={options.label}
+              className={styles.content}
+            >
               {build(close)}
             </div>
           </ModalFrame>
@@ -72,9 +81,16 @@ export function showModalSheet<T>(
 
 /** A page that lets sheets slide over it; while one is open the page shrinks back behind it. */
 export function ModalSheetHost(props: { children: ReactNode }) {
-  const open = useSyncExternalStore(subscribeCount, () => openSheets > 0, () => false);
+  const open = useSyncExternalStore(
+    subscribeCount,
+    () => openSheets > 0,
+    () => false,
+  );
   return (
-    <div className={`${styles.host} ${open ? styles.hostOpen : ''}`} data-sheet-open={open || undefined}>
+    <div
+      className={`${styles.host} ${open ? styles.hostOpen : ''}`}
+      data-sheet-open={open || undefined}
+    >
       <div className={`${styles.page} ${open ? styles.pageBehind : ''}`}>{props.children}</div>
     </div>
   );

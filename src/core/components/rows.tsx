@@ -40,7 +40,10 @@ export function SettingsRow(props: SettingsRowProps) {
     <>
       <span className={styles.content}>
         {props.icon && (
-          <span className={styles.icon} style={{ fontSize: iconSize, width: iconSize, height: iconSize }}>
+          <span
+            className={styles.icon}
+            style={{ fontSize: iconSize, width: iconSize, height: iconSize }}
+          >
             {props.icon}
           </span>
         )}
@@ -55,7 +58,9 @@ export function SettingsRow(props: SettingsRowProps) {
           >
             {props.title}
           </span>
-          {props.subtitle !== undefined && <span className={styles.subtitle}>{props.subtitle}</span>}
+          {props.subtitle !== undefined && (
+            <span className={styles.subtitle}>{props.subtitle}</span>
+          )}
         </span>
         {props.hasSwitch ? (
           <span className={styles.trailing}>
@@ -86,7 +91,11 @@ export function SettingsRow(props: SettingsRowProps) {
     );
   }
   return (
-    <div className={`${styles.row} ${props.onTap ? styles.tappable : ''}`} style={{ color }} onClick={props.onTap}>
+    <div
+      className={`${styles.row} ${props.onTap ? styles.tappable : ''}`}
+      style={{ color }}
+      onClick={props.onTap}
+    >
       {content}
     </div>
   );
@@ -95,30 +104,56 @@ export function SettingsRow(props: SettingsRowProps) {
 export type CircleCheckMarkType = 'filledCircle' | 'outlinedRoundedSquare';
 
 /** A check mark in a filled green circle, or in a white square with a grey border. */
-export function CircleCheckMark(props: { type: CircleCheckMarkType; size?: number; label?: string }) {
+export function CircleCheckMark(props: {
+  type: CircleCheckMarkType;
+  size?: number;
+  label?: string;
+}) {
   const size = props.size ?? 24;
   const a11y = props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true };
   if (props.type === 'filledCircle') {
     return (
-      <span className={styles.checkCircle} style={{ width: size, height: size }} data-check-type="filledCircle" {...a11y}>
+      <span
+        className={styles.checkCircle}
+        style={{ width: size, height: size }}
+        data-check-type="filledCircle"
+        {...a11y}
+      >
         <QuorinIcon codePoint={59411} size={size * 0.75} />
       </span>
     );
   }
   return (
-    <span className={styles.checkSquare} style={{ width: size, height: size }} data-check-type="outlinedRoundedSquare" {...a11y}>
+    <span
+      className={styles.checkSquare}
+      style={{ width: size, height: size }}
+      data-check-type="outlinedRoundedSquare"
+      {...a11y}
+    >
       <QuorinIcon codePoint={59407} size={size - 4} />
     </span>
   );
 }
 
 /** The row of page dots under a carousel; the dot nearest to `position` is the current one. */
-export function DefaultDotIndicator(props: { dotsCount: number; position: number; label?: string }) {
+export function DefaultDotIndicator(props: {
+  dotsCount: number;
+  position: number;
+  label?: string;
+}) {
   const current = Math.min(props.dotsCount - 1, Math.max(0, Math.round(props.position)));
   return (
-    <ul className={styles.dots} aria-label={props.label} aria-hidden={props.label ? undefined : true}>
+    <ul
+      className={styles.dots}
+      aria-label={props.label}
+      aria-hidden={props.label ? undefined : true}
+    >
       {Array.from({ length: props.dotsCount }, (_, i) => (
-        <li key={i} className={`${styles.dot} ${i === current ? styles.dotCurrent : ''}`} aria-current={i === current || undefined} />
+        <li
+          key={i}
+          className={`${styles.dot} ${i === current ? styles.dotCurrent : ''}`}
+          aria-current={i === current || undefined}
+        />
       ))}
     </ul>
   );

@@ -13,7 +13,11 @@ const LOADING_TO_IDLE_MS = 100;
  * Pull-to-refresh around a list: pulling down at the top by a sixth of the visible height arms
  * it; letting go then runs `onRefresh`, with the indicator turning until it completes.
  */
-export function SpinnerRefreshIndicator(props: { children: ReactNode; onRefresh: () => Promise<void>; label?: string }) {
+export function SpinnerRefreshIndicator(props: {
+  children: ReactNode;
+  onRefresh: () => Promise<void>;
+  label?: string;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>('idle');
@@ -80,13 +84,21 @@ export function SpinnerRefreshIndicator(props: { children: ReactNode; onRefresh:
       {visible && (
         <div
           className={`${styles.pullIndicator} ${phase === 'settling' || phase === 'loading' ? styles.settling : ''}`}
-          style={{ transform: `translateY(${offset - (phase === 'settling' ? DISPLACEMENT : 0)}px)`, ['--settle-ms' as string]: `${settleMs}ms` }}
+          style={{
+            transform: `translateY(${offset - (phase === 'settling' ? DISPLACEMENT : 0)}px)`,
+            ['--settle-ms' as string]: `${settleMs}ms`,
+          }}
           role={phase === 'loading' ? 'progressbar' : undefined}
           aria-label={phase === 'loading' ? (props.label ?? 'Loading') : undefined}
           aria-hidden={phase === 'loading' ? undefined : true}
         >
-          <span className={phase === 'loading' ? styles.spinning : undefined} style={{ display: 'inline-flex' }}>
-            <GradientCircularProgressIndicator style={{ transform: `rotate(${3 * Math.PI * pull}rad)` }} />
+          <span
+            className={phase === 'loading' ? styles.spinning : undefined}
+            style={{ display: 'inline-flex' }}
+          >
+            <GradientCircularProgressIndicator
+              style={{ transform: `rotate(${3 * Math.PI * pull}rad)` }}
+            />
           </span>
         </div>
       )}

@@ -49,7 +49,9 @@ describe('FlexibleAppBar', () => {
 
   it('keeps a hidden balancing button on the right and treats an empty forward label as absent', () => {
     measureWith({ Title: 50 });
-    const { container, rerender } = render(<FlexibleAppBar title="Title" forwardLabel="" showBackLabel={false} />);
+    const { container, rerender } = render(
+      <FlexibleAppBar title="Title" forwardLabel="" showBackLabel={false} />,
+    );
     const hidden = container.querySelector('button[aria-hidden="true"]');
     expect(hidden).toHaveAttribute('tabindex', '-1');
     // The right side reserves room for a labelled button even when the left shows none.
@@ -101,7 +103,13 @@ describe('SettingsRow', () => {
     const onSwitchChanged = vi.fn();
     const onTap = vi.fn();
     render(
-      <SettingsRow title="Face ID" hasSwitch onSwitchChanged={onSwitchChanged} onTap={onTap} trailing={<SettingsTrailingArrow />} />,
+      <SettingsRow
+        title="Face ID"
+        hasSwitch
+        onSwitchChanged={onSwitchChanged}
+        onTap={onTap}
+        trailing={<SettingsTrailingArrow />}
+      />,
     );
     expect(document.querySelector('[data-code-point="59439"]')).toBeNull();
     await userEvent.click(screen.getByRole('switch', { name: 'Face ID' }));
@@ -117,7 +125,9 @@ describe('SettingsRow', () => {
 
   it('colours the title and icon with its colour and calls onTap', async () => {
     const onTap = vi.fn();
-    render(<SettingsRow title="Delete account" color={0xffd93e18} onTap={onTap} icon={<span>i</span>} />);
+    render(
+      <SettingsRow title="Delete account" color={0xffd93e18} onTap={onTap} icon={<span>i</span>} />,
+    );
     const row = screen.getByRole('button', { name: /Delete account/ });
     expect(row).toHaveStyle({ color: '#d93e18' });
     await userEvent.click(row);
@@ -172,9 +182,13 @@ describe('small components', () => {
     const { container, rerender } = render(
       <AnimatedColorIcon icon={icon} color={0xff000000} duration={500} curve={linearCurve} />,
     );
-    rerender(<AnimatedColorIcon icon={icon} color={0xff000000} duration={500} curve={linearCurve} />);
+    rerender(
+      <AnimatedColorIcon icon={icon} color={0xff000000} duration={500} curve={linearCurve} />,
+    );
     expect(frame).not.toHaveBeenCalled();
-    rerender(<AnimatedColorIcon icon={icon} color={0xffffffff} duration={500} curve={linearCurve} />);
+    rerender(
+      <AnimatedColorIcon icon={icon} color={0xffffffff} duration={500} curve={linearCurve} />,
+    );
     act(() => vi.advanceTimersByTime(250));
     const midway = container.querySelector('[data-color]')!.getAttribute('data-color');
     expect(midway).not.toBe('#000000');
@@ -188,7 +202,15 @@ describe('small components', () => {
 describe('DefaultTabBar', () => {
   function Tabs() {
     const [index, setIndex] = useState(0);
-    return <DefaultTabBar tabs={['One', 'Two', 'Three']} selectedIndex={index} onSelect={setIndex} isScrollable label="Tabs" />;
+    return (
+      <DefaultTabBar
+        tabs={['One', 'Two', 'Three']}
+        selectedIndex={index}
+        onSelect={setIndex}
+        isScrollable
+        label="Tabs"
+      />
+    );
   }
 
   it('selects by tap and by arrow keys', async () => {
