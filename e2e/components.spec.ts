@@ -21,6 +21,18 @@ test('the gallery shows every component family and is accessible', async ({ page
   await expectAccessible(page);
 });
 
+test('a scrollable tab bar keeps natural widths and scrolls sideways', async ({ page }) => {
+  await openGallery(page);
+  const tabs = page.getByRole('tablist', { name: 'Scrollable' });
+  const overflow = await tabs.evaluate((el) => el.scrollWidth > el.clientWidth);
+  expect(overflow).toBe(true);
+  await tabs.getByRole('tab', { name: 'Alle contactgegevens' }).click();
+  await expect(tabs.getByRole('tab', { name: 'Alle contactgegevens' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
 test('the app bar drops its label when the title grows', async ({ page }) => {
   await openGallery(page);
   const bars = page.locator('[data-family="app-bars"] header');

@@ -295,3 +295,5 @@ export function overrideTextStyle(
     fontWeight: options.fontWeight ?? s.fontWeight,
   };
 }
+
+export const TextStyleHelper = { override: overrideTextStyle };

@@ -3,7 +3,7 @@ import { QuorinIcon } from '../config/quorin-icons';
 import { colorScheme, CustomColors, ScaffoldTheme } from '../config/theme';
 import {
   AnimatedColorIcon,
-  flickeringCurve,
+  FlickeringCurve,
   linearCurve,
 } from '../core/components/animated-color-icon';
 import { EmptyAppBar, FlexibleAppBar, plainArrowAppBar } from '../core/components/app-bars';
@@ -32,7 +32,7 @@ import { showSnackbar } from '../core/components/snack-bar';
 import { SpinnerRefreshIndicator } from '../core/components/spinner-refresh-indicator';
 import styles from './dev-components.module.css';
 
-const flicker = flickeringCurve(linearCurve, 2);
+const flicker = new FlickeringCurve(linearCurve, 2);
 
 function Family(props: { name: string; title: string; children: ReactNode }) {
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimatedColorIcon, flickeringCurve, linearCurve } from '../animated-color-icon';
+import { AnimatedColorIcon, FlickeringCurve, linearCurve } from '../animated-color-icon';
 import { FlexibleAppBar, setTextMeasurer } from '../app-bars';
 import { DefaultTabBar } from '../default-tab-bar';
 import { showModalSheet } from '../modal-sheet';
@@ -151,7 +151,7 @@ describe('small components', () => {
     [1 / 6, 0.5],
     [0.5, 0.5],
   ])('the flickering curve at %f is %f', (t, value) => {
-    expect(flickeringCurve(linearCurve, 2)(t)).toBeCloseTo(value, 10);
+    expect(new FlickeringCurve(linearCurve, 2).transform(t)).toBeCloseTo(value, 10);
   });
 
   it.each([
