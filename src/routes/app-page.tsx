@@ -42,12 +42,12 @@ export const appRoutes: AppRoute[] = [
   { path: '/submitPinCode', element: placeholder('submitPinCode') },
 ];
 
-const DevThrow = lazy(() => import('../core/view/dev-throw'));
-const DevTheme = lazy(() => import('../dev/dev-theme'));
-const DevComponents = lazy(() => import('../dev/dev-components'));
-
 function devRoutes(): RouteObject[] {
   if (!import.meta.env.DEV) return [];
+  // Created here so that production builds drop the development pages entirely.
+  const DevThrow = lazy(() => import('../core/view/dev-throw'));
+  const DevTheme = lazy(() => import('../dev/dev-theme'));
+  const DevComponents = lazy(() => import('../dev/dev-components'));
   return [
     { path: '/dev/throw', element: <DevThrow /> },
     { path: '/dev/theme', element: <DevTheme /> },
