@@ -33,13 +33,16 @@ test('a scrollable tab bar keeps natural widths and scrolls sideways', async ({ 
   );
 });
 
-test('the app bar drops its label when the title grows', async ({ page }) => {
+test('the app bar shortens its label, then drops it, as the title grows', async ({ page }) => {
   await openGallery(page);
-  const bars = page.locator('[data-family="app-bars"] header');
-  await expect(bars.nth(0).getByRole('button', { name: 'Afspraken' })).toBeVisible();
-  await expect(bars.nth(1).getByRole('button', { name: 'Terug' })).toBeVisible();
-  await expect(bars.nth(2).locator('button').first()).toHaveAttribute('aria-label', 'Vorige');
-  await expect(bars.nth(2).locator('button').first()).not.toHaveText(/Vorige/);
+  const backOf = (n: number) =>
+    page.locator('[data-family="app-bars"] header').nth(n).locator('button').first();
+  await expect(backOf(0)).toHaveText('Afspraken');
+  // A title between 120 and 160 wide takes the short label.
+  await expect(backOf(1)).toHaveText('Terug');
+  // Above 160 the arrow stands alone and the label only names it.
+  await expect(backOf(2)).toHaveText('');
+  await expect(backOf(2)).toHaveAccessibleName('Vorige');
 });
 
 test('a dialog keeps focus, closes with its result or Escape and gives focus back', async ({

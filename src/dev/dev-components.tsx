@@ -63,18 +63,10 @@ function AppBars() {
         />
       </div>
       <div className={styles.frame}>
-        <FlexibleAppBar
-          title="Een titel die net te lang is"
-          backLabel="Afspraken"
-          shortBackLabel="Terug"
-        />
+        <FlexibleAppBar title="Contactgegevens" backLabel="Afspraken" shortBackLabel="Terug" />
       </div>
       <div className={styles.frame}>
-        <FlexibleAppBar
-          title="Een veel te lange titel die geen label meer toelaat naast de pijl"
-          backLabel="Vorige"
-          shortBackLabel="Vorige"
-        />
+        <FlexibleAppBar title="Thuismetingen invoeren" backLabel="Vorige" shortBackLabel="Vorige" />
       </div>
       <div className={styles.frame}>
         <FlexibleAppBar {...plainArrowAppBar} backLabel="Vorige" shortBackLabel="Vorige" />
