@@ -85,8 +85,7 @@ export function FloatingBannerBox(props: {
 
   const slideOut = () => {
     if (hidden.current) return;
-    for (const timer of timers.current) clearTimeout(timer);
-    timers.current = [];
+    for (const timer of timers.current.splice(0)) clearTimeout(timer);
     setPhase('slidingOut');
     later(SLIDE_MS, () => {
       if (hidden.current) return;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { QuorinIcon, type QuorinCodePoint } from '../../config/quorin-icons';
 import { useLocalizations } from '../../support/app-localizations';
+import type { TranslationKey } from '../../support/translations';
 import styles from './default-bottom-navigation-bar.module.css';
 
-const ITEMS: readonly { key: string; codePoint: QuorinCodePoint }[] = [
+const ITEMS: readonly { key: TranslationKey; codePoint: QuorinCodePoint }[] = [
   { key: '0ris4yjf', codePoint: 59392 },
   { key: '3bphu84p', codePoint: 59393 },
   { key: 'ee3kxgfe', codePoint: 59470 },

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ModalFrame } from './overlay/overlay-host';
 import { ModalRouteContext } from './overlay/modal-route';
 import { overlayStore } from './overlay/overlay-store';
@@ -63,20 +63,38 @@ export function showModalSheet<T>(
             className={styles.frame}
             barrierClassName={styles.barrier}
           >
-            <div
-              role="dialog"
-              aria-modal="true"
-              aria-label={options.label}
-              className={styles.content}
-            >
-              {build(close)}
-            </div>
+            <SheetDialog label={options.label}>{build(close)}</SheetDialog>
           </ModalFrame>
         </ModalRouteContext.Provider>
       ),
     });
     changeCount(1, 'open');
   });
+}
+
+/** The sheet's dialog, named by `label` or else by the first heading of its content. */
+function SheetDialog(props: { label?: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node || props.label) return;
+    const heading = node.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (!heading) return;
+    heading.id ||= fallbackId;
+    node.setAttribute('aria-labelledby', heading.id);
+  });
+  return (
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.label}
+      className={styles.content}
+    >
+      {props.children}
+    </div>
+  );
 }
 
 /** A page that lets sheets slide over it; while one is open the page shrinks back behind it. */

@@ -37,57 +37,55 @@ export function SettingsRow(props: SettingsRowProps) {
   const color = cssColor(props.color ?? textTheme.displayLarge.color!);
   const iconSize = props.iconSize ?? 24;
   const content = (
-    <>
-      <span className={styles.content}>
-        {props.icon && (
-          <span
-            className={styles.icon}
-            style={{ fontSize: iconSize, width: iconSize, height: iconSize }}
-          >
-            {props.icon}
-          </span>
-        )}
-        <span className={styles.text}>
-          <span
-            id={titleId}
-            className={styles.title}
-            style={{
-              lineHeight: props.subtitle === undefined ? 1 : undefined,
-              fontWeight: props.boldTitle ? 500 : undefined,
-            }}
-          >
-            {props.title}
-          </span>
-          {props.subtitle !== undefined && (
-            <span className={styles.subtitle}>{props.subtitle}</span>
-          )}
+    <span className={styles.content}>
+      {props.icon && (
+        <span
+          className={styles.icon}
+          style={{ fontSize: iconSize, width: iconSize, height: iconSize }}
+        >
+          {props.icon}
         </span>
-        {props.hasSwitch ? (
-          <span className={styles.trailing}>
-            <input
-              type="checkbox"
-              role="switch"
-              className={styles.switch}
-              aria-labelledby={titleId}
-              checked={props.switchValue ?? false}
-              disabled={!props.onSwitchChanged}
-              onClick={(e) => e.stopPropagation()}
-              onChange={(e) => props.onSwitchChanged?.(e.target.checked)}
-            />
-          </span>
-        ) : (
-          props.trailing !== undefined && <span className={styles.trailing}>{props.trailing}</span>
-        )}
+      )}
+      <span className={styles.text}>
+        <span
+          id={titleId}
+          className={styles.title}
+          style={{
+            lineHeight: props.subtitle === undefined ? 1 : undefined,
+            fontWeight: props.boldTitle ? 500 : undefined,
+          }}
+        >
+          {props.title}
+        </span>
+        {props.subtitle !== undefined && <span className={styles.subtitle}>{props.subtitle}</span>}
       </span>
-      <DefaultDivider />
-    </>
+      {props.hasSwitch ? (
+        <span className={styles.trailing}>
+          <input
+            type="checkbox"
+            role="switch"
+            className={styles.switch}
+            aria-labelledby={titleId}
+            checked={props.switchValue ?? false}
+            disabled={!props.onSwitchChanged}
+            onClick={(e) => e.stopPropagation()}
+            onChange={(e) => props.onSwitchChanged?.(e.target.checked)}
+          />
+        </span>
+      ) : (
+        props.trailing !== undefined && <span className={styles.trailing}>{props.trailing}</span>
+      )}
+    </span>
   );
   // A row with a switch holds a control of its own, so it cannot itself be a button.
   if (props.onTap && !props.hasSwitch) {
     return (
-      <button type="button" className={styles.row} style={{ color }} onClick={props.onTap}>
-        {content}
-      </button>
+      <div style={{ color }}>
+        <button type="button" className={styles.row} style={{ color }} onClick={props.onTap}>
+          {content}
+        </button>
+        <DefaultDivider />
+      </div>
     );
   }
   return (
@@ -97,6 +95,7 @@ export function SettingsRow(props: SettingsRowProps) {
       onClick={props.onTap}
     >
       {content}
+      <DefaultDivider />
     </div>
   );
 }

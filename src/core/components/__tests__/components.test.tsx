@@ -84,6 +84,8 @@ describe('FlexibleAppBar', () => {
     act(() => {
       result = showModalSheet(() => <FlexibleAppBar title="In a sheet" backLabel="Back" />);
     });
+    // A sheet without a label of its own is named by its heading.
+    expect(screen.getByRole('dialog', { name: 'In a sheet' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('In a sheet')).not.toBeInTheDocument();
