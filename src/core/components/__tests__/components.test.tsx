@@ -227,34 +227,50 @@ describe('DefaultTabBar', () => {
 });
 
 describe('SpinnerRefreshIndicator', () => {
+  const pullers = {
+    mouse: (list: HTMLElement, distance: number) => {
+      fireEvent.pointerDown(list, { clientY: 0 });
+      fireEvent.pointerMove(list, { clientY: distance });
+      fireEvent.pointerUp(list, { clientY: distance });
+    },
+    touch: (list: HTMLElement, distance: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: distance }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    },
+  };
+
   it.each([
-    [90, false],
-    [110, true],
-  ])('a pull of %i px on a 600 px list refreshes: %s', async (distance, refreshes) => {
-    vi.useFakeTimers();
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-    let finish = () => {};
-    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const { container } = render(
-      <SpinnerRefreshIndicator onRefresh={onRefresh}>
-        <ul>
-          <li>row</li>
-        </ul>
-      </SpinnerRefreshIndicator>,
-    );
-    const list = container.firstElementChild as HTMLElement;
-    fireEvent.pointerDown(list, { clientY: 0 });
-    fireEvent.pointerMove(list, { clientY: distance });
-    fireEvent.pointerUp(list, { clientY: distance });
-    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
-    if (refreshes) {
-      expect(list).toHaveAttribute('data-refresh-phase', 'loading');
-      await act(async () => finish());
-      act(() => vi.advanceTimersByTime(100));
-    } else {
-      act(() => vi.advanceTimersByTime(300));
-    }
-    expect(list).toHaveAttribute('data-refresh-phase', 'idle');
-    vi.useRealTimers();
-  });
+    ['mouse', 90, false],
+    ['mouse', 110, true],
+    ['touch', 90, false],
+    ['touch', 110, true],
+  ] as const)(
+    'a %s pull of %i px on a 600 px list refreshes: %s',
+    async (kind, distance, refreshes) => {
+      vi.useFakeTimers();
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+      let finish = () => {};
+      const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      const { container } = render(
+        <SpinnerRefreshIndicator onRefresh={onRefresh}>
+          <ul>
+            <li>row</li>
+          </ul>
+        </SpinnerRefreshIndicator>,
+      );
+      const list = container.firstElementChild as HTMLElement;
+      pullers[kind](list, distance);
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+      if (refreshes) {
+        expect(list).toHaveAttribute('data-refresh-phase', 'loading');
+        await act(async () => finish());
+        act(() => vi.advanceTimersByTime(100));
+      } else {
+        act(() => vi.advanceTimersByTime(300));
+      }
+      expect(list).toHaveAttribute('data-refresh-phase', 'idle');
+      vi.useRealTimers();
+    },
+  );
 });
