@@ -42,11 +42,12 @@ export const appRoutes: AppRoute[] = [
   { path: '/submitPinCode', element: placeholder('submitPinCode') },
 ];
 
+const DevThrow = lazy(() => import('../core/view/dev-throw'));
+const DevTheme = lazy(() => import('../dev/dev-theme'));
+
 function devRoutes(): RouteObject[] {
   if (!import.meta.env.DEV) return [];
-  // Created here so that production builds drop the development pages entirely.
-  const DevThrow = lazy(() => import('../core/view/dev-throw'));
-  const DevTheme = lazy(() => import('../dev/dev-theme'));
+  // Made here, after the check, so release builds leave the gallery out entirely.
   const DevComponents = lazy(() => import('../dev/dev-components'));
   return [
     { path: '/dev/throw', element: <DevThrow /> },
