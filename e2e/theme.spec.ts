@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support';
 
-test('the theme page shows every colour, text style, button and icon', async ({ page }, testInfo) => {
+test('the theme page shows every colour, text style, button and icon', async ({
+  page,
+}, testInfo) => {
   await page.goto('/dev/theme');
   const theme = page.getByTestId('dev-theme');
   await expect(theme.getByRole('heading', { name: 'Custom colours' })).toBeVisible();

@@ -75,9 +75,17 @@ export interface QuorinIconProps {
 }
 
 /** One glyph of the app's icon set, addressed by its code point. */
-export function QuorinIcon({ codePoint, size = 24, color, label, className, style }: QuorinIconProps) {
+export function QuorinIcon({
+  codePoint,
+  size = 24,
+  color,
+  label,
+  className,
+  style,
+}: QuorinIconProps) {
   const Glyph = quorinGlyphs[codePoint];
-  const stroke = color === undefined ? 'currentColor' : typeof color === 'number' ? cssColor(color) : color;
+  const stroke =
+    color === undefined ? 'currentColor' : typeof color === 'number' ? cssColor(color) : color;
   return (
     <Glyph
       size={size}

@@ -53,7 +53,12 @@ export interface TextStyle {
 
 const textColor = 0xff1f2733;
 
-function style(fontSize: number, fontWeight: number, letterSpacing: number, height: number): TextStyle {
+function style(
+  fontSize: number,
+  fontWeight: number,
+  letterSpacing: number,
+  height: number,
+): TextStyle {
   return { fontSize, fontWeight, letterSpacing, height, color: textColor, fontFamily };
 }
 
@@ -134,9 +139,14 @@ export type CustomColorName = keyof typeof CustomColors;
 export type CustomColorValues = Record<CustomColorName, Argb>;
 
 /** Every colour interpolated between two sets at t. */
-export function lerpCustomColors(a: CustomColorValues, b: CustomColorValues, t: number): CustomColorValues {
+export function lerpCustomColors(
+  a: CustomColorValues,
+  b: CustomColorValues,
+  t: number,
+): CustomColorValues {
   const out = {} as Record<CustomColorName, Argb>;
-  for (const name of Object.keys(a) as CustomColorName[]) out[name] = lerpColor(a[name], b[name], t);
+  for (const name of Object.keys(a) as CustomColorName[])
+    out[name] = lerpColor(a[name], b[name], t);
   return out;
 }
 
@@ -160,7 +170,9 @@ function shape(options: { radius?: number; side?: BorderSide } = {}): CSSPropert
   return {
     borderRadius: `${radius}px`,
     // Drawn inside the outline, like the design's borders.
-    boxShadow: options.side ? `inset 0 0 0 ${options.side.width}px ${cssColor(options.side.color)}` : undefined,
+    boxShadow: options.side
+      ? `inset 0 0 0 ${options.side.width}px ${cssColor(options.side.color)}`
+      : undefined,
   };
 }
 
@@ -171,12 +183,24 @@ function decoration(options: DecorationOptions = {}): CSSProperties {
   };
 }
 
-const buttonText: TextStyle = { fontSize: 18, fontWeight: 500, letterSpacing: 0.36, height: 1.3333, fontFamily };
+const buttonText: TextStyle = {
+  fontSize: 18,
+  fontWeight: 500,
+  letterSpacing: 0.36,
+  height: 1.3333,
+  fontFamily,
+};
 
 /** Shared styles of the screens: text styles, borders, radii, button classes and shape builders. */
 export const ScaffoldTheme = {
   appBarTitleStyle: { color: textColor, fontSize: 17, fontWeight: 500, fontFamily } as TextStyle,
-  appBarActionStyle: { color: colorScheme.primary, fontSize: 17, fontWeight: 400, height: 1.0, fontFamily } as TextStyle,
+  appBarActionStyle: {
+    color: colorScheme.primary,
+    fontSize: 17,
+    fontWeight: 400,
+    height: 1.0,
+    fontFamily,
+  } as TextStyle,
   topBorder: { width: 1, color: dividerColor } as BorderSide,
   bottomBorder: { width: 1, color: dividerColor } as BorderSide,
   borderRadius: 12,
@@ -271,3 +295,5 @@ export function overrideTextStyle(
     fontWeight: options.fontWeight ?? s.fontWeight,
   };
 }
+
+export const TextStyleHelper = { override: overrideTextStyle };

@@ -63,7 +63,12 @@ export default function DevThemePage() {
           Text styles
         </h2>
         {(Object.keys(textTheme) as TextThemeStyle[]).map((name) => (
-          <p key={name} className={`q-text-${kebab(name)}`} style={{ margin: 0 }} data-text-style={name}>
+          <p
+            key={name}
+            className={`q-text-${kebab(name)}`}
+            style={{ margin: 0 }}
+            data-text-style={name}
+          >
             {name} {textTheme[name].fontSize}/{textTheme[name].fontWeight}
           </p>
         ))}

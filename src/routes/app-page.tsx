@@ -272,9 +272,12 @@ function networkRoutes(): RouteObject[] {
 /** Pages for developers; absent from release builds. */
 function devRoutes(): RouteObject[] {
   if (!import.meta.env.DEV) return [];
+  // Made here, after the check, so release builds leave the gallery out entirely.
+  const DevComponents = lazy(() => import('../dev/dev-components'));
   return [
     { path: '/dev/throw', element: <DevThrow /> },
     { path: '/dev/theme', element: <DevTheme /> },
+    { path: '/dev/components', element: <DevComponents /> },
   ];
 }
 

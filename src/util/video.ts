@@ -8,7 +8,9 @@ const ID = '([_\\-a-zA-Z0-9]{11})';
 
 const idPatterns = [
   new RegExp(String.raw`^https://(?:www\.|m\.)?${YOUTUBE_HOST}/watch\?v=${ID}.*$`),
-  new RegExp(String.raw`^https://(?:www\.|m\.)?(?:${YOUTUBE_HOST}|${YOUTUBE_EMBED_HOST})/embed/${ID}.*$`),
+  new RegExp(
+    String.raw`^https://(?:www\.|m\.)?(?:${YOUTUBE_HOST}|${YOUTUBE_EMBED_HOST})/embed/${ID}.*$`,
+  ),
   new RegExp(String.raw`^https://${YOUTUBE_SHORT_HOST}/${ID}.*$`),
 ];
 

@@ -38,6 +38,17 @@ describe('ResourcesBloc', () => {
       { resources: ['b', 'c'], isLoading: false },
     ]);
   });
+  it('two loads close together emit in the order their loaders finish', async () => {
+    const answers: ((value: string[]) => void)[] = [];
+    const bloc = new ResourcesBloc(() => new Promise<string[]>((resolve) => answers.push(resolve)));
+    const first = bloc.add(new ResourcesLoad());
+    const second = bloc.add(new ResourcesLoad());
+    answers[1](['second']);
+    await second;
+    answers[0](['first']);
+    await first;
+    expect(bloc.state).toEqual({ resources: ['first'], isLoading: false });
+  });
 });
 
 describe('ErrorMessage', () => {

@@ -31,7 +31,9 @@ describe('theme stylesheet', () => {
   });
 
   it.each(Object.entries(textTheme))('carries the text style %s', (name, s) => {
-    expect(cssVar(`font-${kebab(name)}`)).toBe(`${s.fontWeight} ${s.fontSize}px/${s.height} var(--font-family)`);
+    expect(cssVar(`font-${kebab(name)}`)).toBe(
+      `${s.fontWeight} ${s.fontSize}px/${s.height} var(--font-family)`,
+    );
     expect(cssVar(`tracking-${kebab(name)}`)).toBe(`${s.letterSpacing}px`);
   });
 });
@@ -60,7 +62,11 @@ describe('colours', () => {
 
 describe('shape builders', () => {
   it('decoration without arguments has no fill, radius 12 and no border', () => {
-    expect(ScaffoldTheme.decoration()).toEqual({ borderRadius: '12px', boxShadow: undefined, backgroundColor: undefined });
+    expect(ScaffoldTheme.decoration()).toEqual({
+      borderRadius: '12px',
+      boxShadow: undefined,
+      backgroundColor: undefined,
+    });
   });
 
   it('shape with radius 0 has square corners', () => {
@@ -70,8 +76,20 @@ describe('shape builders', () => {
 
 describe('overrideTextStyle', () => {
   it('keeps the weight and height without a weight and always uses the app family', () => {
-    const out = overrideTextStyle({ ...textTheme.titleSmall, fontFamily: 'Other' }, { color: 0xff000000, fontSize: 20 });
-    expect(out).toMatchObject({ fontFamily: 'Bagoss', fontWeight: 500, fontSize: 20, height: 1.25, color: 0xff000000 });
-    expect(overrideTextStyle(textTheme.titleSmall, { color: 0, fontSize: 1, fontWeight: 700 }).fontWeight).toBe(700);
+    const out = overrideTextStyle(
+      { ...textTheme.titleSmall, fontFamily: 'Other' },
+      { color: 0xff000000, fontSize: 20 },
+    );
+    expect(out).toMatchObject({
+      fontFamily: 'Bagoss',
+      fontWeight: 500,
+      fontSize: 20,
+      height: 1.25,
+      color: 0xff000000,
+    });
+    expect(
+      overrideTextStyle(textTheme.titleSmall, { color: 0, fontSize: 1, fontWeight: 700 })
+        .fontWeight,
+    ).toBe(700);
   });
 });

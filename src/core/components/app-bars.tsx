@@ -15,9 +15,12 @@ export type TextMeasurer = (style: TextStyle, text: string) => TextSize;
 let context: OffscreenCanvasRenderingContext2D | null | undefined;
 
 const canvasMeasurer: TextMeasurer = (style, text) => {
-  if (context === undefined) context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  if (context === undefined)
+    context =
+      typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   const lineHeight = style.fontSize * (style.height ?? 1.2);
-  if (!context) return { width: Math.ceil(text.length * style.fontSize * 0.55), height: Math.ceil(lineHeight) };
+  if (!context)
+    return { width: Math.ceil(text.length * style.fontSize * 0.55), height: Math.ceil(lineHeight) };
   context.font = `${style.fontWeight} ${style.fontSize}px ${fontStack}`;
   context.letterSpacing = `${style.letterSpacing ?? 0}px`;
   return { width: Math.ceil(context.measureText(text).width), height: Math.ceil(lineHeight) };
@@ -80,7 +83,12 @@ function BackButton(props: {
 
 function ForwardButton(props: { onPressed?: () => void; label?: string }) {
   return (
-    <button type="button" className={`${styles.plain} ${styles.forward}`} onClick={props.onPressed} disabled={!props.onPressed}>
+    <button
+      type="button"
+      className={`${styles.plain} ${styles.forward}`}
+      onClick={props.onPressed}
+      disabled={!props.onPressed}
+    >
       {props.label ?? ''}
     </button>
   );
@@ -99,11 +107,22 @@ export interface FlexibleAppBarProps {
 }
 
 /** Which back label a bar shows, from the measured widths of its title and label. */
-export function chooseBackLabel(props: FlexibleAppBarProps): { showLabel: boolean; label?: string; titleWidth: number } {
+export function chooseBackLabel(props: FlexibleAppBarProps): {
+  showLabel: boolean;
+  label?: string;
+  titleWidth: number;
+} {
   const titleWidth = getTextSize(ScaffoldTheme.appBarTitleStyle, props.title).width;
   const showLabel = titleWidth > 160 ? false : (props.showBackLabel ?? true);
-  const labelWidth = props.backLabel === undefined ? undefined : getTextSize(ScaffoldTheme.appBarActionStyle, props.backLabel).width;
-  const fits = titleWidth <= 120 && props.backLabel !== undefined && labelWidth !== undefined && labelWidth <= 100;
+  const labelWidth =
+    props.backLabel === undefined
+      ? undefined
+      : getTextSize(ScaffoldTheme.appBarActionStyle, props.backLabel).width;
+  const fits =
+    titleWidth <= 120 &&
+    props.backLabel !== undefined &&
+    labelWidth !== undefined &&
+    labelWidth <= 100;
   return { showLabel, label: fits ? props.backLabel : props.shortBackLabel, titleWidth };
 }
 
@@ -114,7 +133,12 @@ export function FlexibleAppBar(props: FlexibleAppBarProps) {
   return (
     <header className={styles.bar}>
       <div className={`${styles.row} ${props.showDivider === false ? '' : styles.divided}`}>
-        <BackButton onPressed={props.onBack} showLabel={showLabel} label={label} useArrowBackIcon={props.useArrowBackIcon} />
+        <BackButton
+          onPressed={props.onBack}
+          showLabel={showLabel}
+          label={label}
+          useArrowBackIcon={props.useArrowBackIcon}
+        />
         <h1 className={styles.title}>{props.title}</h1>
         {hasForward ? (
           <ForwardButton onPressed={props.onForward} label={props.forwardLabel} />

@@ -30,7 +30,13 @@ export function MainAvatar(props: { size?: number; color: Argb; label?: string }
   const clipId = useId();
   const a11y = props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true };
   return (
-    <svg width={DIAMETER} height={DIAMETER} viewBox={`0 0 ${DIAMETER} ${DIAMETER}`} data-size={props.size} {...a11y}>
+    <svg
+      width={DIAMETER}
+      height={DIAMETER}
+      viewBox={`0 0 ${DIAMETER} ${DIAMETER}`}
+      data-size={props.size}
+      {...a11y}
+    >
       <defs>
         <clipPath id={clipId}>
           <circle cx={r} cy={r} r={r} />
@@ -48,5 +54,11 @@ export function MainAvatar(props: { size?: number; color: Argb; label?: string }
 
 /** The avatar of a user without a photo. */
 export function EmptyUserAvatar(props: { size?: number; label?: string }) {
-  return <MainAvatar size={props.size ?? 48} color={withOpacity(dividerColor, 0.75)} label={props.label} />;
+  return (
+    <MainAvatar
+      size={props.size ?? 48}
+      color={withOpacity(dividerColor, 0.75)}
+      label={props.label}
+    />
+  );
 }

@@ -1,5 +1,12 @@
 import { X } from 'lucide-react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { QuorinIcon } from '../../config/quorin-icons';
 import { useLocalizations } from '../../support/app-localizations';
 import { overlayStore } from './overlay/overlay-store';
@@ -37,7 +44,9 @@ export function BannerBox(props: BannerBoxProps) {
         {props.message}
       </p>
       {props.onClose && (
-        <span className={`${styles.closeColumn} ${props.closeAlignment === 'center' ? styles.closeCenter : styles.closeStart}`}>
+        <span
+          className={`${styles.closeColumn} ${props.closeAlignment === 'center' ? styles.closeCenter : styles.closeStart}`}
+        >
           <button
             type="button"
             className={styles.close}
@@ -59,7 +68,11 @@ export const FLING_SPEED = 800;
 type Phase = 'waiting' | 'slidingIn' | 'shown' | 'slidingOut' | 'hidden';
 
 /** A banner floating near the bottom: slides in, stays `duration`, slides out; a fling hides it. */
-export function FloatingBannerBox(props: { banner: ReactElement<BannerBoxProps>; duration: number; onHidden: () => void }) {
+export function FloatingBannerBox(props: {
+  banner: ReactElement<BannerBoxProps>;
+  duration: number;
+  onHidden: () => void;
+}) {
   const [phase, setPhase] = useState<Phase>('waiting');
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const hidden = useRef(false);
@@ -72,8 +85,7 @@ export function FloatingBannerBox(props: { banner: ReactElement<BannerBoxProps>;
 
   const slideOut = () => {
     if (hidden.current) return;
-    for (const timer of timers.current) clearTimeout(timer);
-    timers.current = [];
+    for (const timer of timers.current.splice(0)) clearTimeout(timer);
     setPhase('slidingOut');
     later(SLIDE_MS, () => {
       if (hidden.current) return;

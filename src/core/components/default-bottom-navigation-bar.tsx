@@ -17,7 +17,10 @@ export function BottomNavigationBarIcon(props: { icon: ReactNode }) {
 }
 
 /** The four tabs of the tab page. A tap reports its index, also on the current tab. */
-export function DefaultBottomNavigationBar(props: { currentIndex: number; onTap: (index: number) => void }) {
+export function DefaultBottomNavigationBar(props: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}) {
   const l10n = useLocalizations();
   return (
     <nav className={styles.bar}>

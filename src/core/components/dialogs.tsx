@@ -55,58 +55,79 @@ export interface DefaultDialogProps {
   platform?: DialogPlatform;
 }
 
+interface AlertAction {
+  label: string;
+  onClick: () => void;
+  className?: string;
+}
+
+/** The alert frame both looks share: a title, a text and a row of actions. */
+function Alert(props: {
+  look: 'ios' | 'material';
+  title: string;
+  content: string;
+  actions: readonly AlertAction[];
+}) {
+  const titleId = useId();
+  const contentId = useId();
+  const ios = props.look === 'ios';
+  const heading = (
+    <>
+      <h2 id={titleId} className={ios ? styles.cupertinoTitle : styles.materialTitle}>
+        {props.title}
+      </h2>
+      <p id={contentId} className={ios ? styles.cupertinoContent : styles.materialContent}>
+        {props.content}
+      </p>
+    </>
+  );
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      aria-describedby={contentId}
+      className={ios ? styles.cupertino : styles.material}
+    >
+      {ios ? <div className={styles.cupertinoBody}>{heading}</div> : heading}
+      <div className={ios ? styles.cupertinoActions : styles.materialActions}>
+        {props.actions.map((action, index) => (
+          <button
+            key={index}
+            type="button"
+            className={`${ios ? styles.cupertinoButton : styles.textButton} ${action.className ?? ''}`}
+            onClick={action.onClick}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /**
  * An alert with one or two actions in the platform's own look. The actions do not close the
  * dialog: their callbacks do.
  */
 export function DefaultDialog(props: DefaultDialogProps) {
-  const titleId = useId();
-  const contentId = useId();
-  const platform = props.platform ?? currentPlatform();
-  const hasSecond = props.secondLabel !== undefined && props.onSecond !== undefined;
-  if (platform === 'ios') {
-    return (
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={contentId} className={styles.cupertino}>
-        <div className={styles.cupertinoBody}>
-          <h2 id={titleId} className={styles.cupertinoTitle}>
-            {props.title}
-          </h2>
-          <p id={contentId} className={styles.cupertinoContent}>
-            {props.content}
-          </p>
-        </div>
-        <div className={styles.cupertinoActions}>
-          <button type="button" className={styles.cupertinoButton} onClick={props.onConfirm}>
-            {props.confirmLabel}
-          </button>
-          {hasSecond && (
-            <button type="button" className={`${styles.cupertinoButton} ${styles.cupertinoDefault}`} onClick={props.onSecond}>
-              {props.secondLabel}
-            </button>
-          )}
-        </div>
-      </div>
-    );
+  const ios = (props.platform ?? currentPlatform()) === 'ios';
+  const actions: AlertAction[] = [{ label: props.confirmLabel, onClick: props.onConfirm }];
+  if (props.secondLabel !== undefined && props.onSecond !== undefined) {
+    // The second action is the default one on iOS and the destructive one elsewhere.
+    actions.push({
+      label: props.secondLabel,
+      onClick: props.onSecond,
+      className: ios ? styles.cupertinoDefault : styles.danger,
+    });
   }
   return (
-    <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={contentId} className={styles.material}>
-      <h2 id={titleId} className={styles.materialTitle}>
-        {props.title}
-      </h2>
-      <p id={contentId} className={styles.materialContent}>
-        {props.content}
-      </p>
-      <div className={styles.materialActions}>
-        <button type="button" className={styles.textButton} onClick={props.onConfirm}>
-          {props.confirmLabel}
-        </button>
-        {hasSecond && (
-          <button type="button" className={`${styles.textButton} ${styles.danger}`} onClick={props.onSecond}>
-            {props.secondLabel}
-          </button>
-        )}
-      </div>
-    </div>
+    <Alert
+      look={ios ? 'ios' : 'material'}
+      title={props.title}
+      content={props.content}
+      actions={actions}
+    />
   );
 }
 
@@ -134,28 +155,22 @@ export const webAlertService: NativeAlertService = {
   },
 };
 
-function NativeAlertView(props: { request: NativeAlertRequest; onAnswer: (answer: NativeAlertAnswer) => void }) {
-  const titleId = useId();
-  const textId = useId();
-  const { request } = props;
+function NativeAlertView(props: {
+  request: NativeAlertRequest;
+  onAnswer: (answer: NativeAlertAnswer) => void;
+}) {
+  const { request, onAnswer } = props;
   // As on Android: the negative button stands left of the positive one.
   return (
-    <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={textId} className={styles.material}>
-      <h2 id={titleId} className={styles.materialTitle}>
-        {request.windowTitle}
-      </h2>
-      <p id={textId} className={styles.materialContent}>
-        {request.text}
-      </p>
-      <div className={styles.materialActions}>
-        <button type="button" className={styles.textButton} onClick={() => props.onAnswer('negative')}>
-          {request.negativeButtonTitle}
-        </button>
-        <button type="button" className={styles.textButton} onClick={() => props.onAnswer('positive')}>
-          {request.positiveButtonTitle}
-        </button>
-      </div>
-    </div>
+    <Alert
+      look="material"
+      title={request.windowTitle}
+      content={request.text}
+      actions={[
+        { label: request.negativeButtonTitle, onClick: () => onAnswer('negative') },
+        { label: request.positiveButtonTitle, onClick: () => onAnswer('positive') },
+      ]}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ModalFrame } from './overlay/overlay-host';
 import { ModalRouteContext } from './overlay/modal-route';
 import { overlayStore } from './overlay/overlay-store';
@@ -58,10 +58,12 @@ export function showModalSheet<T>(
       dismiss,
       render: () => (
         <ModalRouteContext.Provider value={route}>
-          <ModalFrame onDismiss={dismiss} className={styles.frame} barrierClassName={styles.barrier}>
-            <div role="dialog" aria-modal="true" aria-label={options.label} className={styles.content}>
-              {build(close)}
-            </div>
+          <ModalFrame
+            onDismiss={dismiss}
+            className={styles.frame}
+            barrierClassName={styles.barrier}
+          >
+            <SheetDialog label={options.label}>{build(close)}</SheetDialog>
           </ModalFrame>
         </ModalRouteContext.Provider>
       ),
@@ -70,11 +72,43 @@ export function showModalSheet<T>(
   });
 }
 
+/** The sheet's dialog, named by `label` or else by the first heading of its content. */
+function SheetDialog(props: { label?: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node || props.label) return;
+    const heading = node.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (!heading) return;
+    heading.id ||= fallbackId;
+    node.setAttribute('aria-labelledby', heading.id);
+  });
+  return (
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.label}
+      className={styles.content}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 /** A page that lets sheets slide over it; while one is open the page shrinks back behind it. */
 export function ModalSheetHost(props: { children: ReactNode }) {
-  const open = useSyncExternalStore(subscribeCount, () => openSheets > 0, () => false);
+  const open = useSyncExternalStore(
+    subscribeCount,
+    () => openSheets > 0,
+    () => false,
+  );
   return (
-    <div className={`${styles.host} ${open ? styles.hostOpen : ''}`} data-sheet-open={open || undefined}>
+    <div
+      className={`${styles.host} ${open ? styles.hostOpen : ''}`}
+      data-sheet-open={open || undefined}
+    >
       <div className={`${styles.page} ${open ? styles.pageBehind : ''}`}>{props.children}</div>
     </div>
   );

@@ -11,7 +11,12 @@ export function progressFraction(value: number, maxValue: number): number {
  * The thin step indicator of wizards and questionnaires. It fills from empty when first shown
  * and moves linearly from where it stands to each new value over `duration` ms.
  */
-export function ProgressBar(props: { value: number; maxValue: number; duration?: number; label?: string }) {
+export function ProgressBar(props: {
+  value: number;
+  maxValue: number;
+  duration?: number;
+  label?: string;
+}) {
   const fraction = progressFraction(props.value, props.maxValue);
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -19,13 +24,22 @@ export function ProgressBar(props: { value: number; maxValue: number; duration?:
     return () => cancelAnimationFrame(frame);
   }, []);
   const a11y = props.label
-    ? { role: 'progressbar', 'aria-label': props.label, 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': Math.round(fraction * 100) }
+    ? {
+        role: 'progressbar',
+        'aria-label': props.label,
+        'aria-valuemin': 0,
+        'aria-valuemax': 100,
+        'aria-valuenow': Math.round(fraction * 100),
+      }
     : { 'aria-hidden': true };
   return (
     <div className={styles.track} data-fraction={fraction} {...a11y}>
       <div
         className={styles.fill}
-        style={{ transform: `scaleX(${shown ? fraction : 0})`, transitionDuration: `${props.duration ?? 200}ms` }}
+        style={{
+          transform: `scaleX(${shown ? fraction : 0})`,
+          transitionDuration: `${props.duration ?? 200}ms`,
+        }}
       />
     </div>
   );

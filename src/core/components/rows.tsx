@@ -37,57 +37,65 @@ export function SettingsRow(props: SettingsRowProps) {
   const color = cssColor(props.color ?? textTheme.displayLarge.color!);
   const iconSize = props.iconSize ?? 24;
   const content = (
-    <>
-      <span className={styles.content}>
-        {props.icon && (
-          <span className={styles.icon} style={{ fontSize: iconSize, width: iconSize, height: iconSize }}>
-            {props.icon}
-          </span>
-        )}
-        <span className={styles.text}>
-          <span
-            id={titleId}
-            className={styles.title}
-            style={{
-              lineHeight: props.subtitle === undefined ? 1 : undefined,
-              fontWeight: props.boldTitle ? 500 : undefined,
-            }}
-          >
-            {props.title}
-          </span>
-          {props.subtitle !== undefined && <span className={styles.subtitle}>{props.subtitle}</span>}
+    <span className={styles.content}>
+      {props.icon && (
+        <span
+          className={styles.icon}
+          style={{ fontSize: iconSize, width: iconSize, height: iconSize }}
+        >
+          {props.icon}
         </span>
-        {props.hasSwitch ? (
-          <span className={styles.trailing}>
-            <input
-              type="checkbox"
-              role="switch"
-              className={styles.switch}
-              aria-labelledby={titleId}
-              checked={props.switchValue ?? false}
-              disabled={!props.onSwitchChanged}
-              onClick={(e) => e.stopPropagation()}
-              onChange={(e) => props.onSwitchChanged?.(e.target.checked)}
-            />
-          </span>
-        ) : (
-          props.trailing !== undefined && <span className={styles.trailing}>{props.trailing}</span>
-        )}
+      )}
+      <span className={styles.text}>
+        <span
+          id={titleId}
+          className={styles.title}
+          style={{
+            lineHeight: props.subtitle === undefined ? 1 : undefined,
+            fontWeight: props.boldTitle ? 500 : undefined,
+          }}
+        >
+          {props.title}
+        </span>
+        {props.subtitle !== undefined && <span className={styles.subtitle}>{props.subtitle}</span>}
       </span>
-      <DefaultDivider />
-    </>
+      {props.hasSwitch ? (
+        <span className={styles.trailing}>
+          <input
+            type="checkbox"
+            role="switch"
+            className={styles.switch}
+            aria-labelledby={titleId}
+            checked={props.switchValue ?? false}
+            disabled={!props.onSwitchChanged}
+            onClick={(e) => e.stopPropagation()}
+            onChange={(e) => props.onSwitchChanged?.(e.target.checked)}
+          />
+        </span>
+      ) : (
+        props.trailing !== undefined && <span className={styles.trailing}>{props.trailing}</span>
+      )}
+    </span>
   );
   // A row with a switch holds a control of its own, so it cannot itself be a button.
   if (props.onTap && !props.hasSwitch) {
     return (
-      <button type="button" className={styles.row} style={{ color }} onClick={props.onTap}>
-        {content}
-      </button>
+      <div style={{ color }}>
+        <button type="button" className={styles.row} style={{ color }} onClick={props.onTap}>
+          {content}
+        </button>
+        <DefaultDivider />
+      </div>
     );
   }
   return (
-    <div className={`${styles.row} ${props.onTap ? styles.tappable : ''}`} style={{ color }} onClick={props.onTap}>
+    <div
+      className={`${styles.row} ${props.onTap ? styles.tappable : ''}`}
+      style={{ color }}
+      onClick={props.onTap}
+    >
       {content}
+      <DefaultDivider />
     </div>
   );
 }
@@ -95,30 +103,56 @@ export function SettingsRow(props: SettingsRowProps) {
 export type CircleCheckMarkType = 'filledCircle' | 'outlinedRoundedSquare';
 
 /** A check mark in a filled green circle, or in a white square with a grey border. */
-export function CircleCheckMark(props: { type: CircleCheckMarkType; size?: number; label?: string }) {
+export function CircleCheckMark(props: {
+  type: CircleCheckMarkType;
+  size?: number;
+  label?: string;
+}) {
   const size = props.size ?? 24;
   const a11y = props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true };
   if (props.type === 'filledCircle') {
     return (
-      <span className={styles.checkCircle} style={{ width: size, height: size }} data-check-type="filledCircle" {...a11y}>
+      <span
+        className={styles.checkCircle}
+        style={{ width: size, height: size }}
+        data-check-type="filledCircle"
+        {...a11y}
+      >
         <QuorinIcon codePoint={59411} size={size * 0.75} />
       </span>
     );
   }
   return (
-    <span className={styles.checkSquare} style={{ width: size, height: size }} data-check-type="outlinedRoundedSquare" {...a11y}>
+    <span
+      className={styles.checkSquare}
+      style={{ width: size, height: size }}
+      data-check-type="outlinedRoundedSquare"
+      {...a11y}
+    >
       <QuorinIcon codePoint={59407} size={size - 4} />
     </span>
   );
 }
 
 /** The row of page dots under a carousel; the dot nearest to `position` is the current one. */
-export function DefaultDotIndicator(props: { dotsCount: number; position: number; label?: string }) {
+export function DefaultDotIndicator(props: {
+  dotsCount: number;
+  position: number;
+  label?: string;
+}) {
   const current = Math.min(props.dotsCount - 1, Math.max(0, Math.round(props.position)));
   return (
-    <ul className={styles.dots} aria-label={props.label} aria-hidden={props.label ? undefined : true}>
+    <ul
+      className={styles.dots}
+      aria-label={props.label}
+      aria-hidden={props.label ? undefined : true}
+    >
       {Array.from({ length: props.dotsCount }, (_, i) => (
-        <li key={i} className={`${styles.dot} ${i === current ? styles.dotCurrent : ''}`} aria-current={i === current || undefined} />
+        <li
+          key={i}
+          className={`${styles.dot} ${i === current ? styles.dotCurrent : ''}`}
+          aria-current={i === current || undefined}
+        />
       ))}
     </ul>
   );

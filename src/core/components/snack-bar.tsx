@@ -33,10 +33,18 @@ function subscribe(listener: () => void): () => void {
 }
 
 function SnackBarView() {
-  const bar = useSyncExternalStore(subscribe, () => current, () => current);
+  const bar = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
   if (!bar) return null;
   return (
-    <div key={bar.id} role="status" className={`${styles.bar} ${bar.leaving ? styles.leaving : ''}`}>
+    <div
+      key={bar.id}
+      role="status"
+      className={`${styles.bar} ${bar.leaving ? styles.leaving : ''}`}
+    >
       <span>{bar.message}</span>
     </div>
   );

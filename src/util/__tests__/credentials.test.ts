@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { generatePassword, generateUsername, secureRandomIndex, type RandomBytes } from '../credentials';
+import {
+  generatePassword,
+  generateUsername,
+  secureRandomIndex,
+  type RandomBytes,
+} from '../credentials';
 
 function bytes(...values: number[]): RandomBytes {
   let i = 0;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { convertYoutubeUrlToId, getVideoThumbnail, isVimeoVideo, isYoutubeVideo, trimChatUrl } from '../video';
+import {
+  convertYoutubeUrlToId,
+  getVideoThumbnail,
+  isVimeoVideo,
+  isYoutubeVideo,
+  trimChatUrl,
+} from '../video';
 
 describe('convertYoutubeUrlToId', () => {
   it.each([
@@ -30,9 +36,12 @@ describe('getVideoThumbnail', () => {
     expect(getVideoThumbnail(url)).toBe(`https://img.youtube.com/vi/${id}/mqdefault.jpg`);
   });
 
-  it.each(['https://www.youtube.com', 'https://www.youtube.com/', 'http://[broken'])('%s has none', (url) => {
-    expect(getVideoThumbnail(url)).toBeUndefined();
-  });
+  it.each(['https://www.youtube.com', 'https://www.youtube.com/', 'http://[broken'])(
+    '%s has none',
+    (url) => {
+      expect(getVideoThumbnail(url)).toBeUndefined();
+    },
+  );
 });
 
 describe('video kinds', () => {

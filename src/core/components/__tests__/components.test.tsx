@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimatedColorIcon, flickeringCurve, linearCurve } from '../animated-color-icon';
+import { AnimatedColorIcon, FlickeringCurve, linearCurve } from '../animated-color-icon';
 import { FlexibleAppBar, setTextMeasurer } from '../app-bars';
 import { DefaultTabBar } from '../default-tab-bar';
 import { showModalSheet } from '../modal-sheet';
@@ -49,7 +49,9 @@ describe('FlexibleAppBar', () => {
 
   it('keeps a hidden balancing button on the right and treats an empty forward label as absent', () => {
     measureWith({ Title: 50 });
-    const { container, rerender } = render(<FlexibleAppBar title="Title" forwardLabel="" showBackLabel={false} />);
+    const { container, rerender } = render(
+      <FlexibleAppBar title="Title" forwardLabel="" showBackLabel={false} />,
+    );
     const hidden = container.querySelector('button[aria-hidden="true"]');
     expect(hidden).toHaveAttribute('tabindex', '-1');
     // The right side reserves room for a labelled button even when the left shows none.
@@ -82,6 +84,8 @@ describe('FlexibleAppBar', () => {
     act(() => {
       result = showModalSheet(() => <FlexibleAppBar title="In a sheet" backLabel="Back" />);
     });
+    // A sheet without a label of its own is named by its heading.
+    expect(screen.getByRole('dialog', { name: 'In a sheet' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('In a sheet')).not.toBeInTheDocument();
@@ -101,7 +105,13 @@ describe('SettingsRow', () => {
     const onSwitchChanged = vi.fn();
     const onTap = vi.fn();
     render(
-      <SettingsRow title="Face ID" hasSwitch onSwitchChanged={onSwitchChanged} onTap={onTap} trailing={<SettingsTrailingArrow />} />,
+      <SettingsRow
+        title="Face ID"
+        hasSwitch
+        onSwitchChanged={onSwitchChanged}
+        onTap={onTap}
+        trailing={<SettingsTrailingArrow />}
+      />,
     );
     expect(document.querySelector('[data-code-point="59439"]')).toBeNull();
     await userEvent.click(screen.getByRole('switch', { name: 'Face ID' }));
@@ -117,7 +127,9 @@ describe('SettingsRow', () => {
 
   it('colours the title and icon with its colour and calls onTap', async () => {
     const onTap = vi.fn();
-    render(<SettingsRow title="Delete account" color={0xffd93e18} onTap={onTap} icon={<span>i</span>} />);
+    render(
+      <SettingsRow title="Delete account" color={0xffd93e18} onTap={onTap} icon={<span>i</span>} />,
+    );
     const row = screen.getByRole('button', { name: /Delete account/ });
     expect(row).toHaveStyle({ color: '#d93e18' });
     await userEvent.click(row);
@@ -141,7 +153,7 @@ describe('small components', () => {
     [1 / 6, 0.5],
     [0.5, 0.5],
   ])('the flickering curve at %f is %f', (t, value) => {
-    expect(flickeringCurve(linearCurve, 2)(t)).toBeCloseTo(value, 10);
+    expect(new FlickeringCurve(linearCurve, 2).transform(t)).toBeCloseTo(value, 10);
   });
 
   it.each([
@@ -172,9 +184,13 @@ describe('small components', () => {
     const { container, rerender } = render(
       <AnimatedColorIcon icon={icon} color={0xff000000} duration={500} curve={linearCurve} />,
     );
-    rerender(<AnimatedColorIcon icon={icon} color={0xff000000} duration={500} curve={linearCurve} />);
+    rerender(
+      <AnimatedColorIcon icon={icon} color={0xff000000} duration={500} curve={linearCurve} />,
+    );
     expect(frame).not.toHaveBeenCalled();
-    rerender(<AnimatedColorIcon icon={icon} color={0xffffffff} duration={500} curve={linearCurve} />);
+    rerender(
+      <AnimatedColorIcon icon={icon} color={0xffffffff} duration={500} curve={linearCurve} />,
+    );
     act(() => vi.advanceTimersByTime(250));
     const midway = container.querySelector('[data-color]')!.getAttribute('data-color');
     expect(midway).not.toBe('#000000');
@@ -188,7 +204,15 @@ describe('small components', () => {
 describe('DefaultTabBar', () => {
   function Tabs() {
     const [index, setIndex] = useState(0);
-    return <DefaultTabBar tabs={['One', 'Two', 'Three']} selectedIndex={index} onSelect={setIndex} isScrollable label="Tabs" />;
+    return (
+      <DefaultTabBar
+        tabs={['One', 'Two', 'Three']}
+        selectedIndex={index}
+        onSelect={setIndex}
+        isScrollable
+        label="Tabs"
+      />
+    );
   }
 
   it('selects by tap and by arrow keys', async () => {
@@ -203,34 +227,50 @@ describe('DefaultTabBar', () => {
 });
 
 describe('SpinnerRefreshIndicator', () => {
+  const pullers = {
+    mouse: (list: HTMLElement, distance: number) => {
+      fireEvent.pointerDown(list, { clientY: 0 });
+      fireEvent.pointerMove(list, { clientY: distance });
+      fireEvent.pointerUp(list, { clientY: distance });
+    },
+    touch: (list: HTMLElement, distance: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: distance }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    },
+  };
+
   it.each([
-    [90, false],
-    [110, true],
-  ])('a pull of %i px on a 600 px list refreshes: %s', async (distance, refreshes) => {
-    vi.useFakeTimers();
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-    let finish = () => {};
-    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const { container } = render(
-      <SpinnerRefreshIndicator onRefresh={onRefresh}>
-        <ul>
-          <li>row</li>
-        </ul>
-      </SpinnerRefreshIndicator>,
-    );
-    const list = container.firstElementChild as HTMLElement;
-    fireEvent.pointerDown(list, { clientY: 0 });
-    fireEvent.pointerMove(list, { clientY: distance });
-    fireEvent.pointerUp(list, { clientY: distance });
-    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
-    if (refreshes) {
-      expect(list).toHaveAttribute('data-refresh-phase', 'loading');
-      await act(async () => finish());
-      act(() => vi.advanceTimersByTime(100));
-    } else {
-      act(() => vi.advanceTimersByTime(300));
-    }
-    expect(list).toHaveAttribute('data-refresh-phase', 'idle');
-    vi.useRealTimers();
-  });
+    ['mouse', 90, false],
+    ['mouse', 110, true],
+    ['touch', 90, false],
+    ['touch', 110, true],
+  ] as const)(
+    'a %s pull of %i px on a 600 px list refreshes: %s',
+    async (kind, distance, refreshes) => {
+      vi.useFakeTimers();
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+      let finish = () => {};
+      const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      const { container } = render(
+        <SpinnerRefreshIndicator onRefresh={onRefresh}>
+          <ul>
+            <li>row</li>
+          </ul>
+        </SpinnerRefreshIndicator>,
+      );
+      const list = container.firstElementChild as HTMLElement;
+      pullers[kind](list, distance);
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+      if (refreshes) {
+        expect(list).toHaveAttribute('data-refresh-phase', 'loading');
+        await act(async () => finish());
+        act(() => vi.advanceTimersByTime(100));
+      } else {
+        act(() => vi.advanceTimersByTime(300));
+      }
+      expect(list).toHaveAttribute('data-refresh-phase', 'idle');
+      vi.useRealTimers();
+    },
+  );
 });

@@ -1,8 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerBox, showFloatingBannerBox } from '../banner-box';
-import { DefaultDialog, setNativeAlertService, showDialog, showNativeConfirmDialog, webAlertService, type NativeAlertAnswer } from '../dialogs';
+import {
+  DefaultDialog,
+  setNativeAlertService,
+  showDialog,
+  showNativeConfirmDialog,
+  webAlertService,
+  type NativeAlertAnswer,
+} from '../dialogs';
 import { ModalSheetHost, modalSheetEvents, showModalSheet } from '../modal-sheet';
 import { handleBackAction } from '../overlay/overlay-store';
 import { OverlayHost } from '../overlay/overlay-host';
@@ -18,7 +25,14 @@ describe('DefaultDialog', () => {
   ])('with %j shows %j', (extra, labels) => {
     for (const platform of ['ios', 'other'] as const) {
       const { unmount } = render(
-        <DefaultDialog title="T" content="C" confirmLabel="OK" onConfirm={() => {}} platform={platform} {...extra} />,
+        <DefaultDialog
+          title="T"
+          content="C"
+          confirmLabel="OK"
+          onConfirm={() => {}}
+          platform={platform}
+          {...extra}
+        />,
       );
       expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(labels);
       unmount();
@@ -39,7 +53,15 @@ describe('showDialog', () => {
     let result: Promise<string | undefined> | undefined;
     act(() => {
       result = showDialog<string>((close) => (
-        <DefaultDialog title="Title" content="Text" confirmLabel="Yes" onConfirm={() => close('yes')} secondLabel="No" onSecond={() => close('no')} platform="other" />
+        <DefaultDialog
+          title="Title"
+          content="Text"
+          confirmLabel="Yes"
+          onConfirm={() => close('yes')}
+          secondLabel="No"
+          onSecond={() => close('no')}
+          platform="other"
+        />
       ));
     });
     const dialog = await screen.findByRole('alertdialog', { name: 'Title' });
@@ -54,12 +76,14 @@ describe('showDialog', () => {
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
 
     act(() => {
-      result = showDialog<string>((close) => <DefaultDialog title="Again" content="" confirmLabel="Yes" onConfirm={() => close('yes')} />);
+      result = showDialog<string>((close) => (
+        <DefaultDialog title="Again" content="" confirmLabel="Yes" onConfirm={() => close('yes')} />
+      ));
     });
     await screen.findByRole('alertdialog');
     await user.keyboard('{Escape}');
     await expect(result).resolves.toBeUndefined();
-    expect(screen.getByText('opener')).toHaveFocus();
+    await waitFor(() => expect(screen.getByText('opener')).toHaveFocus());
   });
 
   it('the back action closes only the dialog on top', async () => {
@@ -127,10 +151,11 @@ describe('showNativeConfirmDialog', () => {
 describe('BannerBox', () => {
   it('a success banner with the info icon shows the information glyph, then the success glyph', () => {
     const { container } = render(<BannerBox type="success" showInfoIcon message="Saved" />);
-    expect([...container.querySelectorAll('[data-code-point]')].map((e) => e.getAttribute('data-code-point'))).toEqual([
-      '59408',
-      '59414',
-    ]);
+    expect(
+      [...container.querySelectorAll('[data-code-point]')].map((e) =>
+        e.getAttribute('data-code-point'),
+      ),
+    ).toEqual(['59408', '59414']);
   });
 
   it('shows a close button only with onClose', async () => {
@@ -232,7 +257,9 @@ describe('modal sheets', () => {
     await expect(result).resolves.toBe(7);
 
     act(() => {
-      result = showModalSheet<number>(() => <PrimaryBottomSheet closeLabel="Close">x</PrimaryBottomSheet>);
+      result = showModalSheet<number>(() => (
+        <PrimaryBottomSheet closeLabel="Close">x</PrimaryBottomSheet>
+      ));
     });
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await expect(result).resolves.toBeUndefined();

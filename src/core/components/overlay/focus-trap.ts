@@ -4,22 +4,13 @@ const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 function focusables(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.closest('[inert]'),
+  );
 }
 
-/**
- * Keeps keyboard focus inside `container` while `active`, starts it on the first control and
- * gives it back to where it was when the container goes.
- */
+/** Keeps keyboard focus inside `container` while `active`, starting on its first control. */
 export function useFocusTrap(container: RefObject<HTMLElement | null>, active: boolean): void {
-  useEffect(() => {
-    // Only the going of the container gives focus back, not a modal opening over it.
-    const previous = document.activeElement as HTMLElement | null;
-    return () => {
-      if (previous && previous.isConnected) previous.focus();
-    };
-  }, []);
-
   useEffect(() => {
     const node = container.current;
     if (!node || !active) return;
@@ -35,10 +26,16 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, active: b
       }
       const first = list[0];
       const last = list[list.length - 1];
-      if (event.shiftKey && (document.activeElement === first || !node.contains(document.activeElement))) {
+      if (
+        event.shiftKey &&
+        (document.activeElement === first || !node.contains(document.activeElement))
+      ) {
         event.preventDefault();
         last.focus();
-      } else if (!event.shiftKey && (document.activeElement === last || !node.contains(document.activeElement))) {
+      } else if (
+        !event.shiftKey &&
+        (document.activeElement === last || !node.contains(document.activeElement))
+      ) {
         event.preventDefault();
         first.focus();
       }

@@ -1,7 +1,6 @@
 import {
   createContext,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -12,11 +11,33 @@ import {
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { useFocusTrap } from './focus-trap';
-import { isModal, overlayStore, setOverlayMountHook, topModal, type OverlayEntry } from './overlay-store';
+import {
+  isModal,
+  overlayStore,
+  setOverlayMountHook,
+  topModal,
+  type OverlayEntry,
+} from './overlay-store';
 import styles from './overlay.module.css';
 
+// Several hosts may be mounted (the tab page and the page frame); the first one draws.
+const hosts: symbol[] = [];
+const hostListeners = new Set<() => void>();
 let mountedHosts = 0;
-let fallbackRoot: ReturnType<typeof createRoot> | undefined;
+let fallbackRoot: { root: ReturnType<typeof createRoot>; node: HTMLElement } | undefined;
+
+function subscribeHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+
+function changeHosts(change: () => void): void {
+  change();
+  mountedHosts = hosts.length;
+  for (const listener of [...hostListeners]) listener();
+}
 
 // The app mounts a host inside its providers so overlays see the language and the router;
 // should an overlay be asked for before that, a host of its own is mounted on the page.
@@ -26,10 +47,21 @@ setOverlayMountHook(() => {
     if (mountedHosts > 0 || fallbackRoot) return;
     const node = document.createElement('div');
     document.body.append(node);
-    fallbackRoot = createRoot(node);
-    fallbackRoot.render(<OverlayHost />);
+    fallbackRoot = { root: createRoot(node), node };
+    fallbackRoot.root.render(<OverlayHost fallback />);
   });
 });
+
+/** A host of the app's own takes over from the stand-in. */
+function dropFallback(): void {
+  const fallback = fallbackRoot;
+  if (!fallback) return;
+  fallbackRoot = undefined;
+  queueMicrotask(() => {
+    fallback.root.unmount();
+    fallback.node.remove();
+  });
+}
 
 const EntryContext = createContext<{ isTop: boolean }>({ isTop: true });
 
@@ -52,24 +84,35 @@ function useOverlayContainer(): HTMLElement | undefined {
 }
 
 /** Draws every overlay entry above the page; mount once, inside the app's providers. */
-export function OverlayHost() {
-  const entries = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.entries, () => overlayStore.entries);
+export function OverlayHost(props: { fallback?: boolean } = {}) {
+  const entries = useSyncExternalStore(
+    overlayStore.subscribe,
+    () => overlayStore.entries,
+    () => overlayStore.entries,
+  );
+  const [token] = useState(() => Symbol('overlay host'));
+  const drawing = useSyncExternalStore(
+    subscribeHosts,
+    () => hosts[0] === token,
+    () => false,
+  );
   const container = useOverlayContainer();
-  const top = topModal(entries);
+  const top = drawing ? topModal(entries) : undefined;
 
-  useEffect(() => {
-    mountedHosts += 1;
-    return () => {
-      mountedHosts -= 1;
-    };
-  }, []);
+  const { fallback } = props;
+  useLayoutEffect(() => {
+    if (!fallback) dropFallback();
+    changeHosts(() => hosts.push(token));
+    return () => changeHosts(() => hosts.splice(hosts.indexOf(token), 1));
+  }, [token, fallback]);
 
   // A layout effect, so the page is live again before a closing modal gives focus back.
   useLayoutEffect(() => {
     if (!container || !top) return;
     // Everything outside the overlays is out of reach while a modal is open.
     const others = [...document.body.children].filter(
-      (el) => el !== container && !el.hasAttribute('inert') && !(el as HTMLElement).dataset.overlayLayer,
+      (el) =>
+        el !== container && !el.hasAttribute('inert') && !(el as HTMLElement).dataset.overlayLayer,
     );
     for (const el of others) el.setAttribute('inert', '');
     return () => {
@@ -77,7 +120,7 @@ export function OverlayHost() {
     };
   }, [container, top]);
 
-  if (!container) return null;
+  if (!container || !drawing) return null;
   return createPortal(
     entries.map((entry: OverlayEntry) => (
       <EntryContext.Provider key={entry.id} value={{ isTop: !isModal(entry) || entry === top }}>

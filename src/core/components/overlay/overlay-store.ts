@@ -35,10 +35,19 @@ export const overlayStore = {
   /** Adds an entry and returns the function that removes it again. */
   add(entry: Omit<OverlayEntry, 'id'>): () => void {
     const full: OverlayEntry = { ...entry, id: nextId++ };
+    // A modal gives focus back to where it was when it opened.
+    const opener = isModal(full) && typeof document !== 'undefined' ? document.activeElement : null;
     publish([...entries, full]);
     onFirstAdd?.();
     return () => {
-      if (entries.includes(full)) publish(entries.filter((e) => e !== full));
+      if (!entries.includes(full)) return;
+      publish(entries.filter((e) => e !== full));
+      if (opener instanceof HTMLElement) {
+        // After the host has drawn the change and the page is live again.
+        setTimeout(() => {
+          if (opener.isConnected && !opener.closest('[inert]')) opener.focus();
+        });
+      }
     };
   },
 };

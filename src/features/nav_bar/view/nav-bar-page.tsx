@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AppSettings } from '../../../app_state';
 import { useSecureStore } from '../../../core/backend/app-services';
 import { DefaultBottomNavigationBar } from '../../../core/components/default-bottom-navigation-bar';
+import { ModalSheetHost } from '../../../core/components/modal-sheet';
+import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { InactivityService } from '../../../core/view/inactivity';
 import styles from './nav-bar-page.module.css';
@@ -28,18 +30,22 @@ export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettin
   }, [secure]);
 
   const index = tabNames.indexOf(current);
+  // The tab page is the frame of the sheets its tabs open: it recedes behind them.
   return (
-    <div className={styles.page}>
-      <div className={styles.body} key={`${current}-${generation}`}>
-        {tabs[current]()}
+    <ModalSheetHost>
+      <div className={styles.page}>
+        <div className={styles.body} key={`${current}-${generation}`}>
+          {tabs[current]()}
+        </div>
+        <DefaultBottomNavigationBar
+          currentIndex={index}
+          onTap={(i) => {
+            setCurrent(tabNames[i]);
+            setGeneration((g) => g + 1);
+          }}
+        />
       </div>
-      <DefaultBottomNavigationBar
-        currentIndex={index}
-        onTap={(i) => {
-          setCurrent(tabNames[i]);
-          setGeneration((g) => g + 1);
-        }}
-      />
-    </div>
+      <OverlayHost />
+    </ModalSheetHost>
   );
 }
