@@ -6,6 +6,7 @@ import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
 import { NavBarPage } from '../features/nav_bar/view/nav-bar-page';
+import { NotificationRemind } from '../features/notification_remind/view/notification-remind';
 import { SplashScreen } from '../features/splash/view/splash-screen';
 import {
   objectOf,
@@ -164,7 +165,7 @@ export const appRoutes: AppRoute[] = [
   route('/appointmentsDetails', 'AppointmentsDetailsScreen', (c) => ({ appointment: readAppointment(c.path, c.extra) })),
   route('/upcomingVideos', 'UpcomingVideosScreen', (c) => ({ appointments: requiredList(c.path, c.extra) })),
   route('/upcomingArticles', 'UpcomingArticlesScreen', (c) => ({ appointments: requiredList(c.path, c.extra) })),
-  route('/notificationRemind', 'NotificationRemind', none),
+  route('/notificationRemind', 'NotificationRemind', none, () => <NotificationRemind />),
   route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
 ];
 
@@ -222,11 +223,15 @@ function PageFrame() {
 }
 
 const DevThrow = lazy(() => import('../core/view/dev-throw'));
+const DevFields = lazy(() => import('../core/view/dev/dev-fields'));
 
 /** Pages for developers; absent from release builds. */
 function devRoutes(): RouteObject[] {
   if (!import.meta.env.DEV) return [];
-  return [{ path: '/dev/throw', element: <DevThrow /> }];
+  return [
+    { path: '/dev/throw', element: <DevThrow /> },
+    { path: '/dev/fields', element: <DevFields /> },
+  ];
 }
 
 function toRouteObject(r: AppRoute, settings: AppSettings, parentPath = ''): RouteObject {
