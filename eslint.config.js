@@ -23,7 +23,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/services/**', '**/platform/web*', '**/interceptors/**'], message: 'Screens talk to repositories, not to REST clients or platform implementations.' }] },
+        { patterns: [{ group: ['**/services/*/**', '**/platform/web*', '**/interceptors/**'], message: 'Screens talk to repositories, not to REST clients or platform implementations.' }] },
       ],
     },
   },
@@ -32,5 +32,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },
-  { files: ['scripts/**/*.mjs'], extends: [js.configs.recommended], languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ["scripts/**/*.mjs"],
+    extends: [js.configs.recommended],
+    // bench.mjs passes functions that run inside the page.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
 );

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible, presetPreferences, resetSandbox } from './support';
+import { expectAccessible, presetPreferences, resetSandbox, telemetryItems } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -43,16 +43,15 @@ test('an unknown path shows the router error page', async ({ page }) => {
   await expect(page.getByText('404')).toBeVisible();
 });
 
-test('a screen that fails to build shows the technical error and reports it', async ({ page }) => {
+test('a screen that fails to build shows the technical error and reports it', async ({ page, request }) => {
   await page.goto('/dev/throw');
   await expect(page.getByText('...technical error...')).toBeVisible();
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        ((window as unknown as { __telemetry?: { kind: string; message: string }[] }).__telemetry ?? [])
-          .filter((i) => i.kind === 'exception')
-          .map((i) => i.message),
-      ),
+    .poll(async () =>
+      (await telemetryItems(request))
+        .filter((i) => i.data?.baseType === 'ExceptionData')
+        .flatMap((i) => (i.data?.baseData?.exceptions as { message: string }[] | undefined) ?? [])
+        .map((e) => e.message),
     )
     .toContainEqual(expect.stringContaining('Screen failed to build on purpose'));
 });

@@ -36,3 +36,37 @@ export async function expectAccessible(page: Page): Promise<void> {
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
+
+/** The telemetry envelopes the sandbox's ingestion stand-in has received. */
+export async function telemetryItems(
+  request: APIRequestContext,
+): Promise<{ name?: string; data?: { baseType?: string; baseData?: Record<string, unknown> } }[]> {
+  return (await request.get(`${sandboxUrl}/__sandbox/telemetry`)).json();
+}
+
+/**
+ * Signs a demo patient in: the sandbox issues tokens, which go into the app's secure store
+ * (through the store's own module, served by the dev server) and the patient id into the
+ * preferences. Call after the first page load; the next request uses them.
+ */
+export async function seedSession(
+  page: Page,
+  request: APIRequestContext,
+  patient = 1,
+): Promise<{ idToken: string; refreshToken: string; patientId: string }> {
+  const session = (await (await request.post(`${sandboxUrl}/__sandbox/session`, { data: { patient } })).json()) as {
+    idToken: string;
+    refreshToken: string;
+    patientId: string;
+  };
+  await page.evaluate(async (s) => {
+    const path = '/src/platform/web-secure-store.ts';
+    const { WebSecureStore } = (await import(/* @vite-ignore */ path)) as {
+      WebSecureStore: new () => { write(key: string, value: string): Promise<void> };
+    };
+    const store = new WebSecureStore();
+    await store.write('idToken', s.idToken);
+    await store.write('refreshToken', s.refreshToken);
+  }, session);
+  return session;
+}

@@ -1,3 +1,4 @@
+import './config/theme.css';
 import './config/global.css';
 import { createWebPlatform } from './platform/web-platform';
 import { main, mountInto } from './startup';

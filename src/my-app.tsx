@@ -9,10 +9,11 @@ import type { PreferenceStore } from './platform/preferences';
 import { AppPage } from './routes/app-page';
 import { LocalAuthApi } from './services/local-auth-api';
 import {
-  AppLocalizations,
+  AppRootContext,
+  FFLocalizationsDelegate,
   LocalizationsContext,
-  isSupportedLocale,
   type AppLocale,
+  type AppRoot,
 } from './support/app-localizations';
 
 const FALLBACK: AppLocale = { languageCode: 'nl', countryCode: 'NL' };
@@ -21,7 +22,7 @@ const ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };
 /** The stored language, or Dutch when nothing (or an unsupported language) is stored. */
 export function resolveLocale(stored: string | undefined): AppLocale {
   const requested: AppLocale = { languageCode: stored ?? 'null', countryCode: '' };
-  if (!isSupportedLocale(requested)) return FALLBACK;
+  if (!FFLocalizationsDelegate.isSupported(requested)) return FALLBACK;
   return requested.languageCode === 'en' ? ENGLISH : FALLBACK;
 }
 
@@ -41,7 +42,8 @@ export function MyApp(props: { appSettings: AppSettings; preferences: Preference
   );
   const root = useMemo(() => createCompositionRoot({ appSettings, preferences }), [appSettings, preferences]);
   const router = useMemo(() => AppPage.createRouter(appSettings), [appSettings]);
-  const localizations = useMemo(() => new AppLocalizations(locale), [locale]);
+  const localizations = useMemo(() => FFLocalizationsDelegate.load(locale), [locale]);
+  const appRoot = useMemo<AppRoot>(() => ({ setLocale }), []);
 
   useEffect(() => {
     setLocaleOfRoot = setLocale;
@@ -52,15 +54,17 @@ export function MyApp(props: { appSettings: AppSettings; preferences: Preference
   }, []);
 
   useEffect(() => {
-    document.documentElement.lang = locale.languageCode;
+    document.documentElement.lang = localizations.languageCode;
     document.title = 'Tessaly';
-  }, [locale]);
+  }, [localizations]);
 
   return (
     <GlobalRepositoryProvider root={root}>
-      <LocalizationsContext.Provider value={localizations}>
-        <RouterProvider router={router} />
-      </LocalizationsContext.Provider>
+      <AppRootContext.Provider value={appRoot}>
+        <LocalizationsContext.Provider value={localizations}>
+          <RouterProvider router={router} />
+        </LocalizationsContext.Provider>
+      </AppRootContext.Provider>
     </GlobalRepositoryProvider>
   );
 }

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { createBrowserRouter, useLocation, useOutlet, type Location, type RouteObject } from 'react-router';
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
+import { developerToolsAvailable } from '../core/dev/http-inspector';
 import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
@@ -24,6 +25,7 @@ import {
   type ArticleViewerArgs,
 } from './route-arguments';
 import styles from './app-page.module.css';
+import { useGlobalNavigatorObserver } from './global-navigator-observer';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -194,6 +196,7 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
 /** Every page stands below the activity reporter and the inactivity lock. */
 function PageFrame() {
   const location = useLocation();
+  useGlobalNavigatorObserver();
   const outlet = useOutlet();
   const modal = isModalPinLocation(location.pathname, location.search);
   // The screen under the PIN dialog stays on display (and mounted) while the dialog is open.
@@ -224,6 +227,14 @@ function PageFrame() {
 
 const DevThrow = lazy(() => import('../core/view/dev-throw'));
 const DevFields = lazy(() => import('../core/view/dev/dev-fields'));
+const DevTheme = lazy(() => import('../dev/dev-theme'));
+const NetworkInspectorScreen = lazy(() => import('../core/dev/network-inspector-screen'));
+
+/** The request inspector: development builds and the test mode only (the screen checks again). */
+function networkRoutes(): RouteObject[] {
+  if (!developerToolsAvailable()) return [];
+  return [{ path: '/dev/network', element: <NetworkInspectorScreen /> }];
+}
 
 /** Pages for developers; absent from release builds. */
 function devRoutes(): RouteObject[] {
@@ -231,6 +242,7 @@ function devRoutes(): RouteObject[] {
   return [
     { path: '/dev/throw', element: <DevThrow /> },
     { path: '/dev/fields', element: <DevFields /> },
+    { path: '/dev/theme', element: <DevTheme /> },
   ];
 }
 
@@ -248,7 +260,7 @@ export function buildRoutes(appSettings: AppSettings): RouteObject[] {
   return [
     {
       element: <PageFrame />,
-      children: [...appRoutes.map((r) => toRouteObject(r, appSettings)), ...devRoutes()],
+      children: [...appRoutes.map((r) => toRouteObject(r, appSettings)), ...devRoutes(), ...networkRoutes()],
     },
   ];
 }

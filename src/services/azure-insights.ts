@@ -1,7 +1,11 @@
+import type { AxiosResponse } from 'axios';
 import { settings } from '../config/settings';
 import { ApiConfig } from '../core/backend/api-config';
 import type { DeviceInfoPort } from '../platform/device-info';
+import { DateTime } from '../util/date-time';
 import { debugLog } from '../util/log';
+import { withoutQueryValues } from '../util/mask';
+import { AppInsightsSender, BufferedTelemetryClient } from './app-insights-client';
 
 // The one telemetry client of the process and the operations that report through it.
 
@@ -32,17 +36,12 @@ export interface TelemetryClient {
   flush(): Promise<void>;
 }
 
-/** Keeps every item in memory; used until a sending client is installed, and in tests. */
+/** Keeps every item in memory; for tests. */
 export class RecordingTelemetryClient implements TelemetryClient {
   readonly items: { item: TelemetryItem; context: TelemetryContext }[] = [];
   flushes = 0;
   track(item: TelemetryItem, context: TelemetryContext): void {
     this.items.push({ item, context });
-    if (import.meta.env.DEV && typeof window !== 'undefined') {
-      // Development builds let the browser tests read what would have been sent.
-      const w = window as unknown as { __telemetry?: TelemetryItem[] };
-      (w.__telemetry ??= []).push(item);
-    }
   }
   async flush(): Promise<void> {
     this.flushes += 1;
@@ -51,7 +50,13 @@ export class RecordingTelemetryClient implements TelemetryClient {
 
 export type TelemetryClientFactory = (instrumentationKey: string, endpoint: string) => TelemetryClient;
 
-let clientFactory: TelemetryClientFactory = () => new RecordingTelemetryClient();
+// Items are buffered here; the service's SDK is loaded only when the first batch goes out.
+export const defaultTelemetryClientFactory: TelemetryClientFactory = (key, endpoint) =>
+  new BufferedTelemetryClient(new AppInsightsSender(key, endpoint));
+
+let clientFactory: TelemetryClientFactory = defaultTelemetryClientFactory;
+const responseIds = new WeakMap<object, number>();
+let nextResponseId = 1;
 let client: TelemetryClient | undefined;
 let deviceInfo: DeviceInfoPort | undefined;
 const context: TelemetryContext = {
@@ -142,6 +147,25 @@ export const AzureInsights = {
       { kind: 'pageView', name, durationMs, time: nowUtc() },
       { ...context },
     );
+  },
+
+  /** The request item of an answered request (2xx only reach here). */
+  async trackRequestEvent(response: AxiosResponse): Promise<void> {
+    const start = response.config.extra?.start_time;
+    const durationMs = start ? Math.max(0, DateTime.now().difference(start)) : 0;
+    let id = responseIds.get(response);
+    if (id === undefined) {
+      id = nextResponseId++;
+      responseIds.set(response, id);
+    }
+    await AzureInsights.trackRequest({
+      id: String(id),
+      responseCode: String(response.status),
+      success: Math.trunc(response.status / 100) === 2,
+      durationMs,
+      // Query values may hold tokens or patient data; the keys say enough.
+      url: withoutQueryValues(response.config.url ?? ''),
+    });
   },
 
   async trackRequest(item: Omit<Extract<TelemetryItem, { kind: 'request' }>, 'kind' | 'time'>): Promise<void> {

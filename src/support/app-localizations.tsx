@@ -1,5 +1,7 @@
-import { createContext, useContext } from 'react';
-import { kTranslationsMap, type TranslationKey } from './translations';
+import { createContext, useCallback, useContext } from 'react';
+import { useRepositories } from '../core/backend/global-repository-provider';
+import type { PreferenceStore } from '../platform/preferences';
+import { kTranslationsMap, type TranslationEntry, type TranslationKey } from './translations';
 
 export interface AppLocale {
   languageCode: string;
@@ -7,32 +9,126 @@ export interface AppLocale {
 }
 
 export const supportedLanguages = ['nl', 'en'] as const;
+export type SupportedLanguage = (typeof supportedLanguages)[number];
 
+const languageNameKeys: Readonly<Record<SupportedLanguage, TranslationKey>> = {
+  nl: 'dutch',
+  en: 'english',
+};
+
+/** The stored language preference; written only by `setAppLanguage`. */
+export const APP_LANGUAGE_KEY = 'appLanguage';
+
+/**
+ * A language code in its preferred form: deprecated ISO 639 codes become their replacements
+ * ("iw" -> "he", "in" -> "id"); every other code, malformed ones included, stays as it is.
+ */
+export function canonicalLanguageCode(code: string): string {
+  try {
+    const [tag] = Intl.getCanonicalLocales(code);
+    return tag ? new Intl.Locale(tag).language : code;
+  } catch {
+    return code;
+  }
+}
+
+function isSupportedLanguage(code: string): code is SupportedLanguage {
+  return (supportedLanguages as readonly string[]).includes(code);
+}
+
+/** The texts of one locale. Immutable: a language change makes a new instance. */
 export class AppLocalizations {
-  constructor(readonly locale: AppLocale) {}
+  readonly languageCode: string;
 
-  static languages(): readonly string[] {
+  constructor(readonly locale: AppLocale) {
+    this.languageCode = canonicalLanguageCode(locale.languageCode);
+  }
+
+  static languages(): readonly SupportedLanguage[] {
     return supportedLanguages;
   }
 
-  get languageCode(): string {
-    return this.locale.languageCode;
+  /** "nl_NL", or just the language code when the locale has no country. */
+  get localeName(): string {
+    return this.locale.countryCode ? `${this.languageCode}_${this.locale.countryCode}` : this.languageCode;
   }
 
+  /** The name of the language in force, in that language; undefined for other languages. */
+  get languageName(): string | undefined {
+    return isSupportedLanguage(this.languageCode)
+      ? this.getText(languageNameKeys[this.languageCode])
+      : undefined;
+  }
+
+  /** The text in the language in force; the empty text when the key or the text is missing. */
   getText(key: TranslationKey): string {
-    const entry = kTranslationsMap().get(key) as Record<string, string> | undefined;
-    return entry?.[this.languageCode] ?? '';
+    return this.textOf(kTranslationsMap().get(key));
+  }
+
+  /** For names that arrive as data (placements, kinds): unknown names give the empty text. */
+  getTextByName(name: string): string {
+    return this.textOf(kTranslationsMap().get(name as TranslationKey));
+  }
+
+  private textOf(entry: TranslationEntry | undefined): string {
+    if (!entry || !isSupportedLanguage(this.languageCode)) return '';
+    return entry[this.languageCode];
   }
 }
 
-export function isSupportedLocale(locale: AppLocale): boolean {
-  return (supportedLanguages as readonly string[]).includes(locale.languageCode);
+/** Creates the texts for a locale the app root puts in force. */
+export const FFLocalizationsDelegate = {
+  isSupported(locale: AppLocale): boolean {
+    return isSupportedLanguage(canonicalLanguageCode(locale.languageCode));
+  },
+  load(locale: AppLocale): AppLocalizations {
+    return new AppLocalizations(locale);
+  },
+};
+
+export const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
+
+const dutch = new AppLocalizations({ languageCode: 'nl', countryCode: 'NL' });
+
+/** The texts of the nearest scope, or undefined outside any (for callers that decide themselves). */
+export function useMaybeLocalizations(): AppLocalizations | undefined {
+  return useContext(LocalizationsContext);
 }
 
-export const LocalizationsContext = createContext<AppLocalizations>(
-  new AppLocalizations({ languageCode: 'nl', countryCode: 'NL' }),
-);
-
+/** The texts of the nearest scope; Dutch outside any, as the app shows before a choice. */
 export function useLocalizations(): AppLocalizations {
-  return useContext(LocalizationsContext);
+  return useContext(LocalizationsContext) ?? dutch;
+}
+
+/** What the app root offers to views below it. */
+export interface AppRoot {
+  setLocale(locale: AppLocale): void;
+}
+
+export const AppRootContext = createContext<AppRoot | undefined>(undefined);
+
+/**
+ * Keeps the choice for later starts, then switches every screen to it. The locale changes only
+ * after the write has finished; a failing write ends here with its error.
+ */
+export async function setAppLanguage(
+  deps: { preferences: PreferenceStore; root: AppRoot },
+  languageCode: string,
+): Promise<void> {
+  await deps.preferences.load();
+  await deps.preferences.setString(APP_LANGUAGE_KEY, languageCode);
+  deps.root.setLocale({ languageCode, countryCode: '' });
+}
+
+/** `setAppLanguage` bound to the app root and the preferences above the calling view. */
+export function useSetAppLanguage(): (languageCode: string) => Promise<void> {
+  const { preferences } = useRepositories();
+  const root = useContext(AppRootContext);
+  return useCallback(
+    (languageCode: string) => {
+      if (!root) throw new Error('useSetAppLanguage used outside the app root');
+      return setAppLanguage({ preferences, root }, languageCode);
+    },
+    [preferences, root],
+  );
 }

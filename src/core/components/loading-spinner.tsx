@@ -1,6 +1,13 @@
-/** The app's busy indicator. */
-export function LoadingSpinner(props: { label?: string }) {
+import { GradientCircularProgressIndicator } from './gradient-circular-progress-indicator';
+import styles from './loading-spinner.module.css';
+
+/** The app's only busy indicator: the gradient ring, one clockwise turn per second, centred. */
+export function LoadingSpinner(props: { radius?: number; label?: string }) {
   return (
-    <div role="progressbar" aria-label={props.label ?? 'Loading'} aria-busy="true" className="loading-spinner" />
+    <div className={styles.center} role="progressbar" aria-label={props.label ?? 'Loading'} aria-busy="true">
+      <span className={styles.turning} style={{ display: 'inline-flex' }}>
+        <GradientCircularProgressIndicator radius={props.radius ?? 12} />
+      </span>
+    </div>
   );
 }

@@ -22,7 +22,4 @@ export function InactivityManager(props: { children: ReactNode }) {
   return <>{props.children}</>;
 }
 
-/** Wraps every page; reports activity to the backend. */
-export function LastActivityManager(props: { children: ReactNode }) {
-  return <>{props.children}</>;
-}
+export { LastActivityManager } from './last-activity-manager';

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addFault, expectAccessible, resetSandbox, sandboxRequests, seedSession, telemetryItems } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function openInspector(page: Page) {
+  await page.goto('/dev/network');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+}
+
+const echoCalls = async (request: Parameters<typeof sandboxRequests>[0]) =>
+  (await sandboxRequests(request)).filter((r) => r.path === '/api/__echo');
+
+test('a GET that fails with 503 three times shows the data of the fourth answer', async ({ page, request }) => {
+  await openInspector(page);
+  await addFault(request, { path: '/api/__echo', status: 503, times: 3 });
+  await page.getByRole('button', { name: 'Send test request' }).click();
+  await expect(page.getByTestId('echo')).toHaveText('Echo from the sandbox');
+  expect((await echoCalls(request)).map((r) => r.status)).toEqual([503, 503, 503, 200]);
+  await expect(page.getByTestId('http-call').filter({ hasText: '/api/__echo' })).toHaveCount(4);
+  await expectAccessible(page);
+});
+
+test('a 401 renews the token once and the next request carries the new one', async ({ page, request }) => {
+  await openInspector(page);
+  const session = await seedSession(page, request);
+  await addFault(request, { path: '/api/__echo', status: 401, times: 1 });
+  await page.getByRole('button', { name: 'Send test request' }).click();
+  await expect(page.getByTestId('echo')).toHaveText(/^Failed/);
+  await expect.poll(async () => (await sandboxRequests(request)).filter((r) => r.path === '/api/AccessToken').length).toBe(1);
+
+  await page.getByRole('button', { name: 'Send test request' }).click();
+  await expect(page.getByTestId('echo')).toHaveText('Echo from the sandbox (signed in)');
+  const calls = await echoCalls(request);
+  expect(calls[0].headers.authorization).toBe(`Bearer ${session.idToken}`);
+  expect(calls[1].headers.authorization).toMatch(/^Bearer /);
+  expect(calls[1].headers.authorization).not.toBe(`Bearer ${session.idToken}`);
+  const renewal = (await sandboxRequests(request)).find((r) => r.path === '/api/AccessToken')!;
+  expect(renewal.headers.authorization).toBeUndefined();
+  expect(renewal.query.token).toBe(session.refreshToken);
+});
+
+test('two parallel 401 answers share one renewal', async ({ page, request }) => {
+  await openInspector(page);
+  await seedSession(page, request);
+  await addFault(request, { path: '/api/__echo', status: 401, times: 2, delayMs: 400 });
+  const button = page.getByRole('button', { name: 'Send test request' });
+  await button.click();
+  await button.click();
+  await expect.poll(async () => (await echoCalls(request)).map((r) => r.status)).toEqual([401, 401]);
+  await page.waitForTimeout(500);
+  expect((await sandboxRequests(request)).filter((r) => r.path === '/api/AccessToken')).toHaveLength(1);
+});
+
+test('telemetry receives page views and request items without any token value', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/introPincode$/);
+  const session = await seedSession(page, request);
+  // A touch sends the activity ping, answered 200 for the signed-in patient.
+  await page.locator('body').click();
+  await expect.poll(async () => (await sandboxRequests(request)).filter((r) => r.path === '/api/RegisterLogin').map((r) => r.status)).toEqual([200]);
+  // An unhandled rejection is reported and sends the whole buffer at once.
+  await page.evaluate(() => {
+    void Promise.reject(new Error('Unhandled on purpose'));
+  });
+  await expect.poll(async () => (await telemetryItems(request)).map((i) => i.data?.baseType)).toEqual(
+    expect.arrayContaining(['PageviewData', 'RequestData', 'ExceptionData']),
+  );
+  const items = await telemetryItems(request);
+  const text = JSON.stringify(items);
+  expect(text).not.toContain(session.idToken);
+  expect(text).not.toContain(session.refreshToken);
+  const view = items.find((i) => i.data?.baseType === 'PageviewData');
+  expect(view?.data?.baseData?.name).toBe('/');
+  const call = items.find((i) => i.data?.baseType === 'RequestData');
+  expect(call?.data?.baseData).toMatchObject({ responseCode: '200', success: true });
+  expect(String(call?.data?.baseData?.url)).toContain('/api/RegisterLogin');
+});

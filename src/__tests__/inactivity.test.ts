@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionTimeoutWatcher } from '../core/view/session-timeout';
+import { PinVerifier, constantTimeEqual } from '../services/pin-verifier';
+
+describe('SessionTimeoutWatcher', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function make() {
+    const timeouts: string[] = [];
+    const w = new SessionTimeoutWatcher(
+      { inactivityMs: 900_000, backgroundMs: 900_000, debounceMs: 10_000 },
+      (k) => timeouts.push(k),
+      () => Date.now(),
+    );
+    return { w, timeouts };
+  }
+
+  it('watches nothing before the start signal and after a stop', () => {
+    const { w, timeouts } = make();
+    w.activity();
+    vi.advanceTimersByTime(2_000_000);
+    expect(timeouts).toEqual([]);
+    w.start();
+    w.stop();
+    vi.advanceTimersByTime(2_000_000);
+    expect(timeouts).toEqual([]);
+  });
+
+  it('locks 900 s after the last counted touch; touches within 10 s are not counted', () => {
+    const { w, timeouts } = make();
+    w.start();
+    vi.advanceTimersByTime(5_000);
+    w.activity(); // within 10 s of the start: not counted
+    vi.advanceTimersByTime(895_000 - 1);
+    expect(timeouts).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(timeouts).toEqual(['userInactivity']);
+    w.activity(); // the next counted touch restarts the timer
+    vi.advanceTimersByTime(900_000);
+    expect(timeouts).toEqual(['userInactivity', 'userInactivity']);
+  });
+
+  it('locks after 900 s in the background, and not when the app comes back sooner', () => {
+    const { w, timeouts } = make();
+    w.start();
+    vi.advanceTimersByTime(100_000);
+    w.wentToBackground();
+    vi.advanceTimersByTime(600_000);
+    w.resumed();
+    vi.advanceTimersByTime(199_999);
+    expect(timeouts).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(timeouts).toEqual(['userInactivity']);
+    w.wentToBackground();
+    vi.advanceTimersByTime(900_000);
+    expect(timeouts).toEqual(['userInactivity', 'background']);
+  });
+});
+
+describe('PinVerifier', () => {
+  it('verifies the PIN it was made from, and nothing else', async () => {
+    const stored = await PinVerifier.create('24680', 1000);
+    expect(stored).not.toContain('24680');
+    expect(PinVerifier.isVerifier(stored)).toBe(true);
+    expect(await PinVerifier.verify('24680', stored)).toBe(true);
+    expect(await PinVerifier.verify('24681', stored)).toBe(false);
+    expect(await PinVerifier.create('24680', 1000)).not.toBe(stored); // salted
+  });
+
+  it.each([[undefined], [''], ['0'], ['24680'], ['pbkdf2-sha256$x$a$b']])(
+    'treats %s as no PIN set',
+    async (stored) => {
+      expect(PinVerifier.isVerifier(stored)).toBe(false);
+      expect(await PinVerifier.verify('24680', stored)).toBe(false);
+    },
+  );
+
+  it('compares byte arrays fully', () => {
+    expect(constantTimeEqual(new Uint8Array([1, 2]), new Uint8Array([1, 2]))).toBe(true);
+    expect(constantTimeEqual(new Uint8Array([1, 2]), new Uint8Array([1, 3]))).toBe(false);
+    expect(constantTimeEqual(new Uint8Array([1, 2]), new Uint8Array([1, 2, 0]))).toBe(false);
+  });
+});

@@ -1,0 +1,53 @@
+import axios, { type AxiosInstance } from 'axios';
+import { currentDomainUrl } from '../../app_state';
+import { installRetry } from '../../interceptors/retry-interceptor';
+import { inspectorRequest, inspectorResponse } from '../../interceptors/inspector-interceptor';
+import {
+  TokenAndLoggingInterceptor,
+  defaultTokenInterceptorDeps,
+  type TokenInterceptorDeps,
+} from '../../interceptors/token-and-logging-interceptor';
+import { ApiAuthenticationRepository } from '../../repositories/authentication/authentication-repository';
+import { _AuthenticationService } from '../../services/authentication/authentication-service';
+import { AliceController, type HttpInspector } from '../dev/http-inspector';
+
+export interface HttpClientOptions {
+  tokenDeps?: TokenInterceptorDeps;
+  inspector?: HttpInspector;
+  inspectorEnabled?: () => boolean;
+}
+
+/**
+ * The shared HTTP client: JSON answers (a body that is not JSON is an error), no time-outs,
+ * and the chain token -> retry -> inspector on both the request and the answer side.
+ */
+export function initDio(options: HttpClientOptions = {}): AxiosInstance {
+  const http = axios.create({
+    baseURL: currentDomainUrl({ useProdForAcc: true }),
+    responseType: 'json',
+    transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+  });
+  const token = new TokenAndLoggingInterceptor(
+    new ApiAuthenticationRepository(new _AuthenticationService(http)),
+    options.tokenDeps ?? defaultTokenInterceptorDeps,
+  );
+  const inspector = options.inspector ?? AliceController.alice;
+  const answers = inspectorResponse(inspector);
+
+  // axios runs request interceptors last-added first and answer interceptors first-added
+  // first, so the two sides are registered in opposite orders.
+  http.interceptors.request.use(inspectorRequest(inspector, options.inspectorEnabled));
+  http.interceptors.response.use(token.onResponse, token.onError);
+  installRetry(http, (error) => answers.record(error));
+  http.interceptors.request.use(token.onRequest);
+  http.interceptors.response.use(answers.onFulfilled, (error: unknown) => answers.onRejected(error));
+  return http;
+}
+
+/** The bare client of the video host: default options, no interceptors, not shared. */
+export function createBareHttpClient(): AxiosInstance {
+  return axios.create({
+    responseType: 'json',
+    transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+  });
+}

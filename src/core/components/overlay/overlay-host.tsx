@@ -1,0 +1,123 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { useFocusTrap } from './focus-trap';
+import { isModal, overlayStore, setOverlayMountHook, topModal, type OverlayEntry } from './overlay-store';
+import styles from './overlay.module.css';
+
+let mountedHosts = 0;
+let fallbackRoot: ReturnType<typeof createRoot> | undefined;
+
+// The app mounts a host inside its providers so overlays see the language and the router;
+// should an overlay be asked for before that, a host of its own is mounted on the page.
+setOverlayMountHook(() => {
+  if (mountedHosts > 0 || fallbackRoot || typeof document === 'undefined') return;
+  queueMicrotask(() => {
+    if (mountedHosts > 0 || fallbackRoot) return;
+    const node = document.createElement('div');
+    document.body.append(node);
+    fallbackRoot = createRoot(node);
+    fallbackRoot.render(<OverlayHost />);
+  });
+});
+
+const EntryContext = createContext<{ isTop: boolean }>({ isTop: true });
+
+/** Whether the overlay this component stands in is the one on top. */
+export function useIsTopOverlay(): boolean {
+  return useContext(EntryContext).isTop;
+}
+
+function useOverlayContainer(): HTMLElement | undefined {
+  const [container, setContainer] = useState<HTMLElement>();
+  useLayoutEffect(() => {
+    const node = document.createElement('div');
+    node.className = styles.layer;
+    node.dataset.overlayLayer = '';
+    document.body.append(node);
+    setContainer(node);
+    return () => node.remove();
+  }, []);
+  return container;
+}
+
+/** Draws every overlay entry above the page; mount once, inside the app's providers. */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.entries, () => overlayStore.entries);
+  const container = useOverlayContainer();
+  const top = topModal(entries);
+
+  useEffect(() => {
+    mountedHosts += 1;
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, []);
+
+  // A layout effect, so the page is live again before a closing modal gives focus back.
+  useLayoutEffect(() => {
+    if (!container || !top) return;
+    // Everything outside the overlays is out of reach while a modal is open.
+    const others = [...document.body.children].filter(
+      (el) => el !== container && !el.hasAttribute('inert') && !(el as HTMLElement).dataset.overlayLayer,
+    );
+    for (const el of others) el.setAttribute('inert', '');
+    return () => {
+      for (const el of others) el.removeAttribute('inert');
+    };
+  }, [container, top]);
+
+  if (!container) return null;
+  return createPortal(
+    entries.map((entry: OverlayEntry) => (
+      <EntryContext.Provider key={entry.id} value={{ isTop: !isModal(entry) || entry === top }}>
+        {entry.render()}
+      </EntryContext.Provider>
+    )),
+    container,
+  );
+}
+
+/**
+ * The frame of a modal overlay: a barrier and the content, focus kept inside while it is on
+ * top and given back when it goes, Escape as the back action.
+ */
+export function ModalFrame(props: {
+  children: ReactNode;
+  onDismiss?: () => void;
+  barrierClassName?: string;
+  className?: string;
+  dismissOnBarrier?: boolean;
+}) {
+  const isTop = useIsTopOverlay();
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusTrap(ref, isTop);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && props.onDismiss) {
+      event.stopPropagation();
+      props.onDismiss();
+    }
+  };
+  return (
+    <div className={styles.modal} inert={!isTop}>
+      <div
+        className={`${styles.barrier} ${props.barrierClassName ?? ''}`}
+        aria-hidden="true"
+        onClick={props.dismissOnBarrier === false ? undefined : props.onDismiss}
+      />
+      <div ref={ref} className={props.className} tabIndex={-1} onKeyDown={onKeyDown}>
+        {props.children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { useSyncExternalStore } from 'react';
+import { overlayStore } from './overlay/overlay-store';
+import styles from './snack-bar.module.css';
+
+// One snack bar at a time: a new message first hides the one showing, then takes its place.
+// Messages asked for while one hides wait their turn, each shown for its full time.
+export const SNACKBAR_SHOW_MS = 4000;
+export const SNACKBAR_HIDE_MS = 250;
+
+interface Bar {
+  readonly id: number;
+  readonly message: string;
+  readonly leaving: boolean;
+}
+
+let current: Bar | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let removeEntry: (() => void) | undefined;
+let nextId = 1;
+const queue: string[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: Bar | undefined): void {
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function SnackBarView() {
+  const bar = useSyncExternalStore(subscribe, () => current, () => current);
+  if (!bar) return null;
+  return (
+    <div key={bar.id} role="status" className={`${styles.bar} ${bar.leaving ? styles.leaving : ''}`}>
+      <span>{bar.message}</span>
+    </div>
+  );
+}
+
+function showNext(): void {
+  const message = queue.shift();
+  if (message === undefined) {
+    removeEntry?.();
+    removeEntry = undefined;
+    publish(undefined);
+    return;
+  }
+  removeEntry ??= overlayStore.add({ kind: 'snackbar', render: () => <SnackBarView /> });
+  publish({ id: nextId++, message, leaving: false });
+  timer = setTimeout(startHiding, SNACKBAR_SHOW_MS);
+}
+
+function startHiding(): void {
+  if (!current || current.leaving) return;
+  clearTimeout(timer);
+  publish({ ...current, leaving: true });
+  timer = setTimeout(showNext, SNACKBAR_HIDE_MS);
+}
+
+/** Hides the snack bar that is showing, if any, then shows `message` as plain text. */
+export function showSnackbar(message: string): void {
+  queue.push(message);
+  if (current) startHiding();
+  else showNext();
+}

@@ -1,0 +1,96 @@
+import { useState, useSyncExternalStore } from 'react';
+import { useLocalizations } from '../../support/app-localizations';
+import { useRepositories } from '../backend/global-repository-provider';
+import { RestClient, apiErrorMessage, isTransportError } from '../backend/rest-client';
+import { flag, model, text } from '../backend/wire-model';
+import { AliceController, developerToolsAvailable, type HttpCall } from './http-inspector';
+import { copyAccessToken } from './token-copy';
+import styles from './network-inspector-screen.module.css';
+
+// The developer screen of the request inspector: the recorded calls, newest first.
+
+function CallRow({ call }: { call: HttpCall }) {
+  const failed = call.error !== undefined || (call.status !== undefined && call.status >= 400);
+  return (
+    <li className={`${styles.call} ${failed ? styles.failed : ''}`} data-testid="http-call">
+      <details>
+        <summary>
+          {call.method} {call.status ?? (call.done ? 'ERR' : '…')} {call.url}
+          {call.durationMs !== undefined ? ` (${call.durationMs} ms)` : ''}
+        </summary>
+        <pre className={styles.detail}>
+          {JSON.stringify(
+            {
+              time: call.time,
+              requestHeaders: call.requestHeaders,
+              requestBody: call.requestBody,
+              responseHeaders: call.responseHeaders,
+              responseBody: call.responseBody,
+              error: call.error,
+            },
+            null,
+            2,
+          )}
+        </pre>
+      </details>
+    </li>
+  );
+}
+
+const Echo = model({ message: text(), authorized: flag() });
+
+export default function NetworkInspectorScreen() {
+  const { http } = useRepositories();
+  const t = useLocalizations();
+  const inspector = AliceController.alice;
+  const calls = useSyncExternalStore(
+    (l) => inspector.subscribe(l),
+    () => inspector.list(),
+  );
+  const [notice, setNotice] = useState('');
+  const [echo, setEcho] = useState('');
+  if (!developerToolsAvailable()) return null;
+
+  const onCopy = async () => {
+    const result = await copyAccessToken().catch(() => 'bearerNotCopied' as const);
+    const fallback = result === 'bearerCopied' ? 'Bearer token copied.' : 'No Bearer token available.';
+    setNotice(t.getText(result) || fallback);
+  };
+
+  // A request through the whole interceptor chain, to see retries and renewals at work.
+  const onTestRequest = async () => {
+    setEcho('…');
+    try {
+      const answer = await new RestClient(http).model({ method: 'GET', path: '/api/__echo' }, Echo);
+      setEcho(`${answer.message ?? ''}${answer.authorized ? ' (signed in)' : ''}`);
+    } catch (error) {
+      setEcho(`Failed: ${isTransportError(error) ? apiErrorMessage(error) : String(error)}`);
+    }
+  };
+
+  return (
+    <main className={styles.page}>
+      <h1>{t.getText('showNetworkLogs') || 'Network log'}</h1>
+      <div className={styles.toolbar}>
+        <button type="button" onClick={() => void onCopy()}>
+          {t.getText('copyBearer') || 'Copy Bearer token'}
+        </button>
+        <button type="button" onClick={() => void onTestRequest()}>
+          Send test request
+        </button>
+        <button type="button" onClick={() => inspector.clear()}>
+          Clear
+        </button>
+      </div>
+      <p role="status">{notice}</p>
+      <p data-testid="echo" aria-live="polite">
+        {echo}
+      </p>
+      <ul className={styles.list} aria-label="Calls">
+        {calls.map((call) => (
+          <CallRow key={call.id} call={call} />
+        ))}
+      </ul>
+    </main>
+  );
+}

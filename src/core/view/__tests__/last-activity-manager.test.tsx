@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RepositoriesContext, type CompositionRoot } from '../../backend/global-repository-provider';
+import { LastActivityManager, activityThrottle } from '../last-activity-manager';
+
+describe('LastActivityManager', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    activityThrottle.clear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('sends one ping for ten taps within a minute and the next after the window', () => {
+    const sendActivity = vi.fn(() => Promise.resolve());
+    const onClick = vi.fn();
+    const root = { activityRepository: { sendActivity } } as unknown as CompositionRoot;
+    render(
+      <RepositoriesContext.Provider value={root}>
+        <LastActivityManager>
+          <button type="button" onClick={onClick}>
+            tap
+          </button>
+        </LastActivityManager>
+      </RepositoriesContext.Provider>,
+    );
+    const button = screen.getByRole('button');
+    for (let i = 0; i < 10; i++) {
+      fireEvent.pointerDown(button);
+      fireEvent.pointerMove(button);
+      fireEvent.click(button);
+      vi.advanceTimersByTime(5_000);
+    }
+    expect(sendActivity).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(10);
+    vi.advanceTimersByTime(11_000); // 61 s after the first tap
+    fireEvent.pointerDown(button);
+    expect(sendActivity).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,61 @@
+import { useEffect, type ReactNode } from 'react';
+import { SessionTimeoutWatcher, type SessionConfig } from './session-timeout';
+
+type Signal = 'start' | 'stop';
+const listeners = new Set<(signal: Signal) => void>();
+
+/** Start and stop signals of the inactivity lock; a signal nobody listens to is lost. */
+export const InactivityService = {
+  startListening(): void {
+    [...listeners].forEach((l) => l('start'));
+  },
+  stopListening(): void {
+    [...listeners].forEach((l) => l('stop'));
+  },
+  subscribe(listener: (signal: Signal) => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+export const sessionConfig: SessionConfig = {
+  inactivityMs: 900_000,
+  backgroundMs: 900_000,
+  debounceMs: 10_000,
+};
+
+export const LOCK_ROUTE = '/submitPinCode?modal=1';
+
+/**
+ * Opens the PIN screen as a lock over the current screen after 900 s without a touch or 900 s
+ * in the background, once the tab page has armed it.
+ */
+export function InactivityManager(props: {
+  children: ReactNode;
+  currentPath: () => string;
+  openLock: (path: string) => void;
+}) {
+  const { currentPath, openLock } = props;
+  useEffect(() => {
+    const watcher = new SessionTimeoutWatcher(sessionConfig, () => {
+      if (!currentPath().startsWith('/submitPinCode')) openLock(LOCK_ROUTE);
+    });
+    const unsubscribe = InactivityService.subscribe((signal) =>
+      signal === 'start' ? watcher.start() : watcher.stop(),
+    );
+    const onPointer = () => watcher.activity();
+    const onVisibility = () =>
+      document.visibilityState === 'hidden' ? watcher.wentToBackground() : watcher.resumed();
+    document.addEventListener('pointerdown', onPointer, { capture: true, passive: true });
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      unsubscribe();
+      watcher.stop();
+      document.removeEventListener('pointerdown', onPointer, { capture: true });
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [currentPath, openLock]);
+  return <>{props.children}</>;
+}

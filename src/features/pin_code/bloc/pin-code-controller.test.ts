@@ -1,0 +1,235 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppSettings } from '../../../app_state';
+import type { BiometricKind } from '../../../platform/device-auth';
+import { createMemoryPreferenceStore, StreamingPreferences } from '../../../platform/preferences';
+import { MemorySecureStore } from '../../../platform/secure-store';
+import { PinVerifier } from '../../../services/pin-verifier';
+import { PinCodeController, tokenExpired, type PinCodeDeps } from './pin-code-controller';
+
+const fastVerifier = (pin: string) => PinVerifier.create(pin, 1000);
+
+function jwt(exp: number): string {
+  const enc = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '');
+  return `${enc({ alg: 'HS256' })}.${enc({ exp })}.sig`;
+}
+
+async function make(
+  options: {
+    mode?: 'create' | 'submit';
+    isModal?: boolean;
+    secure?: Record<string, string>;
+    prefs?: Record<string, string>;
+    kinds?: BiometricKind[];
+    os?: 'ios' | 'android' | 'other';
+    biometricResult?: boolean;
+    dialogs?: { firstLogin?: boolean; allow?: boolean };
+  } = {},
+) {
+  const store = createMemoryPreferenceStore(options.prefs ?? {});
+  await store.load();
+  const secure = new MemorySecureStore(options.secure);
+  let attempts = Number(options.secure?.pinWrongAttempts ?? 0);
+  const calls: string[] = [];
+  const deps: PinCodeDeps = {
+    mode: options.mode ?? 'submit',
+    isModal: options.isModal ?? false,
+    appSettings: new AppSettings(new StreamingPreferences(store)),
+    os: options.os ?? 'other',
+    secure: {
+      getData: (k) => secure.read(k),
+      saveData: async (k, v) => {
+        try {
+          await secure.write(k, v);
+          return 'GOOD';
+        } catch {
+          return 'FAIL';
+        }
+      },
+      deleteData: (k) => secure.delete(k),
+    },
+    biometrics: {
+      getBiometrics: async () => options.kinds ?? [],
+      authenticate: async () => {
+        calls.push('prompt');
+        return options.biometricResult ?? false;
+      },
+    },
+    attempts: {
+      count: async () => attempts,
+      increment: async () => ++attempts,
+      reset: async () => {
+        attempts = 0;
+      },
+    },
+    session: { unlock: () => calls.push('unlock') },
+    autoLinkAccount: () => calls.push('autoLink'),
+    logout: () => calls.push('logout'),
+    startInactivity: () => calls.push('startInactivity'),
+    navigate: (path, o) => calls.push(`go ${path}${o?.state === false ? ' false' : ''}`),
+    closeLock: () => calls.push('closeLock'),
+    clearField: () => calls.push('clear'),
+    dialogs: {
+      signedOut: async () => void calls.push('signedOutDialog'),
+      firstLogin: async (face) => (calls.push(`firstLoginDialog face=${face}`), options.dialogs?.firstLogin ?? false),
+      allow: async () => (calls.push('allowDialog'), options.dialogs?.allow ?? false),
+    },
+    reportStoreFailure: () => calls.push('storeFailure'),
+    createVerifier: fastVerifier,
+  };
+  const controller = new PinCodeController(deps);
+  await controller.ready;
+  return { controller, calls, secure, attempts: () => attempts };
+}
+
+async function enter(c: PinCodeController, pin: string) {
+  c.onChanged(pin);
+  await c.onCompleted(pin);
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('creating a PIN', () => {
+  it.each(['00000', '12345'])('refuses %s as too easy and stays on the first entry', async (pin) => {
+    const { controller } = await make({ mode: 'create' });
+    await enter(controller, pin);
+    expect(controller.state).toMatchObject({ titleKey: 'CREATE_THE_PIN_TEXT', error: { key: 'PINCODE_EASY' } });
+  });
+
+  it('stores a verifier, never the PIN, after a matching repeat', async () => {
+    const { controller, calls, secure } = await make({ mode: 'create' });
+    await enter(controller, '24680');
+    expect(controller.state.titleKey).toBe('REPEAT_THE_PIN_TEXT');
+    await enter(controller, '24680');
+    const stored = secure.data.get('mypin');
+    expect(stored).not.toContain('24680');
+    expect(await PinVerifier.verify('24680', stored)).toBe(true);
+    expect(secure.data.get('isLoginFirstTime')).toBe('false');
+    expect(calls.slice(-2)).toEqual(['unlock', 'go /successScreen false']);
+  });
+
+  it('shows the mismatch line after a too-easy try, then resets to the first entry after 5 s', async () => {
+    vi.useFakeTimers();
+    const { controller } = await make({ mode: 'create' });
+    await enter(controller, '12345');
+    await enter(controller, '13579');
+    await enter(controller, '97531');
+    expect(controller.state.error).toEqual({ key: 'TO_VERIFY_PIN_CODE' });
+    controller.onChanged('9');
+    expect(controller.state.error).toBeUndefined();
+    vi.advanceTimersByTime(5000);
+    expect(controller.state.titleKey).toBe('CREATE_THE_PIN_TEXT');
+  });
+
+  it('does not take the PIN as set when the secure store refuses the write', async () => {
+    const { controller, calls, secure } = await make({ mode: 'create' });
+    await enter(controller, '24680');
+    secure.failWrites = true;
+    await enter(controller, '24680');
+    expect(calls).toContain('storeFailure');
+    expect(calls.some((c) => c.startsWith('go '))).toBe(false);
+    expect(controller.state.titleKey).toBe('CREATE_THE_PIN_TEXT');
+  });
+
+  it('leaves a pending reset alone once the screen is gone', async () => {
+    vi.useFakeTimers();
+    const { controller, calls } = await make({ mode: 'create' });
+    await enter(controller, '13579');
+    await enter(controller, '97531');
+    controller.dispose();
+    const before = calls.length;
+    vi.advanceTimersByTime(5000);
+    expect(calls.length).toBe(before);
+  });
+});
+
+describe('opening with the PIN', () => {
+  async function withPin(extra: Parameters<typeof make>[0] = {}) {
+    const mypin = await fastVerifier('24680');
+    return make({
+      ...extra,
+      secure: { mypin, idToken: jwt(Date.now() / 1000 + 3600), ...extra.secure },
+      prefs: { firstlogin: 'false', ...extra.prefs },
+    });
+  }
+
+  it('counts wrong entries across screens and signs out at the third', async () => {
+    const first = await withPin();
+    await enter(first.controller, '11111');
+    expect(first.controller.state.error).toEqual({ attemptsLeft: 2 });
+    await enter(first.controller, '11112');
+    expect(first.controller.state.error).toEqual({ attemptsLeft: 1 });
+    // A reload: a new screen over the same store.
+    const again = await withPin({ secure: { pinWrongAttempts: String(first.attempts()) } });
+    await enter(again.controller, '11113');
+    expect(again.controller.state.error).toBeUndefined();
+    expect(again.calls.slice(-3)).toEqual(['signedOutDialog', 'logout', 'go /loginSelection false']);
+  });
+
+  it.each([
+    ['a correct PIN opens the tab page', {}, ['unlock', 'go /navBar']],
+    ['a correct PIN on the lock closes it', { isModal: true }, ['unlock', 'startInactivity', 'closeLock']],
+    [
+      'a correct PIN with an expired session signs out',
+      { secure: { idToken: jwt(1000) } },
+      ['logout', 'go /loginSelection false'],
+    ],
+  ])('%s', async (_name, extra, expected) => {
+    const options = { ...extra } as Parameters<typeof make>[0];
+    const { controller, calls } = await withPin(options);
+    await enter(controller, '24680');
+    expect(calls.slice(-expected.length)).toEqual(expected);
+  });
+
+  it('signs out on a correct PIN when no token is stored', async () => {
+    const mypin = await fastVerifier('24680');
+    const { controller, calls } = await make({ secure: { mypin }, prefs: { firstlogin: 'false' } });
+    await enter(controller, '24680');
+    expect(calls.slice(-2)).toEqual(['logout', 'go /loginSelection false']);
+  });
+
+  it('offers the biometric opt-in once after the first correct PIN', async () => {
+    const { controller, calls, secure } = await withPin({
+      os: 'ios',
+      kinds: ['face'],
+      secure: { isLoginFirstTime: 'false' },
+      dialogs: { firstLogin: true, allow: true },
+      biometricResult: true,
+    });
+    await enter(controller, '24680');
+    expect(calls.filter((c) => c.includes('Dialog'))).toEqual(['firstLoginDialog face=true', 'allowDialog']);
+    expect(secure.data.get('isLoginFirstTime')).toBe('true');
+    expect(secure.data.get('isLoginWithBiometrics')).toBe('true');
+    expect(calls.filter((c) => c === 'go /navBar')).toHaveLength(1);
+  });
+
+  it('skips the PIN when the biometric check passes at opening', async () => {
+    const { calls } = await withPin({
+      os: 'android',
+      kinds: ['strong'],
+      secure: { isLoginFirstTime: 'true', isLoginWithBiometrics: 'true' },
+      biometricResult: true,
+    });
+    expect(calls.slice(-3)).toEqual(['prompt', 'unlock', 'go /navBar']);
+  });
+
+  it('with no stored PIN every entry is wrong', async () => {
+    const { controller } = await make({ prefs: { firstlogin: 'true' } });
+    await enter(controller, '24680');
+    expect(controller.state.error).toEqual({ attemptsLeft: 2 });
+  });
+});
+
+describe('tokenExpired', () => {
+  it.each([
+    ['a.b', 'Invalid token'],
+    ['a.!!!.c', 'Invalid payload'],
+    [`${btoa('{}')}.${btoa('{"sub":"x"}')}.s`, 'Invalid payload'],
+  ])('rejects %s', (token, message) => {
+    expect(() => tokenExpired(token, 0)).toThrow(message);
+  });
+
+  it('compares exp with now', () => {
+    expect(tokenExpired(jwt(100), 99_000)).toBe(false);
+    expect(tokenExpired(jwt(100), 100_001)).toBe(true);
+  });
+});

@@ -1,0 +1,340 @@
+import type { AppSettings } from '../../../app_state';
+import type { BiometricKind } from '../../../platform/device-auth';
+import { PinVerifier } from '../../../services/pin-verifier';
+import type { TranslationKey } from '../../../support/translations';
+
+// The five-digit PIN screen's behaviour, apart from its view: creating a PIN (with its
+// repeat) and opening the app with it, the biometric opt-in and the signed-out dialog.
+
+export type PinMode = 'create' | 'submit';
+export type DeviceOs = 'ios' | 'android' | 'other';
+
+export interface PinCodeView {
+  readonly titleKey: TranslationKey;
+  readonly hintKey: TranslationKey;
+  /** The error line: a key, or the wrong-PIN line with the attempts left. */
+  readonly error?: { key: TranslationKey } | { attemptsLeft: number };
+  readonly busy: boolean;
+}
+
+export interface PinCodeDeps {
+  mode: PinMode;
+  fromQrLogin?: boolean;
+  isModal: boolean;
+  appSettings: AppSettings;
+  os: DeviceOs;
+  secure: {
+    getData(key: string): Promise<string | undefined>;
+    saveData(key: string, value: string): Promise<'GOOD' | 'FAIL'>;
+    deleteData(key: string): Promise<void>;
+  };
+  biometrics: {
+    getBiometrics(): Promise<BiometricKind[]>;
+    /** The system prompt; on Android with the app's own reason text. */
+    authenticate(reason?: string): Promise<boolean>;
+  };
+  attempts: { count(): Promise<number>; increment(): Promise<number>; reset(): Promise<void> };
+  session: { unlock(): void };
+  autoLinkAccount(): void;
+  logout(): void;
+  startInactivity(): void;
+  navigate(path: string, options?: { replace?: boolean; state?: unknown }): void;
+  closeLock(): void;
+  clearField(): void;
+  dialogs: {
+    signedOut(): Promise<void>;
+    /** First opt-in question: true for "Yes please". */
+    firstLogin(face: boolean): Promise<boolean>;
+    /** Second question: true for "accept". */
+    allow(face: boolean): Promise<boolean>;
+  };
+  /** Reports a failure that the patient must know of (a PIN that could not be stored). */
+  reportStoreFailure(): void;
+  createVerifier?: (pin: string) => Promise<string>;
+}
+
+export const MAX_ATTEMPTS = 3;
+const TOO_EASY = new Set(['00000', '12345']);
+const MISMATCH_RESET_MS = 5000;
+
+/** Whether a JWT's "exp" lies in the past; throws on a token that cannot be read. */
+export function tokenExpired(token: string, nowMs: number): boolean {
+  const parts = token.split('.');
+  if (parts.length !== 3) throw new Error('Invalid token');
+  let payload: unknown;
+  try {
+    const b64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
+    const bytes = Uint8Array.from(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4)), (c) => c.charCodeAt(0));
+    payload = JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    throw new Error('Invalid payload');
+  }
+  const exp = (payload as { exp?: unknown } | null)?.exp;
+  if (typeof exp !== 'number') throw new Error('Invalid payload');
+  return nowMs > exp * 1000;
+}
+
+export class PinCodeController {
+  private listeners = new Set<() => void>();
+  private current: PinCodeView;
+  private disposed = false;
+
+  private firstEntryDone = false;
+  private repeatStep = false;
+  private firstPin = '';
+  private repeatPin = '';
+  private currentEntry = '';
+  private storedPin: string | undefined;
+  private availableBiometrics: BiometricKind[] = [];
+  private sessionExpired = false;
+  private faceUnlock = false;
+  private fingerprintUnlock = false;
+  private loginFirstTime: string | undefined;
+  private loginWithBiometrics: string | undefined;
+  private resetTimer: ReturnType<typeof setTimeout> | undefined;
+  private checking = false;
+  private error: PinCodeView['error'];
+  readonly ready: Promise<void>;
+
+  constructor(private readonly deps: PinCodeDeps) {
+    this.current = this.view();
+    void deps.secure.deleteData('authenticated');
+    deps.autoLinkAccount();
+    this.ready = this.checkPrefs().catch(() => {
+      // An unreadable stored token: no biometric prompt and no opt-in at this opening.
+    });
+  }
+
+  get state(): PinCodeView {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The screen went: a pending reset must not touch it. */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.resetTimer);
+    this.listeners.clear();
+  }
+
+  private view(): PinCodeView {
+    const create = this.deps.mode === 'create';
+    return {
+      titleKey: create ? (this.repeatStep ? 'REPEAT_THE_PIN_TEXT' : 'CREATE_THE_PIN_TEXT') : 'TO_LOGIN_TEXT',
+      hintKey: create
+        ? this.repeatStep
+          ? 'REPEAT_THE_PIN_DOC'
+          : this.deps.fromQrLogin
+            ? 'SCAN_PIN_CODE_TEXT'
+            : 'CREATE_THE_PIN_DOC'
+        : 'PINCODE_REQUEST_TEXT',
+      error: this.error,
+      busy: this.checking,
+    };
+  }
+
+  private refresh(): void {
+    if (this.disposed) return;
+    this.current = this.view();
+    this.listeners.forEach((l) => l());
+  }
+
+  private async checkPrefs(): Promise<void> {
+    const { secure, biometrics, appSettings, mode, os } = this.deps;
+    this.storedPin = await secure.getData('mypin');
+    try {
+      this.availableBiometrics = await biometrics.getBiometrics();
+    } catch {
+      this.availableBiometrics = [];
+    }
+    const firstLogin = appSettings.firstLogin.getValue();
+    if (firstLogin !== true) {
+      const idToken = await secure.getData('idToken');
+      this.sessionExpired = idToken === undefined ? true : tokenExpired(idToken, Date.now());
+    }
+    if (mode === 'create') return;
+    this.loginFirstTime = await secure.getData('isLoginFirstTime');
+    const kinds = this.availableBiometrics;
+    if (os === 'ios') {
+      if (kinds.includes('fingerprint')) this.fingerprintUnlock = true;
+      else if (kinds.includes('face')) this.faceUnlock = true;
+    } else if (os === 'android' && kinds.length > 0) {
+      if (kinds.includes('strong')) this.fingerprintUnlock = true;
+      else this.faceUnlock = true;
+    }
+    this.loginWithBiometrics = await secure.getData('isLoginWithBiometrics');
+    if (
+      (this.faceUnlock || this.fingerprintUnlock) &&
+      this.loginFirstTime !== 'false' &&
+      this.loginWithBiometrics === 'true'
+    ) {
+      await this.checkAuth();
+    }
+  }
+
+  onChanged(text: string): void {
+    this.error = undefined;
+    if (text !== '') {
+      this.currentEntry = text;
+      if (this.deps.mode === 'create') {
+        if (this.repeatStep) this.repeatPin = text;
+        else this.firstPin = text;
+      }
+    }
+    this.refresh();
+  }
+
+  async onCompleted(pin: string): Promise<void> {
+    if (this.deps.mode === 'create') {
+      if (!this.firstEntryDone) {
+        this.deps.clearField();
+        if (TOO_EASY.has(pin)) {
+          this.error = { key: 'PINCODE_EASY' };
+        } else {
+          this.repeatStep = true;
+          this.firstEntryDone = true;
+        }
+        this.refresh();
+        return;
+      }
+      this.repeatStep = true;
+      if (this.firstPin === this.repeatPin) {
+        await this.doCreateButton(this.firstPin);
+      } else {
+        this.error = { key: 'TO_VERIFY_PIN_CODE' };
+        this.refresh();
+        clearTimeout(this.resetTimer);
+        this.resetTimer = setTimeout(() => this.resetToFirstEntry(), MISMATCH_RESET_MS);
+      }
+      return;
+    }
+    this.repeatStep = false;
+    await this.doCheckPin(this.currentEntry);
+  }
+
+  private resetToFirstEntry(): void {
+    if (this.disposed) return;
+    this.firstEntryDone = false;
+    this.repeatStep = false;
+    this.currentEntry = '';
+    this.firstPin = '';
+    this.repeatPin = '';
+    this.deps.clearField();
+    this.error = undefined;
+    this.refresh();
+  }
+
+  private async doCreateButton(pin: string): Promise<void> {
+    const { secure } = this.deps;
+    this.checking = true;
+    this.refresh();
+    const verifier = await (this.deps.createVerifier ?? PinVerifier.create)(pin);
+    const saved = await secure.saveData('mypin', verifier);
+    if (saved !== 'GOOD') {
+      // Not taken as set: the patient starts the PIN over.
+      this.checking = false;
+      this.deps.reportStoreFailure();
+      this.resetToFirstEntry();
+      return;
+    }
+    await secure.saveData('isLoginFirstTime', 'false');
+    await this.deps.attempts.reset();
+    this.checking = false;
+    this.deps.session.unlock();
+    if (!this.disposed) this.deps.navigate('/successScreen', { replace: true, state: false });
+  }
+
+  private async doCheckPin(entered: string): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    this.refresh();
+    await this.ready;
+    const correct = await PinVerifier.verify(entered, this.storedPin);
+    this.checking = false;
+    if (!correct) {
+      this.deps.clearField();
+      const wrong = await this.deps.attempts.increment();
+      const attemptsLeft = MAX_ATTEMPTS - wrong;
+      if (attemptsLeft > 0) {
+        this.error = { attemptsLeft };
+        this.refresh();
+      } else {
+        this.error = undefined;
+        this.refresh();
+        await this.showMyDialog();
+      }
+      return;
+    }
+    await this.deps.attempts.reset();
+    if (this.sessionExpired) {
+      this.redirectUserAfterSessionExpired();
+      return;
+    }
+    this.deps.session.unlock();
+    if (this.deps.isModal) {
+      this.deps.startInactivity();
+      this.deps.closeLock();
+      return;
+    }
+    if (this.loginFirstTime === 'false' && this.availableBiometrics.length > 0) {
+      await this.firstLoginBiometrics();
+      return;
+    }
+    this.deps.navigate('/navBar', { replace: true });
+  }
+
+  private async showMyDialog(): Promise<void> {
+    await this.deps.dialogs.signedOut();
+    this.deps.logout();
+    this.deps.navigate('/loginSelection', { replace: true, state: false });
+  }
+
+  private redirectUserAfterSessionExpired(): void {
+    this.deps.logout();
+    this.deps.navigate('/loginSelection', { replace: true, state: false });
+  }
+
+  private async firstLoginBiometrics(): Promise<void> {
+    const face = this.faceUnlock;
+    const yes = await this.deps.dialogs.firstLogin(face);
+    let accepted = false;
+    if (yes) accepted = await this.deps.dialogs.allow(face);
+    await this.deps.secure.saveData('isLoginFirstTime', 'true');
+    let navigated = false;
+    if (accepted) {
+      navigated = await this.checkAuth();
+    } else {
+      await this.deps.secure.saveData('isLoginWithBiometrics', 'false');
+    }
+    if (!navigated && !this.disposed) this.deps.navigate('/navBar', { replace: true });
+  }
+
+  /** The biometric check; whether it moved on to another screen. */
+  private async checkAuth(): Promise<boolean> {
+    if (!PinVerifier.isVerifier(this.storedPin)) return false;
+    const passed =
+      this.deps.os === 'android'
+        ? await this.deps.biometrics.authenticate('Please authenticate to enter the app')
+        : await this.deps.biometrics.authenticate();
+    if (passed) {
+      if (this.loginFirstTime === 'false') await this.deps.secure.saveData('isLoginWithBiometrics', 'true');
+      if (this.sessionExpired) {
+        this.redirectUserAfterSessionExpired();
+        return true;
+      }
+      this.deps.session.unlock();
+      await this.deps.attempts.reset();
+      if (this.disposed) return false;
+      this.deps.navigate('/navBar', { replace: true });
+      return true;
+    }
+    if (this.loginFirstTime === 'false') await this.deps.secure.saveData('isLoginWithBiometrics', 'false');
+    return false;
+  }
+}

@@ -1,0 +1,125 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { currentDomainUrl } from '../app_state';
+import { settings } from '../config/settings';
+import { buildUrl } from '../core/backend/rest-client';
+import { AzureInsights } from '../services/azure-insights';
+import { StoreSecure } from '../services/store-secure';
+import { DateTime } from '../util/date-time';
+import { debugLog } from '../util/log';
+
+// The first interceptor of the shared HTTP client: every request gets the environment's host,
+// its start time and, towards our own back ends only, the patient's access token. Answers go
+// to telemetry; a 401 or 403 renews the token before the error goes on.
+
+export interface AccessTokenRenewer {
+  getAccessToken(): Promise<string | undefined>;
+}
+
+export interface TokenInterceptorDeps {
+  readToken(): Promise<string | undefined>;
+  trackRequest(response: AxiosResponse): Promise<void>;
+  /** Origins that may receive the bearer token. */
+  trustedOrigins(): ReadonlySet<string>;
+  pgoBaseUrl(): string;
+  currentDomainUrl: typeof currentDomainUrl;
+}
+
+const PLACEHOLDER = /\{\{patientId\}\}|%7B%7BpatientId%7D%7D/i;
+
+export const defaultTokenInterceptorDeps: TokenInterceptorDeps = {
+  readToken: () => StoreSecure.getData('idToken'),
+  trackRequest: (response) => AzureInsights.trackRequestEvent(response),
+  trustedOrigins: () => backendOrigins(),
+  pgoBaseUrl: () => settings().pgoBaseUrl,
+  currentDomainUrl,
+};
+
+/** The app back end, content service and care-team back end of every environment. */
+export function backendOrigins(): ReadonlySet<string> {
+  const s = settings();
+  const origins = new Set<string>();
+  for (const url of [...Object.values(s.backend), ...Object.values(s.cockpit)]) {
+    const origin = originOf(url);
+    if (origin) origins.add(origin);
+  }
+  return origins;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url, typeof location !== 'undefined' ? location.href : undefined).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the request at `url` carries the bearer token. */
+export function shouldAddBearer(url: string, deps: Pick<TokenInterceptorDeps, 'trustedOrigins' | 'pgoBaseUrl'>): boolean {
+  const origin = originOf(url);
+  if (!origin || !deps.trustedOrigins().has(origin)) return false;
+  if (url.startsWith(deps.pgoBaseUrl())) return false;
+  if (PLACEHOLDER.test(url)) return true;
+  // These calls carry their own credential.
+  return !url.includes('VerifyPatientQrCode') && !url.includes('AccessToken');
+}
+
+export class TokenAndLoggingInterceptor {
+  constructor(
+    private readonly authRepository: AccessTokenRenewer,
+    private readonly deps: TokenInterceptorDeps = defaultTokenInterceptorDeps,
+  ) {}
+
+  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    const token = await this.deps.readToken();
+    // The declared path and base survive retries, so every attempt is aimed anew.
+    const extra = { ...config.extra };
+    extra.path ??= config.url ?? '';
+    if (!('baseUrl' in extra)) extra.baseUrl = config.baseURL;
+    extra.start_time = DateTime.now();
+    const declared = buildUrl(extra.baseUrl, extra.path ?? '');
+    let base = extra.baseUrl;
+    if (!declared.includes('-poc') && !declared.startsWith(this.deps.pgoBaseUrl())) {
+      base = this.deps.currentDomainUrl({ useProdForAcc: true, isCMSURL: declared.includes('/cms/') });
+    }
+    const url = buildUrl(base, extra.path ?? '');
+    config.extra = extra;
+    config.url = url;
+    config.baseURL = undefined;
+    if (shouldAddBearer(url, this.deps)) {
+      config.headers.set('authorization', `Bearer ${token ?? 'null'}`);
+    } else {
+      config.headers.delete('authorization');
+    }
+    return config;
+  };
+
+  onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+    try {
+      await this.deps.trackRequest(response);
+    } catch (error) {
+      // Telemetry must never cost the caller its answer.
+      debugLog('Request telemetry failed:', error);
+    }
+    return response;
+  };
+
+  onError = async (error: unknown): Promise<never> => {
+    if (error instanceof AxiosError) {
+      const status = error.response?.status;
+      const url = error.config?.url ?? '';
+      if ((status === 401 || status === 403) && !url.includes('AccessToken') && !(await this.renewedSince(error))) {
+        debugLog(`Error: ${error.message} - Try to fetch net access token`);
+        await this.authRepository.getAccessToken();
+      }
+    }
+    throw error;
+  };
+
+  /** True when the stored token is no longer the one this request carried (already renewed). */
+  private async renewedSince(error: AxiosError): Promise<boolean> {
+    const sent = error.config?.headers?.get?.('authorization');
+    if (typeof sent !== 'string' || !sent.startsWith('Bearer ')) return false;
+    const current = await this.deps.readToken();
+    return current !== undefined && `Bearer ${current}` !== sent;
+  }
+}

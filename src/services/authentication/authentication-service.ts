@@ -1,0 +1,40 @@
+import type { AxiosInstance } from 'axios';
+import { RestClient } from '../../core/backend/rest-client';
+import { model, text, whole, type ModelOf } from '../../core/backend/wire-model';
+
+// The REST client of the sign-in endpoints.
+
+export const AccessTokenResponse = model({
+  jwtAccessToken: text(),
+  refreshToken: text(),
+  message: text(),
+  statusCode: whole(),
+});
+export type AccessTokenResponse = ModelOf<typeof AccessTokenResponse.fields>;
+
+export interface AuthenticationService {
+  /** Trades a refresh token for a new token pair; never carries the bearer header. */
+  getAccessToken(refreshToken: string | undefined): Promise<AccessTokenResponse>;
+  /** Tells the back end the patient is using the app; the answer is not read. */
+  getRegisterLogin(): Promise<void>;
+}
+
+export class _AuthenticationService implements AuthenticationService {
+  private readonly rest: RestClient;
+
+  constructor(http: AxiosInstance, baseUrl?: string) {
+    this.rest = new RestClient(http, baseUrl);
+  }
+
+  getAccessToken(refreshToken: string | undefined): Promise<AccessTokenResponse> {
+    // An absent token still goes out, as the text "null"; the back end refuses it.
+    return this.rest.model(
+      { method: 'GET', path: '/api/AccessToken', query: { token: refreshToken ?? 'null' } },
+      AccessTokenResponse,
+    ) as Promise<AccessTokenResponse>;
+  }
+
+  async getRegisterLogin(): Promise<void> {
+    await this.rest.raw({ method: 'GET', path: '/api/RegisterLogin' });
+  }
+}

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FFAppState } from '../../app_state';
+import { overrideSettings, resetSettings } from '../../config/settings';
+import { FakeDeviceInfo } from '../../platform/device-info';
+import { createMemoryPreferenceStore } from '../../platform/preferences';
+import { MemorySecureStore } from '../../platform/secure-store';
+import { StoreSecure } from '../store-secure';
+import { AzureAuthApi, ParseToken, SecureStateStore, getClientID } from './azure-auth-api';
+
+function jwt(claims: object): string {
+  const enc = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${enc({ alg: 'HS256' })}.${enc(claims)}.sig`;
+}
+
+let secure: MemorySecureStore;
+beforeEach(async () => {
+  secure = new MemorySecureStore();
+  StoreSecure.configure(secure);
+  resetSettings();
+  FFAppState.reset();
+  await FFAppState.get().initializePersistedState(createMemoryPreferenceStore());
+});
+
+describe('getClientID', () => {
+  it.each([
+    ['app.tessaly', 'prod'],
+    ['app.tessaly.acc', 'prod'],
+    ['app.tessaly.test', 'test'],
+    ['app.tessaly.dev', 'test'],
+    ['com.other', ''],
+  ])('%s uses the %s client id', (pkg, group) => {
+    overrideSettings({ authClientIdProd: 'prod', authClientIdTest: 'test' });
+    expect(getClientID(pkg)).toBe(group);
+  });
+});
+
+describe('ParseToken', () => {
+  it.each([
+    [{ given_name: 'Anna', family_name: 'de Vries', emails: ['a@x.nl'] }, 'Anna de Vries', 'a@x.nl'],
+    [{ given_name: 'Anna', emails: [] }, 'Anna null', ''],
+  ])('copies name and e-mail of %o', async (claims, name, email) => {
+    const prefs = createMemoryPreferenceStore();
+    await prefs.load();
+    await ParseToken.storeTokenData(jwt(claims), prefs);
+    expect(prefs.getString('mydisplayname')).toBe(name);
+    expect(prefs.getString('myemail') ?? '').toBe(email);
+  });
+
+  it('leaves the settings alone for an unreadable token', async () => {
+    const prefs = createMemoryPreferenceStore({ mydisplayname: 'Jan' });
+    await prefs.load();
+    await ParseToken.storeTokenData('not-a-token', prefs);
+    expect(prefs.getString('mydisplayname')).toBe('Jan');
+  });
+});
+
+describe('AzureAuthApi', () => {
+  const deviceInfo = new FakeDeviceInfo({ packageName: 'app.tessaly.dev', version: '1' });
+
+  it('starts the code flow with a nonce, the sign-in flow and Dutch pages', async () => {
+    const signinRedirect = vi.fn(async () => {});
+    const createUserManager = vi.fn(async () => ({ signinRedirect, signinRedirectCallback: vi.fn() }));
+    const prefs = createMemoryPreferenceStore();
+    await prefs.load();
+    const api = new AzureAuthApi({
+      deviceInfo,
+      preferences: prefs,
+      location: { origin: 'http://app.test', pathname: '/loginLoader', search: '' },
+      createUserManager,
+    });
+    void api.getAuth(false);
+    await vi.waitFor(() => expect(signinRedirect).toHaveBeenCalled());
+    expect((createUserManager.mock.calls[0] as unknown[])[0]).toMatchObject({ redirectUri: 'http://app.test/callback.html' });
+    expect(signinRedirect.mock.calls[0] as unknown[]).toEqual([
+      {
+        nonce: expect.stringMatching(/^[0-9a-f]{32}$/),
+        prompt: 'login',
+        extraQueryParams: { p: 'B2C_1A_SIGNIN', ui_locales: 'nl' },
+      },
+    ]);
+  });
+
+  it('on the callback stores the tokens and never the text "null"', async () => {
+    const prefs = createMemoryPreferenceStore();
+    await prefs.load();
+    secure.data.set('refreshToken', 'old');
+    const idToken = jwt({ given_name: 'Anna', family_name: 'de Vries', emails: ['a@x.nl'] });
+    const api = new AzureAuthApi({
+      deviceInfo,
+      preferences: prefs,
+      location: { origin: 'http://app.test', pathname: '/callback.html', search: '?code=c&state=s' },
+      createUserManager: async () => ({
+        signinRedirect: vi.fn(),
+        signinRedirectCallback: vi.fn(async () => ({ id_token: idToken, refresh_token: undefined })) as never,
+      }),
+    });
+    await api.getAuth(false);
+    expect(secure.data.get('idToken')).toBe(idToken);
+    expect(secure.data.has('refreshToken')).toBe(false);
+    expect(prefs.getString('mydisplayname')).toBe('Anna de Vries');
+    expect(prefs.getBool('firstlogin')).toBe(true);
+  });
+});
+
+describe('SecureStateStore', () => {
+  it('keeps pending sign-in requests in the secure store', async () => {
+    const store = new SecureStateStore();
+    await store.set('a', '{"code_verifier":"v1"}');
+    await store.set('b', '2');
+    expect(await store.getAllKeys()).toEqual(['a', 'b']);
+    expect(await store.remove('a')).toBe('{"code_verifier":"v1"}');
+    expect(await store.getAllKeys()).toEqual(['b']);
+    expect(await store.get('a')).toBeNull();
+  });
+});

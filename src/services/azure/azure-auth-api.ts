@@ -1,0 +1,196 @@
+import type { StateStore, UserManager } from 'oidc-client-ts';
+import { AppSettings, getPackageName } from '../../app_state';
+import { settings } from '../../config/settings';
+import { ApiConfig } from '../../core/backend/api-config';
+import type { DeviceInfoPort } from '../../platform/device-info';
+import type { PreferenceStore } from '../../platform/preferences';
+import { StreamingPreferences } from '../../platform/preferences';
+import { debugLog } from '../../util/log';
+import { StoreSecure } from '../store-secure';
+
+// Sign-in at the hospital's identity provider: authorisation code with PKCE (S256), state and
+// nonce checked by the client. On the web the browser leaves for the provider and comes back
+// to CALLBACK_PATH, where the same sign-in is completed.
+
+export const CALLBACK_PATH = '/callback.html';
+export const SCOPES = 'offline_access openid profile email';
+
+export interface TokenResponse {
+  idToken?: string;
+  refreshToken?: string;
+}
+
+/** The identity client id for a package identifier. */
+export function getClientID(packageName: string): string {
+  const s = settings();
+  if (packageName === 'app.tessaly' || packageName === 'app.tessaly.acc') return s.authClientIdProd;
+  if (packageName === 'app.tessaly.test' || packageName === 'app.tessaly.dev') return s.authClientIdTest;
+  return '';
+}
+
+/** Reads a JWT's claims without checking its signature: for display only. */
+export function readClaims(token: string): Record<string, unknown> {
+  const parts = token.split('.');
+  if (parts.length !== 3) throw new Error('invalid token');
+  const b64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
+  const bytes = Uint8Array.from(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4)), (c) => c.charCodeAt(0));
+  const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
+  if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) throw new Error('invalid payload');
+  return claims as Record<string, unknown>;
+}
+
+export const ParseToken = {
+  /** Copies the patient's name and e-mail from the id token into the app settings; never throws. */
+  async storeTokenData(token: string, preferences: PreferenceStore): Promise<void> {
+    try {
+      const appSettings = new AppSettings(new StreamingPreferences(preferences));
+      const claims = readClaims(token);
+      const part = (v: unknown) => (typeof v === 'string' ? v : 'null');
+      await appSettings.displayName.setValue(`${part(claims.given_name)} ${part(claims.family_name)}`);
+      const emails = claims.emails;
+      if (Array.isArray(emails) && typeof emails[0] === 'string') await appSettings.email.setValue(emails[0]);
+    } catch (error) {
+      debugLog(`PARSE-ERROR: ${String(error)}`);
+    }
+  },
+};
+
+/** Stores a secure value, or removes the key when there is none (never the text "null"). */
+async function storeOrDelete(key: string, value: string | undefined): Promise<void> {
+  if (value === undefined || value === '') await StoreSecure.deleteData(key);
+  else await StoreSecure.saveData(key, value);
+}
+
+/** oidc-client-ts keeps the pending request (with the PKCE verifier) here: sealed, not in web storage. */
+export class SecureStateStore implements StateStore {
+  private static readonly INDEX = 'oidc.keys';
+
+  private async keys(): Promise<string[]> {
+    try {
+      const raw = await StoreSecure.getData(SecureStateStore.INDEX);
+      const parsed: unknown = raw ? JSON.parse(raw) : [];
+      return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+  async set(key: string, value: string): Promise<void> {
+    await StoreSecure.saveData(`oidc.${key}`, value);
+    const keys = await this.keys();
+    if (!keys.includes(key)) await StoreSecure.saveData(SecureStateStore.INDEX, JSON.stringify([...keys, key]));
+  }
+  async get(key: string): Promise<string | null> {
+    return (await StoreSecure.getData(`oidc.${key}`)) ?? null;
+  }
+  async remove(key: string): Promise<string | null> {
+    const value = await this.get(key);
+    await StoreSecure.deleteData(`oidc.${key}`);
+    const keys = await this.keys();
+    await StoreSecure.saveData(SecureStateStore.INDEX, JSON.stringify(keys.filter((k) => k !== key)));
+    return value;
+  }
+  async getAllKeys(): Promise<string[]> {
+    return this.keys();
+  }
+}
+
+function randomNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export interface AzureAuthDeps {
+  deviceInfo: DeviceInfoPort;
+  preferences: PreferenceStore;
+  /** The browser's location; tests pass their own. */
+  location?: { origin: string; pathname: string; search: string };
+  /** Builds the OpenID Connect client (tests replace it). */
+  createUserManager?: (config: {
+    authority: string;
+    metadataUrl: string;
+    clientId: string;
+    redirectUri: string;
+  }) => Promise<Pick<UserManager, 'signinRedirect' | 'signinRedirectCallback'>>;
+}
+
+async function defaultUserManager(config: {
+  authority: string;
+  metadataUrl: string;
+  clientId: string;
+  redirectUri: string;
+}): Promise<Pick<UserManager, 'signinRedirect' | 'signinRedirectCallback'>> {
+  const { UserManager, InMemoryWebStorage, WebStorageStateStore } = await import('oidc-client-ts');
+  return new UserManager({
+    authority: config.authority,
+    metadataUrl: config.metadataUrl,
+    client_id: config.clientId,
+    redirect_uri: config.redirectUri,
+    response_type: 'code',
+    scope: SCOPES,
+    stateStore: new SecureStateStore(),
+    // The client's own copy of the tokens stays in memory; the app keeps them in the secure store.
+    userStore: new WebStorageStateStore({ store: new InMemoryWebStorage() }),
+    loadUserInfo: false,
+    automaticSilentRenew: false,
+    monitorSession: false,
+  });
+}
+
+export class AzureAuthApi {
+  constructor(private readonly deps: AzureAuthDeps) {}
+
+  private get location() {
+    return this.deps.location ?? window.location;
+  }
+
+  /** Whether the browser has just come back from the provider. */
+  isCallback(): boolean {
+    const { pathname, search } = this.location;
+    const q = new URLSearchParams(search);
+    return pathname === CALLBACK_PATH && (q.has('code') || q.has('error')) && q.has('state');
+  }
+
+  private async client() {
+    const packageName = await getPackageName(this.deps.deviceInfo);
+    const authority = ApiConfig.webConfigJson.authorities[0];
+    const metadataUrl = authority.authorityUrl;
+    return (this.deps.createUserManager ?? defaultUserManager)({
+      authority: metadataUrl.replace(/\/v2\.0\/\.well-known\/openid-configuration$/, ''),
+      metadataUrl,
+      clientId: getClientID(packageName),
+      redirectUri: `${this.location.origin}${CALLBACK_PATH}`,
+    });
+  }
+
+  /**
+   * Signs in. Away from the callback this leaves the page for the provider and does not
+   * return; on the callback it completes the exchange and stores the tokens.
+   */
+  async getAuth(_createAccount: boolean): Promise<TokenResponse> {
+    const client = await this.client();
+    if (!this.isCallback()) {
+      await client.signinRedirect({
+        nonce: randomNonce(),
+        prompt: 'login',
+        extraQueryParams: { p: 'B2C_1A_SIGNIN', ui_locales: 'nl' },
+      });
+      return new Promise<TokenResponse>(() => {});
+    }
+    const user = await client.signinRedirectCallback(this.location.origin + CALLBACK_PATH + this.location.search);
+    if (!user?.id_token) throw new Error('Failed to get token');
+    const response: TokenResponse = { idToken: user.id_token, refreshToken: user.refresh_token };
+    await this.processToken(response);
+    await new AppSettings(new StreamingPreferences(this.deps.preferences)).firstLogin.setValue(true);
+    return response;
+  }
+
+  async processToken(response: TokenResponse): Promise<void> {
+    await storeOrDelete('idToken', response.idToken);
+    await storeOrDelete('refreshToken', response.refreshToken);
+    if (response.idToken) await ParseToken.storeTokenData(response.idToken, this.deps.preferences);
+  }
+
+  async getCurrentAccessToken(): Promise<string | undefined> {
+    return StoreSecure.getData('idToken');
+  }
+}
