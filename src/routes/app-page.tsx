@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { createBrowserRouter, useLocation, useOutlet, type Location, type RouteObject } from 'react-router';
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
+import { OverlayHost } from '../core/components/overlay/overlay-host';
 import { developerToolsAvailable } from '../core/dev/http-inspector';
 import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
@@ -220,6 +221,8 @@ function PageFrame() {
             {page(outlet, location.key)}
           </div>
         )}
+        {/* Dialogs, sheets and snack bars, inside the router and the app's providers. */}
+        <OverlayHost />
       </InactivityManager>
     </LastActivityManager>
   );

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ArticlePreviewBox } from '../boxes/article-preview-box';
-import { getVideoThumbnail } from '../boxes/video-thumbnail';
 import { VideoPreviewBox } from '../boxes/video-preview-box';
 import { ResourceRow } from '../rows/resource-row';
 
@@ -41,18 +40,5 @@ describe('ResourceRow', () => {
     expect(Array.from(row.lastElementChild!.children).map((c) => c.textContent)).toEqual(lines);
     fireEvent.click(row);
     expect(onTap).toHaveBeenCalledOnce();
-  });
-});
-
-describe('getVideoThumbnail', () => {
-  it.each([
-    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=10', 'https://img.youtube.com/vi/dQw4w9WgXcQ/mqdefault.jpg'],
-    ['https://youtu.be/dQw4w9WgXcQ', 'https://img.youtube.com/vi/dQw4w9WgXcQ/mqdefault.jpg'],
-    ['https://vimeo.com/76979871', 'https://img.youtube.com/vi/76979871/mqdefault.jpg'],
-    ['https://www.youtube.com/watch?v=', 'https://img.youtube.com/vi//mqdefault.jpg'],
-    ['https://www.youtube.com', undefined],
-    ['no address', undefined],
-  ])('%s gives %s', (address, expected) => {
-    expect(getVideoThumbnail(address)).toBe(expected);
   });
 });

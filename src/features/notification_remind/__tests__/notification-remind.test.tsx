@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { localNotifications } from '../../../core/push/local-notifications';
 import { FakeLocalNotifications } from '../../../platform/local-notifications';
 import { isAhead, messages, NotificationRemind, reminderId } from '../view/notification-remind';
@@ -34,21 +35,31 @@ describe('NotificationRemind', () => {
   });
 
   it('starts at the present minute and asks for a later one', async () => {
-    render(<NotificationRemind />);
+    render(
+      <>
+        <NotificationRemind />
+        <OverlayHost />
+      </>,
+    );
     expect(screen.getByText('2027-01-04 10:30')).toBeInTheDocument();
     await tapGetNotification();
-    expect(screen.getByRole('status')).toHaveTextContent(messages.tooEarly.replace('\n', ' '), { normalizeWhitespace: true });
+    expect(await screen.findByText(messages.tooEarly.replace('\n', ' '))).toBeInTheDocument();
     expect(fake.scheduled).toEqual([]);
   });
 
   it('schedules the reminder at the picked minute after asking permission', async () => {
     const ask = vi.spyOn(fake, 'requestPermission');
-    render(<NotificationRemind />);
+    render(
+      <>
+        <NotificationRemind />
+        <OverlayHost />
+      </>,
+    );
     pick('2027-01-04T10:32');
     expect(screen.getByText('2027-01-04 10:32')).toBeInTheDocument();
     await tapGetNotification();
     expect(ask).toHaveBeenCalledOnce();
-    expect(screen.getByRole('status')).toHaveTextContent('You will get notifications on 2027-01-04 10:32.');
+    expect(await screen.findByText('You will get notifications on 2027-01-04 10:32.')).toBeInTheDocument();
     expect(fake.scheduled).toEqual([
       {
         at: new Date(2027, 0, 4, 10, 32),
@@ -64,10 +75,15 @@ describe('NotificationRemind', () => {
 
   it('tells the patient when notifications are blocked, and schedules nothing', async () => {
     fake.permission = false;
-    render(<NotificationRemind />);
+    render(
+      <>
+        <NotificationRemind />
+        <OverlayHost />
+      </>,
+    );
     pick('2027-01-04T11:00');
     await tapGetNotification();
-    expect(screen.getByRole('status')).toHaveTextContent(messages.blocked);
+    expect(await screen.findByText(messages.blocked)).toBeInTheDocument();
     expect(fake.scheduled).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { addYears, format, startOfDay, startOfMinute } from 'date-fns';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocalNotifications } from '../../../core/backend/app-services';
+import { showSnackbar } from '../../../core/components/snack-bar';
 import { channel } from '../../../core/push/configure-fcm';
 import type { LocalNotifications } from '../../../platform/local-notifications';
 import styles from './notification-remind.module.css';
@@ -42,10 +43,6 @@ export function NotificationRemind() {
   const [now] = useState(() => new Date());
   const [selected, setSelected] = useState(() => startOfMinute(now));
   const [picking, setPicking] = useState(false);
-  const [snack, setSnack] = useState<{ id: number; text: string }>();
-
-  const showSnackbar = (text: string) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, text }));
-  const hideSnackbar = useCallback(() => setSnack(undefined), []);
 
   const getNotification = async () => {
     if (!isAhead(selected, new Date())) {
@@ -85,7 +82,6 @@ export function NotificationRemind() {
           onClose={() => setPicking(false)}
         />
       )}
-      {snack && <Snackbar key={snack.id} text={snack.text} onDone={hideSnackbar} />}
     </main>
   );
 }
@@ -135,19 +131,6 @@ function DateTimePickerSheet(props: {
           Done
         </button>
       </div>
-    </div>
-  );
-}
-
-function Snackbar(props: { text: string; onDone: () => void }) {
-  const { onDone } = props;
-  useEffect(() => {
-    const timer = setTimeout(onDone, 4000);
-    return () => clearTimeout(timer);
-  }, [onDone]);
-  return (
-    <div className={styles.snackbar} role="status">
-      {props.text}
     </div>
   );
 }
