@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { createBrowserRouter, useLocation, useOutlet, type Location, type RouteObject } from 'react-router';
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
@@ -172,8 +172,17 @@ export const appRoutes: AppRoute[] = [
   route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
 ];
 
-// Credentials handed to a screen stay in memory for this session only.
-const secretExtras = new Map<string, unknown>();
+// Extras are kept here as they were handed over (with their classes), per history entry; the
+// browser's copy is a structured clone that only serves after a reload. Credentials live here
+// alone and never in the browser's session history.
+const extrasByEntry = new Map<string, unknown>();
+const keptEntries = 200;
+
+function keepExtra(key: string, extra: unknown): void {
+  extrasByEntry.delete(key);
+  extrasByEntry.set(key, extra);
+  if (extrasByEntry.size > keptEntries) extrasByEntry.delete(extrasByEntry.keys().next().value as string);
+}
 
 /** Builds one route's screen from the navigation that reached it. */
 function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSettings }) {
@@ -183,13 +192,16 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
   const [opened, setOpened] = useState<Location>(location);
   if (location.key !== opened.key && location.pathname === fullPath) setOpened(location);
 
-  const extra = r.secretExtra ? (opened.state ?? secretExtras.get(opened.key)) : opened.state;
+  const handedOver = opened.state !== null && opened.state !== undefined;
+  const extra = extrasByEntry.has(opened.key) ? extrasByEntry.get(opened.key) : opened.state;
   useEffect(() => {
-    if (!r.secretExtra || opened.state === null || opened.state === undefined) return;
-    secretExtras.set(opened.key, opened.state);
-    const { usr: _usr, ...rest } = (window.history.state ?? {}) as Record<string, unknown>;
-    window.history.replaceState({ ...rest, usr: null }, '');
-  }, [r.secretExtra, opened]);
+    if (!handedOver || extrasByEntry.has(opened.key)) return;
+    keepExtra(opened.key, opened.state);
+    if (r.secretExtra) {
+      const { usr: _usr, ...rest } = (window.history.state ?? {}) as Record<string, unknown>;
+      window.history.replaceState({ ...rest, usr: null }, '');
+    }
+  }, [r.secretExtra, opened, handedOver]);
 
   return r.render({ path: fullPath, settings, extra, query: new URLSearchParams(opened.search) });
 }
@@ -206,7 +218,10 @@ function PageFrame() {
 
   const page = (node: ReactNode, resetKey: string) => (
     <ErrorBoundary resetKey={resetKey}>
-      <Suspense fallback={<LoadingSpinner />}>{node}</Suspense>
+      <Suspense fallback={<LoadingSpinner />}>
+        {/* Each navigation builds its page afresh, as a pushed page would be. */}
+        <Fragment key={resetKey}>{node}</Fragment>
+      </Suspense>
     </ErrorBoundary>
   );
 
