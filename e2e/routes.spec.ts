@@ -100,6 +100,12 @@ test('the scanned QR code never reaches the URL or the session history', async (
   await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
   expect(page.url()).not.toContain('QR-SECRET');
   await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).not.toContain('QR-SECRET');
+  // Back on the same entry, the screen gets its code again from memory; after a reload it is gone.
+  await navigate(page, '/intro');
+  await page.goBack();
+  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('...technical error...')).toBeVisible();
 });
 
 test('the locked PIN page is a full-screen dialog over the current screen', async ({ page }) => {

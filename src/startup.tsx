@@ -4,6 +4,7 @@ import { AppSettings, FFAppState, setDomainName } from './app_state';
 import { BlocRegistry } from './core/bloc/bloc';
 import { GlobalBlocObserver } from './core/bloc/global-bloc-observer';
 import { configureFCM } from './core/push/configure-fcm';
+import { localNotifications } from './core/push/local-notifications';
 import { MyApp } from './my-app';
 import type { FilesPort } from './platform/files';
 import type { Platform } from './platform/platform';
@@ -44,6 +45,7 @@ export async function main(platform: Platform, mount: (app: React.ReactNode) => 
   StoreSecure.configure(platform.secureStore);
   LocalAuthApi.configure(testDeviceAuth() ?? platform.deviceAuth);
   AzureInsights.configure({ deviceInfo: platform.deviceInfo });
+  localNotifications.configure(platform.notifications);
 
   try {
     await configureFCM(platform.push, platform.notifications);

@@ -20,6 +20,8 @@ export interface LocalNotification {
   channelName?: string;
   channelDescription?: string;
   smallIcon?: string;
+  /** Data handed back when the notification is tapped. */
+  payload?: string;
 }
 
 export interface LocalNotifications {
@@ -49,7 +51,7 @@ export class WebLocalNotifications implements LocalNotifications {
   async show(n: LocalNotification): Promise<void> {
     if (!this.available()) throw new NotificationsUnavailableError();
     if (Notification.permission !== 'granted') return;
-    new Notification(n.title, { body: n.body, tag: String(n.id) });
+    new Notification(n.title, { body: n.body, tag: String(n.id), data: n.payload });
   }
   async requestPermission(): Promise<boolean> {
     if (!this.available()) return false;

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorLocalNotifications } from './capacitor-local-notifications';
 import { WebDeviceAuth } from './device-auth';
 import { WebDeviceInfo } from './device-info';
 import { WebFiles } from './files';
@@ -14,7 +16,10 @@ export function createWebPlatform(): Platform {
     deviceAuth: new WebDeviceAuth(),
     deviceInfo: new WebDeviceInfo(),
     push: new WebPushMessaging(),
-    notifications: new WebLocalNotifications(),
+    // In the phone app the plugin schedules with the system, so reminders outlive the app.
+    notifications: Capacitor.isNativePlatform()
+      ? new CapacitorLocalNotifications(Capacitor.getPlatform() === 'android')
+      : new WebLocalNotifications(),
     files: new WebFiles(),
   };
 }

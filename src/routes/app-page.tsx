@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { createBrowserRouter, useLocation, useOutlet, type Location, type RouteObject } from 'react-router';
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
+import { OverlayHost } from '../core/components/overlay/overlay-host';
 import { developerToolsAvailable } from '../core/dev/http-inspector';
 import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
@@ -10,6 +11,7 @@ import { NavBarPage } from '../features/nav_bar/view/nav-bar-page';
 import { ForgotPasswordScreen } from '../features/pin_code/view/forgot-password-screen';
 import { FaceIDSwitchedScreen, PinCodeCreatedScreen } from '../features/pin_code/view/pin-code-created-screen';
 import { PinCodeScreen } from '../features/pin_code/view/pin-code-screen';
+import { NotificationRemind } from '../features/notification_remind/view/notification-remind';
 import { SplashScreen } from '../features/splash/view/splash-screen';
 import { AccessGate } from './access-gate';
 import {
@@ -197,12 +199,21 @@ export const appRoutes: AppRoute[] = [
   route('/appointmentsDetails', 'AppointmentsDetailsScreen', (c) => ({ appointment: readAppointment(c.path, c.extra) })),
   route('/upcomingVideos', 'UpcomingVideosScreen', (c) => ({ appointments: requiredList(c.path, c.extra) })),
   route('/upcomingArticles', 'UpcomingArticlesScreen', (c) => ({ appointments: requiredList(c.path, c.extra) })),
-  route('/notificationRemind', 'NotificationRemind', none),
+  route('/notificationRemind', 'NotificationRemind', none, () => <NotificationRemind />),
   route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
 ];
 
-// Credentials handed to a screen stay in memory for this session only.
-const secretExtras = new Map<string, unknown>();
+// Extras are kept here as they were handed over (with their classes), per history entry; the
+// browser's copy is a structured clone that only serves after a reload. Credentials live here
+// alone and never in the browser's session history.
+const extrasByEntry = new Map<string, unknown>();
+const keptEntries = 200;
+
+function keepExtra(key: string, extra: unknown): void {
+  extrasByEntry.delete(key);
+  extrasByEntry.set(key, extra);
+  if (extrasByEntry.size > keptEntries) extrasByEntry.delete(extrasByEntry.keys().next().value as string);
+}
 
 /** Builds one route's screen from the navigation that reached it. */
 function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSettings }) {
@@ -212,13 +223,16 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
   const [opened, setOpened] = useState<Location>(location);
   if (location.key !== opened.key && location.pathname === fullPath) setOpened(location);
 
-  const extra = r.secretExtra ? (opened.state ?? secretExtras.get(opened.key)) : opened.state;
+  const handedOver = opened.state !== null && opened.state !== undefined;
+  const extra = extrasByEntry.has(opened.key) ? extrasByEntry.get(opened.key) : opened.state;
   useEffect(() => {
-    if (!r.secretExtra || opened.state === null || opened.state === undefined) return;
-    secretExtras.set(opened.key, opened.state);
-    const { usr: _usr, ...rest } = (window.history.state ?? {}) as Record<string, unknown>;
-    window.history.replaceState({ ...rest, usr: null }, '');
-  }, [r.secretExtra, opened]);
+    if (!handedOver || extrasByEntry.has(opened.key)) return;
+    keepExtra(opened.key, opened.state);
+    if (r.secretExtra) {
+      const { usr: _usr, ...rest } = (window.history.state ?? {}) as Record<string, unknown>;
+      window.history.replaceState({ ...rest, usr: null }, '');
+    }
+  }, [r.secretExtra, opened, handedOver]);
 
   return (
     <AccessGate access={r.access}>
@@ -239,7 +253,10 @@ function PageFrame() {
 
   const page = (node: ReactNode, resetKey: string) => (
     <ErrorBoundary resetKey={resetKey}>
-      <Suspense fallback={<LoadingSpinner />}>{node}</Suspense>
+      <Suspense fallback={<LoadingSpinner />}>
+        {/* Each navigation builds its page afresh, as a pushed page would be. */}
+        <Fragment key={resetKey}>{node}</Fragment>
+      </Suspense>
     </ErrorBoundary>
   );
 
@@ -254,12 +271,15 @@ function PageFrame() {
             {page(outlet, location.key)}
           </div>
         )}
+        {/* Dialogs, sheets and snack bars, inside the router and the app's providers. */}
+        <OverlayHost />
       </InactivityManager>
     </LastActivityManager>
   );
 }
 
 const DevThrow = lazy(() => import('../core/view/dev-throw'));
+const DevFields = lazy(() => import('../core/view/dev/dev-fields'));
 const DevTheme = lazy(() => import('../dev/dev-theme'));
 const NetworkInspectorScreen = lazy(() => import('../core/dev/network-inspector-screen'));
 
@@ -276,6 +296,7 @@ function devRoutes(): RouteObject[] {
   const DevComponents = lazy(() => import('../dev/dev-components'));
   return [
     { path: '/dev/throw', element: <DevThrow /> },
+    { path: '/dev/fields', element: <DevFields /> },
     { path: '/dev/theme', element: <DevTheme /> },
     { path: '/dev/components', element: <DevComponents /> },
   ];

@@ -1,3 +1,6 @@
+import { AppointmentTypeEnum } from '../constants/enums';
+import { DateTime } from '../util/date-time';
+
 // Reading a route's extra object (the navigation state). A required argument that is missing or of
 // another type throws, so the page fails to build and the error view takes its place.
 
@@ -84,35 +87,42 @@ export function readArticleViewer(path: string, extra: unknown): ArticleViewerAr
   throw new Error('No htmlText or pdfUrl provided');
 }
 
-export const appointmentTypes = ['regular', 'phone', 'video'] as const;
-export type AppointmentType = (typeof appointmentTypes)[number];
+const appointmentTypes = Object.values(AppointmentTypeEnum) as readonly string[];
 
 /** The appointment that the details screen is opened with. */
 export interface AppointmentArgs {
   id: string;
   title: string;
   subTitle: string;
-  /** The app's date-time value, or its ISO 8601 text; passed on as given. */
-  startTime: unknown;
+  startTime: DateTime;
   endTime?: undefined;
-  appointmentTypeEnum: AppointmentType;
+  appointmentTypeEnum: AppointmentTypeEnum;
 }
 
-const isoDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const fieldNames = ['year', 'month', 'day', 'hour', 'minute', 'second', 'millisecond', 'microsecond'] as const;
+
+/** A date-time as handed over, as ISO 8601 text, or as the plain copy a reloaded page gets back. */
+export function readDateTime(value: unknown): DateTime | undefined {
+  if (DateTime.isDateTime(value)) return value;
+  if (typeof value === 'string') return DateTime.tryParse(value);
+  if (!isObject(value) || typeof value.isUtc !== 'boolean') return undefined;
+  const f = fieldNames.map((k) => value[k]);
+  if (!f.every((n) => typeof n === 'number' && Number.isInteger(n))) return undefined;
+  const [y, mo, d, h, mi, s, ms, us] = f as number[];
+  return value.isUtc ? DateTime.utc(y, mo, d, h, mi, s, ms, us) : DateTime.local(y, mo, d, h, mi, s, ms, us);
+}
 
 export function readAppointment(path: string, extra: unknown): AppointmentArgs {
   const map = requiredMap(path, extra);
   const id = textOf(path, map, 'id');
-  const startTime = map.startTime;
-  const validStart = (typeof startTime === 'string' && isoDateTime.test(startTime)) || isObject(startTime);
-  if (!validStart) fail(path, 'expected a date-time at "startTime"');
+  const startTime = readDateTime(map.startTime) ?? fail(path, 'expected a date-time at "startTime"');
   const type = map.appointmentTypeEnum;
-  if (!appointmentTypes.includes(type as AppointmentType)) fail(path, 'expected an appointment type');
+  if (typeof type !== 'string' || !appointmentTypes.includes(type)) fail(path, 'expected an appointment type');
   return {
     id,
     title: optionalTextOf(path, map, 'title') ?? '',
     subTitle: optionalTextOf(path, map, 'subTitle') ?? '',
     startTime,
-    appointmentTypeEnum: type as AppointmentType,
+    appointmentTypeEnum: type as AppointmentTypeEnum,
   };
 }

@@ -10,7 +10,9 @@ import { MemorySecureStore } from '../../platform/secure-store';
 import { LocalAuthApi } from '../../services/local-auth-api';
 import { SessionLock } from '../../services/session-lock';
 import { StoreSecure } from '../../services/store-secure';
+import { DateTime } from '../../util/date-time';
 import { appRoutes, buildRoutes, type AppRoute } from '../app-page';
+import { readAppointment } from '../route-arguments';
 
 const settings = new AppSettings(new StreamingPreferences(createMemoryPreferenceStore()));
 
@@ -70,10 +72,20 @@ describe('route table', () => {
   });
 
   it('"/appointmentsDetails" without title and subtitle gives empty texts', () => {
-    const extra = { id: 'a1', startTime: '2027-01-04T09:30:00Z', appointmentTypeEnum: 'phone' };
+    const extra = { id: 'a1', startTime: DateTime.utc(2027, 1, 4, 9, 30), appointmentTypeEnum: 'phone' };
     expect(decode('/appointmentsDetails', extra).args).toEqual({
-      appointment: { id: 'a1', title: '', subTitle: '', startTime: '2027-01-04T09:30:00Z', appointmentTypeEnum: 'phone' },
+      appointment: { id: 'a1', title: '', subTitle: '', startTime: extra.startTime, appointmentTypeEnum: 'phone' },
     });
+  });
+
+  it.each([
+    ['a date-time value', DateTime.local(2027, 1, 4, 9, 30)],
+    ['its ISO text', '2027-01-04T09:30:00'],
+    ['the plain copy a reload gives back', { ...DateTime.local(2027, 1, 4, 9, 30) }],
+  ])('reads the start of an appointment from %s, unconverted', (_name, startTime) => {
+    const { startTime: read } = readAppointment('/appointmentsDetails', { id: 'a1', startTime, appointmentTypeEnum: 'video' });
+    expect(read.equals(DateTime.local(2027, 1, 4, 9, 30))).toBe(true);
+    expect(read.isUtc).toBe(false);
   });
 
   it.each([

@@ -1,12 +1,8 @@
+import { QuorinIcon } from '../../../config/quorin-icons';
 import { capitalize, monthTitle } from './calendar-dates';
 import { CustomIconButton } from './custom-icon-button';
 import styles from './calendar.module.css';
 
-const chevron = (d: string) => (
-  <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-    <path d={d} fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-  </svg>
-);
 
 // Names of the arrows for screen readers, by language.
 const arrowLabels: Record<string, { previous: string; next: string }> = {
@@ -24,11 +20,11 @@ export function CalendarHeader(props: {
   const labels = arrowLabels[props.locale.slice(0, 2)] ?? arrowLabels.nl;
   return (
     <div className={styles.header}>
-      <CustomIconButton icon={chevron('M10 3L5 8l5 5')} onTap={props.onPrevious} label={labels.previous} />
+      <CustomIconButton icon={<QuorinIcon codePoint={59437} size={20} />} onTap={props.onPrevious} label={labels.previous} />
       <h2 className={styles.title} aria-live="polite">
         {capitalize(monthTitle(props.month, props.today, props.locale))}
       </h2>
-      <CustomIconButton icon={chevron('M6 3l5 5-5 5')} onTap={props.onNext} label={labels.next} />
+      <CustomIconButton icon={<QuorinIcon codePoint={59439} size={20} />} onTap={props.onNext} label={labels.next} />
     </div>
   );
 }

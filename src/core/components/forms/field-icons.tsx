@@ -1,17 +1,9 @@
-// Glyphs of the fields, drawn until the icon font is in.
+import { QuorinIcon } from '../../../config/quorin-icons';
 
 export function ErrorIcon(props: { className?: string }) {
-  return (
-    <svg className={props.className} viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-      <path d="M3 3l10 10M13 3L3 13" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
+  return <QuorinIcon codePoint={59409} size={16} className={props.className} />;
 }
 
 export function ChevronDownIcon(props: { className?: string }) {
-  return (
-    <svg className={props.className} viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-      <path d="M3 6l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
+  return <QuorinIcon codePoint={59442} size={20} className={props.className} />;
 }

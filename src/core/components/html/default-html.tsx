@@ -1,9 +1,9 @@
 import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { createElement, useMemo, useState, type CSSProperties } from 'react';
+import { launchURL } from '../../../util/launch-url';
 import { LoadingSpinner } from '../loading-spinner';
 import { linkTarget, sanitizeHtml, transformHtml } from './html-transform';
 import { ImageViewer } from './image-viewer';
-import { openExternal } from './open-external';
 import styles from './default-html.module.css';
 
 export interface DefaultHtmlProps {
@@ -37,7 +37,7 @@ function NetworkImage(props: { src: string; alt?: string; onOpen: () => void }) 
 
 /** Backend HTML, sanitised and cleaned up, in the app's typography. */
 export function DefaultHtml(props: DefaultHtmlProps) {
-  const { data, styles: tagStyles = {}, onLink = openExternal } = props;
+  const { data, styles: tagStyles = {}, onLink = launchURL } = props;
   const [viewing, setViewing] = useState<{ src: string; alt?: string }>();
 
   const content = useMemo(() => {

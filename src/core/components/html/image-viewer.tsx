@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { QuorinIcon } from '../../../config/quorin-icons';
 import { useLocalizations } from '../../../support/app-localizations';
 import styles from './image-viewer.module.css';
 
@@ -98,9 +99,7 @@ export function ImageViewer(props: { src: string; alt?: string; onClose: () => v
         aria-label={closeLabel[t.languageCode] ?? closeLabel.nl}
         onClick={onClose}
       >
-        <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-          <path d="M3 3l10 10M13 3L3 13" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <QuorinIcon codePoint={59409} size={16} />
       </button>
     </div>
   );

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DefaultHtml } from '../default-html';
-import { openExternal } from '../open-external';
 
 describe('DefaultHtml', () => {
   it('renders nothing without data', () => {
@@ -35,33 +34,5 @@ describe('DefaultHtml', () => {
     const dialog = screen.getByRole('dialog', { name: 'Knie' });
     fireEvent.click(screen.getByRole('button', { name: 'Sluiten' }));
     expect(dialog).not.toBeInTheDocument();
-  });
-});
-
-describe('openExternal', () => {
-  const opener = () => ({ openWeb: vi.fn(() => true), handOff: vi.fn() });
-
-  it.each([
-    ['https://www.velmora.example/', 'openWeb'],
-    ['http://www.velmora.example/', 'openWeb'],
-    ['mailto:poli@velmora.example', 'handOff'],
-    ['tel:+31101234567', 'handOff'],
-  ] as const)('%s goes to %s', async (url, way) => {
-    const o = opener();
-    await openExternal(url, o);
-    expect(o[way]).toHaveBeenCalledWith(url);
-  });
-
-  it('opens no other scheme', async () => {
-    const o = opener();
-    await openExternal('javascript:alert(1)', o);
-    expect(o.openWeb).not.toHaveBeenCalled();
-    expect(o.handOff).not.toHaveBeenCalled();
-  });
-
-  it('fails on a text that is no address, and names the address when the platform fails', async () => {
-    await expect(openExternal('no address')).rejects.toThrow(TypeError);
-    const o = { openWeb: () => { throw new Error('blocked'); }, handOff: vi.fn() };
-    await expect(openExternal('https://a.example/', o)).rejects.toThrow('Could not launch https://a.example/: Error: blocked');
   });
 });
