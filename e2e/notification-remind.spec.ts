@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createPinAndUnlock, navigateInApp } from './session';
 import { expectAccessible, resetSandbox } from './support';
 
 type Shown = { title: string; tag?: string; data?: unknown; at: number };
@@ -37,7 +38,8 @@ test.beforeEach(async ({ request, page }) => {
 
 test('without a later time the screen asks for one', async ({ page }) => {
   await fakeNotifications(page);
-  await page.goto('/notificationRemind');
+  await createPinAndUnlock(page);
+  await navigateInApp(page, '/notificationRemind');
   await expect(page.getByRole('heading', { name: 'Notification remind' })).toBeVisible();
   await expect(page.getByText('2027-01-04 10:30')).toBeVisible();
   await page.getByRole('button', { name: 'Get notification' }).click();
@@ -47,7 +49,8 @@ test('without a later time the screen asks for one', async ({ page }) => {
 
 test('a reminder two minutes ahead arrives at that minute, and a second one replaces it', async ({ page }) => {
   await fakeNotifications(page);
-  await page.goto('/notificationRemind');
+  await createPinAndUnlock(page);
+  await navigateInApp(page, '/notificationRemind');
   await pick(page, '2027-01-04T10:33');
   await page.getByRole('button', { name: 'Get notification' }).click();
   await expect(page.getByRole('status')).toHaveText('You will get notifications on 2027-01-04 10:33.');
@@ -68,7 +71,8 @@ test('a reminder two minutes ahead arrives at that minute, and a second one repl
 
 test('blocked notifications are told, not silently dropped', async ({ page }) => {
   await fakeNotifications(page, 'denied');
-  await page.goto('/notificationRemind');
+  await createPinAndUnlock(page);
+  await navigateInApp(page, '/notificationRemind');
   await pick(page, '2027-01-04T10:35');
   await page.getByRole('button', { name: 'Get notification' }).click();
   await expect(page.getByRole('status')).toContainText('Notifications are blocked');
