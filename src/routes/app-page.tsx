@@ -7,11 +7,6 @@ import { developerToolsAvailable } from '../core/dev/http-inspector';
 import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
-import { NavBarPage } from '../features/nav_bar/view/nav-bar-page';
-import { ForgotPasswordScreen } from '../features/pin_code/view/forgot-password-screen';
-import { FaceIDSwitchedScreen, PinCodeCreatedScreen } from '../features/pin_code/view/pin-code-created-screen';
-import { PinCodeScreen } from '../features/pin_code/view/pin-code-screen';
-import { NotificationRemind } from '../features/notification_remind/view/notification-remind';
 import { SplashScreen } from '../features/splash/view/splash-screen';
 import { AccessGate } from './access-gate';
 import {
@@ -33,6 +28,24 @@ import styles from './app-page.module.css';
 import { useGlobalNavigatorObserver } from './global-navigator-observer';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+// Only the start screen is in the first download; every other screen loads when first opened.
+const NavBarPage = lazy(() => import('../features/nav_bar/view/nav-bar-page').then((m) => ({ default: m.NavBarPage })));
+const PinCodeScreen = lazy(() =>
+  import('../features/pin_code/view/pin-code-screen').then((m) => ({ default: m.PinCodeScreen })),
+);
+const ForgotPasswordScreen = lazy(() =>
+  import('../features/pin_code/view/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+);
+const PinCodeCreatedScreen = lazy(() =>
+  import('../features/pin_code/view/pin-code-created-screen').then((m) => ({ default: m.PinCodeCreatedScreen })),
+);
+const FaceIDSwitchedScreen = lazy(() =>
+  import('../features/pin_code/view/pin-code-created-screen').then((m) => ({ default: m.FaceIDSwitchedScreen })),
+);
+const NotificationRemind = lazy(() =>
+  import('../features/notification_remind/view/notification-remind').then((m) => ({ default: m.NotificationRemind })),
+);
 
 export interface RouteContext {
   path: string;
