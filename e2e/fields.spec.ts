@@ -18,6 +18,19 @@ test('the gallery shows the fields, calendar, previews and HTML, accessible and 
   await expect(page.getByTestId('row-tapped')).toHaveText('http://www.velmora.example');
 });
 
+test('an article preview twice as high is twice as large, dots included', async ({ page }) => {
+  await page.goto('/dev/fields');
+  await expect(page.locator('[data-testid="article-placeholder"]')).toHaveCount(3);
+  const sizes = await page.locator('[data-testid="article-placeholder"]').evaluateAll((all) =>
+    all.slice(0, 2).map((el) => ({
+      title: parseFloat(getComputedStyle(el.querySelector('p')!).fontSize),
+      dots: el.querySelector('svg')!.getBoundingClientRect().width,
+    })),
+  );
+  expect(sizes[1].title / sizes[0].title).toBeCloseTo(2, 1);
+  expect(sizes[1].dots / sizes[0].dots).toBeCloseTo(2, 1);
+});
+
 test('the PIN cells take five digits only and complete after the fifth', async ({ page }) => {
   await page.goto('/dev/fields');
   const pin = page.getByLabel('Pincode', { exact: true });
