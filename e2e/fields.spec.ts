@@ -51,6 +51,11 @@ test('a tapped image opens full screen and closes with its button', async ({ pag
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Sluiten' }).click();
   await expect(viewer).toHaveCount(0);
+  // The back action (Escape) closes it as well.
+  await page.getByRole('img', { name: 'Voorbeeldafbeelding' }).click();
+  await expect(viewer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
 });
 
 test('the calendar reports an available day and pages between months', async ({ page }) => {

@@ -3,7 +3,7 @@ import { createElement, useMemo, useState, type CSSProperties, type ImgHTMLAttri
 import { launchURL } from '../../../util/launch-url';
 import { LoadingSpinner } from '../loading-spinner';
 import { linkTarget, sanitizeHtml, transformHtml } from './html-transform';
-import { ImageViewer } from './image-viewer';
+import { showImageViewer } from './image-viewer';
 import styles from './default-html.module.css';
 
 export interface DefaultHtmlProps {
@@ -40,7 +40,6 @@ function NetworkImage(props: { attributes: ImageAttributes; onOpen: () => void }
 /** Backend HTML, sanitised and cleaned up, in the app's typography. */
 export function DefaultHtml(props: DefaultHtmlProps) {
   const { data, styles: tagStyles = {}, onLink = launchURL } = props;
-  const [viewing, setViewing] = useState<{ src: string; alt?: string }>();
 
   const content = useMemo(() => {
     if (data === undefined) return null;
@@ -72,7 +71,7 @@ export function DefaultHtml(props: DefaultHtmlProps) {
           const alt = node.attribs.alt;
           const given = attributesToProps(node.attribs, 'img') as ImageAttributes;
           const attributes = { ...given, style: { ...given.style, ...own } };
-          const open = () => setViewing({ src, alt });
+          const open = () => showImageViewer(src, alt);
           // Only images from the network wait behind a spinner.
           return /^https?:/i.test(src) ? (
             <NetworkImage attributes={attributes} onOpen={open} />
@@ -95,7 +94,6 @@ export function DefaultHtml(props: DefaultHtmlProps) {
   return (
     <div className={styles.html}>
       {content}
-      {viewing && <ImageViewer src={viewing.src} alt={viewing.alt} onClose={() => setViewing(undefined)} />}
     </div>
   );
 }
