@@ -70,4 +70,11 @@ test('the calendar reports an available day and pages between months', async ({ 
   await calendar.getByRole('button', { name: 'Volgende maand' }).click();
   await expect(calendar.getByRole('heading')).not.toHaveText(title ?? '');
   await expect(calendar.getByRole('button', { name: 'Vorige maand' })).toBeEnabled();
+  // A swipe to the right goes back a month.
+  const grid = await calendar.getByRole('table').boundingBox();
+  await page.mouse.move(grid!.x + 40, grid!.y + grid!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grid!.x + 240, grid!.y + grid!.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(calendar.getByRole('heading')).toHaveText(title ?? '');
 });
