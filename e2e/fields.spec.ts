@@ -18,6 +18,19 @@ test('the gallery shows the fields, calendar, previews and HTML, accessible and 
   await expect(page.getByTestId('row-tapped')).toHaveText('http://www.velmora.example');
 });
 
+test('an article preview twice as high is twice as large, dots included', async ({ page }) => {
+  await page.goto('/dev/fields');
+  await expect(page.locator('[data-testid="article-placeholder"]')).toHaveCount(3);
+  const sizes = await page.locator('[data-testid="article-placeholder"]').evaluateAll((all) =>
+    all.slice(0, 2).map((el) => ({
+      title: parseFloat(getComputedStyle(el.querySelector('p')!).fontSize),
+      dots: el.querySelector('svg')!.getBoundingClientRect().width,
+    })),
+  );
+  expect(sizes[1].title / sizes[0].title).toBeCloseTo(2, 1);
+  expect(sizes[1].dots / sizes[0].dots).toBeCloseTo(2, 1);
+});
+
 test('the PIN cells take five digits only and complete after the fifth', async ({ page }) => {
   await page.goto('/dev/fields');
   const pin = page.getByLabel('Pincode', { exact: true });
@@ -38,6 +51,11 @@ test('a tapped image opens full screen and closes with its button', async ({ pag
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Sluiten' }).click();
   await expect(viewer).toHaveCount(0);
+  // The back action (Escape) closes it as well.
+  await page.getByRole('img', { name: 'Voorbeeldafbeelding' }).click();
+  await expect(viewer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
 });
 
 test('the calendar reports an available day and pages between months', async ({ page }) => {
@@ -52,4 +70,11 @@ test('the calendar reports an available day and pages between months', async ({ 
   await calendar.getByRole('button', { name: 'Volgende maand' }).click();
   await expect(calendar.getByRole('heading')).not.toHaveText(title ?? '');
   await expect(calendar.getByRole('button', { name: 'Vorige maand' })).toBeEnabled();
+  // A swipe to the right goes back a month.
+  const grid = await calendar.getByRole('table').boundingBox();
+  await page.mouse.move(grid!.x + 40, grid!.y + grid!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grid!.x + 240, grid!.y + grid!.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(calendar.getByRole('heading')).toHaveText(title ?? '');
 });

@@ -1,9 +1,9 @@
 import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { createElement, useMemo, useState, type CSSProperties } from 'react';
+import { createElement, useMemo, useState, type CSSProperties, type ImgHTMLAttributes } from 'react';
 import { launchURL } from '../../../util/launch-url';
 import { LoadingSpinner } from '../loading-spinner';
 import { linkTarget, sanitizeHtml, transformHtml } from './html-transform';
-import { ImageViewer } from './image-viewer';
+import { showImageViewer } from './image-viewer';
 import styles from './default-html.module.css';
 
 export interface DefaultHtmlProps {
@@ -14,7 +14,9 @@ export interface DefaultHtmlProps {
   onLink?: (url: string) => Promise<void>;
 }
 
-function NetworkImage(props: { src: string; alt?: string; onOpen: () => void }) {
+type ImageAttributes = Omit<ImgHTMLAttributes<HTMLImageElement>, 'onClick' | 'onLoad' | 'onError'>;
+
+function NetworkImage(props: { attributes: ImageAttributes; onOpen: () => void }) {
   const [loading, setLoading] = useState(true);
   return (
     <span className={styles.imageBox}>
@@ -24,8 +26,8 @@ function NetworkImage(props: { src: string; alt?: string; onOpen: () => void }) 
         </span>
       )}
       <img
-        src={props.src}
-        alt={props.alt ?? ''}
+        {...props.attributes}
+        alt={props.attributes.alt ?? ''}
         className={styles.image}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
@@ -38,7 +40,6 @@ function NetworkImage(props: { src: string; alt?: string; onOpen: () => void }) 
 /** Backend HTML, sanitised and cleaned up, in the app's typography. */
 export function DefaultHtml(props: DefaultHtmlProps) {
   const { data, styles: tagStyles = {}, onLink = launchURL } = props;
-  const [viewing, setViewing] = useState<{ src: string; alt?: string }>();
 
   const content = useMemo(() => {
     if (data === undefined) return null;
@@ -68,10 +69,14 @@ export function DefaultHtml(props: DefaultHtmlProps) {
           const src = node.attribs.src;
           if (!src) return <></>;
           const alt = node.attribs.alt;
+          const given = attributesToProps(node.attribs, 'img') as ImageAttributes;
+          const attributes = { ...given, style: { ...given.style, ...own } };
+          const open = () => showImageViewer(src, alt);
+          // Only images from the network wait behind a spinner.
           return /^https?:/i.test(src) ? (
-            <NetworkImage src={src} alt={alt} onOpen={() => setViewing({ src, alt })} />
+            <NetworkImage attributes={attributes} onOpen={open} />
           ) : (
-            <img src={src} alt={alt ?? ''} className={styles.image} onClick={() => setViewing({ src, alt })} />
+            <img {...attributes} alt={alt ?? ''} className={styles.image} onClick={open} />
           );
         }
         if (own) {
@@ -89,7 +94,6 @@ export function DefaultHtml(props: DefaultHtmlProps) {
   return (
     <div className={styles.html}>
       {content}
-      {viewing && <ImageViewer src={viewing.src} alt={viewing.alt} onClose={() => setViewing(undefined)} />}
     </div>
   );
 }

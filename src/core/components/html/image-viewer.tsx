@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { QuorinIcon } from '../../../config/quorin-icons';
+import { ModalFrame } from '../overlay/overlay-host';
+import { overlayStore } from '../overlay/overlay-store';
 import { useLocalizations } from '../../../support/app-localizations';
 import styles from './image-viewer.module.css';
 
@@ -26,14 +28,7 @@ export function ImageViewer(props: { src: string; alt?: string; onClose: () => v
   const gesture = useRef<{ distance: number; scale: number } | undefined>(undefined);
   const closeButton = useRef<HTMLButtonElement>(null);
 
-  useEffect(() => {
-    closeButton.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  useEffect(() => closeButton.current?.focus(), []);
 
   const spread = () => {
     const [a, b] = [...pointers.current.values()];
@@ -103,4 +98,20 @@ export function ImageViewer(props: { src: string; alt?: string; onClose: () => v
       </button>
     </div>
   );
+}
+
+/** Opens the viewer as a dialog over the current screen; Escape and the back action close it. */
+export function showImageViewer(src: string, alt?: string): () => void {
+  let remove = () => {};
+  const close = () => remove();
+  remove = overlayStore.add({
+    kind: 'dialog',
+    dismiss: close,
+    render: () => (
+      <ModalFrame onDismiss={close}>
+        <ImageViewer src={src} alt={alt} onClose={close} />
+      </ModalFrame>
+    ),
+  });
+  return close;
 }

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../overlay/overlay-host';
 import { DefaultHtml } from '../default-html';
 
 describe('DefaultHtml', () => {
@@ -28,11 +29,16 @@ describe('DefaultHtml', () => {
     expect(container.querySelector('h2')).not.toHaveAttribute('data-styled');
   });
 
-  it('opens a tapped image full screen and closes it again', () => {
-    render(<DefaultHtml data={'<p><img src="https://cms.example/a.png" alt="Knie"></p>'} />);
+  it('opens a tapped image full screen and closes it again', async () => {
+    render(
+      <>
+        <DefaultHtml data={'<p><img src="https://cms.example/a.png" alt="Knie"></p>'} />
+        <OverlayHost />
+      </>,
+    );
     fireEvent.click(screen.getByRole('img', { name: 'Knie' }));
-    const dialog = screen.getByRole('dialog', { name: 'Knie' });
+    const dialog = await screen.findByRole('dialog', { name: 'Knie' });
     fireEvent.click(screen.getByRole('button', { name: 'Sluiten' }));
-    expect(dialog).not.toBeInTheDocument();
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
   });
 });
