@@ -145,7 +145,7 @@ describe('route screens', () => {
     const router = open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
     await router.navigate('/submitPinCode?modal=1');
     const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('Inloggen');
+    await vi.waitFor(() => expect(dialog).toHaveTextContent('Inloggen'));
     // The screen underneath keeps its extra and stays built.
     expect(document.querySelector('[data-screen="VideoPlayerScreen"]')).toBeInTheDocument();
     // The back action does not close the lock.
@@ -153,9 +153,9 @@ describe('route screens', () => {
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
   });
 
-  it('the plain PIN page is no dialog', () => {
+  it('the plain PIN page is no dialog', async () => {
     open({ pathname: '/submitPinCode' });
-    expect(screen.getByRole('heading', { name: 'Inloggen' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Inloggen' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
