@@ -38,6 +38,7 @@ export async function createPinAndUnlock(page: Page, pin = PIN): Promise<void> {
   await expect(page).toHaveURL(/\/successScreen$/);
   await navigateInApp(page, '/navBar');
   await expect(page).toHaveURL(/\/navBar$/);
+  await expect(page.getByRole('navigation')).toBeVisible();
 }
 
 /** After a reload the session is locked again: the PIN opens it. */
@@ -46,4 +47,5 @@ export async function unlockWithPin(page: Page, pin = PIN): Promise<void> {
   await expect(pinInput(page)).toBeVisible();
   await typePin(page, pin);
   await expect(page).toHaveURL(/\/navBar$/);
+  await expect(page.getByRole('navigation')).toBeVisible();
 }
