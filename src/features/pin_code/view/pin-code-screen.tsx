@@ -39,6 +39,22 @@ export function PinCodeScreen(props: {
   const text = useRef((key: TranslationKey) => l10n.getText(key));
   text.current = (key) => l10n.getText(key);
 
+  /** A dialog that only its two actions close; true for the second, highlighted one. */
+  const askTwoWays = async (title: TranslationKey, content: TranslationKey, no: TranslationKey, yes: TranslationKey) =>
+    (await showDialog<boolean>(
+      (close) => (
+        <DefaultDialog
+          title={text.current(title)}
+          content={text.current(content)}
+          confirmLabel={text.current(no)}
+          onConfirm={() => close(false)}
+          secondLabel={text.current(yes)}
+          onSecond={() => close(true)}
+        />
+      ),
+      { dismissible: false },
+    )) === true;
+
   const [controller] = useState(() => {
     const c: PinCodeController = new PinCodeController({
       mode: props.mode,
@@ -85,34 +101,20 @@ export function PinCodeScreen(props: {
             ),
             { dismissible: false },
           ).then(() => undefined),
-        firstLogin: async (face) =>
-          (await showDialog<boolean>(
-            (close) => (
-              <DefaultDialog
-                title={text.current(face ? 'LOGIN_FIRST_TIME_TEXT_FACE_ID' : 'LOGIN_FIRST_TIME_TEXT_FINGERPRINT')}
-                content={text.current(face ? 'LOGIN_FIRST_TIME_BODY_FACE_ID' : 'LOGIN_FIRST_TIME_BODY_FINGERPRINT')}
-                confirmLabel={text.current('POPUP_NO')}
-                onConfirm={() => close(false)}
-                secondLabel={text.current('POPUP_YES')}
-                onSecond={() => close(true)}
-              />
-            ),
-            { dismissible: false },
-          )) === true,
-        allow: async (face) =>
-          (await showDialog<boolean>(
-            (close) => (
-              <DefaultDialog
-                title={text.current(face ? 'ALLOW_VLM_TO_USE_FACE_ID' : 'ALLOW_VLM_TO_USE_FINGERPRINT')}
-                content={text.current(face ? 'BY_CHOOSING_ALLOW_FACE' : 'BY_CHOOSING_ALLOW')}
-                confirmLabel={text.current('TO_REFUSE_TEXT')}
-                onConfirm={() => close(false)}
-                secondLabel={text.current('accept')}
-                onSecond={() => close(true)}
-              />
-            ),
-            { dismissible: false },
-          )) === true,
+        firstLogin: (face) =>
+          askTwoWays(
+            face ? 'LOGIN_FIRST_TIME_TEXT_FACE_ID' : 'LOGIN_FIRST_TIME_TEXT_FINGERPRINT',
+            face ? 'LOGIN_FIRST_TIME_BODY_FACE_ID' : 'LOGIN_FIRST_TIME_BODY_FINGERPRINT',
+            'POPUP_NO',
+            'POPUP_YES',
+          ),
+        allow: (face) =>
+          askTwoWays(
+            face ? 'ALLOW_VLM_TO_USE_FACE_ID' : 'ALLOW_VLM_TO_USE_FINGERPRINT',
+            face ? 'BY_CHOOSING_ALLOW_FACE' : 'BY_CHOOSING_ALLOW',
+            'TO_REFUSE_TEXT',
+            'accept',
+          ),
       },
       reportStoreFailure: () => showSnackbar(text.current('errorLoadingSnack')),
     });
