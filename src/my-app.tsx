@@ -4,6 +4,7 @@ import type { AppSettings } from './app_state';
 import {
   GlobalRepositoryProvider,
   createCompositionRoot,
+  type SignInPorts,
 } from './core/backend/global-repository-provider';
 import type { PreferenceStore } from './platform/preferences';
 import { AppPage } from './routes/app-page';
@@ -35,12 +36,15 @@ export const MyAppRoot = {
   },
 };
 
-export function MyApp(props: { appSettings: AppSettings; preferences: PreferenceStore }) {
-  const { appSettings, preferences } = props;
+export function MyApp(props: { appSettings: AppSettings; preferences: PreferenceStore; ports?: SignInPorts }) {
+  const { appSettings, preferences, ports } = props;
   const [locale, setLocale] = useState<AppLocale>(() =>
     resolveLocale(preferences.getString('appLanguage')),
   );
-  const root = useMemo(() => createCompositionRoot({ appSettings, preferences }), [appSettings, preferences]);
+  const root = useMemo(
+    () => createCompositionRoot({ appSettings, preferences, ports }),
+    [appSettings, preferences, ports],
+  );
   const router = useMemo(() => AppPage.createRouter(appSettings), [appSettings]);
   const localizations = useMemo(() => FFLocalizationsDelegate.load(locale), [locale]);
   const appRoot = useMemo<AppRoot>(() => ({ setLocale }), []);

@@ -1,9 +1,11 @@
 import { WebDeviceAuth } from './device-auth';
 import { WebDeviceInfo } from './device-info';
 import { WebFiles } from './files';
+import { WebCookieStore, WebInAppBrowser } from './in-app-browser';
 import { WebLocalNotifications } from './local-notifications';
 import type { Platform } from './platform';
 import { WebPushMessaging } from './push';
+import { WebQrScanner } from './qr-scanner';
 import { createWebPreferenceStore } from './web-preferences';
 import { WebSecureStore } from './web-secure-store';
 
@@ -16,5 +18,8 @@ export function createWebPlatform(): Platform {
     push: new WebPushMessaging(),
     notifications: new WebLocalNotifications(),
     files: new WebFiles(),
+    createInAppBrowser: () => new WebInAppBrowser(),
+    cookieStore: new WebCookieStore(),
+    qrScanner: new WebQrScanner(),
   };
 }
