@@ -6,7 +6,16 @@ import { developerToolsAvailable } from '../core/dev/http-inspector';
 import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
+import { LoginLoaderScreen } from '../features/authentication/view/login-loader-screen';
+import { LoginQRCodeScreen } from '../features/authentication/view/login-qr-code-screen';
+import { LoginSelectionScreen } from '../features/authentication/view/login-selection-screen';
+import { QRSuccessScreen } from '../features/authentication/view/qr-success-screen';
+import { SuccessScreen } from '../features/authentication/view/success-screen';
 import { NavBarPage } from '../features/nav_bar/view/nav-bar-page';
+import { IntroScreen } from '../features/onboarding/view/intro-screen';
+import { IntroScreenPincode } from '../features/onboarding/view/intro-screen-pincode';
+import { RegisterSuccessScreen } from '../features/onboarding/view/register-success-screen';
+import { CALLBACK_PATH } from '../services/azure/azure-auth-api';
 import { SplashScreen } from '../features/splash/view/splash-screen';
 import {
   objectOf,
@@ -69,6 +78,9 @@ function route<A>(
 }
 
 const none = () => ({});
+const loginLoader = (a: { appSettings: AppSettings; signUp: boolean }) => (
+  <LoginLoaderScreen appSettings={a.appSettings} signUp={a.signUp} />
+);
 const withSettings = (c: RouteContext) => ({ appSettings: c.settings });
 
 export const isModalPinLocation = (pathname: string, search: string) =>
@@ -82,18 +94,20 @@ export const appRoutes: AppRoute[] = [
     mode: 'submit' as const,
     modal: c.query.has('modal'),
   })),
-  route('/loginSelection', 'LoginSelectionScreen', (c) => ({
-    appSettings: c.settings,
-    flag: optionalYesNo(c.path, c.extra) ?? false,
-  })),
+  route(
+    '/loginSelection',
+    'LoginSelectionScreen',
+    (c) => ({ appSettings: c.settings, flag: optionalYesNo(c.path, c.extra) ?? false }),
+    (a) => <LoginSelectionScreen appSettings={a.appSettings} flag={a.flag} />,
+  ),
   route('/createPinCode', 'PinCodeScreen', (c) => ({
     appSettings: c.settings,
     mode: 'create' as const,
     flag: optionalYesNo(c.path, c.extra),
     modal: false,
   })),
-  route('/intro', 'IntroScreen', none),
-  route('/introPincode', 'IntroScreenPincode', none),
+  route('/intro', 'IntroScreen', none, () => <IntroScreen />),
+  route('/introPincode', 'IntroScreenPincode', none, () => <IntroScreenPincode />),
   route('/navBar', 'NavBarPage', withSettings, (a) => <NavBarPage initialPage="homeScreen" appSettings={a.appSettings} />),
   route('/settings', 'SettingsScreen', none),
   route('/securitySetting', 'SecuritySettingsScreen', none),
@@ -111,21 +125,23 @@ export const appRoutes: AppRoute[] = [
   route('/selectFunctionalities', 'SelectionFunctionalitiesScreen', none),
   route('/deleteAccount', 'DeleteAccountScreen', none),
   route('/changePinCode', 'ChangePinCodeScreen', none),
-  route('/loginLoaderRegister', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: true })),
-  route('/loginLoader', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false })),
+  route('/loginLoaderRegister', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: true }), loginLoader),
+  route('/loginLoader', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false }), loginLoader),
   route('/pinCodeCreated', 'PinCodeCreatedScreen', (c) => ({ value: requiredWholeNumber(c.path, c.extra) })),
-  route('/successScreen', 'SuccessScreen', (c) => ({ value: requiredYesNo(c.path, c.extra) })),
+  route('/successScreen', 'SuccessScreen', (c) => ({ value: requiredYesNo(c.path, c.extra) }), (a) => (
+    <SuccessScreen isFromDigid={a.value} />
+  )),
   route('/forgotPassword', 'ForgotPasswordScreen', none),
-  route('/loginQRCode', 'LoginQRCodeScreen', withSettings),
+  route('/loginQRCode', 'LoginQRCodeScreen', withSettings, (a) => <LoginQRCodeScreen appSettings={a.appSettings} />),
   route(
     '/loginQRCodeSuccess',
     'QRSuccessScreen',
     (c) => ({ code: requiredText(c.path, c.extra), appSettings: c.settings }),
-    undefined,
+    (a) => <QRSuccessScreen code={a.code} appSettings={a.appSettings} />,
     { secretExtra: true },
   ),
   route('/register', 'RegisterScreen', none),
-  route('/registerSuccess', 'RegisterSuccessScreen', () => ({ value: 0 })),
+  route('/registerSuccess', 'RegisterSuccessScreen', () => ({ value: 0 }), (a) => <RegisterSuccessScreen value={a.value} />),
   route('/contactDetails', 'ContactDetailsScreen', (c) => ({ department: requiredObject(c.path, c.extra) })),
   route('/chatMessages', 'ChatMessagesScreen', (c) => ({ chat: requiredObject(c.path, c.extra) })),
   route('/yourHealthSituation', 'YourHealthSituationScreen', none),
@@ -168,6 +184,8 @@ export const appRoutes: AppRoute[] = [
   route('/upcomingArticles', 'UpcomingArticlesScreen', (c) => ({ appointments: requiredList(c.path, c.extra) })),
   route('/notificationRemind', 'NotificationRemind', none),
   route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
+  // The identity provider sends the browser back here; the loader completes the sign-in.
+  route(CALLBACK_PATH, 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false }), loginLoader),
 ];
 
 // Credentials handed to a screen stay in memory for this session only.

@@ -20,10 +20,11 @@ function decode(path: string, extra?: unknown, search = '') {
 }
 
 describe('route table', () => {
-  it('holds the 53 paths once each, in order, with one child', () => {
+  it('holds the 53 paths and the sign-in callback once each, in order, with one child', () => {
     const paths = appRoutes.map((r) => r.path);
-    expect(paths).toHaveLength(53);
-    expect(new Set(paths).size).toBe(53);
+    expect(paths).toHaveLength(54);
+    expect(new Set(paths).size).toBe(54);
+    expect(paths[53]).toBe('/callback.html');
     expect(paths.slice(0, 3)).toEqual(['/', '/submitPinCode', '/loginSelection']);
     expect(paths[52]).toBe('/announcements');
     expect(find('/completedQuestionnaires').children?.map((c) => c.path)).toEqual(['completedQuestionnaireDetails']);
