@@ -4,9 +4,8 @@ import type { AppSettings } from './app_state';
 import {
   GlobalRepositoryProvider,
   createCompositionRoot,
+  type SignInPorts,
 } from './core/backend/global-repository-provider';
-import { appAuthenticationBloc } from './features/authentication/bloc/app-authentication';
-import { AuthenticationBlocContext } from './features/authentication/bloc/authentication-context';
 import type { PreferenceStore } from './platform/preferences';
 import { AppPage } from './routes/app-page';
 import { LocalAuthApi } from './services/local-auth-api';
@@ -37,14 +36,16 @@ export const MyAppRoot = {
   },
 };
 
-export function MyApp(props: { appSettings: AppSettings; preferences: PreferenceStore }) {
-  const { appSettings, preferences } = props;
+export function MyApp(props: { appSettings: AppSettings; preferences: PreferenceStore; ports?: SignInPorts }) {
+  const { appSettings, preferences, ports } = props;
   const [locale, setLocale] = useState<AppLocale>(() =>
     resolveLocale(preferences.getString('appLanguage')),
   );
-  const root = useMemo(() => createCompositionRoot({ appSettings, preferences }), [appSettings, preferences]);
+  const root = useMemo(
+    () => createCompositionRoot({ appSettings, preferences, ports }),
+    [appSettings, preferences, ports],
+  );
   const router = useMemo(() => AppPage.createRouter(appSettings), [appSettings]);
-  const authentication = useMemo(() => appAuthenticationBloc(root), [root]);
   const localizations = useMemo(() => FFLocalizationsDelegate.load(locale), [locale]);
   const appRoot = useMemo<AppRoot>(() => ({ setLocale }), []);
 
@@ -65,9 +66,7 @@ export function MyApp(props: { appSettings: AppSettings; preferences: Preference
     <GlobalRepositoryProvider root={root}>
       <AppRootContext.Provider value={appRoot}>
         <LocalizationsContext.Provider value={localizations}>
-          <AuthenticationBlocContext.Provider value={authentication}>
-            <RouterProvider router={router} />
-          </AuthenticationBlocContext.Provider>
+          <RouterProvider router={router} />
         </LocalizationsContext.Provider>
       </AppRootContext.Provider>
     </GlobalRepositoryProvider>

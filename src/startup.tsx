@@ -65,7 +65,7 @@ export async function main(platform: Platform, mount: (app: React.ReactNode) => 
 
 async function run(platform: Platform, mount: (app: React.ReactNode) => void): Promise<void> {
   const settings = new AppSettings(new StreamingPreferences(platform.preferences));
-  mount(<MyApp appSettings={settings} preferences={platform.preferences} />);
+  mount(<MyApp appSettings={settings} preferences={platform.preferences} ports={platform} />);
 }
 
 export function mountInto(element: HTMLElement): (app: React.ReactNode) => void {

@@ -28,6 +28,9 @@ export interface Settings {
   patientLeafletBaseUrl: string;
   videoApiBaseUrl: string;
   pgoBaseUrl: string;
+  /** The national e-ID's public website and its contact page, linked from the sign-in help. */
+  digidSiteUrl: string;
+  digidContactUrl: string;
 }
 
 const env: ImportMetaEnv = import.meta.env ?? ({} as ImportMetaEnv);
@@ -82,6 +85,8 @@ export function defaultSettings(): Settings {
     patientLeafletBaseUrl: pick(env.VITE_PATIENT_LEAFLET_BASE_URL, `${origin}/leaflets`),
     videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, `${origin}/video-api`),
     pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, `${origin}/pgo-auth`),
+    digidSiteUrl: pick(env.VITE_DIGID_SITE_URL, 'https://www.digid.nl/'),
+    digidContactUrl: pick(env.VITE_DIGID_CONTACT_URL, 'https://www.digid.nl/contact/'),
   };
 }
 

@@ -1,9 +1,11 @@
 import type { DeviceAuth } from './device-auth';
 import type { DeviceInfoPort } from './device-info';
 import type { FilesPort } from './files';
+import type { CookieStore, InAppBrowser } from './in-app-browser';
 import type { LocalNotifications } from './local-notifications';
 import type { PreferenceStore } from './preferences';
 import type { PushMessaging } from './push';
+import type { QrScanner } from './qr-scanner';
 import type { SecureStore } from './secure-store';
 
 /** Everything the app asks of the phone or the browser. */
@@ -15,4 +17,9 @@ export interface Platform {
   push: PushMessaging;
   notifications: LocalNotifications;
   files: FilesPort;
+  /** A new in-app browser for one sign-in. */
+  createInAppBrowser(): InAppBrowser;
+  /** The cookies the in-app browser shares with the app. */
+  cookieStore: CookieStore;
+  qrScanner: QrScanner;
 }

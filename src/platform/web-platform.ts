@@ -3,9 +3,11 @@ import { CapacitorLocalNotifications } from './capacitor-local-notifications';
 import { WebDeviceAuth } from './device-auth';
 import { WebDeviceInfo } from './device-info';
 import { WebFiles } from './files';
+import { WebCookieStore, WebInAppBrowser } from './in-app-browser';
 import { WebLocalNotifications } from './local-notifications';
 import type { Platform } from './platform';
 import { WebPushMessaging } from './push';
+import { WebQrScanner } from './qr-scanner';
 import { createWebPreferenceStore } from './web-preferences';
 import { WebSecureStore } from './web-secure-store';
 
@@ -21,5 +23,8 @@ export function createWebPlatform(): Platform {
       ? new CapacitorLocalNotifications(Capacitor.getPlatform() === 'android')
       : new WebLocalNotifications(),
     files: new WebFiles(),
+    createInAppBrowser: () => new WebInAppBrowser(),
+    cookieStore: new WebCookieStore(),
+    qrScanner: new WebQrScanner(),
   };
 }

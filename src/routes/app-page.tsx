@@ -7,6 +7,7 @@ import { developerToolsAvailable } from '../core/dev/http-inspector';
 import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
+import { CALLBACK_PATH } from '../services/azure/azure-auth-api';
 import { SplashScreen } from '../features/splash/view/splash-screen';
 import { AccessGate } from './access-gate';
 import {
@@ -43,6 +44,14 @@ const PinCodeCreatedScreen = lazy(() =>
 const FaceIDSwitchedScreen = lazy(() =>
   import('../features/pin_code/view/pin-code-created-screen').then((m) => ({ default: m.FaceIDSwitchedScreen })),
 );
+const LoginLoaderScreen = lazy(() => import('../features/authentication/view/login-loader-screen').then((m) => ({ default: m.LoginLoaderScreen })));
+const LoginQRCodeScreen = lazy(() => import('../features/authentication/view/login-qr-code-screen').then((m) => ({ default: m.LoginQRCodeScreen })));
+const LoginSelectionScreen = lazy(() => import('../features/authentication/view/login-selection-screen').then((m) => ({ default: m.LoginSelectionScreen })));
+const QRSuccessScreen = lazy(() => import('../features/authentication/view/qr-success-screen').then((m) => ({ default: m.QRSuccessScreen })));
+const SuccessScreen = lazy(() => import('../features/authentication/view/success-screen').then((m) => ({ default: m.SuccessScreen })));
+const IntroScreen = lazy(() => import('../features/onboarding/view/intro-screen').then((m) => ({ default: m.IntroScreen })));
+const IntroScreenPincode = lazy(() => import('../features/onboarding/view/intro-screen-pincode').then((m) => ({ default: m.IntroScreenPincode })));
+const RegisterSuccessScreen = lazy(() => import('../features/onboarding/view/register-success-screen').then((m) => ({ default: m.RegisterSuccessScreen })));
 const NotificationRemind = lazy(() =>
   import('../features/notification_remind/view/notification-remind').then((m) => ({ default: m.NotificationRemind })),
 );
@@ -93,6 +102,9 @@ function route<A>(
 }
 
 const none = () => ({});
+const loginLoader = (a: { appSettings: AppSettings; signUp: boolean }) => (
+  <LoginLoaderScreen appSettings={a.appSettings} signUp={a.signUp} />
+);
 const withSettings = (c: RouteContext) => ({ appSettings: c.settings });
 
 export const isModalPinLocation = (pathname: string, search: string) =>
@@ -112,7 +124,7 @@ export const appRoutes: AppRoute[] = [
     '/loginSelection',
     'LoginSelectionScreen',
     (c) => ({ appSettings: c.settings, flag: optionalYesNo(c.path, c.extra) ?? false }),
-    undefined,
+    (a) => <LoginSelectionScreen appSettings={a.appSettings} flag={a.flag} />,
     { access: 'public' },
   ),
   route(
@@ -122,8 +134,8 @@ export const appRoutes: AppRoute[] = [
     (a) => <PinCodeScreen appSettings={a.appSettings} mode="create" fromQrLogin={a.flag} isModal={false} />,
     { access: 'pinSetup' },
   ),
-  route('/intro', 'IntroScreen', none, undefined, { access: 'public' }),
-  route('/introPincode', 'IntroScreenPincode', none, undefined, { access: 'public' }),
+  route('/intro', 'IntroScreen', none, () => <IntroScreen />, { access: 'public' }),
+  route('/introPincode', 'IntroScreenPincode', none, () => <IntroScreenPincode />, { access: 'public' }),
   route('/navBar', 'NavBarPage', withSettings, (a) => <NavBarPage initialPage="homeScreen" appSettings={a.appSettings} />),
   route('/settings', 'SettingsScreen', none),
   route('/securitySetting', 'SecuritySettingsScreen', none),
@@ -141,10 +153,10 @@ export const appRoutes: AppRoute[] = [
   route('/selectFunctionalities', 'SelectionFunctionalitiesScreen', none),
   route('/deleteAccount', 'DeleteAccountScreen', none),
   route('/changePinCode', 'ChangePinCodeScreen', none),
-  route('/loginLoaderRegister', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: true }), undefined, {
+  route('/loginLoaderRegister', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: true }), loginLoader, {
     access: 'public',
   }),
-  route('/loginLoader', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false }), undefined, {
+  route('/loginLoader', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false }), loginLoader, {
     access: 'public',
   }),
   route(
@@ -153,20 +165,28 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ value: requiredWholeNumber(c.path, c.extra) }),
     (a) => <PinCodeCreatedScreen biometricKind={a.value} />,
   ),
-  route('/successScreen', 'SuccessScreen', (c) => ({ value: requiredYesNo(c.path, c.extra) }), undefined, {
+  route(
+    '/successScreen',
+    'SuccessScreen',
+    (c) => ({ value: requiredYesNo(c.path, c.extra) }),
+    (a) => <SuccessScreen isFromDigid={a.value} />,
+    { access: 'public' },
+  ),
+  route('/forgotPassword', 'ForgotPasswordScreen', none, () => <ForgotPasswordScreen />, { access: 'public' }),
+  route('/loginQRCode', 'LoginQRCodeScreen', withSettings, (a) => <LoginQRCodeScreen appSettings={a.appSettings} />, {
     access: 'public',
   }),
-  route('/forgotPassword', 'ForgotPasswordScreen', none, () => <ForgotPasswordScreen />, { access: 'public' }),
-  route('/loginQRCode', 'LoginQRCodeScreen', withSettings, undefined, { access: 'public' }),
   route(
     '/loginQRCodeSuccess',
     'QRSuccessScreen',
     (c) => ({ code: requiredText(c.path, c.extra), appSettings: c.settings }),
-    undefined,
+    (a) => <QRSuccessScreen code={a.code} appSettings={a.appSettings} />,
     { secretExtra: true, access: 'public' },
   ),
   route('/register', 'RegisterScreen', none, undefined, { access: 'public' }),
-  route('/registerSuccess', 'RegisterSuccessScreen', () => ({ value: 0 }), undefined, { access: 'public' }),
+  route('/registerSuccess', 'RegisterSuccessScreen', () => ({ value: 0 }), (a) => <RegisterSuccessScreen value={a.value} />, {
+    access: 'public',
+  }),
   route('/contactDetails', 'ContactDetailsScreen', (c) => ({ department: requiredObject(c.path, c.extra) })),
   route('/chatMessages', 'ChatMessagesScreen', (c) => ({ chat: requiredObject(c.path, c.extra) })),
   route('/yourHealthSituation', 'YourHealthSituationScreen', none),
@@ -214,6 +234,10 @@ export const appRoutes: AppRoute[] = [
   route('/upcomingArticles', 'UpcomingArticlesScreen', (c) => ({ appointments: requiredList(c.path, c.extra) })),
   route('/notificationRemind', 'NotificationRemind', none, () => <NotificationRemind />),
   route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
+  // The identity provider sends the browser back here; the loader completes the sign-in.
+  route(CALLBACK_PATH, 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false }), loginLoader, {
+    access: 'public',
+  }),
 ];
 
 // Extras are kept here as they were handed over (with their classes), per history entry; the

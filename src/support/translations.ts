@@ -826,7 +826,8 @@ export type TranslationKey =
   | 'LOGIN_SUCCESS_DIGID_BUTTON'
   | 'LOGIN_SUCCESS_DIGID_TEXT'
   | 'error'
-  | 'errorLoadingDeleteAccount';
+  | 'errorLoadingDeleteAccount'
+  | 'PASTE';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1813,6 +1814,7 @@ const added: Page = [
   ['LOGIN_SUCCESS_DIGID_TEXT', { nl: 'U bent ingelogd met DigiD.', en: 'You are logged in with DigiD.' }],
   ['error', { nl: 'Er is iets misgegaan. Probeer het later opnieuw.', en: 'Something went wrong. Please try again later.' }],
   ['errorLoadingDeleteAccount', { nl: 'Het ophalen van de informatie over het verwijderen van uw account werkt helaas niet. Probeer het later opnieuw.', en: 'Retrieving the information about deleting your account unfortunately does not work. Please try again later.' }],
+  ['PASTE', { nl: 'Plakken', en: 'Paste' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

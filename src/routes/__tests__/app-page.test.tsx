@@ -2,8 +2,6 @@ import { render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../app_state';
-import { AuthenticationBloc } from '../../features/authentication/bloc/authentication-bloc';
-import { AuthenticationBlocContext } from '../../features/authentication/bloc/authentication-context';
 import { FakeDeviceAuth } from '../../platform/device-auth';
 import { createMemoryPreferenceStore, StreamingPreferences } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure-store';
@@ -11,10 +9,12 @@ import { LocalAuthApi } from '../../services/local-auth-api';
 import { SessionLock } from '../../services/session-lock';
 import { StoreSecure } from '../../services/store-secure';
 import { DateTime } from '../../util/date-time';
+import { createCompositionRoot, GlobalRepositoryProvider } from '../../core/backend/global-repository-provider';
 import { appRoutes, buildRoutes, type AppRoute } from '../app-page';
 import { readAppointment } from '../route-arguments';
 
-const settings = new AppSettings(new StreamingPreferences(createMemoryPreferenceStore()));
+const preferences = createMemoryPreferenceStore();
+const settings = new AppSettings(new StreamingPreferences(preferences));
 
 function find(path: string): AppRoute {
   for (const r of appRoutes) {
@@ -29,10 +29,11 @@ function decode(path: string, extra?: unknown, search = '') {
 }
 
 describe('route table', () => {
-  it('holds the 53 paths once each, in order, with one child', () => {
+  it('holds the 53 paths and the sign-in callback once each, in order, with one child', () => {
     const paths = appRoutes.map((r) => r.path);
-    expect(paths).toHaveLength(53);
-    expect(new Set(paths).size).toBe(53);
+    expect(paths).toHaveLength(54);
+    expect(new Set(paths).size).toBe(54);
+    expect(paths[53]).toBe('/callback.html');
     expect(paths.slice(0, 3)).toEqual(['/', '/submitPinCode', '/loginSelection']);
     expect(paths[52]).toBe('/announcements');
     expect(find('/completedQuestionnaires').children?.map((c) => c.path)).toEqual(['completedQuestionnaireDetails']);
@@ -117,9 +118,9 @@ describe('route screens', () => {
   function open(entry: { pathname: string; search?: string; state?: unknown }) {
     const router = createMemoryRouter(buildRoutes(settings), { initialEntries: [entry] });
     render(
-      <AuthenticationBlocContext.Provider value={new AuthenticationBloc(settings)}>
+      <GlobalRepositoryProvider root={createCompositionRoot({ appSettings: settings, preferences })}>
         <RouterProvider router={router} />
-      </AuthenticationBlocContext.Provider>,
+      </GlobalRepositoryProvider>,
     );
     return router;
   }

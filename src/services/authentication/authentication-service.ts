@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { RestClient } from '../../core/backend/rest-client';
+import { pathParam, RestClient } from '../../core/backend/rest-client';
 import { model, text, whole, type ModelOf } from '../../core/backend/wire-model';
+import { PatientResponse, VerifyQrCodeResponse } from './patient-response';
 
 // The REST client of the sign-in endpoints.
 
@@ -17,6 +18,12 @@ export interface AuthenticationService {
   getAccessToken(refreshToken: string | undefined): Promise<AccessTokenResponse>;
   /** Tells the back end the patient is using the app; the answer is not read. */
   getRegisterLogin(): Promise<void>;
+  /** Links the signed-in account to its patient record; the answer is not read. */
+  getAutoLinkAccount(): Promise<void>;
+  /** The patient the bearer token belongs to (the path holds the placeholder). */
+  getPatientData(): Promise<PatientResponse>;
+  /** Has the back end verify a QR code, sent in the "token" header. */
+  getVerifyQrCodeResponse(token: string | undefined): Promise<VerifyQrCodeResponse>;
 }
 
 export class _AuthenticationService implements AuthenticationService {
@@ -36,5 +43,28 @@ export class _AuthenticationService implements AuthenticationService {
 
   async getRegisterLogin(): Promise<void> {
     await this.rest.raw({ method: 'GET', path: '/api/RegisterLogin' });
+  }
+
+  async getAutoLinkAccount(): Promise<void> {
+    await this.rest.raw({ method: 'GET', path: '/api/AutoLinkAccount' });
+  }
+
+  getPatientData(): Promise<PatientResponse> {
+    return this.rest.model(
+      { method: 'GET', path: `/api/fhir-api/Patient/${pathParam('{{patientId}}')}` },
+      PatientResponse,
+    ) as Promise<PatientResponse>;
+  }
+
+  getVerifyQrCodeResponse(token: string | undefined): Promise<VerifyQrCodeResponse> {
+    return this.rest.model(
+      {
+        method: 'POST',
+        path: '/api/VerifyPatientQrCode',
+        headers: token === undefined ? {} : { token },
+        body: { kind: 'json', value: {} },
+      },
+      VerifyQrCodeResponse,
+    ) as Promise<VerifyQrCodeResponse>;
   }
 }

@@ -75,6 +75,7 @@ describe('AzureAuthApi', () => {
       {
         nonce: expect.stringMatching(/^[0-9a-f]{32}$/),
         prompt: 'login',
+        redirectMethod: 'replace',
         extraQueryParams: { p: 'B2C_1A_SIGNIN', ui_locales: 'nl' },
       },
     ]);

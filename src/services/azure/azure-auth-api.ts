@@ -172,6 +172,9 @@ export class AzureAuthApi {
       await client.signinRedirect({
         nonce: randomNonce(),
         prompt: 'login',
+        // The provider's page takes the loader's place in the history, so going back from it
+        // returns to the login choice instead of starting the sign-in again.
+        redirectMethod: 'replace',
         extraQueryParams: { p: 'B2C_1A_SIGNIN', ui_locales: 'nl' },
       });
       return new Promise<TokenResponse>(() => {});

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
+import { useAuthenticationBloc } from '../../../core/backend/global-repository-provider';
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
 import { OTPField } from '../../../core/components/custom/otp-field';
 import { showSnackbar } from '../../../core/components/snack-bar';
@@ -13,7 +14,6 @@ import { StoreSecure } from '../../../services/store-secure';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
 import { AuthenticationAutoLinkAccount, AuthenticationLogout } from '../../authentication/bloc/authentication-bloc';
-import { useAppAuthenticationBloc } from '../../authentication/bloc/authentication-context';
 import { PinCodeController, type DeviceOs, type PinMode } from '../bloc/pin-code-controller';
 import styles from './pin-code-screen.module.css';
 
@@ -32,7 +32,7 @@ export function PinCodeScreen(props: {
 }) {
   const l10n = useLocalizations();
   const navigate = useNavigate();
-  const auth = useAppAuthenticationBloc();
+  const auth = useAuthenticationBloc();
   const inputRef = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState('');
   const closing = useRef(false);

@@ -1,0 +1,52 @@
+import { useNavigate } from 'react-router';
+import type { AppSettings } from '../../../app_state';
+import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import { LoadingSpinner } from '../../../core/components/loading-spinner';
+import { debugLog } from '../../../util/log';
+import {
+  AuthenticationAutoLinkAccount,
+  AuthenticationBloc,
+  AuthenticationLoginAzure,
+  AuthenticationSignUpAzure,
+} from '../bloc/authentication-bloc';
+import styles from './sign-in.module.css';
+import { useStartedBloc } from './use-started-bloc';
+
+/**
+ * Runs the identity-provider sign-in. In the browser the page leaves for the provider and
+ * comes back on the callback route, where this screen completes the same sign-in.
+ */
+export function LoginLoaderScreen(props: { appSettings: AppSettings; signUp: boolean }) {
+  const { appSettings, signUp } = props;
+  const { identityProvider } = useRepositories();
+  const navigate = useNavigate();
+  const bloc = useStartedBloc(
+    () => new AuthenticationBloc(appSettings, { identityProvider }),
+    () => (signUp ? new AuthenticationSignUpAzure() : new AuthenticationLoginAzure()),
+  );
+  const state = useBlocState(bloc);
+
+  useBlocListener(bloc, (s) => {
+    if (s.loading) return;
+    if (s.isSuccess) {
+      try {
+        // No repository here: the account is linked when PIN creation opens.
+        void bloc.add(new AuthenticationAutoLinkAccount());
+      } catch (error) {
+        debugLog(String(error));
+      }
+      void navigate('/createPinCode', { replace: true });
+    } else {
+      void navigate('/loginSelection', { replace: true, state: false });
+    }
+  });
+
+  return (
+    <main className={styles.page} data-screen="loginLoader">
+      <div className={styles.center}>
+        {state.errorMessage !== undefined ? <p>{state.errorMessage}</p> : state.loading ? <LoadingSpinner /> : null}
+      </div>
+    </main>
+  );
+}

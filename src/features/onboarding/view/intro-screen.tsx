@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ScaffoldTheme } from '../../../config/theme';
+import { DefaultDotIndicator } from '../../../core/components/rows';
+import { useLocalizations } from '../../../support/app-localizations';
+import type { TranslationKey } from '../../../support/translations';
+import styles from './onboarding.module.css';
+
+export interface IntroPage {
+  image?: { src: string; radius: number; badge?: string };
+  label: TranslationKey;
+  title: TranslationKey;
+  content: TranslationKey;
+  highlightLabel: boolean;
+}
+
+export const introPages: readonly IntroPage[] = [
+  {
+    image: { src: '/assets/images/img_intro_first.svg', radius: 30, badge: 'TEST' },
+    label: 'TEST_PHASE',
+    title: 'WELLCOME_TEXT',
+    content: 'WELLCOME_DEC',
+    highlightLabel: true,
+  },
+  {
+    image: { src: '/assets/images/digid-icon.svg', radius: 22 },
+    label: 'NEW_IN_THE_APP',
+    title: 'INTRO_SECOND_TITLE',
+    content: 'INTRO_SECOND_CONTENT',
+    highlightLabel: false,
+  },
+  { label: 'NEW_IN_THE_APP', title: 'INTRO_THIRD_TITLE', content: 'INTRO_THIRD_CONTENT', highlightLabel: false },
+  { label: 'NEW_IN_THE_APP', title: 'INTRO_FOURTH_TITLE', content: 'INTRO_FOURTH_CONTENT', highlightLabel: false },
+  { label: 'NEW_IN_THE_APP', title: 'INTRO_FIFTH_TITLE', content: 'INTRO_FIFTH_CONTENT', highlightLabel: false },
+];
+
+const NEXT_PAGE_MS = 175;
+
+/** Scrolls the pager to `left` in a fixed time along a straight line. */
+function slideTo(pager: HTMLElement, left: number): void {
+  const from = pager.scrollLeft;
+  const start = performance.now();
+  // Snapping would fight the animation; it comes back once the page is reached.
+  pager.style.scrollSnapType = 'none';
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / NEXT_PAGE_MS);
+    pager.scrollLeft = from + (left - from) * t;
+    if (t < 1) requestAnimationFrame(step);
+    else pager.style.scrollSnapType = '';
+  };
+  requestAnimationFrame(step);
+}
+
+/** The five-page introduction of the app. */
+export function IntroScreen() {
+  const l10n = useLocalizations();
+  const navigate = useNavigate();
+  const pager = useRef<HTMLDivElement>(null);
+  const [currentPage, setCurrentPage] = useState(0);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const onScroll = () => setCurrentPage(el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
+
+  const toLogin = () => void navigate('/loginSelection', { state: false });
+  const next = () => {
+    const el = pager.current;
+    if (el) slideTo(el, Math.min(currentPage + 1, introPages.length - 1) * el.clientWidth);
+  };
+  const last = currentPage + 1 === introPages.length;
+
+  return (
+    <main className={styles.gradientPage} data-screen="intro">
+      <div ref={pager} className={styles.pager} tabIndex={0} aria-label={l10n.getText('NEW_IN_THE_APP')}>
+        {introPages.map((page, index) => (
+          <section key={page.title} className={styles.introPage} aria-hidden={index !== currentPage || undefined}>
+            <div className={styles.flex} />
+            {page.image && (
+              <div className={styles.picture}>
+                <img src={page.image.src} alt="" style={{ borderRadius: page.image.radius }} />
+                {page.image.badge && <span className={styles.badge}>{page.image.badge}</span>}
+              </div>
+            )}
+            <div className={styles.flex} />
+            <p className={`q-text-body-small ${styles.label} ${page.highlightLabel ? styles.labelHighlight : ''}`}>
+              {l10n.getText(page.label)}
+            </p>
+            <h1 className={`q-text-display-large ${styles.title}`}>{l10n.getText(page.title)}</h1>
+            <p className={`q-text-body-medium ${styles.content}`}>{l10n.getText(page.content)}</p>
+          </section>
+        ))}
+      </div>
+      <div className={styles.dots}>
+        <DefaultDotIndicator dotsCount={introPages.length} position={currentPage} />
+      </div>
+      <div className={styles.buttons}>
+        {last ? (
+          <button type="button" className={ScaffoldTheme.primaryButtonStyle} onClick={toLogin}>
+            {l10n.getText('TO_LOGIN_SCREEN')}
+          </button>
+        ) : (
+          <>
+            <button type="button" className={ScaffoldTheme.secondaryButtonStyle} onClick={toLogin}>
+              {l10n.getText('TO_SKIP_TEXT')}
+            </button>
+            <button type="button" className={ScaffoldTheme.primaryButtonStyle} onClick={next}>
+              {l10n.getText('NEXT_ONE')}
+            </button>
+          </>
+        )}
+      </div>
+    </main>
+  );
+}
