@@ -78,6 +78,8 @@ test('every route builds its screen from valid extras', async ({ page }) => {
   await createPinAndUnlock(page);
   expect(routes.length).toBe(54);
   for (const [path, extra] of routes) {
+    // The identity-provider loaders leave the app for the provider; sign-in.spec.ts follows them.
+    if (path.startsWith('/loginLoader')) continue;
     await navigate(page, path, extra);
     // The start screen moves on by itself.
     await expect(page, path).toHaveURL(path === '/' ? /\/introPincode$/ : new RegExp(`${path}$`));
@@ -97,13 +99,13 @@ test('an article without content shows the technical error', async ({ page }) =>
 test('the scanned QR code never reaches the URL or the session history', async ({ page }) => {
   await page.goto('/intro');
   await navigate(page, '/loginQRCodeSuccess', 'QR-SECRET-1');
-  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
+  await expect(page.locator('[data-screen="loginQRCodeSuccess"]')).toBeVisible();
   expect(page.url()).not.toContain('QR-SECRET');
   await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).not.toContain('QR-SECRET');
   // Back on the same entry, the screen gets its code again from memory; after a reload it is gone.
   await navigate(page, '/intro');
   await page.goBack();
-  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
+  await expect(page.locator('[data-screen="loginQRCodeSuccess"]')).toBeVisible();
   await page.reload();
   await expect(page.getByText('...technical error...')).toBeVisible();
 });
