@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { createPinAndUnlock, navigateInApp, PIN, pinInput, typePin } from './session';
-import { dumpWebStorage, expectAccessible, presetPreferences, resetSandbox } from './support';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createPinAndUnlock, navigateInApp, PIN, pinInput, signInWithQr, signInWithQrAndCreatePin, typePin } from './session';
+import { dumpWebStorage, expectAccessible, presetPreferences, resetSandbox, sandboxRequests } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -8,10 +8,39 @@ test.beforeEach(async ({ request }) => {
 
 const errorLine = (page: Page) => page.getByRole('alert');
 
+/** Values of the secure store, read through the app's own store (development builds). */
+async function readSecure(page: Page, keys: string[]): Promise<Record<string, string>> {
+  return page.evaluate(async (names) => {
+    const path = '/src/platform/web-secure-store.ts';
+    const { WebSecureStore } = (await import(/* @vite-ignore */ path)) as {
+      WebSecureStore: new () => { read(key: string): Promise<string | undefined> };
+    };
+    const store = new WebSecureStore();
+    const out: Record<string, string> = {};
+    for (const k of names) {
+      const v = await store.read(k);
+      if (v !== undefined) out[k] = v;
+    }
+    return out;
+  }, keys);
+}
+
+/** Every access and refresh token the sandbox has handed out or been shown. */
+async function issuedTokens(request: APIRequestContext): Promise<string[]> {
+  const log = await sandboxRequests(request);
+  const tokens = new Set<string>();
+  for (const entry of log) {
+    const bearer = /^Bearer (.+)$/.exec(entry.headers.authorization ?? '')?.[1];
+    if (bearer && bearer !== 'null') tokens.add(bearer);
+    if (entry.query.token) tokens.add(entry.query.token);
+  }
+  return [...tokens];
+}
+
 test('creating a PIN: an easy code is refused, a mismatch resets after 5 seconds', async ({ page }) => {
   await page.clock.install();
   await presetPreferences(page, { appLanguage: 'en' });
-  await page.goto('/createPinCode');
+  await signInWithQr(page);
   await expect(page.getByRole('heading', { name: 'Create a PIN code' })).toBeVisible();
   await expectAccessible(page);
 
@@ -32,8 +61,8 @@ test('creating a PIN: an easy code is refused, a mismatch resets after 5 seconds
 });
 
 test('wrong PINs count down across reloads and the third signs the patient out', async ({ page }) => {
-  await presetPreferences(page, { appLanguage: 'en', onBoarded: 'true' });
-  await createPinAndUnlock(page);
+  await presetPreferences(page, { appLanguage: 'en' });
+  await signInWithQrAndCreatePin(page);
 
   await page.reload();
   await expect(page).toHaveURL(/\/submitPinCode$/);
@@ -54,22 +83,29 @@ test('wrong PINs count down across reloads and the third signs the patient out',
   await expect
     .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))))
     .toEqual([]);
+  expect(await readSecure(page, ['idToken', 'refreshToken', 'mypin'])).toEqual({ mypin: '' });
   // A new start goes to the introduction: nothing of the session is left.
   await page.goto('/');
   await expect(page).toHaveURL(/\/introPincode$/);
 });
 
-test('the PIN never lies in web storage, and a typed address in a locked session asks for it', async ({ page }) => {
-  await presetPreferences(page, { onBoarded: 'true' });
-  await createPinAndUnlock(page);
-  expect(await dumpWebStorage(page)).not.toContain(PIN);
+test('the PIN and tokens never lie in web storage, and a typed address in a locked session asks for it', async ({
+  page,
+  request,
+}) => {
+  await signInWithQrAndCreatePin(page);
+  const secrets = [PIN, ...(await issuedTokens(request))];
+  expect(secrets.length).toBeGreaterThan(1);
+  const stored = await dumpWebStorage(page);
+  for (const secret of secrets) expect(stored).not.toContain(secret);
 
   await page.goto('/navBar');
   await expect(page).toHaveURL(/\/submitPinCode$/);
   await expect(page.getByRole('navigation')).toHaveCount(0);
   await typePin(page, PIN);
   await expect(page).toHaveURL(/\/navBar$/);
-  expect(await dumpWebStorage(page)).not.toContain(PIN);
+  const after = await dumpWebStorage(page);
+  for (const secret of secrets) expect(after).not.toContain(secret);
 });
 
 test('900 s without a touch locks the app over the current screen', async ({ page }) => {

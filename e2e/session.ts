@@ -49,3 +49,31 @@ export async function unlockWithPin(page: Page, pin = PIN): Promise<void> {
   await expect(page).toHaveURL(/\/navBar$/);
   await expect(page.getByRole('navigation')).toBeVisible();
 }
+
+export const DEMO_QR_CODE = 'VELMORA-DEMO-1';
+
+/**
+ * The QR sign-in of demo patient 1 through the hidden manual entry, then PIN creation and the
+ * success screen to the tab page: the road a new patient takes.
+ */
+export async function signInWithQrAndCreatePin(page: Page, pin = PIN): Promise<void> {
+  await signInWithQr(page);
+  await typePin(page, pin);
+  await expect(pinInput(page)).toHaveValue('');
+  await typePin(page, pin);
+  await expect(page).toHaveURL(/\/successScreen$/);
+  await page.getByRole('button', { name: /^(Continue to the app|Door naar de app)$/ }).click();
+  await expect(page).toHaveURL(/\/navBar$/);
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+/** The QR sign-in of demo patient 1, ending on PIN creation. */
+export async function signInWithQr(page: Page): Promise<void> {
+  await page.goto('/loginQRCode');
+  await page.getByRole('button', { name: /^(Enter manually|Handmatig invoeren)$/ }).click();
+  await page.getByLabel(/^(Enter the QR token here|Voer hier de QR-token in)$/).fill(DEMO_QR_CODE);
+  await page.getByRole('button', { name: /^(Confirm|Bevestigen)$/ }).click();
+  await page.getByRole('button', { name: /^(Continue to security|Door naar beveiliging)$/ }).click();
+  await expect(page).toHaveURL(/\/createPinCode$/);
+  await expect(pinInput(page)).toBeVisible();
+}
