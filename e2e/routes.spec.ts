@@ -78,6 +78,8 @@ test('every route builds its screen from valid extras', async ({ page }) => {
   await expect(page.locator('[data-screen="IntroScreen"]')).toBeVisible();
   expect(routes.length).toBe(54);
   for (const [path, extra] of routes) {
+    // The identity-provider loaders leave the app for the provider; sign-in.spec.ts follows them.
+    if (path.startsWith('/loginLoader')) continue;
     await navigate(page, path, extra);
     // The start screen moves on by itself.
     await expect(page, path).toHaveURL(path === '/' ? /\/introPincode$/ : new RegExp(`${path}$`));

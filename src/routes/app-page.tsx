@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { createBrowserRouter, useLocation, useOutlet, type Location, type RouteObject } from 'react-router';
+import { createBrowserRouter, Navigate, useLocation, useOutlet, type Location, type RouteObject } from 'react-router';
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { developerToolsAvailable } from '../core/dev/http-inspector';
@@ -185,7 +185,13 @@ export const appRoutes: AppRoute[] = [
   route('/notificationRemind', 'NotificationRemind', none),
   route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
   // The identity provider sends the browser back here; the loader completes the sign-in.
-  route(CALLBACK_PATH, 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false }), loginLoader),
+  route(
+    CALLBACK_PATH,
+    'LoginLoaderScreen',
+    (c) => ({ appSettings: c.settings, signUp: false, answered: c.query.has('state') }),
+    // Without the provider's answer there is nothing to complete.
+    (a) => (a.answered ? loginLoader(a) : <Navigate to="/loginSelection" replace state={false} />),
+  ),
 ];
 
 // Credentials handed to a screen stay in memory for this session only.
