@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, presetPreferences, resetSandbox, sandboxRequests } from './support';
+import { addFault, expectAccessible, presetPreferences, resetSandbox, sandboxRequests } from './support';
 
 // The sign-in road in both languages, against the sandbox backend and its identity provider.
 
@@ -87,6 +87,29 @@ async function secureValue(page: Page, key: string): Promise<string | undefined>
   }, key);
 }
 
+/** The secure store's records as IndexedDB holds them, bytes decoded as text. */
+async function rawSecureRecords(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('tessaly-secure');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const values = await new Promise<unknown[]>((resolve, reject) => {
+      const req = db.transaction('values').objectStore('values').getAll();
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const decoder = new TextDecoder('latin1');
+    return values
+      .map((v) => {
+        const data = (v as { data?: ArrayBuffer }).data;
+        return data ? decoder.decode(data) : JSON.stringify(v);
+      })
+      .join('|');
+  });
+}
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -145,11 +168,20 @@ for (const language of ['nl', 'en'] as const) {
     test('the identity-provider sign-in ends at PIN creation with the tokens sealed', async ({ page, request }) => {
       await presetPreferences(page, { appLanguage: language });
       await page.goto('/loginSelection');
+      // Slow answers keep the loader on screen long enough to look at it, on the way out and back.
+      await addFault(request, { path: '/idp/*', method: 'GET', delayMs: 1500 });
       await page.getByRole('button', { name: t.login, exact: true }).click();
+      await expect(page).toHaveURL(/\/loginLoader$/);
+      await expect(page.locator('[data-screen="LoginLoaderScreen"]')).toBeVisible();
+      await expectAccessible(page);
       await expect(page).toHaveURL(/\/idp\/authorize/);
       await page.getByLabel('E-mailadres').fill(DEMO_ACCOUNT.username);
       await page.getByLabel('Wachtwoord').fill(DEMO_ACCOUNT.password);
+      await addFault(request, { path: '/idp/token', method: 'POST', delayMs: 1500 });
       await page.getByRole('button', { name: 'Inloggen' }).click();
+      await expect(page).toHaveURL(/\/callback\.html\?/);
+      await expect(page.locator('[data-screen="LoginLoaderScreen"]')).toBeVisible();
+      await expectAccessible(page);
       await expect(page).toHaveURL(/\/createPinCode$/);
       await expect(page.locator('[data-screen="PinCodeScreen"]')).toBeVisible();
 
@@ -159,11 +191,7 @@ for (const language of ['nl', 'en'] as const) {
       const stored = await webStorageText(page);
       expect(stored).not.toContain(idToken!);
       expect(stored).not.toContain('rt_');
-      const dbText = await page.evaluate(async () => {
-        const dbs = await indexedDB.databases();
-        return JSON.stringify(dbs.map((d) => d.name));
-      });
-      expect(dbText).not.toContain(idToken!);
+      expect(await rawSecureRecords(page)).not.toContain(idToken!.slice(-40));
       // The provider was asked for the code flow with PKCE, a nonce and Dutch pages.
       const authorize = (await sandboxRequests(request)).find((r) => r.path === '/idp/authorize' && r.method === 'GET');
       expect(authorize?.query).toMatchObject({
@@ -175,6 +203,11 @@ for (const language of ['nl', 'en'] as const) {
       });
       expect(authorize?.query.nonce).toBeTruthy();
       expect(authorize?.query.state).toBeTruthy();
+      // The provider's page took the loader's place: going back does not start a new sign-in.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/idp\/authorize/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/loginSelection$/);
     });
 
     test('a five-second press on the QR text shows the e-ID group; the e-ID sign-in ends on the success screen', async ({ page }) => {
