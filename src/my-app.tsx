@@ -7,6 +7,7 @@ import {
   type SignInPorts,
 } from './core/backend/global-repository-provider';
 import type { PreferenceStore } from './platform/preferences';
+import { OverlayHost } from './core/components/overlay/overlay-host';
 import { AppPage } from './routes/app-page';
 import { LocalAuthApi } from './services/local-auth-api';
 import {
@@ -67,6 +68,8 @@ export function MyApp(props: { appSettings: AppSettings; preferences: Preference
       <AppRootContext.Provider value={appRoot}>
         <LocalizationsContext.Provider value={localizations}>
           <RouterProvider router={router} />
+          {/* Dialogs, sheets and snack bars in the app's language. */}
+          <OverlayHost />
         </LocalizationsContext.Provider>
       </AppRootContext.Provider>
     </GlobalRepositoryProvider>

@@ -1,5 +1,5 @@
 import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { createBrowserRouter, useLocation, useOutlet, type Location, type RouteObject } from 'react-router';
+import { createBrowserRouter, Navigate, useLocation, useOutlet, type Location, type RouteObject } from 'react-router';
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
@@ -235,9 +235,14 @@ export const appRoutes: AppRoute[] = [
   route('/notificationRemind', 'NotificationRemind', none, () => <NotificationRemind />),
   route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
   // The identity provider sends the browser back here; the loader completes the sign-in.
-  route(CALLBACK_PATH, 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false }), loginLoader, {
-    access: 'public',
-  }),
+  route(
+    CALLBACK_PATH,
+    'LoginLoaderScreen',
+    (c) => ({ appSettings: c.settings, signUp: false, answered: c.query.has('state') }),
+    // Without the provider's answer there is nothing to complete.
+    (a) => (a.answered ? loginLoader(a) : <Navigate to="/loginSelection" replace state={false} />),
+    { access: 'public' },
+  ),
 ];
 
 // Extras are kept here as they were handed over (with their classes), per history entry; the

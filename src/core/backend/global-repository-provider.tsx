@@ -22,6 +22,7 @@ import {
   type QrAuthenticationRepository,
 } from '../../repositories/sign_in/sign-in-repositories';
 import { _AuthenticationService } from '../../services/authentication/authentication-service';
+import { AzureAuthApi } from '../../services/azure/azure-auth-api';
 import { PinAttempts, SessionLock } from '../../services/session-lock';
 import { createBareHttpClient, initDio } from './http-client';
 
@@ -49,7 +50,7 @@ export interface CompositionRoot {
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
   ports: SignInPorts;
-  /** A new identity-provider sign-in (the heavy client loads only when it starts). */
+  /** A new identity-provider sign-in; its OpenID Connect client loads only when it starts. */
   identityProvider: () => IdentityProviderSignIn;
   /** The app-wide sign-in state holder, made on first use and never closed. */
   readonly authenticationBloc: AuthenticationBloc;
@@ -76,7 +77,7 @@ export function createCompositionRoot(deps: {
   let bloc: AuthenticationBloc | undefined;
   const identityProvider =
     deps.identityProvider ??
-    (() => new LazyAzureAuthApi({ deviceInfo: ports.deviceInfo, preferences: deps.preferences }));
+    (() => new AzureAuthApi({ deviceInfo: ports.deviceInfo, preferences: deps.preferences }));
   const root: CompositionRoot = {
     appSettings: deps.appSettings,
     preferences: deps.preferences,
@@ -106,22 +107,6 @@ export function createCompositionRoot(deps: {
     },
   };
   return root;
-}
-
-/** The identity-provider sign-in, loaded with its OpenID Connect client only when used. */
-class LazyAzureAuthApi implements IdentityProviderSignIn {
-  constructor(private readonly deps: { deviceInfo: DeviceInfoPort; preferences: PreferenceStore }) {}
-
-  private async api() {
-    const { AzureAuthApi } = await import('../../services/azure/azure-auth-api');
-    return new AzureAuthApi(this.deps);
-  }
-  async getAuth(createAccount: boolean): Promise<unknown> {
-    return (await this.api()).getAuth(createAccount);
-  }
-  async getCurrentAccessToken(): Promise<string | undefined> {
-    return (await this.api()).getCurrentAccessToken();
-  }
 }
 
 export const RepositoriesContext = createContext<CompositionRoot | undefined>(undefined);

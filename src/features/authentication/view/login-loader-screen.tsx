@@ -43,7 +43,7 @@ export function LoginLoaderScreen(props: { appSettings: AppSettings; signUp: boo
   });
 
   return (
-    <main className={styles.page} data-screen="loginLoader">
+    <main className={styles.page} data-screen="LoginLoaderScreen">
       <div className={styles.center}>
         {state.errorMessage !== undefined ? <p>{state.errorMessage}</p> : state.loading ? <LoadingSpinner /> : null}
       </div>

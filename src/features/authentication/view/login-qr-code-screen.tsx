@@ -137,7 +137,7 @@ export function LoginQRCodeScreen(_props: { appSettings: AppSettings }) {
   );
   const line = '4px';
   return (
-    <main className={styles.scanner} data-screen="loginQRCode">
+    <main className={styles.scanner} data-screen="LoginQRCodeScreen">
       <video ref={video} className={styles.video} muted playsInline aria-hidden="true" />
       <div className={styles.frame} style={{ width: side, height: side }} aria-hidden="true">
         {corner({ top: 0, left: 0 }, { borderTopWidth: line, borderLeftWidth: line, borderTopLeftRadius: 10 })}

@@ -140,7 +140,7 @@ export function LoginSelectionScreen(_props: { appSettings: AppSettings; flag: b
 
   return (
     <ModalSheetHost>
-      <main className={styles.page} data-screen="loginSelection">
+      <main className={styles.page} data-screen="LoginSelectionScreen">
         <h1 className={`q-text-display-medium ${styles.title}`}>{l10n.getText('LOGIN_APP_TITLE')}</h1>
         {loginType !== LoginType.digid && (
           <>

@@ -108,7 +108,7 @@ export function QRSuccessScreen(props: { code: string; appSettings: AppSettings 
     );
   }
   return (
-    <main className={styles.result} data-screen="loginQRCodeSuccess">
+    <main className={styles.result} data-screen="QRSuccessScreen">
       <EmptyAppBar />
       {content}
     </main>

@@ -11,7 +11,7 @@ export function SuccessScreen(props: { isFromDigid: boolean }) {
   const navigate = useNavigate();
   const { isFromDigid } = props;
   return (
-    <main className={styles.successPage} data-screen="successScreen">
+    <main className={styles.successPage} data-screen="SuccessScreen">
       <EmptyAppBar />
       <div className={styles.flex} />
       <CircleCheckMark type="filledCircle" size={48} />

@@ -10,7 +10,7 @@ export function IntroScreenPincode() {
   const navigate = useNavigate();
   const mockup = Capacitor.getPlatform() === 'ios' ? 'iphone-mockup' : 'android-mockup';
   return (
-    <main className={styles.gradientPage} data-screen="introPincode">
+    <main className={styles.gradientPage} data-screen="IntroScreenPincode">
       <div className={styles.mockup}>
         <img src={`/assets/images/${mockup}.svg`} alt="" />
       </div>

@@ -37,7 +37,7 @@ export const introPages: readonly IntroPage[] = [
 const NEXT_PAGE_MS = 175;
 
 /** Scrolls the pager to `left` in a fixed time along a straight line. */
-function slideTo(pager: HTMLElement, left: number): void {
+function slideTo(pager: HTMLElement, left: number, done: () => void): void {
   const from = pager.scrollLeft;
   const start = performance.now();
   // Snapping would fight the animation; it comes back once the page is reached.
@@ -46,7 +46,10 @@ function slideTo(pager: HTMLElement, left: number): void {
     const t = Math.min(1, (now - start) / NEXT_PAGE_MS);
     pager.scrollLeft = from + (left - from) * t;
     if (t < 1) requestAnimationFrame(step);
-    else pager.style.scrollSnapType = '';
+    else {
+      pager.style.scrollSnapType = '';
+      done();
+    }
   };
   requestAnimationFrame(step);
 }
@@ -57,6 +60,8 @@ export function IntroScreen() {
   const navigate = useNavigate();
   const pager = useRef<HTMLDivElement>(null);
   const [currentPage, setCurrentPage] = useState(0);
+  // The page a running slide is heading for, so quick taps each move one page further.
+  const sliding = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const el = pager.current;
@@ -69,12 +74,17 @@ export function IntroScreen() {
   const toLogin = () => void navigate('/loginSelection', { state: false });
   const next = () => {
     const el = pager.current;
-    if (el) slideTo(el, Math.min(currentPage + 1, introPages.length - 1) * el.clientWidth);
+    if (!el) return;
+    const target = Math.min((sliding.current ?? currentPage) + 1, introPages.length - 1);
+    sliding.current = target;
+    slideTo(el, target * el.clientWidth, () => {
+      if (sliding.current === target) sliding.current = undefined;
+    });
   };
   const last = currentPage + 1 === introPages.length;
 
   return (
-    <main className={styles.gradientPage} data-screen="intro">
+    <main className={styles.gradientPage} data-screen="IntroScreen">
       <div ref={pager} className={styles.pager} tabIndex={0} aria-label={l10n.getText('NEW_IN_THE_APP')}>
         {introPages.map((page, index) => (
           <section key={page.title} className={styles.introPage} aria-hidden={index !== currentPage || undefined}>

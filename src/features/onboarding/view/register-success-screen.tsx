@@ -10,7 +10,7 @@ export function RegisterSuccessScreen(_props: { value: number }) {
   const l10n = useLocalizations();
   const navigate = useNavigate();
   return (
-    <main className={styles.successPage} data-screen="registerSuccess">
+    <main className={styles.successPage} data-screen="RegisterSuccessScreen">
       <EmptyAppBar />
       <div className={styles.flex} />
       <CircleCheckMark type="outlinedRoundedSquare" size={48} />

@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import axios from 'axios';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppSettings } from '../../../../app_state';
+import { createCompositionRoot, GlobalRepositoryProvider } from '../../../../core/backend/global-repository-provider';
+import { createFakePlatform } from '../../../../platform/fake-platform';
+import { StreamingPreferences } from '../../../../platform/preferences';
+import { StoreSecure } from '../../../../services/store-secure';
+import { DateTime } from '../../../../util/date-time';
+import { AuthenticationAutoLinkAccount, AuthenticationBloc } from '../../bloc/authentication-bloc';
+import { LoginLoaderScreen } from '../login-loader-screen';
+import { cutOutSize } from '../login-qr-code-screen';
+import { digidSignInAddress, LONG_PRESS_MS, LoginSelectionScreen } from '../login-selection-screen';
+import { patientSummary } from '../qr-success-screen';
+
+function Where() {
+  return <span data-testid="where">{useLocation().pathname}</span>;
+}
+
+async function mount(
+  screenAt: (settings: AppSettings) => ReactNode,
+  options: { bloc?: (settings: AppSettings) => AuthenticationBloc; identityProvider?: () => { getAuth: () => Promise<unknown>; getCurrentAccessToken: () => Promise<string | undefined> } } = {},
+) {
+  const platform = createFakePlatform();
+  await platform.preferences.load();
+  StoreSecure.configure(platform.secureStore);
+  const settings = new AppSettings(new StreamingPreferences(platform.preferences));
+  const root = createCompositionRoot({
+    appSettings: settings,
+    preferences: platform.preferences,
+    http: axios.create(),
+    ports: platform,
+    identityProvider: options.identityProvider,
+  });
+  if (options.bloc) Object.defineProperty(root, 'authenticationBloc', { value: options.bloc(settings) });
+  const router = createMemoryRouter(
+    [
+      { path: '/start', element: screenAt(settings) },
+      { path: '*', element: <Where /> },
+    ],
+    { initialEntries: ['/start'] },
+  );
+  render(
+    <GlobalRepositoryProvider root={root}>
+      <RouterProvider router={router} />
+    </GlobalRepositoryProvider>,
+  );
+  return { platform, root, router };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('QR result', () => {
+  it.each([
+    ['a full record', { name: [{ family: 'Jansen', given: ['Jan'] }], birthDate: DateTime.parse('1980-02-01') }, { letter: 'J', name: 'J. Jansen', birthDate: '01-02-1980' }],
+    ['no given name, no birth date', { name: [{ family: 'de Vries' }] }, { letter: '?', name: 'de Vries', birthDate: 'N/A' }],
+    ['no family name', { name: [{ given: ['Anna'] }] }, { letter: 'A', name: 'A. ', birthDate: 'N/A' }],
+  ])('%s', (_name, patient, expected) => {
+    expect(patientSummary(patient)).toEqual(expected);
+  });
+
+  it.each([
+    [390, 844, 279],
+    [400, 400, 400],
+    [1024, 399, 279],
+  ])('a %i by %i screen has a cut-out of %i', (w, h, side) => {
+    expect(cutOutSize(w, h)).toBe(side);
+  });
+});
+
+describe('login choice', () => {
+  it.each([
+    ['app.tessaly.dev', /\/api\/TvsLogin$/],
+    ['app.tessaly', /\/api\/TvsLogin$/],
+    ['com.example', /^$/],
+  ])('the e-ID address of %s', (pkg, address) => {
+    expect(digidSignInAddress(pkg)).toMatch(address);
+  });
+
+  it('a five-second press swaps the account group for the e-ID group and back; a shorter one does nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await mount((s) => <LoginSelectionScreen appSettings={s} flag={false} />);
+    const qrText = screen.getByText('Heeft uw zorgverlener een QR-code die u kunt scannen?');
+    const press = (ms: number) => {
+      fireEvent.pointerDown(qrText);
+      act(() => vi.advanceTimersByTime(ms));
+      fireEvent.pointerUp(qrText);
+    };
+    press(LONG_PRESS_MS - 1);
+    expect(screen.queryByRole('button', { name: 'Inloggen met DigiD' })).toBeNull();
+    press(LONG_PRESS_MS);
+    expect(screen.getByRole('button', { name: 'Inloggen met DigiD' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Account aanmaken' })).toBeNull();
+    press(LONG_PRESS_MS);
+    expect(screen.queryByRole('button', { name: 'Inloggen met DigiD' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Account aanmaken' })).toBeInTheDocument();
+  });
+
+  it('the e-ID browser closes on the sign-in cookie; its token is stored, sent on and the cookie removed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const digid = { getAccessToken: vi.fn(async () => undefined), getPatientData: vi.fn() };
+    const { platform } = await mount((s) => <LoginSelectionScreen appSettings={s} flag={false} />, {
+      bloc: (s) => new AuthenticationBloc(s, { digidAuthenticationRepository: digid }),
+    });
+    fireEvent.pointerDown(screen.getByText(/QR-code die u kunt scannen/));
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    vi.useRealTimers();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Inloggen met DigiD' })));
+    const browser = platform.browsers[0];
+    const address = browser.opened[0];
+    expect(address).toMatch(/\/api\/TvsLogin$/);
+    expect(await StoreSecure.getData('digidButtonClicked')).toBe('true');
+
+    // A cookie of another host is not the sign-in's.
+    platform.cookieStore.cookies = { 'https://elsewhere.invalid': { refreshToken: 'other' } };
+    await act(async () => browser.callbacks!.onLoadStop('https://elsewhere.invalid/'));
+    expect(browser.closed).toBe(0);
+
+    platform.cookieStore.cookies = { [new URL(address).origin]: { refreshToken: 'rt-eid' } };
+    await act(async () => browser.callbacks!.onLoadStop(address));
+    expect(browser.closed).toBe(1);
+    expect(await StoreSecure.getData('refreshToken')).toBe('rt-eid');
+    expect(digid.getAccessToken).toHaveBeenCalledOnce();
+    expect(platform.cookieStore.cookies).toEqual({});
+    // The exchange failed: the patient stays here and is told.
+    expect(await screen.findByRole('status')).toHaveTextContent('Er is iets misgegaan');
+    expect(await StoreSecure.getData('digidButtonClicked')).toBe('false');
+  });
+
+  it('a success that arrives while no e-ID sign-in runs does not leave the login choice', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const auth = { getAccessToken: vi.fn(async () => 't'), getAutoLinkAccount: vi.fn(async () => {}) };
+    const { root, router } = await mount((s) => <LoginSelectionScreen appSettings={s} flag={false} />, {
+      bloc: (s) => new AuthenticationBloc(s, { authenticationRepository: auth }),
+    });
+    fireEvent.pointerDown(screen.getByText(/QR-code die u kunt scannen/));
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    vi.useRealTimers();
+    await StoreSecure.saveData('idToken', 'id');
+    await StoreSecure.saveData('refreshToken', 'rt');
+    await act(() => root.authenticationBloc.add(new AuthenticationAutoLinkAccount()));
+    expect(root.authenticationBloc.state.isSuccess).toBe(true);
+    expect(router.state.location.pathname).toBe('/start');
+  });
+});
+
+describe('identity-provider loader', () => {
+  it.each([
+    ['a sign-in ends at PIN creation', async () => {}, '/createPinCode'],
+    ['a cancelled sign-in ends at the login choice', async () => Promise.reject(new Error('Popup closed')), '/loginSelection'],
+  ])('%s', async (_name, getAuth, target) => {
+    const signIn = { getAuth: vi.fn(getAuth), getCurrentAccessToken: vi.fn(async () => 'id') };
+    await mount((s) => <LoginLoaderScreen appSettings={s} signUp={false} />, { identityProvider: () => signIn });
+    expect(await screen.findByTestId('where')).toHaveTextContent(target);
+    expect(signIn.getAuth).toHaveBeenCalledOnce();
+    expect(signIn.getAuth).toHaveBeenCalledWith(false);
+  });
+});
