@@ -99,13 +99,13 @@ test('an article without content shows the technical error', async ({ page }) =>
 test('the scanned QR code never reaches the URL or the session history', async ({ page }) => {
   await page.goto('/intro');
   await navigate(page, '/loginQRCodeSuccess', 'QR-SECRET-1');
-  await expect(page.locator('[data-screen="loginQRCodeSuccess"]')).toBeVisible();
+  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
   expect(page.url()).not.toContain('QR-SECRET');
   await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).not.toContain('QR-SECRET');
   // Back on the same entry, the screen gets its code again from memory; after a reload it is gone.
   await navigate(page, '/intro');
   await page.goBack();
-  await expect(page.locator('[data-screen="loginQRCodeSuccess"]')).toBeVisible();
+  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
   await page.reload();
   await expect(page.getByText('...technical error...')).toBeVisible();
 });

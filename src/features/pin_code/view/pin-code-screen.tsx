@@ -146,7 +146,7 @@ export function PinCodeScreen(props: {
         : l10n.getText(error.key);
 
   return (
-    <main className={styles.page}>
+    <main className={styles.page} data-screen="PinCodeScreen">
       <div className={styles.top} />
       <h1 className="q-text-display-large">{l10n.getText(state.titleKey)}</h1>
       <p className={`q-text-body-medium ${props.mode === 'create' ? styles.secondary : ''}`}>
