@@ -3,7 +3,8 @@ import { RouterProvider } from 'react-router';
 import type { AppSettings } from './app_state';
 import {
   GlobalRepositoryProvider,
-  createCompositionRoot,
+  loadCompositionRoot,
+  loadedCompositionRoot,
   type SignInPorts,
 } from './core/backend/global-repository-provider';
 import type { PreferenceStore } from './platform/preferences';
@@ -42,10 +43,16 @@ export function MyApp(props: { appSettings: AppSettings; preferences: Preference
   const [locale, setLocale] = useState<AppLocale>(() =>
     resolveLocale(preferences.getString('appLanguage')),
   );
-  const root = useMemo(
-    () => createCompositionRoot({ appSettings, preferences, ports }),
-    [appSettings, preferences, ports],
-  );
+  const [root, setRoot] = useState(loadedCompositionRoot);
+  useEffect(() => {
+    let live = true;
+    void loadCompositionRoot({ appSettings, preferences, ports }).then((r) => {
+      if (live) setRoot(r);
+    });
+    return () => {
+      live = false;
+    };
+  }, [appSettings, preferences, ports]);
   const router = useMemo(() => AppPage.createRouter(appSettings), [appSettings]);
   const localizations = useMemo(() => FFLocalizationsDelegate.load(locale), [locale]);
   const appRoot = useMemo<AppRoot>(() => ({ setLocale }), []);

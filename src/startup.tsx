@@ -5,6 +5,7 @@ import { BlocRegistry } from './core/bloc/bloc';
 import { GlobalBlocObserver } from './core/bloc/global-bloc-observer';
 import { configureFCM } from './core/push/configure-fcm';
 import { localNotifications } from './core/push/local-notifications';
+import { loadCompositionRoot } from './core/backend/global-repository-provider';
 import { MyApp } from './my-app';
 import type { FilesPort } from './platform/files';
 import type { Platform } from './platform/platform';
@@ -65,6 +66,8 @@ export async function main(platform: Platform, mount: (app: React.ReactNode) => 
 
 async function run(platform: Platform, mount: (app: React.ReactNode) => void): Promise<void> {
   const settings = new AppSettings(new StreamingPreferences(platform.preferences));
+  // The data layer loads beside the first screen; screens that need it wait for it.
+  void loadCompositionRoot({ appSettings: settings, preferences: platform.preferences, ports: platform });
   mount(<MyApp appSettings={settings} preferences={platform.preferences} ports={platform} />);
 }
 

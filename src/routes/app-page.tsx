@@ -1,5 +1,20 @@
-import { Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { createBrowserRouter, Navigate, useLocation, useOutlet, type Location, type RouteObject } from 'react-router';
+import {
+  Fragment,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import {
+  createBrowserRouter,
+  Navigate,
+  useLocation,
+  useOutlet,
+  type Location,
+  type RouteObject,
+} from 'react-router';
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
@@ -7,6 +22,7 @@ import { developerToolsAvailable } from '../core/dev/http-inspector';
 import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
+import { dataLayerReady } from '../core/backend/global-repository-provider';
 import { CALLBACK_PATH } from '../services/azure/azure-auth-api';
 import { SplashScreen } from '../features/splash/view/splash-screen';
 import { AccessGate } from './access-gate';
@@ -30,30 +46,75 @@ import { useGlobalNavigatorObserver } from './global-navigator-observer';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-// Only the start screen is in the first download; every other screen loads when first opened.
-const NavBarPage = lazy(() => import('../features/nav_bar/view/nav-bar-page').then((m) => ({ default: m.NavBarPage })));
-const PinCodeScreen = lazy(() =>
+// Only the start screen is in the first download; every other screen loads when first opened,
+// together with the data layer it talks to.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function screen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>) {
+  return lazy(() => Promise.all([load(), dataLayerReady()]).then(([m]) => m));
+}
+const NavBarPage = screen(() =>
+  import('../features/nav_bar/view/nav-bar-page').then((m) => ({ default: m.NavBarPage })),
+);
+const PinCodeScreen = screen(() =>
   import('../features/pin_code/view/pin-code-screen').then((m) => ({ default: m.PinCodeScreen })),
 );
-const ForgotPasswordScreen = lazy(() =>
-  import('../features/pin_code/view/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+const ForgotPasswordScreen = screen(() =>
+  import('../features/pin_code/view/forgot-password-screen').then((m) => ({
+    default: m.ForgotPasswordScreen,
+  })),
 );
-const PinCodeCreatedScreen = lazy(() =>
-  import('../features/pin_code/view/pin-code-created-screen').then((m) => ({ default: m.PinCodeCreatedScreen })),
+const PinCodeCreatedScreen = screen(() =>
+  import('../features/pin_code/view/pin-code-created-screen').then((m) => ({
+    default: m.PinCodeCreatedScreen,
+  })),
 );
-const FaceIDSwitchedScreen = lazy(() =>
-  import('../features/pin_code/view/pin-code-created-screen').then((m) => ({ default: m.FaceIDSwitchedScreen })),
+const FaceIDSwitchedScreen = screen(() =>
+  import('../features/pin_code/view/pin-code-created-screen').then((m) => ({
+    default: m.FaceIDSwitchedScreen,
+  })),
 );
-const LoginLoaderScreen = lazy(() => import('../features/authentication/view/login-loader-screen').then((m) => ({ default: m.LoginLoaderScreen })));
-const LoginQRCodeScreen = lazy(() => import('../features/authentication/view/login-qr-code-screen').then((m) => ({ default: m.LoginQRCodeScreen })));
-const LoginSelectionScreen = lazy(() => import('../features/authentication/view/login-selection-screen').then((m) => ({ default: m.LoginSelectionScreen })));
-const QRSuccessScreen = lazy(() => import('../features/authentication/view/qr-success-screen').then((m) => ({ default: m.QRSuccessScreen })));
-const SuccessScreen = lazy(() => import('../features/authentication/view/success-screen').then((m) => ({ default: m.SuccessScreen })));
-const IntroScreen = lazy(() => import('../features/onboarding/view/intro-screen').then((m) => ({ default: m.IntroScreen })));
-const IntroScreenPincode = lazy(() => import('../features/onboarding/view/intro-screen-pincode').then((m) => ({ default: m.IntroScreenPincode })));
-const RegisterSuccessScreen = lazy(() => import('../features/onboarding/view/register-success-screen').then((m) => ({ default: m.RegisterSuccessScreen })));
-const NotificationRemind = lazy(() =>
-  import('../features/notification_remind/view/notification-remind').then((m) => ({ default: m.NotificationRemind })),
+const LoginLoaderScreen = screen(() =>
+  import('../features/authentication/view/login-loader-screen').then((m) => ({
+    default: m.LoginLoaderScreen,
+  })),
+);
+const LoginQRCodeScreen = screen(() =>
+  import('../features/authentication/view/login-qr-code-screen').then((m) => ({
+    default: m.LoginQRCodeScreen,
+  })),
+);
+const LoginSelectionScreen = screen(() =>
+  import('../features/authentication/view/login-selection-screen').then((m) => ({
+    default: m.LoginSelectionScreen,
+  })),
+);
+const QRSuccessScreen = screen(() =>
+  import('../features/authentication/view/qr-success-screen').then((m) => ({
+    default: m.QRSuccessScreen,
+  })),
+);
+const SuccessScreen = screen(() =>
+  import('../features/authentication/view/success-screen').then((m) => ({
+    default: m.SuccessScreen,
+  })),
+);
+const IntroScreen = screen(() =>
+  import('../features/onboarding/view/intro-screen').then((m) => ({ default: m.IntroScreen })),
+);
+const IntroScreenPincode = screen(() =>
+  import('../features/onboarding/view/intro-screen-pincode').then((m) => ({
+    default: m.IntroScreenPincode,
+  })),
+);
+const RegisterSuccessScreen = screen(() =>
+  import('../features/onboarding/view/register-success-screen').then((m) => ({
+    default: m.RegisterSuccessScreen,
+  })),
+);
+const NotificationRemind = screen(() =>
+  import('../features/notification_remind/view/notification-remind').then((m) => ({
+    default: m.NotificationRemind,
+  })),
 );
 
 export interface RouteContext {
@@ -112,7 +173,9 @@ export const isModalPinLocation = (pathname: string, search: string) =>
 
 /** Every screen of the app, in a fixed order; "/completedQuestionnaires" has one child. */
 export const appRoutes: AppRoute[] = [
-  route('/', 'SplashScreen', withSettings, (a) => <SplashScreen appSettings={a.appSettings} />, { access: 'public' }),
+  route('/', 'SplashScreen', withSettings, (a) => <SplashScreen appSettings={a.appSettings} />, {
+    access: 'public',
+  }),
   route(
     '/submitPinCode',
     'PinCodeScreen',
@@ -130,22 +193,48 @@ export const appRoutes: AppRoute[] = [
   route(
     '/createPinCode',
     'PinCodeScreen',
-    (c) => ({ appSettings: c.settings, mode: 'create' as const, flag: optionalYesNo(c.path, c.extra), modal: false }),
-    (a) => <PinCodeScreen appSettings={a.appSettings} mode="create" fromQrLogin={a.flag} isModal={false} />,
+    (c) => ({
+      appSettings: c.settings,
+      mode: 'create' as const,
+      flag: optionalYesNo(c.path, c.extra),
+      modal: false,
+    }),
+    (a) => (
+      <PinCodeScreen
+        appSettings={a.appSettings}
+        mode="create"
+        fromQrLogin={a.flag}
+        isModal={false}
+      />
+    ),
     { access: 'pinSetup' },
   ),
   route('/intro', 'IntroScreen', none, () => <IntroScreen />, { access: 'public' }),
-  route('/introPincode', 'IntroScreenPincode', none, () => <IntroScreenPincode />, { access: 'public' }),
-  route('/navBar', 'NavBarPage', withSettings, (a) => <NavBarPage initialPage="homeScreen" appSettings={a.appSettings} />),
+  route('/introPincode', 'IntroScreenPincode', none, () => <IntroScreenPincode />, {
+    access: 'public',
+  }),
+  route('/navBar', 'NavBarPage', withSettings, (a) => (
+    <NavBarPage initialPage="homeScreen" appSettings={a.appSettings} />
+  )),
   route('/settings', 'SettingsScreen', none),
   route('/securitySetting', 'SecuritySettingsScreen', none),
   route('/languageSettings', 'LanguageSettingsScreen', none),
-  route('/feedback', 'FeedbackScreen', (c) => ({ sent: false, message: optionalText(c.path, c.extra) })),
+  route('/feedback', 'FeedbackScreen', (c) => ({
+    sent: false,
+    message: optionalText(c.path, c.extra),
+  })),
   route('/newsDetails', 'NewsDetailsScreen', (c) => {
     const m = requiredMap(c.path, c.extra);
-    return { title: textOf(c.path, m, 'title'), content: textOf(c.path, m, 'content'), image: textOf(c.path, m, 'image') };
+    return {
+      title: textOf(c.path, m, 'title'),
+      content: textOf(c.path, m, 'content'),
+      image: textOf(c.path, m, 'image'),
+    };
   }),
-  route('/feedbackSuccess', 'FeedbackScreen', (c) => ({ sent: true, message: optionalText(c.path, c.extra) })),
+  route('/feedbackSuccess', 'FeedbackScreen', (c) => ({
+    sent: true,
+    message: optionalText(c.path, c.extra),
+  })),
   route('/privacyStatement', 'PrivacyStatementScreen', none),
   route('/allPatientsListWidget', 'AllPatientsListScreenWidget', none),
   route('/cmsEnvironment', 'CMSEnvironmentScreen', none),
@@ -153,12 +242,24 @@ export const appRoutes: AppRoute[] = [
   route('/selectFunctionalities', 'SelectionFunctionalitiesScreen', none),
   route('/deleteAccount', 'DeleteAccountScreen', none),
   route('/changePinCode', 'ChangePinCodeScreen', none),
-  route('/loginLoaderRegister', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: true }), loginLoader, {
-    access: 'public',
-  }),
-  route('/loginLoader', 'LoginLoaderScreen', (c) => ({ appSettings: c.settings, signUp: false }), loginLoader, {
-    access: 'public',
-  }),
+  route(
+    '/loginLoaderRegister',
+    'LoginLoaderScreen',
+    (c) => ({ appSettings: c.settings, signUp: true }),
+    loginLoader,
+    {
+      access: 'public',
+    },
+  ),
+  route(
+    '/loginLoader',
+    'LoginLoaderScreen',
+    (c) => ({ appSettings: c.settings, signUp: false }),
+    loginLoader,
+    {
+      access: 'public',
+    },
+  ),
   route(
     '/pinCodeCreated',
     'PinCodeCreatedScreen',
@@ -172,10 +273,18 @@ export const appRoutes: AppRoute[] = [
     (a) => <SuccessScreen isFromDigid={a.value} />,
     { access: 'public' },
   ),
-  route('/forgotPassword', 'ForgotPasswordScreen', none, () => <ForgotPasswordScreen />, { access: 'public' }),
-  route('/loginQRCode', 'LoginQRCodeScreen', withSettings, (a) => <LoginQRCodeScreen appSettings={a.appSettings} />, {
+  route('/forgotPassword', 'ForgotPasswordScreen', none, () => <ForgotPasswordScreen />, {
     access: 'public',
   }),
+  route(
+    '/loginQRCode',
+    'LoginQRCodeScreen',
+    withSettings,
+    (a) => <LoginQRCodeScreen appSettings={a.appSettings} />,
+    {
+      access: 'public',
+    },
+  ),
   route(
     '/loginQRCodeSuccess',
     'QRSuccessScreen',
@@ -184,10 +293,18 @@ export const appRoutes: AppRoute[] = [
     { secretExtra: true, access: 'public' },
   ),
   route('/register', 'RegisterScreen', none, undefined, { access: 'public' }),
-  route('/registerSuccess', 'RegisterSuccessScreen', () => ({ value: 0 }), (a) => <RegisterSuccessScreen value={a.value} />, {
-    access: 'public',
-  }),
-  route('/contactDetails', 'ContactDetailsScreen', (c) => ({ department: requiredObject(c.path, c.extra) })),
+  route(
+    '/registerSuccess',
+    'RegisterSuccessScreen',
+    () => ({ value: 0 }),
+    (a) => <RegisterSuccessScreen value={a.value} />,
+    {
+      access: 'public',
+    },
+  ),
+  route('/contactDetails', 'ContactDetailsScreen', (c) => ({
+    department: requiredObject(c.path, c.extra),
+  })),
   route('/chatMessages', 'ChatMessagesScreen', (c) => ({ chat: requiredObject(c.path, c.extra) })),
   route('/yourHealthSituation', 'YourHealthSituationScreen', none),
   route('/completedQuestionnaires', 'CompletedQuestionnairesScreen', none, undefined, {
@@ -207,7 +324,10 @@ export const appRoutes: AppRoute[] = [
   route('/carePath', 'CarePathScreen', (c) => ({ carePath: requiredObject(c.path, c.extra) })),
   route('/carePathStep', 'CarePathStepScreen', (c) => {
     const m = requiredMap(c.path, c.extra);
-    return { carePath: objectOf(c.path, m, 'carePath'), carePathStep: objectOf(c.path, m, 'carePathStep') };
+    return {
+      carePath: objectOf(c.path, m, 'carePath'),
+      carePathStep: objectOf(c.path, m, 'carePathStep'),
+    };
   }),
   route('/medications', 'MedicinesScreen', none),
   route('/medicinesDetails', 'MedicinesDetailsScreen', none),
@@ -228,10 +348,20 @@ export const appRoutes: AppRoute[] = [
     const m = requiredMap(c.path, c.extra);
     return { title: textOf(c.path, m, 'title'), htmlText: textOf(c.path, m, 'data') };
   }),
-  route<ArticleViewerArgs>('/articleViewer', (a) => a.screen, (c) => readArticleViewer(c.path, c.extra)),
-  route('/appointmentsDetails', 'AppointmentsDetailsScreen', (c) => ({ appointment: readAppointment(c.path, c.extra) })),
-  route('/upcomingVideos', 'UpcomingVideosScreen', (c) => ({ appointments: requiredList(c.path, c.extra) })),
-  route('/upcomingArticles', 'UpcomingArticlesScreen', (c) => ({ appointments: requiredList(c.path, c.extra) })),
+  route<ArticleViewerArgs>(
+    '/articleViewer',
+    (a) => a.screen,
+    (c) => readArticleViewer(c.path, c.extra),
+  ),
+  route('/appointmentsDetails', 'AppointmentsDetailsScreen', (c) => ({
+    appointment: readAppointment(c.path, c.extra),
+  })),
+  route('/upcomingVideos', 'UpcomingVideosScreen', (c) => ({
+    appointments: requiredList(c.path, c.extra),
+  })),
+  route('/upcomingArticles', 'UpcomingArticlesScreen', (c) => ({
+    appointments: requiredList(c.path, c.extra),
+  })),
   route('/notificationRemind', 'NotificationRemind', none, () => <NotificationRemind />),
   route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
   // The identity provider sends the browser back here; the loader completes the sign-in.
@@ -254,7 +384,8 @@ const keptEntries = 200;
 function keepExtra(key: string, extra: unknown): void {
   extrasByEntry.delete(key);
   extrasByEntry.set(key, extra);
-  if (extrasByEntry.size > keptEntries) extrasByEntry.delete(extrasByEntry.keys().next().value as string);
+  if (extrasByEntry.size > keptEntries)
+    extrasByEntry.delete(extrasByEntry.keys().next().value as string);
 }
 
 /** Builds one route's screen from the navigation that reached it. */
@@ -290,7 +421,10 @@ function PageFrame() {
   const outlet = useOutlet();
   const modal = isModalPinLocation(location.pathname, location.search);
   // The screen under the PIN dialog stays on display (and mounted) while the dialog is open.
-  const [underneath, setUnderneath] = useState<{ key: string; node: ReactNode }>({ key: '', node: null });
+  const [underneath, setUnderneath] = useState<{ key: string; node: ReactNode }>({
+    key: '',
+    node: null,
+  });
   if (!modal && underneath.key !== location.key) setUnderneath({ key: location.key, node: outlet });
 
   const page = (node: ReactNode, resetKey: string) => (
@@ -309,7 +443,12 @@ function PageFrame() {
           {page(modal ? underneath.node : outlet, modal ? underneath.key : location.key)}
         </div>
         {modal && (
-          <div className={styles.fullScreenDialog} role="dialog" aria-modal="true" aria-label="Pincode">
+          <div
+            className={styles.fullScreenDialog}
+            role="dialog"
+            aria-modal="true"
+            aria-label="Pincode"
+          >
             {page(outlet, location.key)}
           </div>
         )}
@@ -350,7 +489,10 @@ function toRouteObject(r: AppRoute, settings: AppSettings, parentPath = ''): Rou
   if (!r.children) return { path: r.path, element };
   return {
     path: r.path,
-    children: [{ index: true, element }, ...r.children.map((c) => toRouteObject(c, settings, fullPath))],
+    children: [
+      { index: true, element },
+      ...r.children.map((c) => toRouteObject(c, settings, fullPath)),
+    ],
   };
 }
 
@@ -358,7 +500,11 @@ export function buildRoutes(appSettings: AppSettings): RouteObject[] {
   return [
     {
       element: <PageFrame />,
-      children: [...appRoutes.map((r) => toRouteObject(r, appSettings)), ...devRoutes(), ...networkRoutes()],
+      children: [
+        ...appRoutes.map((r) => toRouteObject(r, appSettings)),
+        ...devRoutes(),
+        ...networkRoutes(),
+      ],
     },
   ];
 }

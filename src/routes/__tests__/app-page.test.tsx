@@ -9,7 +9,8 @@ import { LocalAuthApi } from '../../services/local-auth-api';
 import { SessionLock } from '../../services/session-lock';
 import { StoreSecure } from '../../services/store-secure';
 import { DateTime } from '../../util/date-time';
-import { createCompositionRoot, GlobalRepositoryProvider } from '../../core/backend/global-repository-provider';
+import { createCompositionRoot } from '../../core/backend/composition-root';
+import { GlobalRepositoryProvider } from '../../core/backend/global-repository-provider';
 import { appRoutes, buildRoutes, type AppRoute } from '../app-page';
 import { readAppointment } from '../route-arguments';
 

@@ -6,7 +6,7 @@ import { createFakePlatform } from '../../../platform/fake-platform';
 import { StreamingPreferences } from '../../../platform/preferences';
 import { PinAttempts, SessionLock } from '../../../services/session-lock';
 import { StoreSecure } from '../../../services/store-secure';
-import { createCompositionRoot } from '../global-repository-provider';
+import { createCompositionRoot } from '../composition-root';
 
 describe('composition root', () => {
   it('makes one app-wide sign-in state holder whose sign-out locks the session and forgets PIN attempts', async () => {
