@@ -7,9 +7,13 @@ import { WebDeviceInfo } from '../../platform/device-info';
 import type { CookieStore, InAppBrowser } from '../../platform/in-app-browser';
 import { WebCookieStore, WebInAppBrowser } from '../../platform/in-app-browser';
 import type { PreferenceStore } from '../../platform/preferences';
+import type { SystemBrowserPort } from '../../platform/native-sign-in';
 import type { QrScanner } from '../../platform/qr-scanner';
 import { WebQrScanner } from '../../platform/qr-scanner';
-import { ApiActivityRepository, type ActivityRepository } from '../../repositories/activity/activity-repository';
+import {
+  ApiActivityRepository,
+  type ActivityRepository,
+} from '../../repositories/activity/activity-repository';
 import {
   ApiAuthenticationRepository,
   type AuthenticationRepository,
@@ -32,6 +36,8 @@ export interface SignInPorts {
   createInAppBrowser(): InAppBrowser;
   cookieStore: CookieStore;
   qrScanner: QrScanner;
+  /** Phones only: the identity provider's pages open here. */
+  systemBrowser?: SystemBrowserPort;
 }
 
 /**
@@ -77,7 +83,12 @@ export function createCompositionRoot(deps: {
   let bloc: AuthenticationBloc | undefined;
   const identityProvider =
     deps.identityProvider ??
-    (() => new AzureAuthApi({ deviceInfo: ports.deviceInfo, preferences: deps.preferences }));
+    (() =>
+      new AzureAuthApi({
+        deviceInfo: ports.deviceInfo,
+        preferences: deps.preferences,
+        systemBrowser: ports.systemBrowser,
+      }));
   const root: CompositionRoot = {
     appSettings: deps.appSettings,
     preferences: deps.preferences,
@@ -85,8 +96,13 @@ export function createCompositionRoot(deps: {
     bareHttp: createBareHttpClient(),
     // Each repository gets its own REST client instance over the shared HTTP client.
     authenticationRepository: new ApiAuthenticationRepository(new _AuthenticationService(http)),
-    digidAuthenticationRepository: new ApiDigidAuthenticationRepository(new _AuthenticationService(http)),
-    qrAuthenticationRepository: new ApiQrAuthenticationRepository(deps.preferences, new _AuthenticationService(http)),
+    digidAuthenticationRepository: new ApiDigidAuthenticationRepository(
+      new _AuthenticationService(http),
+    ),
+    qrAuthenticationRepository: new ApiQrAuthenticationRepository(
+      deps.preferences,
+      new _AuthenticationService(http),
+    ),
     activityRepository: new ApiActivityRepository(new _AuthenticationService(http)),
     ports,
     identityProvider,
@@ -110,7 +126,9 @@ export function createCompositionRoot(deps: {
 export const RepositoriesContext = createContext<CompositionRoot | undefined>(undefined);
 
 export function GlobalRepositoryProvider(props: { root: CompositionRoot; children: ReactNode }) {
-  return <RepositoriesContext.Provider value={props.root}>{props.children}</RepositoriesContext.Provider>;
+  return (
+    <RepositoriesContext.Provider value={props.root}>{props.children}</RepositoriesContext.Provider>
+  );
 }
 
 export function useRepositories(): CompositionRoot {
