@@ -255,6 +255,19 @@ test('a press released before five seconds changes nothing', async ({ page }) =>
   await expect(page.getByRole('button', { name: texts.nl.digid })).toHaveCount(0);
 });
 
+test('swiping back from the last introduction page brings the two buttons back; back returns to the welcome', async ({ page }) => {
+  await page.goto('/introPincode');
+  await page.getByRole('button', { name: texts.nl.start }).click();
+  const pager = page.getByLabel('Nieuw in de app');
+  await pager.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  await expect(page.getByRole('button', { name: texts.nl.toLogin })).toBeVisible();
+  await pager.evaluate((el) => (el.scrollLeft = 0));
+  await expect(page.getByRole('button', { name: texts.nl.skip })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.nl.next })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/introPincode$/);
+});
+
 test('"To skip" leaves the introduction at once; the register success page leads to the login choice', async ({ page }) => {
   await page.goto('/intro');
   await page.getByRole('button', { name: texts.nl.skip }).click();
