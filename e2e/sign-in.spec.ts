@@ -278,3 +278,18 @@ test('"To skip" leaves the introduction at once; the register success page leads
   await page.getByRole('button', { name: 'Doorgaan' }).click();
   await expect(page).toHaveURL(/\/loginSelection$/);
 });
+
+test('a failed e-ID token exchange ends the waiting with a message on the login choice', async ({ page, request }) => {
+  await page.goto('/loginSelection');
+  await page.getByText(texts.nl.qrText).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(5300);
+  await page.mouse.up();
+  await addFault(request, { path: '/api/AccessToken', status: 500, times: 4 });
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: texts.nl.digid }).click();
+  await (await popupOpened).getByRole('button', { name: 'Inloggen' }).click();
+  await expect(page.getByRole('status')).toHaveText('Er is iets misgegaan. Probeer het later opnieuw.');
+  await expect(page).toHaveURL(/\/loginSelection$/);
+  await expect(page.getByRole('button', { name: texts.nl.digid })).toBeEnabled();
+});
