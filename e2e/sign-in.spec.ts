@@ -255,6 +255,19 @@ test('a press released before five seconds changes nothing', async ({ page }) =>
   await expect(page.getByRole('button', { name: texts.nl.digid })).toHaveCount(0);
 });
 
+test('swiping back from the last introduction page brings the two buttons back; back returns to the welcome', async ({ page }) => {
+  await page.goto('/introPincode');
+  await page.getByRole('button', { name: texts.nl.start }).click();
+  const pager = page.getByLabel('Nieuw in de app');
+  await pager.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  await expect(page.getByRole('button', { name: texts.nl.toLogin })).toBeVisible();
+  await pager.evaluate((el) => (el.scrollLeft = 0));
+  await expect(page.getByRole('button', { name: texts.nl.skip })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.nl.next })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/introPincode$/);
+});
+
 test('"To skip" leaves the introduction at once; the register success page leads to the login choice', async ({ page }) => {
   await page.goto('/intro');
   await page.getByRole('button', { name: texts.nl.skip }).click();
@@ -264,4 +277,19 @@ test('"To skip" leaves the introduction at once; the register success page leads
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Doorgaan' }).click();
   await expect(page).toHaveURL(/\/loginSelection$/);
+});
+
+test('a failed e-ID token exchange ends the waiting with a message on the login choice', async ({ page, request }) => {
+  await page.goto('/loginSelection');
+  await page.getByText(texts.nl.qrText).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(5300);
+  await page.mouse.up();
+  await addFault(request, { path: '/api/AccessToken', status: 500, times: 4 });
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: texts.nl.digid }).click();
+  await (await popupOpened).getByRole('button', { name: 'Inloggen' }).click();
+  await expect(page.getByRole('status')).toHaveText('Er is iets misgegaan. Probeer het later opnieuw.');
+  await expect(page).toHaveURL(/\/loginSelection$/);
+  await expect(page.getByRole('button', { name: texts.nl.digid })).toBeEnabled();
 });

@@ -4,6 +4,7 @@ import type { FilesPort } from './files';
 import type { CookieStore, InAppBrowser } from './in-app-browser';
 import type { LocalNotifications } from './local-notifications';
 import type { PreferenceStore } from './preferences';
+import type { SystemBrowserPort } from './native-sign-in';
 import type { PushMessaging } from './push';
 import type { QrScanner } from './qr-scanner';
 import type { SecureStore } from './secure-store';
@@ -22,4 +23,6 @@ export interface Platform {
   /** The cookies the in-app browser shares with the app. */
   cookieStore: CookieStore;
   qrScanner: QrScanner;
+  /** Phones only: the system browser of the identity-provider sign-in. */
+  systemBrowser?: SystemBrowserPort;
 }

@@ -5,6 +5,7 @@ import { WebDeviceInfo } from './device-info';
 import { WebFiles } from './files';
 import { WebCookieStore, WebInAppBrowser } from './in-app-browser';
 import { WebLocalNotifications } from './local-notifications';
+import { capacitorSystemBrowser, NativeCookieStore, NativeInAppBrowser } from './native-sign-in';
 import type { Platform } from './platform';
 import { WebPushMessaging } from './push';
 import { WebQrScanner } from './qr-scanner';
@@ -12,6 +13,8 @@ import { createWebPreferenceStore } from './web-preferences';
 import { WebSecureStore } from './web-secure-store';
 
 export function createWebPlatform(): Platform {
+  // In the phone shell the sign-in pages open in the phone's own browsers.
+  const native = Capacitor.isNativePlatform();
   return {
     preferences: createWebPreferenceStore(),
     secureStore: new WebSecureStore(),
@@ -23,8 +26,9 @@ export function createWebPlatform(): Platform {
       ? new CapacitorLocalNotifications(Capacitor.getPlatform() === 'android')
       : new WebLocalNotifications(),
     files: new WebFiles(),
-    createInAppBrowser: () => new WebInAppBrowser(),
-    cookieStore: new WebCookieStore(),
+    createInAppBrowser: () => (native ? new NativeInAppBrowser() : new WebInAppBrowser()),
+    cookieStore: native ? new NativeCookieStore() : new WebCookieStore(),
     qrScanner: new WebQrScanner(),
+    systemBrowser: native ? capacitorSystemBrowser : undefined,
   };
 }

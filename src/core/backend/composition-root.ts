@@ -6,6 +6,7 @@ import { WebDeviceInfo } from '../../platform/device-info';
 import type { CookieStore, InAppBrowser } from '../../platform/in-app-browser';
 import { WebCookieStore, WebInAppBrowser } from '../../platform/in-app-browser';
 import type { PreferenceStore } from '../../platform/preferences';
+import type { SystemBrowserPort } from '../../platform/native-sign-in';
 import type { QrScanner } from '../../platform/qr-scanner';
 import { WebQrScanner } from '../../platform/qr-scanner';
 import { ApiActivityRepository, type ActivityRepository } from '../../repositories/activity/activity-repository';
@@ -31,6 +32,8 @@ export interface SignInPorts {
   createInAppBrowser(): InAppBrowser;
   cookieStore: CookieStore;
   qrScanner: QrScanner;
+  /** Phones only: the identity provider's pages open here. */
+  systemBrowser?: SystemBrowserPort;
 }
 
 /**
@@ -78,7 +81,12 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
   let bloc: AuthenticationBloc | undefined;
   const identityProvider =
     deps.identityProvider ??
-    (() => new AzureAuthApi({ deviceInfo: ports.deviceInfo, preferences: deps.preferences }));
+    (() =>
+      new AzureAuthApi({
+        deviceInfo: ports.deviceInfo,
+        preferences: deps.preferences,
+        systemBrowser: ports.systemBrowser,
+      }));
   const root: CompositionRoot = {
     appSettings: deps.appSettings,
     preferences: deps.preferences,

@@ -114,3 +114,26 @@ describe('SecureStateStore', () => {
     expect(await store.get('a')).toBeNull();
   });
 });
+
+describe('AzureAuthApi on phones', () => {
+  const deviceInfo = new FakeDeviceInfo({ packageName: 'app.tessaly', version: '1' });
+  const systemBrowser = { open: vi.fn(), close: vi.fn(), onAppUrl: vi.fn(), onBrowserFinished: vi.fn() };
+
+  it.each([
+    ['android', 'app.tessaly://oauthredirect'],
+    ['ios', 'app.tessaly://oauthredirect/'],
+  ])('on %s signs in through the system browser returning to %s', async (platform, redirectUri) => {
+    StoreSecure.configure(new MemorySecureStore());
+    const signinPopup = vi.fn(async () => ({ id_token: 'a.eyJnaXZlbl9uYW1lIjoiQW5uYSJ9.c', refresh_token: 'rt' }));
+    const createUserManager = vi.fn(async () => ({ signinRedirect: vi.fn(), signinRedirectCallback: vi.fn(), signinPopup }));
+    const prefs = createMemoryPreferenceStore();
+    await prefs.load();
+    const api = new AzureAuthApi({ deviceInfo, preferences: prefs, systemBrowser, platform, createUserManager: createUserManager as never });
+    await api.getAuth(false);
+    const config = (createUserManager.mock.calls[0] as unknown[])[0] as { redirectUri: string; popupNavigator?: unknown };
+    expect(config.redirectUri).toBe(redirectUri);
+    expect(config.popupNavigator).toBeDefined();
+    expect(signinPopup).toHaveBeenCalledWith(expect.objectContaining({ prompt: 'login', extraQueryParams: { p: 'B2C_1A_SIGNIN', ui_locales: 'nl' } }));
+    expect(await StoreSecure.getData('refreshToken')).toBe('rt');
+  });
+});

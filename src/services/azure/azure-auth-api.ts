@@ -1,8 +1,10 @@
-import type { StateStore, UserManager } from 'oidc-client-ts';
+import { Capacitor } from '@capacitor/core';
+import type { INavigator, StateStore, User, UserManager } from 'oidc-client-ts';
 import { AppSettings, getPackageName } from '../../app_state';
 import { settings } from '../../config/settings';
 import { ApiConfig } from '../../core/backend/api-config';
 import type { DeviceInfoPort } from '../../platform/device-info';
+import { SystemBrowserNavigator, type SystemBrowserPort } from '../../platform/native-sign-in';
 import type { PreferenceStore } from '../../platform/preferences';
 import { StreamingPreferences } from '../../platform/preferences';
 import { debugLog } from '../../util/log';
@@ -24,7 +26,8 @@ export interface TokenResponse {
 export function getClientID(packageName: string): string {
   const s = settings();
   if (packageName === 'app.tessaly' || packageName === 'app.tessaly.acc') return s.authClientIdProd;
-  if (packageName === 'app.tessaly.test' || packageName === 'app.tessaly.dev') return s.authClientIdTest;
+  if (packageName === 'app.tessaly.test' || packageName === 'app.tessaly.dev')
+    return s.authClientIdTest;
   return '';
 }
 
@@ -33,9 +36,12 @@ export function readClaims(token: string): Record<string, unknown> {
   const parts = token.split('.');
   if (parts.length !== 3) throw new Error('invalid token');
   const b64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
-  const bytes = Uint8Array.from(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4)), (c) => c.charCodeAt(0));
+  const bytes = Uint8Array.from(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4)), (c) =>
+    c.charCodeAt(0),
+  );
   const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
-  if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) throw new Error('invalid payload');
+  if (typeof claims !== 'object' || claims === null || Array.isArray(claims))
+    throw new Error('invalid payload');
   return claims as Record<string, unknown>;
 }
 
@@ -46,9 +52,12 @@ export const ParseToken = {
       const appSettings = new AppSettings(new StreamingPreferences(preferences));
       const claims = readClaims(token);
       const part = (v: unknown) => (typeof v === 'string' ? v : 'null');
-      await appSettings.displayName.setValue(`${part(claims.given_name)} ${part(claims.family_name)}`);
+      await appSettings.displayName.setValue(
+        `${part(claims.given_name)} ${part(claims.family_name)}`,
+      );
       const emails = claims.emails;
-      if (Array.isArray(emails) && typeof emails[0] === 'string') await appSettings.email.setValue(emails[0]);
+      if (Array.isArray(emails) && typeof emails[0] === 'string')
+        await appSettings.email.setValue(emails[0]);
     } catch (error) {
       debugLog(`PARSE-ERROR: ${String(error)}`);
     }
@@ -77,7 +86,8 @@ export class SecureStateStore implements StateStore {
   async set(key: string, value: string): Promise<void> {
     await StoreSecure.saveData(`oidc.${key}`, value);
     const keys = await this.keys();
-    if (!keys.includes(key)) await StoreSecure.saveData(SecureStateStore.INDEX, JSON.stringify([...keys, key]));
+    if (!keys.includes(key))
+      await StoreSecure.saveData(SecureStateStore.INDEX, JSON.stringify([...keys, key]));
   }
   async get(key: string): Promise<string | null> {
     return (await StoreSecure.getData(`oidc.${key}`)) ?? null;
@@ -86,7 +96,10 @@ export class SecureStateStore implements StateStore {
     const value = await this.get(key);
     await StoreSecure.deleteData(`oidc.${key}`);
     const keys = await this.keys();
-    await StoreSecure.saveData(SecureStateStore.INDEX, JSON.stringify(keys.filter((k) => k !== key)));
+    await StoreSecure.saveData(
+      SecureStateStore.INDEX,
+      JSON.stringify(keys.filter((k) => k !== key)),
+    );
     return value;
   }
   async getAllKeys(): Promise<string[]> {
@@ -102,38 +115,48 @@ function randomNonce(): string {
 export interface AzureAuthDeps {
   deviceInfo: DeviceInfoPort;
   preferences: PreferenceStore;
+  /** On phones: the system browser the provider's pages open in. */
+  systemBrowser?: SystemBrowserPort;
+  /** The platform the app runs on; tests pass their own. */
+  platform?: string;
   /** The browser's location; tests pass their own. */
   location?: { origin: string; pathname: string; search: string };
   /** Builds the OpenID Connect client (tests replace it). */
-  createUserManager?: (config: {
-    authority: string;
-    metadataUrl: string;
-    clientId: string;
-    redirectUri: string;
-  }) => Promise<Pick<UserManager, 'signinRedirect' | 'signinRedirectCallback'>>;
+  createUserManager?: (config: UserManagerConfig) => Promise<OidcClient>;
 }
 
-async function defaultUserManager(config: {
+interface UserManagerConfig {
   authority: string;
   metadataUrl: string;
   clientId: string;
   redirectUri: string;
-}): Promise<Pick<UserManager, 'signinRedirect' | 'signinRedirectCallback'>> {
+  /** On phones: runs the request in the system browser. */
+  popupNavigator?: INavigator;
+}
+
+type OidcClient = Pick<UserManager, 'signinRedirect' | 'signinRedirectCallback'> &
+  Partial<Pick<UserManager, 'signinPopup'>>;
+
+async function defaultUserManager(config: UserManagerConfig): Promise<OidcClient> {
   const { UserManager, InMemoryWebStorage, WebStorageStateStore } = await import('oidc-client-ts');
-  return new UserManager({
-    authority: config.authority,
-    metadataUrl: config.metadataUrl,
-    client_id: config.clientId,
-    redirect_uri: config.redirectUri,
-    response_type: 'code',
-    scope: SCOPES,
-    stateStore: new SecureStateStore(),
-    // The client's own copy of the tokens stays in memory; the app keeps them in the secure store.
-    userStore: new WebStorageStateStore({ store: new InMemoryWebStorage() }),
-    loadUserInfo: false,
-    automaticSilentRenew: false,
-    monitorSession: false,
-  });
+  return new UserManager(
+    {
+      authority: config.authority,
+      metadataUrl: config.metadataUrl,
+      client_id: config.clientId,
+      redirect_uri: config.redirectUri,
+      response_type: 'code',
+      scope: SCOPES,
+      stateStore: new SecureStateStore(),
+      // The client's own copy of the tokens stays in memory; the app keeps them in the secure store.
+      userStore: new WebStorageStateStore({ store: new InMemoryWebStorage() }),
+      loadUserInfo: false,
+      automaticSilentRenew: false,
+      monitorSession: false,
+    },
+    undefined,
+    config.popupNavigator,
+  );
 }
 
 export class AzureAuthApi {
@@ -150,15 +173,24 @@ export class AzureAuthApi {
     return pathname === CALLBACK_PATH && (q.has('code') || q.has('error')) && q.has('state');
   }
 
+  private get platform(): string {
+    return this.deps.platform ?? Capacitor.getPlatform();
+  }
+
   private async client() {
     const packageName = await getPackageName(this.deps.deviceInfo);
     const authority = ApiConfig.webConfigJson.authorities[0];
     const metadataUrl = authority.authorityUrl;
+    const browser = this.deps.systemBrowser;
+    const redirectUri = browser
+      ? `${packageName}://oauthredirect${this.platform === 'ios' ? '/' : ''}`
+      : `${this.location.origin}${CALLBACK_PATH}`;
     return (this.deps.createUserManager ?? defaultUserManager)({
       authority: metadataUrl.replace(/\/v2\.0\/\.well-known\/openid-configuration$/, ''),
       metadataUrl,
       clientId: getClientID(packageName),
-      redirectUri: `${this.location.origin}${CALLBACK_PATH}`,
+      redirectUri,
+      popupNavigator: browser ? new SystemBrowserNavigator(browser, redirectUri) : undefined,
     });
   }
 
@@ -168,22 +200,35 @@ export class AzureAuthApi {
    */
   async getAuth(_createAccount: boolean): Promise<TokenResponse> {
     const client = await this.client();
-    if (!this.isCallback()) {
+    const request = {
+      nonce: randomNonce(),
+      prompt: 'login',
+      extraQueryParams: { p: 'B2C_1A_SIGNIN', ui_locales: 'nl' },
+    };
+    let user: User | undefined;
+    if (this.deps.systemBrowser) {
+      // Phones: the system browser runs the request and the code is exchanged here at once.
+      if (!client.signinPopup) throw new Error('This sign-in client cannot use the system browser');
+      user = await client.signinPopup(request);
+    } else if (!this.isCallback()) {
       await client.signinRedirect({
-        nonce: randomNonce(),
-        prompt: 'login',
+        ...request,
         // The provider's page takes the loader's place in the history, so going back from it
         // returns to the login choice instead of starting the sign-in again.
         redirectMethod: 'replace',
-        extraQueryParams: { p: 'B2C_1A_SIGNIN', ui_locales: 'nl' },
       });
       return new Promise<TokenResponse>(() => {});
+    } else {
+      user = await client.signinRedirectCallback(
+        this.location.origin + CALLBACK_PATH + this.location.search,
+      );
     }
-    const user = await client.signinRedirectCallback(this.location.origin + CALLBACK_PATH + this.location.search);
     if (!user?.id_token) throw new Error('Failed to get token');
     const response: TokenResponse = { idToken: user.id_token, refreshToken: user.refresh_token };
     await this.processToken(response);
-    await new AppSettings(new StreamingPreferences(this.deps.preferences)).firstLogin.setValue(true);
+    await new AppSettings(new StreamingPreferences(this.deps.preferences)).firstLogin.setValue(
+      true,
+    );
     return response;
   }
 

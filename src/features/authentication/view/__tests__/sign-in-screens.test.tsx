@@ -12,19 +12,32 @@ import { StoreSecure } from '../../../../services/store-secure';
 import { DateTime } from '../../../../util/date-time';
 import { AuthenticationAutoLinkAccount, AuthenticationBloc } from '../../bloc/authentication-bloc';
 import { LoginLoaderScreen } from '../login-loader-screen';
-import { cutOutSize } from '../login-qr-code-screen';
+import { cutOutSize, LoginQRCodeScreen } from '../login-qr-code-screen';
 import { digidSignInAddress, LONG_PRESS_MS, LoginSelectionScreen } from '../login-selection-screen';
 import { patientSummary } from '../qr-success-screen';
 
 function Where() {
-  return <span data-testid="where">{useLocation().pathname}</span>;
+  const location = useLocation();
+  return (
+    <span data-testid="where" data-state={JSON.stringify(location.state ?? null)}>
+      {location.pathname}
+    </span>
+  );
 }
 
 async function mount(
   screenAt: (settings: AppSettings) => ReactNode,
-  options: { bloc?: (settings: AppSettings) => AuthenticationBloc; identityProvider?: () => { getAuth: () => Promise<unknown>; getCurrentAccessToken: () => Promise<string | undefined> } } = {},
+  options: {
+    before?: (platform: ReturnType<typeof createFakePlatform>) => void;
+    bloc?: (settings: AppSettings) => AuthenticationBloc;
+    identityProvider?: () => {
+      getAuth: () => Promise<unknown>;
+      getCurrentAccessToken: () => Promise<string | undefined>;
+    };
+  } = {},
 ) {
   const platform = createFakePlatform();
+  options.before?.(platform);
   await platform.preferences.load();
   StoreSecure.configure(platform.secureStore);
   const settings = new AppSettings(new StreamingPreferences(platform.preferences));
@@ -35,7 +48,8 @@ async function mount(
     ports: platform,
     identityProvider: options.identityProvider,
   });
-  if (options.bloc) Object.defineProperty(root, 'authenticationBloc', { value: options.bloc(settings) });
+  if (options.bloc)
+    Object.defineProperty(root, 'authenticationBloc', { value: options.bloc(settings) });
   const router = createMemoryRouter(
     [
       { path: '/start', element: screenAt(settings) },
@@ -57,9 +71,21 @@ afterEach(() => {
 
 describe('QR result', () => {
   it.each([
-    ['a full record', { name: [{ family: 'Jansen', given: ['Jan'] }], birthDate: DateTime.parse('1980-02-01') }, { letter: 'J', name: 'J. Jansen', birthDate: '01-02-1980' }],
-    ['no given name, no birth date', { name: [{ family: 'de Vries' }] }, { letter: '?', name: 'de Vries', birthDate: 'N/A' }],
-    ['no family name', { name: [{ given: ['Anna'] }] }, { letter: 'A', name: 'A. ', birthDate: 'N/A' }],
+    [
+      'a full record',
+      { name: [{ family: 'Jansen', given: ['Jan'] }], birthDate: DateTime.parse('1980-02-01') },
+      { letter: 'J', name: 'J. Jansen', birthDate: '01-02-1980' },
+    ],
+    [
+      'no given name, no birth date',
+      { name: [{ family: 'de Vries' }] },
+      { letter: '?', name: 'de Vries', birthDate: 'N/A' },
+    ],
+    [
+      'no family name',
+      { name: [{ given: ['Anna'] }] },
+      { letter: 'A', name: 'A. ', birthDate: 'N/A' },
+    ],
   ])('%s', (_name, patient, expected) => {
     expect(patientSummary(patient)).toEqual(expected);
   });
@@ -110,7 +136,9 @@ describe('login choice', () => {
     fireEvent.pointerDown(screen.getByText(/QR-code die u kunt scannen/));
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     vi.useRealTimers();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Inloggen met DigiD' })));
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Inloggen met DigiD' })),
+    );
     const browser = platform.browsers[0];
     const address = browser.opened[0];
     expect(address).toMatch(/\/api\/TvsLogin$/);
@@ -134,10 +162,16 @@ describe('login choice', () => {
 
   it('a success that arrives while no e-ID sign-in runs does not leave the login choice', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const auth = { getAccessToken: vi.fn(async () => 't'), getAutoLinkAccount: vi.fn(async () => {}) };
-    const { root, router } = await mount((s) => <LoginSelectionScreen appSettings={s} flag={false} />, {
-      bloc: (s) => new AuthenticationBloc(s, { authenticationRepository: auth }),
-    });
+    const auth = {
+      getAccessToken: vi.fn(async () => 't'),
+      getAutoLinkAccount: vi.fn(async () => {}),
+    };
+    const { root, router } = await mount(
+      (s) => <LoginSelectionScreen appSettings={s} flag={false} />,
+      {
+        bloc: (s) => new AuthenticationBloc(s, { authenticationRepository: auth }),
+      },
+    );
     fireEvent.pointerDown(screen.getByText(/QR-code die u kunt scannen/));
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     vi.useRealTimers();
@@ -152,12 +186,45 @@ describe('login choice', () => {
 describe('identity-provider loader', () => {
   it.each([
     ['a sign-in ends at PIN creation', async () => {}, '/createPinCode'],
-    ['a cancelled sign-in ends at the login choice', async () => Promise.reject(new Error('Popup closed')), '/loginSelection'],
+    [
+      'a cancelled sign-in ends at the login choice',
+      async () => Promise.reject(new Error('Popup closed')),
+      '/loginSelection',
+    ],
   ])('%s', async (_name, getAuth, target) => {
     const signIn = { getAuth: vi.fn(getAuth), getCurrentAccessToken: vi.fn(async () => 'id') };
-    await mount((s) => <LoginLoaderScreen appSettings={s} signUp={false} />, { identityProvider: () => signIn });
+    await mount((s) => <LoginLoaderScreen appSettings={s} signUp={false} />, {
+      identityProvider: () => signIn,
+    });
     expect(await screen.findByTestId('where')).toHaveTextContent(target);
     expect(signIn.getAuth).toHaveBeenCalledOnce();
     expect(signIn.getAuth).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('QR scanner', () => {
+  it('a scanned code pauses the camera and opens the result with the code as navigation state', async () => {
+    const { platform, router } = await mount((s) => <LoginQRCodeScreen appSettings={s} />);
+    await vi.waitFor(() => expect(platform.qrScanner.paused).toBe(false));
+    act(() => platform.qrScanner.scan('VELMORA-DEMO-1'));
+    const where = await screen.findByTestId('where');
+    expect(where).toHaveTextContent('/loginQRCodeSuccess');
+    expect(where.dataset.state).toBe('"VELMORA-DEMO-1"');
+    expect(router.state.location.search).toBe('');
+    expect(platform.qrScanner.paused).toBe(true);
+  });
+
+  it('refused camera access says so; an empty manual entry still opens the result', async () => {
+    await mount((s) => <LoginQRCodeScreen appSettings={s} />, {
+      before: (p) => {
+        p.qrScanner.permission = 'denied';
+      },
+    });
+    expect(await screen.findByText('no Permission')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Handmatig invoeren' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Bevestigen' }));
+    const where = await screen.findByTestId('where');
+    expect(where).toHaveTextContent('/loginQRCodeSuccess');
+    expect(where.dataset.state).toBe('""');
   });
 });
