@@ -13,7 +13,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
@@ -23,7 +26,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/services/*/**', '**/platform/web*', '**/interceptors/**'], message: 'Screens talk to repositories, not to REST clients or platform implementations.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/services/*/**', '**/platform/web*', '**/interceptors/**'],
+              message:
+                'Screens talk to repositories, not to REST clients or platform implementations.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -33,7 +44,7 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    files: ["scripts/**/*.mjs"],
+    files: ['scripts/**/*.mjs'],
     extends: [js.configs.recommended],
     // bench.mjs passes functions that run inside the page.
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

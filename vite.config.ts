@@ -10,7 +10,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Every backend path family is served by the sandbox in development and tests, on the app's
 // own origin, so cookies and the e-ID stand-in behave as on one host.
 const sandboxTarget = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
-const proxiedPrefixes = ['/api', '/__sandbox', '/telemetry', '/idp', '/pgo-auth', '/video-api', '/leaflets'];
+const proxiedPrefixes = [
+  '/api',
+  '/__sandbox',
+  '/telemetry',
+  '/idp',
+  '/pgo-auth',
+  '/video-api',
+  '/leaflets',
+];
 const proxy = Object.fromEntries(
   proxiedPrefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
 );

@@ -5,15 +5,21 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('the gallery shows the fields, calendar, previews and HTML, accessible and inert', async ({ page }) => {
+test('the gallery shows the fields, calendar, previews and HTML, accessible and inert', async ({
+  page,
+}) => {
   await page.goto('/dev/fields');
   await expect(page.locator('[data-screen="DevFields"]')).toBeVisible();
   for (const part of ['text', 'dropdown', 'password', 'pin', 'calendar', 'previews', 'html']) {
-    await page.locator(`[data-gallery="${part}"]`).screenshot({ path: `test-results/gallery/${part}.png` });
+    await page
+      .locator(`[data-gallery="${part}"]`)
+      .screenshot({ path: `test-results/gallery/${part}.png` });
   }
   await expectAccessible(page);
   // Backend HTML ran nothing of its own.
-  expect(await page.evaluate(() => (window as unknown as { __htmlScriptRan?: boolean }).__htmlScriptRan)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __htmlScriptRan?: boolean }).__htmlScriptRan),
+  ).toBeUndefined();
   await page.getByRole('link', { name: 'de website' }).click();
   await expect(page.getByTestId('row-tapped')).toHaveText('http://www.velmora.example');
 });

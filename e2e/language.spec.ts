@@ -21,7 +21,9 @@ for (const [stored, language] of [
   ['nl', 'nl'],
   [undefined, 'nl'],
 ] as const) {
-  test(`stored language ${stored ?? 'none'} labels the tabs in ${language}, also after a reload`, async ({ page }) => {
+  test(`stored language ${stored ?? 'none'} labels the tabs in ${language}, also after a reload`, async ({
+    page,
+  }) => {
     if (stored) await presetPreferences(page, { appLanguage: stored });
     await createPinAndUnlock(page);
     await expectLanguage(page, language);
@@ -30,6 +32,8 @@ for (const [stored, language] of [
     await page.reload();
     await unlockWithPin(page);
     await expectLanguage(page, language);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appLanguage'))).toBe(stored ?? null);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appLanguage'))).toBe(
+      stored ?? null,
+    );
   });
 }

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFault, expectAccessible, resetSandbox, sandboxRequests, seedSession, telemetryItems } from './support';
+import {
+  addFault,
+  expectAccessible,
+  resetSandbox,
+  sandboxRequests,
+  seedSession,
+  telemetryItems,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -13,7 +20,10 @@ async function openInspector(page: Page) {
 const echoCalls = async (request: Parameters<typeof sandboxRequests>[0]) =>
   (await sandboxRequests(request)).filter((r) => r.path === '/api/__echo');
 
-test('a GET that fails with 503 three times shows the data of the fourth answer', async ({ page, request }) => {
+test('a GET that fails with 503 three times shows the data of the fourth answer', async ({
+  page,
+  request,
+}) => {
   await openInspector(page);
   await addFault(request, { path: '/api/__echo', status: 503, times: 3 });
   await page.getByRole('button', { name: 'Send test request' }).click();
@@ -23,13 +33,21 @@ test('a GET that fails with 503 three times shows the data of the fourth answer'
   await expectAccessible(page);
 });
 
-test('a 401 renews the token once and the next request carries the new one', async ({ page, request }) => {
+test('a 401 renews the token once and the next request carries the new one', async ({
+  page,
+  request,
+}) => {
   await openInspector(page);
   const session = await seedSession(page, request);
   await addFault(request, { path: '/api/__echo', status: 401, times: 1 });
   await page.getByRole('button', { name: 'Send test request' }).click();
   await expect(page.getByTestId('echo')).toHaveText(/^Failed/);
-  await expect.poll(async () => (await sandboxRequests(request)).filter((r) => r.path === '/api/AccessToken').length).toBe(1);
+  await expect
+    .poll(
+      async () =>
+        (await sandboxRequests(request)).filter((r) => r.path === '/api/AccessToken').length,
+    )
+    .toBe(1);
 
   await page.getByRole('button', { name: 'Send test request' }).click();
   await expect(page.getByTestId('echo')).toHaveText('Echo from the sandbox (signed in)');
@@ -49,25 +67,38 @@ test('two parallel 401 answers share one renewal', async ({ page, request }) => 
   const button = page.getByRole('button', { name: 'Send test request' });
   await button.click();
   await button.click();
-  await expect.poll(async () => (await echoCalls(request)).map((r) => r.status)).toEqual([401, 401]);
+  await expect
+    .poll(async () => (await echoCalls(request)).map((r) => r.status))
+    .toEqual([401, 401]);
   await page.waitForTimeout(500);
-  expect((await sandboxRequests(request)).filter((r) => r.path === '/api/AccessToken')).toHaveLength(1);
+  expect(
+    (await sandboxRequests(request)).filter((r) => r.path === '/api/AccessToken'),
+  ).toHaveLength(1);
 });
 
-test('telemetry receives page views and request items without any token value', async ({ page, request }) => {
+test('telemetry receives page views and request items without any token value', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/introPincode$/);
   const session = await seedSession(page, request);
   // A touch sends the activity ping, answered 200 for the signed-in patient.
   await page.locator('body').click();
-  await expect.poll(async () => (await sandboxRequests(request)).filter((r) => r.path === '/api/RegisterLogin').map((r) => r.status)).toEqual([200]);
+  await expect
+    .poll(async () =>
+      (await sandboxRequests(request))
+        .filter((r) => r.path === '/api/RegisterLogin')
+        .map((r) => r.status),
+    )
+    .toEqual([200]);
   // An unhandled rejection is reported and sends the whole buffer at once.
   await page.evaluate(() => {
     void Promise.reject(new Error('Unhandled on purpose'));
   });
-  await expect.poll(async () => (await telemetryItems(request)).map((i) => i.data?.baseType)).toEqual(
-    expect.arrayContaining(['PageviewData', 'RequestData', 'ExceptionData']),
-  );
+  await expect
+    .poll(async () => (await telemetryItems(request)).map((i) => i.data?.baseType))
+    .toEqual(expect.arrayContaining(['PageviewData', 'RequestData', 'ExceptionData']));
   const items = await telemetryItems(request);
   const text = JSON.stringify(items);
   expect(text).not.toContain(session.idToken);

@@ -23,7 +23,8 @@ async function fakeNotifications(page: Page, permission: 'default' | 'denied' = 
   }, permission);
 }
 
-const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
+const shown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
 async function pick(page: Page, value: string) {
   await page.getByRole('button', { name: 'show date time picker' }).click();
@@ -47,23 +48,34 @@ test('without a later time the screen asks for one', async ({ page }) => {
   await expectAccessible(page);
 });
 
-test('a reminder two minutes ahead arrives at that minute, and a second one replaces it', async ({ page }) => {
+test('a reminder two minutes ahead arrives at that minute, and a second one replaces it', async ({
+  page,
+}) => {
   await fakeNotifications(page);
   await createPinAndUnlock(page);
   await navigateInApp(page, '/notificationRemind');
   await pick(page, '2027-01-04T10:33');
   await page.getByRole('button', { name: 'Get notification' }).click();
-  await expect(page.getByRole('status')).toHaveText('You will get notifications on 2027-01-04 10:33.');
+  await expect(page.getByRole('status')).toHaveText(
+    'You will get notifications on 2027-01-04 10:33.',
+  );
   await pick(page, '2027-01-04T10:32');
   await page.getByRole('button', { name: 'Get notification' }).click();
-  await expect(page.getByRole('status')).toHaveText('You will get notifications on 2027-01-04 10:32.');
+  await expect(page.getByRole('status')).toHaveText(
+    'You will get notifications on 2027-01-04 10:32.',
+  );
   await expectAccessible(page);
 
   await page.clock.runFor('01:20');
   expect(await shown(page)).toEqual([]);
   await page.clock.runFor('00:30');
   expect(await shown(page)).toEqual([
-    { title: 'Hey there is an appointment', tag: '0', data: 'Hello! tomorrow is your appointment', at: new Date(2027, 0, 4, 10, 32).getTime() },
+    {
+      title: 'Hey there is an appointment',
+      tag: '0',
+      data: 'Hello! tomorrow is your appointment',
+      at: new Date(2027, 0, 4, 10, 32).getTime(),
+    },
   ]);
   await page.clock.runFor('02:00');
   expect(await shown(page)).toHaveLength(1);

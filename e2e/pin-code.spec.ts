@@ -1,6 +1,20 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createPinAndUnlock, navigateInApp, PIN, pinInput, signInWithQr, signInWithQrAndCreatePin, typePin } from './session';
-import { dumpWebStorage, expectAccessible, presetPreferences, resetSandbox, sandboxRequests } from './support';
+import {
+  createPinAndUnlock,
+  navigateInApp,
+  PIN,
+  pinInput,
+  signInWithQr,
+  signInWithQrAndCreatePin,
+  typePin,
+} from './session';
+import {
+  dumpWebStorage,
+  expectAccessible,
+  presetPreferences,
+  resetSandbox,
+  sandboxRequests,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -37,7 +51,9 @@ async function issuedTokens(request: APIRequestContext): Promise<string[]> {
   return [...tokens];
 }
 
-test('creating a PIN: an easy code is refused, a mismatch resets after 5 seconds', async ({ page }) => {
+test('creating a PIN: an easy code is refused, a mismatch resets after 5 seconds', async ({
+  page,
+}) => {
   await page.clock.install();
   await presetPreferences(page, { appLanguage: 'en' });
   await signInWithQr(page);
@@ -60,7 +76,9 @@ test('creating a PIN: an easy code is refused, a mismatch resets after 5 seconds
   await expect(page.getByRole('heading', { name: 'Create a PIN code' })).toBeVisible();
 });
 
-test('wrong PINs count down across reloads and the third signs the patient out', async ({ page }) => {
+test('wrong PINs count down across reloads and the third signs the patient out', async ({
+  page,
+}) => {
   await presetPreferences(page, { appLanguage: 'en' });
   await signInWithQrAndCreatePin(page);
 
@@ -81,7 +99,11 @@ test('wrong PINs count down across reloads and the third signs the patient out',
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/loginSelection$/);
   await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))))
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
+      ),
+    )
     .toEqual([]);
   expect(await readSecure(page, ['idToken', 'refreshToken', 'mypin'])).toEqual({ mypin: '' });
   // A new start goes to the introduction: nothing of the session is left.
@@ -143,7 +165,9 @@ test('900 s in the background locks the app', async ({ page }) => {
   await expect(page).toHaveURL(/\/submitPinCode\?modal=1$/);
 });
 
-test('biometrics: the opt-in comes once after the first correct PIN, then the check skips the PIN', async ({ page }) => {
+test('biometrics: the opt-in comes once after the first correct PIN, then the check skips the PIN', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     (window as unknown as { __tessalyTestDevice: object }).__tessalyTestDevice = {
       os: 'ios',

@@ -15,7 +15,10 @@ const routes: [path: string, extra?: unknown][] = [
   ['/securitySetting'],
   ['/languageSettings'],
   ['/feedback', 'Fijne app'],
-  ['/newsDetails', { title: 'Nieuws', content: '<p>Tekst</p>', image: 'https://cms.invalid/a.png' }],
+  [
+    '/newsDetails',
+    { title: 'Nieuws', content: '<p>Tekst</p>', image: 'https://cms.invalid/a.png' },
+  ],
   ['/feedbackSuccess'],
   ['/privacyStatement'],
   ['/allPatientsListWidget'],
@@ -37,7 +40,10 @@ const routes: [path: string, extra?: unknown][] = [
   ['/chatMessages', { id: 'chat-1' }],
   ['/yourHealthSituation'],
   ['/completedQuestionnaires'],
-  ['/completedQuestionnaires/completedQuestionnaireDetails', { resourceType: 'QuestionnaireResponse' }],
+  [
+    '/completedQuestionnaires/completedQuestionnaireDetails',
+    { resourceType: 'QuestionnaireResponse' },
+  ],
   ['/dossierArticles'],
   ['/dossierVideos'],
   ['/dossierPgo', { url: 'https://pgo.invalid/', sessionID: 's' }],
@@ -53,7 +59,10 @@ const routes: [path: string, extra?: unknown][] = [
   ['/pdfViewer', { title: 'Folder', url: 'https://cms.invalid/a.pdf' }],
   ['/htmlViewer', { title: 'Info', data: '<p>Tekst</p>' }],
   ['/articleViewer', { title: 'Info', htmlText: '<p>Tekst</p>' }],
-  ['/appointmentsDetails', { id: 'ap-1', startTime: '2027-01-04T09:30:00Z', appointmentTypeEnum: 'regular' }],
+  [
+    '/appointmentsDetails',
+    { id: 'ap-1', startTime: '2027-01-04T09:30:00Z', appointmentTypeEnum: 'regular' },
+  ],
   ['/upcomingVideos', []],
   ['/upcomingArticles', []],
   ['/notificationRemind'],
@@ -63,7 +72,9 @@ const routes: [path: string, extra?: unknown][] = [
 async function navigate(page: Page, path: string, extra?: unknown): Promise<void> {
   await page.evaluate(
     ([p, state]) =>
-      (window as unknown as { __router: { navigate(to: string, o: object): Promise<void> } }).__router.navigate(p, {
+      (
+        window as unknown as { __router: { navigate(to: string, o: object): Promise<void> } }
+      ).__router.navigate(p, {
         state,
       }),
     [path, extra] as const,
@@ -101,7 +112,9 @@ test('the scanned QR code never reaches the URL or the session history', async (
   await navigate(page, '/loginQRCodeSuccess', 'QR-SECRET-1');
   await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
   expect(page.url()).not.toContain('QR-SECRET');
-  await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).not.toContain('QR-SECRET');
+  await expect
+    .poll(() => page.evaluate(() => JSON.stringify(history.state)))
+    .not.toContain('QR-SECRET');
   // Back on the same entry, the screen gets its code again from memory; after a reload it is gone.
   await navigate(page, '/intro');
   await page.goBack();

@@ -17,10 +17,9 @@ export async function typePin(page: Page, pin: string): Promise<void> {
 export async function navigateInApp(page: Page, path: string, extra?: unknown): Promise<void> {
   await page.evaluate(
     ([p, e]) =>
-      (window as unknown as { __router: { navigate(to: string, o: object): Promise<void> } }).__router.navigate(
-        p as string,
-        { state: e },
-      ),
+      (
+        window as unknown as { __router: { navigate(to: string, o: object): Promise<void> } }
+      ).__router.navigate(p as string, { state: e }),
     [path, extra] as const,
   );
 }
@@ -73,7 +72,9 @@ export async function signInWithQr(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^(Enter manually|Handmatig invoeren)$/ }).click();
   await page.getByLabel(/^(Enter the QR token here|Voer hier de QR-token in)$/).fill(DEMO_QR_CODE);
   await page.getByRole('button', { name: /^(Confirm|Bevestigen)$/ }).click();
-  await page.getByRole('button', { name: /^(Continue to security|Door naar beveiliging)$/ }).click();
+  await page
+    .getByRole('button', { name: /^(Continue to security|Door naar beveiliging)$/ })
+    .click();
   await expect(page).toHaveURL(/\/createPinCode$/);
   await expect(pinInput(page)).toBeVisible();
 }

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFault, expectAccessible, presetPreferences, resetSandbox, sandboxRequests } from './support';
+import {
+  addFault,
+  expectAccessible,
+  presetPreferences,
+  resetSandbox,
+  sandboxRequests,
+} from './support';
 
 // The sign-in road in both languages, against the sandbox backend and its identity provider.
 
@@ -74,7 +80,9 @@ async function patientIdPreference(page: Page): Promise<string | null> {
 }
 
 async function webStorageText(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+  return page.evaluate(
+    () => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+  );
 }
 
 async function secureValue(page: Page, key: string): Promise<string | undefined> {
@@ -118,7 +126,10 @@ for (const language of ['nl', 'en'] as const) {
   const t = texts[language];
 
   test.describe(`in ${language}`, () => {
-    test('a new patient signs in with a typed QR code and goes on to PIN creation', async ({ page, request }) => {
+    test('a new patient signs in with a typed QR code and goes on to PIN creation', async ({
+      page,
+      request,
+    }) => {
       const urls = recordUrls(page);
       await presetPreferences(page, { appLanguage: language });
       await page.goto('/');
@@ -148,11 +159,15 @@ for (const language of ['nl', 'en'] as const) {
       expect(urls.join(' ')).not.toContain('VELMORA');
       expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('VELMORA');
       expect(await webStorageText(page)).not.toContain('VELMORA');
-      const verify = (await sandboxRequests(request)).filter((r) => r.path === '/api/VerifyPatientQrCode');
+      const verify = (await sandboxRequests(request)).filter(
+        (r) => r.path === '/api/VerifyPatientQrCode',
+      );
       expect(verify.map((r) => r.status)).toEqual([200]);
     });
 
-    test('a refused QR code shows the error and leads back to the login choice', async ({ page }) => {
+    test('a refused QR code shows the error and leads back to the login choice', async ({
+      page,
+    }) => {
       await presetPreferences(page, { appLanguage: language, onBoarded: 'true' });
       await page.goto('/');
       await expect(page).toHaveURL(/\/loginSelection$/);
@@ -165,7 +180,10 @@ for (const language of ['nl', 'en'] as const) {
       await expect(page.locator('[data-screen="LoginSelectionScreen"]')).toBeVisible();
     });
 
-    test('the identity-provider sign-in ends at PIN creation with the tokens sealed', async ({ page, request }) => {
+    test('the identity-provider sign-in ends at PIN creation with the tokens sealed', async ({
+      page,
+      request,
+    }) => {
       await presetPreferences(page, { appLanguage: language });
       await page.goto('/loginSelection');
       // Slow answers keep the loader on screen long enough to look at it, on the way out and back.
@@ -193,7 +211,9 @@ for (const language of ['nl', 'en'] as const) {
       expect(stored).not.toContain('rt_');
       expect(await rawSecureRecords(page)).not.toContain(idToken!.slice(-40));
       // The provider was asked for the code flow with PKCE, a nonce and Dutch pages.
-      const authorize = (await sandboxRequests(request)).find((r) => r.path === '/idp/authorize' && r.method === 'GET');
+      const authorize = (await sandboxRequests(request)).find(
+        (r) => r.path === '/idp/authorize' && r.method === 'GET',
+      );
       expect(authorize?.query).toMatchObject({
         response_type: 'code',
         code_challenge_method: 'S256',
@@ -210,7 +230,9 @@ for (const language of ['nl', 'en'] as const) {
       await expect(page).toHaveURL(/\/loginSelection$/);
     });
 
-    test('a five-second press on the QR text shows the e-ID group; the e-ID sign-in ends on the success screen', async ({ page }) => {
+    test('a five-second press on the QR text shows the e-ID group; the e-ID sign-in ends on the success screen', async ({
+      page,
+    }) => {
       await presetPreferences(page, { appLanguage: language });
       await page.goto('/loginSelection');
       await expect(page.getByRole('button', { name: t.digid })).toHaveCount(0);
@@ -224,7 +246,9 @@ for (const language of ['nl', 'en'] as const) {
       await expectAccessible(page);
 
       await page.getByRole('button', { name: t.help }).click();
-      await expect(page.getByRole('dialog').getByRole('heading', { name: t.helpTitle })).toBeVisible();
+      await expect(
+        page.getByRole('dialog').getByRole('heading', { name: t.helpTitle }),
+      ).toBeVisible();
       await expectAccessible(page);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -255,7 +279,9 @@ test('a press released before five seconds changes nothing', async ({ page }) =>
   await expect(page.getByRole('button', { name: texts.nl.digid })).toHaveCount(0);
 });
 
-test('swiping back from the last introduction page brings the two buttons back; back returns to the welcome', async ({ page }) => {
+test('swiping back from the last introduction page brings the two buttons back; back returns to the welcome', async ({
+  page,
+}) => {
   await page.goto('/introPincode');
   await page.getByRole('button', { name: texts.nl.start }).click();
   const pager = page.getByLabel('Nieuw in de app');
@@ -268,7 +294,9 @@ test('swiping back from the last introduction page brings the two buttons back; 
   await expect(page).toHaveURL(/\/introPincode$/);
 });
 
-test('"To skip" leaves the introduction at once; the register success page leads to the login choice', async ({ page }) => {
+test('"To skip" leaves the introduction at once; the register success page leads to the login choice', async ({
+  page,
+}) => {
   await page.goto('/intro');
   await page.getByRole('button', { name: texts.nl.skip }).click();
   await expect(page).toHaveURL(/\/loginSelection$/);
@@ -279,7 +307,10 @@ test('"To skip" leaves the introduction at once; the register success page leads
   await expect(page).toHaveURL(/\/loginSelection$/);
 });
 
-test('a failed e-ID token exchange ends the waiting with a message on the login choice', async ({ page, request }) => {
+test('a failed e-ID token exchange ends the waiting with a message on the login choice', async ({
+  page,
+  request,
+}) => {
   await page.goto('/loginSelection');
   await page.getByText(texts.nl.qrText).hover();
   await page.mouse.down();
@@ -289,7 +320,9 @@ test('a failed e-ID token exchange ends the waiting with a message on the login 
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: texts.nl.digid }).click();
   await (await popupOpened).getByRole('button', { name: 'Inloggen' }).click();
-  await expect(page.getByRole('status')).toHaveText('Er is iets misgegaan. Probeer het later opnieuw.');
+  await expect(page.getByRole('status')).toHaveText(
+    'Er is iets misgegaan. Probeer het later opnieuw.',
+  );
   await expect(page).toHaveURL(/\/loginSelection$/);
   await expect(page.getByRole('button', { name: texts.nl.digid })).toBeEnabled();
 });

@@ -34,7 +34,10 @@ test('the tab page shows four tabs and switches between them', async ({ page }) 
   }
   await expect(nav.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   await nav.getByRole('button', { name: 'Dossier' }).click();
-  await expect(nav.getByRole('button', { name: 'Dossier' })).toHaveAttribute('aria-current', 'page');
+  await expect(nav.getByRole('button', { name: 'Dossier' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   await expect(page.locator('[data-screen="dossierScreen"]')).toBeVisible();
   await expectAccessible(page);
 });
@@ -44,7 +47,10 @@ test('an unknown path shows the router error page', async ({ page }) => {
   await expect(page.getByText('404')).toBeVisible();
 });
 
-test('a screen that fails to build shows the technical error and reports it', async ({ page, request }) => {
+test('a screen that fails to build shows the technical error and reports it', async ({
+  page,
+  request,
+}) => {
   await page.goto('/dev/throw');
   await expect(page.getByText('...technical error...')).toBeVisible();
   await expect

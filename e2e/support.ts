@@ -8,15 +8,30 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
   await request.post(`${sandboxUrl}/__sandbox/reset`);
 }
 
-export async function sandboxRequests(request: APIRequestContext): Promise<
-  { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; status: number }[]
+export async function sandboxRequests(
+  request: APIRequestContext,
+): Promise<
+  {
+    method: string;
+    path: string;
+    query: Record<string, string>;
+    headers: Record<string, string>;
+    status: number;
+  }[]
 > {
   return (await request.get(`${sandboxUrl}/__sandbox/requests`)).json();
 }
 
 export async function addFault(
   request: APIRequestContext,
-  fault: { path: string; status?: number; times?: number; delayMs?: number; malformed?: boolean; method?: string },
+  fault: {
+    path: string;
+    status?: number;
+    times?: number;
+    delayMs?: number;
+    malformed?: boolean;
+    method?: string;
+  },
 ): Promise<void> {
   await request.post(`${sandboxUrl}/__sandbox/faults`, { data: fault });
 }
@@ -34,7 +49,9 @@ export async function presetPreferences(page: Page, values: Record<string, strin
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
+  expect(
+    bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
 }
 
 /** The telemetry envelopes the sandbox's ingestion stand-in has received. */
@@ -54,7 +71,9 @@ export async function seedSession(
   request: APIRequestContext,
   patient = 1,
 ): Promise<{ idToken: string; refreshToken: string; patientId: string }> {
-  const session = (await (await request.post(`${sandboxUrl}/__sandbox/session`, { data: { patient } })).json()) as {
+  const session = (await (
+    await request.post(`${sandboxUrl}/__sandbox/session`, { data: { patient } })
+  ).json()) as {
     idToken: string;
     refreshToken: string;
     patientId: string;
@@ -74,7 +93,10 @@ export async function seedSession(
 /** Everything the page keeps in web storage (local, session, IndexedDB), as text. */
 export async function dumpWebStorage(page: Page): Promise<string> {
   return page.evaluate(async () => {
-    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    const parts: string[] = [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+    ];
     const decode = (v: unknown): string => {
       if (v instanceof ArrayBuffer) return new TextDecoder().decode(new Uint8Array(v));
       if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v as Uint8Array);

@@ -62,7 +62,9 @@ export class Sandbox {
   route(method: string, path: string | RegExp, handler: RouteHandler): void {
     const pattern =
       typeof path === 'string'
-        ? new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\{(\w+)\\\}/g, '(?<$1>[^/]+)')}$`)
+        ? new RegExp(
+            `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\{(\w+)\\\}/g, '(?<$1>[^/]+)')}$`,
+          )
         : path;
     this.routes.push({ method: method.toUpperCase(), pattern, handler });
   }
@@ -125,8 +127,15 @@ export class Sandbox {
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault && (fault.status !== undefined || fault.malformed)) {
       answer = fault.malformed
-        ? { status: fault.status ?? 200, headers: { 'content-type': 'application/json' }, text: '{"truncated": ' }
-        : { status: fault.status, json: fault.body ?? { issue: [{ diagnostics: `Sandbox fault ${fault.status}` }] } };
+        ? {
+            status: fault.status ?? 200,
+            headers: { 'content-type': 'application/json' },
+            text: '{"truncated": ',
+          }
+        : {
+            status: fault.status,
+            json: fault.body ?? { issue: [{ diagnostics: `Sandbox fault ${fault.status}` }] },
+          };
     } else {
       answer = await this.dispatch(request);
     }
@@ -139,13 +148,19 @@ export class Sandbox {
         path,
         query: Object.fromEntries(url.searchParams),
         headers: Object.fromEntries(
-          Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]),
+          Object.entries(req.headers).map(([k, v]) => [
+            k,
+            Array.isArray(v) ? v.join(', ') : (v ?? ''),
+          ]),
         ),
         body,
         status,
       });
     }
-    const headers: Record<string, string | string[]> = { 'cache-control': 'no-store', ...answer.headers };
+    const headers: Record<string, string | string[]> = {
+      'cache-control': 'no-store',
+      ...answer.headers,
+    };
     let payload = '';
     if (answer.json !== undefined) {
       headers['content-type'] ??= 'application/json; charset=utf-8';
@@ -160,7 +175,8 @@ export class Sandbox {
 
   private async dispatch(req: SandboxRequest): Promise<SandboxResponse> {
     for (const route of this.routes) {
-      if (route.method !== req.method && !(route.method === 'GET' && req.method === 'HEAD')) continue;
+      if (route.method !== req.method && !(route.method === 'GET' && req.method === 'HEAD'))
+        continue;
       const match = route.pattern.exec(req.path);
       if (!match) continue;
       (req as SandboxRequest & { params?: Record<string, string> }).params = match.groups ?? {};
@@ -170,7 +186,10 @@ export class Sandbox {
         return { status: 500, json: { issue: [{ diagnostics: String(error) }] } };
       }
     }
-    return { status: 404, json: { issue: [{ diagnostics: `No sandbox route for ${req.method} ${req.path}` }] } };
+    return {
+      status: 404,
+      json: { issue: [{ diagnostics: `No sandbox route for ${req.method} ${req.path}` }] },
+    };
   }
 
   listen(port: number, host = '127.0.0.1'): Promise<Server> {

@@ -25,7 +25,9 @@ function base64url(data: Buffer | string): string {
 export function signJwt(claims: Record<string, unknown>): string {
   const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const payload = base64url(JSON.stringify(claims));
-  const signature = createHmac('sha256', SIGNING_KEY).update(`${header}.${payload}`).digest('base64url');
+  const signature = createHmac('sha256', SIGNING_KEY)
+    .update(`${header}.${payload}`)
+    .digest('base64url');
   return `${header}.${payload}.${signature}`;
 }
 
@@ -33,7 +35,10 @@ export function findPatient(patientId: string): DemoPatient | undefined {
   return demoPatients.find((p) => p.id === patientId);
 }
 
-export function issueAccessToken(patientId: string, extraClaims: Record<string, unknown> = {}): string {
+export function issueAccessToken(
+  patientId: string,
+  extraClaims: Record<string, unknown> = {},
+): string {
   const patient = findPatient(patientId);
   const now = Math.floor(Date.now() / 1000);
   const exp = now + sessionSettings.accessTokenSeconds;
@@ -63,7 +68,9 @@ export function issueSession(patientId: string): { accessToken: string; refreshT
 }
 
 /** Exchanges a refresh token for a new pair; the old refresh token is used up. */
-export function rotate(refreshToken: string | null): { accessToken: string; refreshToken: string } | undefined {
+export function rotate(
+  refreshToken: string | null,
+): { accessToken: string; refreshToken: string } | undefined {
   if (!refreshToken) return undefined;
   const patientId = refreshTokens.get(refreshToken);
   if (!patientId) return undefined;

@@ -26,7 +26,10 @@ async function qrSession(): Promise<string> {
 
 describe('sandbox sign-in', () => {
   it('signs in demo patient 1 by QR code and refuses other codes', async () => {
-    const refused = await fetch(`${base}/api/VerifyPatientQrCode`, { method: 'POST', headers: { token: 'NOPE' } });
+    const refused = await fetch(`${base}/api/VerifyPatientQrCode`, {
+      method: 'POST',
+      headers: { token: 'NOPE' },
+    });
     expect(refused.status).toBe(400);
     const token = await qrSession();
     const me = await fetch(`${base}/api/fhir-api/Patient/%7B%7BpatientId%7D%7D`, {
@@ -40,7 +43,9 @@ describe('sandbox sign-in', () => {
     ["another patient's id", 'qr', 'pat-demo-0002', 403],
     ['its own id', 'qr', 'pat-demo-0001', 200],
   ])('answers a patient request with %s', async (_name, auth, id, status) => {
-    const headers: Record<string, string> = auth ? { authorization: `Bearer ${await qrSession()}` } : {};
+    const headers: Record<string, string> = auth
+      ? { authorization: `Bearer ${await qrSession()}` }
+      : {};
     expect((await fetch(`${base}/api/fhir-api/Patient/${id}`, { headers })).status).toBe(status);
   });
 
@@ -57,7 +62,11 @@ describe('sandbox sign-in', () => {
       ...DEMO_ACCOUNT,
     });
     const code = async () => {
-      const res = await fetch(`${base}/idp/authorize`, { method: 'POST', body: form, redirect: 'manual' });
+      const res = await fetch(`${base}/idp/authorize`, {
+        method: 'POST',
+        body: form,
+        redirect: 'manual',
+      });
       const location = new URL(res.headers.get('location') ?? '');
       expect(location.searchParams.get('state')).toBe('s1');
       return location.searchParams.get('code') ?? '';
@@ -76,7 +85,14 @@ describe('sandbox sign-in', () => {
     expect((await exchange(await code(), 'wrong-verifier')).status).toBe(400);
     const ok = await exchange(await code(), verifier);
     const tokens = (await ok.json()) as { id_token: string };
-    const claims = JSON.parse(Buffer.from(tokens.id_token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
-    expect(claims).toMatchObject({ nonce: 'n1', aud: 'c1', sub: 'pat-demo-0002', iss: 'http://issuer' });
+    const claims = JSON.parse(
+      Buffer.from(tokens.id_token.split('.')[1], 'base64url').toString(),
+    ) as Record<string, unknown>;
+    expect(claims).toMatchObject({
+      nonce: 'n1',
+      aud: 'c1',
+      sub: 'pat-demo-0002',
+      iss: 'http://issuer',
+    });
   });
 });

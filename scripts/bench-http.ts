@@ -32,7 +32,9 @@ const secure = new MemorySecureStore();
 await secure.write('idToken', 'bench-token');
 StoreSecure.configure(secure);
 // The real buffer, with a sender that drops the batches.
-AzureInsights.configure({ clientFactory: () => new BufferedTelemetryClient({ send: async () => {} }) });
+AzureInsights.configure({
+  clientFactory: () => new BufferedTelemetryClient({ send: async () => {} }),
+});
 
 // As in a release build (the inspector's interceptor is there but records nothing) and as in
 // a development build or the test mode (it records every call).

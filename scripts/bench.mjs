@@ -12,7 +12,9 @@ const sandboxPort = process.env.BENCH_SANDBOX_PORT ?? '4150';
 const appPort = process.env.BENCH_APP_PORT ?? '4151';
 const node = process.execPath;
 
-const build = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // Initial assets: what index.html loads before any dynamic import.
@@ -29,7 +31,10 @@ for (const ref of new Set(refs)) {
 const env = { ...process.env, SANDBOX_PORT: sandboxPort };
 const children = [
   spawn(node, ['--import', 'tsx', 'sandbox/main.ts'], { env, stdio: 'ignore' }),
-  spawn(node, ['node_modules/vite/bin/vite.js', 'preview', '--port', appPort, '--strictPort'], { env, stdio: 'ignore' }),
+  spawn(node, ['node_modules/vite/bin/vite.js', 'preview', '--port', appPort, '--strictPort'], {
+    env,
+    stdio: 'ignore',
+  }),
 ];
 const stopAll = () => children.forEach((c) => c.kill('SIGTERM'));
 
@@ -50,7 +55,12 @@ try {
   await waitFor(`http://127.0.0.1:${appPort}/`);
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   const times = [];
   for (let run = 0; run < 5; run++) {
@@ -60,7 +70,9 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`http://127.0.0.1:${appPort}/`, { waitUntil: 'commit' });
     // The first screen is interactive once the start screen has handed over and painted it.
-    await page.waitForFunction(() => location.pathname !== '/' && document.querySelector('main') !== null);
+    await page.waitForFunction(
+      () => location.pathname !== '/' && document.querySelector('main') !== null,
+    );
     const ms = await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
     );

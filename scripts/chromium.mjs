@@ -21,7 +21,9 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.getuid?.() !== 0) {
-    throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+    throw new Error(
+      'Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH',
+    );
   }
   console.log('Installing chromium from Debian packages ...');
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });

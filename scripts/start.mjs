@@ -25,7 +25,9 @@ start(process.execPath, [
   appPort,
   '--strictPort',
 ]);
-console.log(`\n  Tessaly app: http://127.0.0.1:${appPort}/  (sandbox backend on port ${sandboxPort})\n`);
+console.log(
+  `\n  Tessaly app: http://127.0.0.1:${appPort}/  (sandbox backend on port ${sandboxPort})\n`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => children.forEach((c) => c.kill('SIGTERM')));

@@ -49,10 +49,15 @@ if (unit) {
 let browserOk = false;
 try {
   const chromium = ensureChromium();
-  browserOk = run('browser suite (Chromium)', node, ['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
-  });
+  browserOk = run(
+    'browser suite (Chromium)',
+    node,
+    ['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'],
+    {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
+    },
+  );
 } catch (error) {
   console.error(String(error));
 }

@@ -201,7 +201,9 @@ export class FFAppState {
     this.stored.add(field);
     const key = KEYS[field];
     const write =
-      typeof value === 'boolean' ? this.prefs.setBool(key, value) : this.prefs.setString(key, value);
+      typeof value === 'boolean'
+        ? this.prefs.setBool(key, value)
+        : this.prefs.setString(key, value);
     void write;
   }
 }

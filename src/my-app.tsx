@@ -38,7 +38,11 @@ export const MyAppRoot = {
   },
 };
 
-export function MyApp(props: { appSettings: AppSettings; preferences: PreferenceStore; ports?: SignInPorts }) {
+export function MyApp(props: {
+  appSettings: AppSettings;
+  preferences: PreferenceStore;
+  ports?: SignInPorts;
+}) {
   const { appSettings, preferences, ports } = props;
   const [locale, setLocale] = useState<AppLocale>(() =>
     resolveLocale(preferences.getString('appLanguage')),

@@ -38,11 +38,16 @@ function testDeviceAuth(): FakeDeviceAuth | undefined {
 }
 
 /** Everything that must exist before the first screen, in order; then the app runs. */
-export async function main(platform: Platform, mount: (app: React.ReactNode) => void): Promise<void> {
+export async function main(
+  platform: Platform,
+  mount: (app: React.ReactNode) => void,
+): Promise<void> {
   BlocRegistry.observer = new GlobalBlocObserver();
   // Development builds keep the developer log; release builds print nothing.
-  // eslint-disable-next-line no-console
-  setDebugPrinter(import.meta.env.DEV && import.meta.env.MODE !== 'test' ? (m) => console.debug(m) : undefined);
+  setDebugPrinter(
+    // eslint-disable-next-line no-console
+    import.meta.env.DEV && import.meta.env.MODE !== 'test' ? (m) => console.debug(m) : undefined,
+  );
   StoreSecure.configure(platform.secureStore);
   LocalAuthApi.configure(testDeviceAuth() ?? platform.deviceAuth);
   AzureInsights.configure({ deviceInfo: platform.deviceInfo });
@@ -67,7 +72,11 @@ export async function main(platform: Platform, mount: (app: React.ReactNode) => 
 async function run(platform: Platform, mount: (app: React.ReactNode) => void): Promise<void> {
   const settings = new AppSettings(new StreamingPreferences(platform.preferences));
   // The data layer loads beside the first screen; screens that need it wait for it.
-  void loadCompositionRoot({ appSettings: settings, preferences: platform.preferences, ports: platform });
+  void loadCompositionRoot({
+    appSettings: settings,
+    preferences: platform.preferences,
+    ports: platform,
+  });
   mount(<MyApp appSettings={settings} preferences={platform.preferences} ports={platform} />);
 }
 

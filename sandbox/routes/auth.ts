@@ -1,6 +1,13 @@
 import { demoPatients } from '../fixtures/patients';
 import type { Sandbox, SandboxRequest, SandboxResponse } from '../server';
-import { expireAccessTokens, findPatient, issueSession, patientOfBearer, rotate, sessionSettings } from '../sessions';
+import {
+  expireAccessTokens,
+  findPatient,
+  issueSession,
+  patientOfBearer,
+  rotate,
+  sessionSettings,
+} from '../sessions';
 
 // Token renewal, the activity report and the test-only session seed.
 
@@ -10,7 +17,10 @@ export const unauthorized: SandboxResponse = {
 };
 
 /** The demo patient whose valid access token the request carries as its bearer. */
-export function bearerPatient(_sandbox: Sandbox, req: SandboxRequest): (typeof demoPatients)[number] | undefined {
+export function bearerPatient(
+  _sandbox: Sandbox,
+  req: SandboxRequest,
+): (typeof demoPatients)[number] | undefined {
   const id = patientOfBearer(req.headers.authorization);
   return id === undefined ? undefined : findPatient(id);
 }
@@ -23,7 +33,13 @@ export function registerAuth(sandbox: Sandbox): void {
       return { status: 400, json: { error: `patient must be 1..${demoPatients.length}` } };
     }
     const session = issueSession(demoPatients[patient - 1].id);
-    return { json: { idToken: session.accessToken, refreshToken: session.refreshToken, patientId: demoPatients[patient - 1].id } };
+    return {
+      json: {
+        idToken: session.accessToken,
+        refreshToken: session.refreshToken,
+        patientId: demoPatients[patient - 1].id,
+      },
+    };
   });
 
   // Test-only: every access token issued so far stops working (the next call answers 401).
@@ -37,11 +53,20 @@ export function registerAuth(sandbox: Sandbox): void {
   sandbox.route('GET', '/api/AccessToken', (req) => {
     const pair = rotate(req.query.get('token'));
     if (!pair) return unauthorized;
-    return { json: { jwtAccessToken: pair.accessToken, refreshToken: pair.refreshToken, message: 'OK', statusCode: 200 } };
+    return {
+      json: {
+        jwtAccessToken: pair.accessToken,
+        refreshToken: pair.refreshToken,
+        message: 'OK',
+        statusCode: 200,
+      },
+    };
   });
 
   sandbox.route('GET', '/api/RegisterLogin', (req) => {
     const patient = bearerPatient(sandbox, req);
-    return patient ? { json: { message: 'Login registered', patientId: patient.id } } : unauthorized;
+    return patient
+      ? { json: { message: 'Login registered', patientId: patient.id } }
+      : unauthorized;
   });
 }

@@ -68,7 +68,8 @@ export function registerOidc(sandbox: Sandbox): void {
 
   sandbox.route('GET', '/idp/authorize', (req) => {
     const q = req.query;
-    if (q.get('response_type') !== 'code') return { status: 400, text: 'unsupported response_type' };
+    if (q.get('response_type') !== 'code')
+      return { status: 400, text: 'unsupported response_type' };
     if (q.get('code_challenge_method') !== 'S256' || !q.get('code_challenge')) {
       return { status: 400, text: 'PKCE with S256 is required' };
     }
@@ -87,8 +88,15 @@ export function registerOidc(sandbox: Sandbox): void {
 
   sandbox.route('POST', '/idp/authorize', (req): SandboxResponse => {
     const form = formValues(req);
-    if (form.get('username') !== DEMO_ACCOUNT.username || form.get('password') !== DEMO_ACCOUNT.password) {
-      return { status: 401, headers: { 'content-type': 'text/html; charset=utf-8' }, text: '<p>Onjuiste gegevens</p>' };
+    if (
+      form.get('username') !== DEMO_ACCOUNT.username ||
+      form.get('password') !== DEMO_ACCOUNT.password
+    ) {
+      return {
+        status: 401,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        text: '<p>Onjuiste gegevens</p>',
+      };
     }
     const redirectUri = form.get('redirect_uri') ?? '';
     const code = randomBytes(16).toString('base64url');
@@ -113,15 +121,25 @@ export function registerOidc(sandbox: Sandbox): void {
       const pair = rotate(form.get('refresh_token'));
       if (!pair) return tokenError('invalid_grant');
       return {
-        json: { token_type: 'Bearer', access_token: pair.accessToken, id_token: pair.accessToken, refresh_token: pair.refreshToken, expires_in: 3600 },
+        json: {
+          token_type: 'Bearer',
+          access_token: pair.accessToken,
+          id_token: pair.accessToken,
+          refresh_token: pair.refreshToken,
+          expires_in: 3600,
+        },
       };
     }
-    if (form.get('grant_type') !== 'authorization_code') return tokenError('unsupported_grant_type');
+    if (form.get('grant_type') !== 'authorization_code')
+      return tokenError('unsupported_grant_type');
     const code = form.get('code') ?? '';
     const pending = codes.get(code);
     codes.delete(code);
     if (!pending || pending.expiresAt < Date.now()) return tokenError('invalid_grant');
-    if (pending.redirectUri !== form.get('redirect_uri') || pending.clientId !== form.get('client_id')) {
+    if (
+      pending.redirectUri !== form.get('redirect_uri') ||
+      pending.clientId !== form.get('client_id')
+    ) {
       return tokenError('invalid_grant');
     }
     const verifier = form.get('code_verifier') ?? '';

@@ -56,7 +56,10 @@ export function registerSignIn(sandbox: Sandbox): void {
     if (typeof patientId !== 'string') return patientId;
     const requested = decodeURIComponent(params(req).id);
     if (requested !== '{{patientId}}' && requested !== patientId) {
-      return { status: 403, json: { issue: [{ severity: 'error', code: 'forbidden', diagnostics: 'Forbidden' }] } };
+      return {
+        status: 403,
+        json: { issue: [{ severity: 'error', code: 'forbidden', diagnostics: 'Forbidden' }] },
+      };
     }
     return { json: findPatient(patientId) };
   });

@@ -44,7 +44,9 @@ describe('text table', () => {
     const lastPageStart = keys.indexOf('6uuglpvb');
     expect(emptyOnPurpose).toEqual(['oClock', ...keys.slice(lastPageStart, lastPageStart + 22)]);
     // No patient ever sees a key name.
-    const shown = keys.filter((k) => Object.values(kTranslationsMap().get(k)!).some((t) => t.includes(k)));
+    const shown = keys.filter((k) =>
+      Object.values(kTranslationsMap().get(k)!).some((t) => t.includes(k)),
+    );
     expect(shown.filter((k) => /^(?=.*\d)[a-z0-9]{8}$|[A-Z]_[A-Z]/.test(k))).toEqual([]);
   });
 
@@ -55,7 +57,11 @@ describe('text table', () => {
     ['appointmentWith', 'Afspraak met ', 'Appointment with '],
     ['oClock', 'uur', ''],
     ['pvurnqy4', '', ''],
-    ['succesQuestionnaire', 'Bedankt!\nDe vragenlijst is verstuurd.', 'Thank you!\nThe questionnaire has been sent.'],
+    [
+      'succesQuestionnaire',
+      'Bedankt!\nDe vragenlijst is verstuurd.',
+      'Thank you!\nThe questionnaire has been sent.',
+    ],
     ['0ris4yjf', 'Home', 'Home'],
     ['3bphu84p', 'Afspraken', 'Appointments'],
   ])('%s reads %j / %j', (key, dutch, english) => {
@@ -147,7 +153,9 @@ describe('language choice', () => {
     startApp(preferences);
     await screen.findByRole('button', { name: 'Afspraken' });
 
-    await expect(setAppLanguage({ preferences: failing, root: MyAppRoot }, 'en')).rejects.toThrow('disk full');
+    await expect(setAppLanguage({ preferences: failing, root: MyAppRoot }, 'en')).rejects.toThrow(
+      'disk full',
+    );
     expect(screen.getByRole('button', { name: 'Afspraken' })).toBeVisible();
   });
 });

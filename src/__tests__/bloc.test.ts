@@ -34,7 +34,12 @@ describe('Bloc', () => {
     const bloc = new CounterBloc();
     const seen: number[] = [];
     bloc.subscribe((s) => seen.push(s.loads));
-    await Promise.all([bloc.add(new Load(20)), bloc.add(new Load(5)), bloc.add(new Refresh()), bloc.add(new Refresh())]);
+    await Promise.all([
+      bloc.add(new Load(20)),
+      bloc.add(new Load(5)),
+      bloc.add(new Refresh()),
+      bloc.add(new Refresh()),
+    ]);
     expect(bloc.state).toEqual({ loads: 2, refreshes: 1 });
     expect(seen).toEqual([1, 1, 2]);
   });

@@ -138,10 +138,16 @@ describe('ApiInit', () => {
   it('builds the web sign-in configuration of the environment', async () => {
     await boot();
     ApiDomain.get().domain = 'acc';
-    overrideSettings({ idpLoginDomain: 'login.idp', idpDirectoryDomain: 'dir.idp', tenantProd: 'velmora' });
+    overrideSettings({
+      idpLoginDomain: 'login.idp',
+      idpDirectoryDomain: 'dir.idp',
+      tenantProd: 'velmora',
+    });
     const json = new ApiInit().webConfig.toJson();
     expect(json).toEqual({
-      client_id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/),
+      client_id: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      ),
       redirect_uri: 'https://acc.example/callback.html',
       cache_location: 'localStorage',
       interaction_mode: 'redirect',

@@ -20,7 +20,10 @@ describe('push set-up', () => {
     StoreSecure.configure(platform.secureStore);
     await configureFCM(platform.push, platform.notifications);
     expect(platform.secureStore.data.get('device_token')).toBe('fake-device-token');
-    expect(platform.notifications.channels[0]).toMatchObject({ id: '1001', name: 'General notifications' });
+    expect(platform.notifications.channels[0]).toMatchObject({
+      id: '1001',
+      name: 'General notifications',
+    });
     expect(platform.push.presentation).toEqual({ alert: true, badge: true, sound: true });
 
     const again = createFakePlatform({ secure: { device_token: 'kept' } });
@@ -41,7 +44,12 @@ describe('push set-up', () => {
       notifications,
     );
     expect(notifications.shown).toHaveLength(1);
-    expect(notifications.shown[0]).toMatchObject({ title: 'Hello', body: 'World', channelId: '1001', smallIcon: 'ic_stat' });
+    expect(notifications.shown[0]).toMatchObject({
+      title: 'Hello',
+      body: 'World',
+      channelId: '1001',
+      smallIcon: 'ic_stat',
+    });
   });
 
   it('lets start-up go on when push is unavailable', async () => {

@@ -55,7 +55,7 @@ type Token = { kind: 'literal'; text: string } | { kind: 'field'; letter: string
 
 function tokenize(pattern: string): Token[] {
   const tokens: Token[] = [];
-  for (let i = 0; i < pattern.length; ) {
+  for (let i = 0; i < pattern.length;) {
     const c = pattern[i];
     if (c === "'") {
       const end = pattern.indexOf("'", i + 1);
@@ -85,7 +85,9 @@ const numericFields: Record<string, keyof ParsedFields> = {
   s: 'second',
 };
 
-type ParsedFields = { -readonly [K in 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second']: DateTime[K] };
+type ParsedFields = {
+  -readonly [K in 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second']: DateTime[K];
+};
 
 /** A date pattern ("dd-MM-y", "EEEE d MMMM y", "HH:mm") in one language. */
 export class DateFormat {
@@ -110,7 +112,16 @@ export class DateFormat {
 
   /** The fields as held, whatever the device's zone. */
   format(d: DateTime): string {
-    const fields = new TZDate(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond, 'UTC');
+    const fields = new TZDate(
+      d.year,
+      d.month - 1,
+      d.day,
+      d.hour,
+      d.minute,
+      d.second,
+      d.millisecond,
+      'UTC',
+    );
     return format(fields, this.pattern, { locale: dateFnsLocales[this.language] });
   }
 
@@ -131,18 +142,28 @@ export class DateFormat {
       }
       const field = numericFields[token.letter];
       if (!field || (token.letter === 'M' && token.count > 2)) {
-        throw new Error(`Cannot read the field "${token.letter.repeat(token.count)}" of ${this.pattern}`);
+        throw new Error(
+          `Cannot read the field "${token.letter.repeat(token.count)}" of ${this.pattern}`,
+        );
       }
       // A field directly followed by another one takes exactly its width; otherwise all digits.
       const next = tokens[index + 1];
       const width = next?.kind === 'field' ? token.count : Infinity;
       let end = at;
-      while (end < text.length && end - at < width && text[end] >= '0' && text[end] <= '9') end += 1;
+      while (end < text.length && end - at < width && text[end] >= '0' && text[end] <= '9')
+        end += 1;
       if (end === at) throw new DateTimeFormatError(text);
       fields[field] = Number.parseInt(text.slice(at, end), 10);
       at = end;
     });
-    return DateTime.local(fields.year, fields.month, fields.day, fields.hour, fields.minute, fields.second);
+    return DateTime.local(
+      fields.year,
+      fields.month,
+      fields.day,
+      fields.hour,
+      fields.minute,
+      fields.second,
+    );
   }
 }
 

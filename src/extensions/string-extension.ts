@@ -36,12 +36,17 @@ export const StringExtension = {
    * later day shows that date, not "a moment ago". Undefined when the text is not ISO 8601, and
    * for a date today outside any text scope.
    */
-  dateText(text: string, l10n: AppLocalizations | undefined, now: DateTime = DateTime.now()): string | undefined {
+  dateText(
+    text: string,
+    l10n: AppLocalizations | undefined,
+    now: DateTime = DateTime.now(),
+  ): string | undefined {
     const date = DateTime.tryParse(text);
     if (!date) return undefined;
     if (date.isSameDay(now)) return l10n?.getText('today');
     const language = l10n?.languageCode === 'nl' ? 'nl' : 'en';
-    if (date.roundToDay().isAfter(now.roundToDay())) return new DateFormat('d MMMM y', language).format(date);
+    if (date.roundToDay().isAfter(now.roundToDay()))
+      return new DateFormat('d MMMM y', language).format(date);
     return relativeTimeText(date, now, language);
   },
 };

@@ -2,10 +2,11 @@ import type { CSSProperties } from 'react';
 
 type Fit = CSSProperties['objectFit'];
 
-const files = import.meta.glob('../assets/images/*', { eager: true, query: '?url', import: 'default' }) as Record<
-  string,
-  string
->;
+const files = import.meta.glob('../assets/images/*', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
 
 function assetUrl(path: string): string {
   const url = files[`../${path}`];
@@ -18,7 +19,16 @@ export class SvgGenImage {
   constructor(readonly path: string) {}
   svg(options: { fit?: Fit; height?: number; width?: number } = {}) {
     const { fit = 'contain', height, width } = options;
-    return <img src={assetUrl(this.path)} alt="" aria-hidden="true" height={height} width={width} style={{ objectFit: fit }} />;
+    return (
+      <img
+        src={assetUrl(this.path)}
+        alt=""
+        aria-hidden="true"
+        height={height}
+        width={width}
+        style={{ objectFit: fit }}
+      />
+    );
   }
 }
 

@@ -4,14 +4,19 @@ import { maskBody, maskHeaders, maskUrl } from '../util/mask';
 
 // Records each call (each attempt of a retried request is its own call) in the inspector.
 
-export function inspectorRequest(inspector: HttpInspector, enabled: () => boolean = developerToolsAvailable) {
+export function inspectorRequest(
+  inspector: HttpInspector,
+  enabled: () => boolean = developerToolsAvailable,
+) {
   return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     if (!enabled()) return config;
     const id = inspector.add({
       time: new Date().toISOString(),
       method: (config.method ?? 'get').toUpperCase(),
       url: maskUrl(config.url ?? ''),
-      requestHeaders: maskHeaders(config.headers?.toJSON ? (config.headers.toJSON() as Record<string, unknown>) : {}),
+      requestHeaders: maskHeaders(
+        config.headers?.toJSON ? (config.headers.toJSON() as Record<string, unknown>) : {},
+      ),
       requestBody: maskBody(config.data),
     });
     config.extra = { ...config.extra, inspectorId: id, inspectorStart: Date.now() };
@@ -44,7 +49,9 @@ export function inspectorResponse(inspector: HttpInspector) {
       if (id !== undefined && error instanceof AxiosError) {
         inspector.complete(id, {
           status: error.response?.status,
-          responseHeaders: error.response ? maskHeaders(plainHeaders(error.response.headers)) : undefined,
+          responseHeaders: error.response
+            ? maskHeaders(plainHeaders(error.response.headers))
+            : undefined,
           responseBody: error.response ? maskBody(error.response.data) : undefined,
           error: `${error.code ?? 'ERROR'}: ${error.message}`,
           durationMs: config ? elapsed(config) : undefined,

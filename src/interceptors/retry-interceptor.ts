@@ -28,7 +28,10 @@ export function shouldRetry(error: AxiosError): boolean {
 }
 
 /** `onAttemptFailed` sees each failed attempt that is about to be retried. */
-export function installRetry(http: AxiosInstance, onAttemptFailed?: (error: AxiosError) => void): void {
+export function installRetry(
+  http: AxiosInstance,
+  onAttemptFailed?: (error: AxiosError) => void,
+): void {
   axiosRetry(http, {
     retries: RETRIES,
     retryDelay: () => RETRY_DELAY_MS,
@@ -36,7 +39,9 @@ export function installRetry(http: AxiosInstance, onAttemptFailed?: (error: Axio
     shouldResetTimeout: true,
     onRetry: (count, error, config) => {
       onAttemptFailed?.(error);
-      debugLog(`Retry ${count} of ${(config.method ?? 'get').toUpperCase()} ${maskUrl(config.url ?? '')}: ${error.message}`);
+      debugLog(
+        `Retry ${count} of ${(config.method ?? 'get').toUpperCase()} ${maskUrl(config.url ?? '')}: ${error.message}`,
+      );
     },
   });
 }

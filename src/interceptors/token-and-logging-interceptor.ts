@@ -61,7 +61,10 @@ function originOf(url: string): string | undefined {
 }
 
 /** Whether the request at `url` carries the bearer token. */
-export function shouldAddBearer(url: string, deps: Pick<TokenInterceptorDeps, 'trustedOrigins' | 'pgoBaseUrl'>): boolean {
+export function shouldAddBearer(
+  url: string,
+  deps: Pick<TokenInterceptorDeps, 'trustedOrigins' | 'pgoBaseUrl'>,
+): boolean {
   const origin = originOf(url);
   if (!origin || !deps.trustedOrigins().has(origin)) return false;
   if (url.startsWith(deps.pgoBaseUrl())) return false;
@@ -86,13 +89,17 @@ export class TokenAndLoggingInterceptor {
     const declared = buildUrl(extra.baseUrl, extra.path ?? '');
     let base = extra.baseUrl;
     if (!declared.includes('-poc') && !declared.startsWith(this.deps.pgoBaseUrl())) {
-      base = this.deps.currentDomainUrl({ useProdForAcc: true, isCMSURL: declared.includes('/cms/') });
+      base = this.deps.currentDomainUrl({
+        useProdForAcc: true,
+        isCMSURL: declared.includes('/cms/'),
+      });
     }
     const url = buildUrl(base, extra.path ?? '');
     config.extra = extra;
     config.url = url;
     config.baseURL = undefined;
-    if (shouldAddBearer(url, this.deps)) config.headers.set('authorization', `Bearer ${token ?? 'null'}`);
+    if (shouldAddBearer(url, this.deps))
+      config.headers.set('authorization', `Bearer ${token ?? 'null'}`);
     return config;
   };
 
@@ -110,7 +117,11 @@ export class TokenAndLoggingInterceptor {
     if (error instanceof AxiosError) {
       const status = error.response?.status;
       const url = error.config?.url ?? '';
-      if ((status === 401 || status === 403) && !url.includes('AccessToken') && !(await this.renewedSince(error))) {
+      if (
+        (status === 401 || status === 403) &&
+        !url.includes('AccessToken') &&
+        !(await this.renewedSince(error))
+      ) {
         debugLog(`Error: ${error.message} - Try to fetch net access token`);
         await this.authRepository.getAccessToken();
       }

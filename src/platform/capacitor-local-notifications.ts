@@ -1,5 +1,9 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
-import type { LocalNotification, LocalNotifications, NotificationChannel } from './local-notifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+} from './local-notifications';
 
 type Importance = 0 | 1 | 2 | 3 | 4 | 5;
 
@@ -31,7 +35,9 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async schedule(n: LocalNotification, at: Date): Promise<void> {
     // The same id replaces a pending notification.
     await Plugin.cancel({ notifications: [{ id: n.id }] });
-    await Plugin.schedule({ notifications: [{ ...this.toPlugin(n), schedule: { at, allowWhileIdle: true } }] });
+    await Plugin.schedule({
+      notifications: [{ ...this.toPlugin(n), schedule: { at, allowWhileIdle: true } }],
+    });
   }
 
   private toPlugin(n: LocalNotification) {

@@ -53,7 +53,10 @@ export class WebQrScanner implements QrScanner {
   ): Promise<QrScannerController> {
     let stream: MediaStream | undefined;
     try {
-      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: 'environment' },
+        audio: false,
+      });
       onPermission('granted');
     } catch {
       onPermission('denied');

@@ -74,7 +74,11 @@ export class WebSecureStore implements SecureStore {
     if (!sealed) return undefined;
     const master = await this.masterKey();
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(key) },
+      {
+        name: 'AES-GCM',
+        iv: sealed.iv as BufferSource,
+        additionalData: new TextEncoder().encode(key),
+      },
       master,
       sealed.data,
     );

@@ -1,5 +1,9 @@
 import { FFAppState } from '../app_state';
-import { apiErrorMessage, isTransportError, type HttpTransportError } from '../core/backend/rest-client';
+import {
+  apiErrorMessage,
+  isTransportError,
+  type HttpTransportError,
+} from '../core/backend/rest-client';
 import type { PreferenceStore } from '../platform/preferences';
 
 // What every repository shares: failures, the current patient's id and the content service's

@@ -10,7 +10,11 @@ import { StoreSecure } from '../services/store-secure';
  * typed address or a reload included, goes to the start screen, which asks for the PIN.
  */
 export function AccessGate(props: { access?: 'public' | 'pinSetup'; children: ReactNode }) {
-  const unlocked = useSyncExternalStore(SessionLock.subscribe, SessionLock.isUnlocked, SessionLock.isUnlocked);
+  const unlocked = useSyncExternalStore(
+    SessionLock.subscribe,
+    SessionLock.isUnlocked,
+    SessionLock.isUnlocked,
+  );
   const [pinSet, setPinSet] = useState<boolean>();
   const needsCheck = props.access === 'pinSetup' && !unlocked;
 

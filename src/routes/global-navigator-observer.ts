@@ -102,7 +102,9 @@ function routeOf(location: Location): ObservedRoute {
 }
 
 /** Feeds the router's navigations to the observer: push, pop (back) and replace. */
-export function useGlobalNavigatorObserver(observer: GlobalNavigatorObserver = globalNavigatorObserver()): void {
+export function useGlobalNavigatorObserver(
+  observer: GlobalNavigatorObserver = globalNavigatorObserver(),
+): void {
   const location = useLocation();
   const type = useNavigationType();
   const shown = useRef<Location | undefined>(undefined);

@@ -32,7 +32,9 @@ export function optionalYesNo(path: string, extra: unknown): boolean | undefined
 }
 
 export function requiredWholeNumber(path: string, extra: unknown): number {
-  return typeof extra === 'number' && Number.isInteger(extra) ? extra : fail(path, 'expected a whole number extra');
+  return typeof extra === 'number' && Number.isInteger(extra)
+    ? extra
+    : fail(path, 'expected a whole number extra');
 }
 
 export function requiredText(path: string, extra: unknown): string {
@@ -99,7 +101,16 @@ export interface AppointmentArgs {
   appointmentTypeEnum: AppointmentTypeEnum;
 }
 
-const fieldNames = ['year', 'month', 'day', 'hour', 'minute', 'second', 'millisecond', 'microsecond'] as const;
+const fieldNames = [
+  'year',
+  'month',
+  'day',
+  'hour',
+  'minute',
+  'second',
+  'millisecond',
+  'microsecond',
+] as const;
 
 /** A date-time as handed over, as ISO 8601 text, or as the plain copy a reloaded page gets back. */
 export function readDateTime(value: unknown): DateTime | undefined {
@@ -109,15 +120,19 @@ export function readDateTime(value: unknown): DateTime | undefined {
   const f = fieldNames.map((k) => value[k]);
   if (!f.every((n) => typeof n === 'number' && Number.isInteger(n))) return undefined;
   const [y, mo, d, h, mi, s, ms, us] = f as number[];
-  return value.isUtc ? DateTime.utc(y, mo, d, h, mi, s, ms, us) : DateTime.local(y, mo, d, h, mi, s, ms, us);
+  return value.isUtc
+    ? DateTime.utc(y, mo, d, h, mi, s, ms, us)
+    : DateTime.local(y, mo, d, h, mi, s, ms, us);
 }
 
 export function readAppointment(path: string, extra: unknown): AppointmentArgs {
   const map = requiredMap(path, extra);
   const id = textOf(path, map, 'id');
-  const startTime = readDateTime(map.startTime) ?? fail(path, 'expected a date-time at "startTime"');
+  const startTime =
+    readDateTime(map.startTime) ?? fail(path, 'expected a date-time at "startTime"');
   const type = map.appointmentTypeEnum;
-  if (typeof type !== 'string' || !appointmentTypes.includes(type)) fail(path, 'expected an appointment type');
+  if (typeof type !== 'string' || !appointmentTypes.includes(type))
+    fail(path, 'expected an appointment type');
   return {
     id,
     title: optionalTextOf(path, map, 'title') ?? '',

@@ -101,7 +101,11 @@ export class AppInsightsSender implements TelemetrySender {
           ai.core.track({
             name: 'Microsoft.ApplicationInsights.{0}.Pageview',
             baseType: 'PageviewData',
-            baseData: { name: item.name, startTime, properties: item.durationMs === undefined ? {} : { duration: item.durationMs } },
+            baseData: {
+              name: item.name,
+              startTime,
+              properties: item.durationMs === undefined ? {} : { duration: item.durationMs },
+            },
             data: properties,
           });
           break;

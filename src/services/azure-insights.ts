@@ -48,7 +48,10 @@ export class RecordingTelemetryClient implements TelemetryClient {
   }
 }
 
-export type TelemetryClientFactory = (instrumentationKey: string, endpoint: string) => TelemetryClient;
+export type TelemetryClientFactory = (
+  instrumentationKey: string,
+  endpoint: string,
+) => TelemetryClient;
 
 // Items are buffered here; the service's SDK is loaded only when the first batch goes out.
 export const defaultTelemetryClientFactory: TelemetryClientFactory = (key, endpoint) =>
@@ -95,7 +98,10 @@ function describe(error: unknown): string {
 
 export const AzureInsights = {
   /** Wires the device information and the client factory; called once at start-up. */
-  configure(options: { deviceInfo?: DeviceInfoPort; clientFactory?: TelemetryClientFactory }): void {
+  configure(options: {
+    deviceInfo?: DeviceInfoPort;
+    clientFactory?: TelemetryClientFactory;
+  }): void {
     if (options.deviceInfo) deviceInfo = options.deviceInfo;
     if (options.clientFactory) clientFactory = options.clientFactory;
   },
@@ -124,7 +130,13 @@ export const AzureInsights = {
     try {
       await AzureInsights.setContext();
       AzureInsights.telemetryClient.track(
-        { kind: 'exception', severity: 'critical', message: describe(error), stack, time: nowUtc() },
+        {
+          kind: 'exception',
+          severity: 'critical',
+          message: describe(error),
+          stack,
+          time: nowUtc(),
+        },
         { ...context },
       );
       await AzureInsights.telemetryClient.flush();
@@ -168,9 +180,14 @@ export const AzureInsights = {
     });
   },
 
-  async trackRequest(item: Omit<Extract<TelemetryItem, { kind: 'request' }>, 'kind' | 'time'>): Promise<void> {
+  async trackRequest(
+    item: Omit<Extract<TelemetryItem, { kind: 'request' }>, 'kind' | 'time'>,
+  ): Promise<void> {
     await AzureInsights.setContext();
-    AzureInsights.telemetryClient.track({ kind: 'request', ...item, time: nowUtc() }, { ...context });
+    AzureInsights.telemetryClient.track(
+      { kind: 'request', ...item, time: nowUtc() },
+      { ...context },
+    );
   },
 
   /**
@@ -181,16 +198,25 @@ export const AzureInsights = {
     if (typeof window !== 'undefined') {
       window.addEventListener('error', (event) => {
         const error: unknown = event.error ?? event.message;
-        void AzureInsights.submitErrorAsTelemetry(error, event.error instanceof Error ? event.error.stack : undefined);
+        void AzureInsights.submitErrorAsTelemetry(
+          error,
+          event.error instanceof Error ? event.error.stack : undefined,
+        );
       });
       window.addEventListener('unhandledrejection', (event) => {
         const reason: unknown = event.reason;
-        void AzureInsights.submitErrorAsTelemetry(reason, reason instanceof Error ? reason.stack : undefined);
+        void AzureInsights.submitErrorAsTelemetry(
+          reason,
+          reason instanceof Error ? reason.stack : undefined,
+        );
       });
     }
     body().catch((error: unknown) => {
       debugLog('start-up failed', error);
-      void AzureInsights.submitErrorAsTelemetry(error, error instanceof Error ? error.stack : undefined);
+      void AzureInsights.submitErrorAsTelemetry(
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
     });
   },
 };

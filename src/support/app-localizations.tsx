@@ -50,7 +50,9 @@ export class AppLocalizations {
 
   /** "nl_NL", or just the language code when the locale has no country. */
   get localeName(): string {
-    return this.locale.countryCode ? `${this.languageCode}_${this.locale.countryCode}` : this.languageCode;
+    return this.locale.countryCode
+      ? `${this.languageCode}_${this.locale.countryCode}`
+      : this.languageCode;
   }
 
   /** The name of the language in force, in that language; undefined for other languages. */

@@ -73,11 +73,32 @@ export class DateTime {
     Object.freeze(this);
   }
 
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
-    return new DateTime({ year, month, day, hour, minute, second, millisecond, microsecond }, false);
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    return new DateTime(
+      { year, month, day, hour, minute, second, millisecond, microsecond },
+      false,
+    );
   }
 
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return new DateTime({ year, month, day, hour, minute, second, millisecond, microsecond }, true);
   }
 
@@ -95,8 +116,26 @@ export class DateTime {
     if (Number.isNaN(date.getTime())) throw new RangeError('Invalid Date');
     // A Date's fields are always in range.
     const f: Fields = isUtc
-      ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), hour: date.getUTCHours(), minute: date.getUTCMinutes(), second: date.getUTCSeconds(), millisecond: date.getUTCMilliseconds(), microsecond: 0 }
-      : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes(), second: date.getSeconds(), millisecond: date.getMilliseconds(), microsecond: 0 };
+      ? {
+          year: date.getUTCFullYear(),
+          month: date.getUTCMonth() + 1,
+          day: date.getUTCDate(),
+          hour: date.getUTCHours(),
+          minute: date.getUTCMinutes(),
+          second: date.getUTCSeconds(),
+          millisecond: date.getUTCMilliseconds(),
+          microsecond: 0,
+        }
+      : {
+          year: date.getFullYear(),
+          month: date.getMonth() + 1,
+          day: date.getDate(),
+          hour: date.getHours(),
+          minute: date.getMinutes(),
+          second: date.getSeconds(),
+          millisecond: date.getMilliseconds(),
+          microsecond: 0,
+        };
     return new DateTime(f, isUtc, true);
   }
 
@@ -178,12 +217,16 @@ export class DateTime {
 
   /** The same instant as a UTC value. */
   toUtc(): DateTime {
-    return this.isUtc ? this : DateTime.fromDate(this.toDate(), true).withMicrosecond(this.microsecond);
+    return this.isUtc
+      ? this
+      : DateTime.fromDate(this.toDate(), true).withMicrosecond(this.microsecond);
   }
 
   /** The same instant in this device's zone. */
   toLocal(): DateTime {
-    return this.isUtc ? DateTime.fromDate(this.toDate(), false).withMicrosecond(this.microsecond) : this;
+    return this.isUtc
+      ? DateTime.fromDate(this.toDate(), false).withMicrosecond(this.microsecond)
+      : this;
   }
 
   private fields(): Fields {
@@ -203,7 +246,9 @@ export class DateTime {
   /** Adds a duration in milliseconds to the instant; the zone kind stays. */
   addMilliseconds(ms: number): DateTime {
     if (this.isUtc) return this.copyWith({ millisecond: this.millisecond + ms });
-    return DateTime.fromDate(new Date(this.millisecondsSinceEpoch + ms), false).withMicrosecond(this.microsecond);
+    return DateTime.fromDate(new Date(this.millisecondsSinceEpoch + ms), false).withMicrosecond(
+      this.microsecond,
+    );
   }
 
   addSeconds(seconds: number): DateTime {
@@ -286,7 +331,16 @@ export class DateTime {
 
   /** A local value with this value's date, seconds and below, and the given hour and minute. */
   withTime(hour: number, minute: number): DateTime {
-    return DateTime.local(this.year, this.month, this.day, hour, minute, this.second, this.millisecond, this.microsecond);
+    return DateTime.local(
+      this.year,
+      this.month,
+      this.day,
+      hour,
+      minute,
+      this.second,
+      this.millisecond,
+      this.microsecond,
+    );
   }
 
   /** The calendar date as "yyyy-MM-dd", from the fields as held. */

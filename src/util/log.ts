@@ -29,7 +29,9 @@ export function maskSecrets(text: string): string {
 export function debugLog(...parts: unknown[]): void {
   if (printer === discard) return;
   const text = parts
-    .map((p) => (p instanceof Error ? `${p.name}: ${p.message}` : typeof p === 'string' ? p : safeJson(p)))
+    .map((p) =>
+      p instanceof Error ? `${p.name}: ${p.message}` : typeof p === 'string' ? p : safeJson(p),
+    )
     .join(' ');
   printer(maskSecrets(text));
 }

@@ -28,7 +28,10 @@ export function maskUrl(url: string): string {
 
 /** The URL with every query value left out (keys kept). */
 export function withoutQueryValues(url: string): string {
-  return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (_all, sep: string, key: string) => `${sep}${key}=`);
+  return url.replace(
+    /([?&])([^=&#]*)=([^&#]*)/g,
+    (_all, sep: string, key: string) => `${sep}${key}=`,
+  );
 }
 
 /** A JSON value with the values under secret keys masked, at any depth. */

@@ -85,11 +85,17 @@ export class ConfigData {
 }
 
 /** The OpenID configuration address of one user flow of the environment's tenant. */
-export function authorityUrl(tenant: string | undefined, userFlow: string, environment: string | undefined): string {
+export function authorityUrl(
+  tenant: string | undefined,
+  userFlow: string,
+  environment: string | undefined,
+): string {
   const s = settings();
   const t = tenant ?? 'null';
   const base =
-    environment === 'dev' && s.idpBaseDev !== '' ? s.idpBaseDev : `https://${t}.${s.idpLoginDomain}`;
+    environment === 'dev' && s.idpBaseDev !== ''
+      ? s.idpBaseDev
+      : `https://${t}.${s.idpLoginDomain}`;
   return `${base}/${t}.${s.idpDirectoryDomain}/${userFlow}/v2.0/.well-known/openid-configuration`;
 }
 
@@ -135,8 +141,16 @@ export class ApiInit {
       'localStorage',
       'redirect',
       [
-        new Authority('B2C', authorityUrl(this.tenant, this.userFlowSignIn, this.environment), true),
-        new Authority('B2C', authorityUrl(this.tenant, this.userFlowSignUp, this.environment), false),
+        new Authority(
+          'B2C',
+          authorityUrl(this.tenant, this.userFlowSignIn, this.environment),
+          true,
+        ),
+        new Authority(
+          'B2C',
+          authorityUrl(this.tenant, this.userFlowSignUp, this.environment),
+          false,
+        ),
       ],
       [],
     );

@@ -9,7 +9,10 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { SystemBrowserPort } from '../../platform/native-sign-in';
 import type { QrScanner } from '../../platform/qr-scanner';
 import { WebQrScanner } from '../../platform/qr-scanner';
-import { ApiActivityRepository, type ActivityRepository } from '../../repositories/activity/activity-repository';
+import {
+  ApiActivityRepository,
+  type ActivityRepository,
+} from '../../repositories/activity/activity-repository';
 import {
   ApiAuthenticationRepository,
   type AuthenticationRepository,
@@ -94,8 +97,13 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
     bareHttp: createBareHttpClient(),
     // Each repository gets its own REST client instance over the shared HTTP client.
     authenticationRepository: new ApiAuthenticationRepository(new _AuthenticationService(http)),
-    digidAuthenticationRepository: new ApiDigidAuthenticationRepository(new _AuthenticationService(http)),
-    qrAuthenticationRepository: new ApiQrAuthenticationRepository(deps.preferences, new _AuthenticationService(http)),
+    digidAuthenticationRepository: new ApiDigidAuthenticationRepository(
+      new _AuthenticationService(http),
+    ),
+    qrAuthenticationRepository: new ApiQrAuthenticationRepository(
+      deps.preferences,
+      new _AuthenticationService(http),
+    ),
     activityRepository: new ApiActivityRepository(new _AuthenticationService(http)),
     ports,
     identityProvider,
@@ -117,4 +125,3 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
   };
   return root;
 }
-

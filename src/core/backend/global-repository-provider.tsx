@@ -29,8 +29,13 @@ export function loadedCompositionRoot(): CompositionRoot | undefined {
 
 export const RepositoriesContext = createContext<CompositionRoot | undefined>(undefined);
 
-export function GlobalRepositoryProvider(props: { root: CompositionRoot | undefined; children: ReactNode }) {
-  return <RepositoriesContext.Provider value={props.root}>{props.children}</RepositoriesContext.Provider>;
+export function GlobalRepositoryProvider(props: {
+  root: CompositionRoot | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <RepositoriesContext.Provider value={props.root}>{props.children}</RepositoriesContext.Provider>
+  );
 }
 
 export function useRepositories(): CompositionRoot {

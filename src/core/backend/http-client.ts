@@ -40,7 +40,9 @@ export function initDio(options: HttpClientOptions = {}): AxiosInstance {
   http.interceptors.response.use(token.onResponse, token.onError);
   installRetry(http, (error) => answers.record(error));
   http.interceptors.request.use(token.onRequest);
-  http.interceptors.response.use(answers.onFulfilled, (error: unknown) => answers.onRejected(error));
+  http.interceptors.response.use(answers.onFulfilled, (error: unknown) =>
+    answers.onRejected(error),
+  );
   return http;
 }
 

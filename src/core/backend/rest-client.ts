@@ -30,7 +30,8 @@ export interface HttpAnswer {
   headers: Record<string, string>;
 }
 
-export type TransportErrorKind = 'badResponse' | 'connectionError' | 'timeout' | 'cancel' | 'unknown';
+export type TransportErrorKind =
+  'badResponse' | 'connectionError' | 'timeout' | 'cancel' | 'unknown';
 
 /** The HTTP client's transport error: the one error type repositories turn into failures. */
 export class HttpTransportError extends Error {
@@ -78,7 +79,10 @@ export function encodeQueryComponent(value: string): string {
 export function encodeQuery(query: Record<string, QueryValue> | undefined): string {
   if (!query) return '';
   return Object.entries(query)
-    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== null && entry[1] !== undefined)
+    .filter(
+      (entry): entry is [string, string | number | boolean] =>
+        entry[1] !== null && entry[1] !== undefined,
+    )
     .map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(String(v))}`)
     .join('&');
 }
@@ -131,7 +135,11 @@ export function removeDotSegments(url: string): string {
 }
 
 /** The full URL of an endpoint against a base URL. */
-export function buildUrl(baseUrl: string | undefined, path: string, query?: Record<string, QueryValue>): string {
+export function buildUrl(
+  baseUrl: string | undefined,
+  path: string,
+  query?: Record<string, QueryValue>,
+): string {
   return removeDotSegments(appendQuery(joinUrl(baseUrl, path), query));
 }
 
@@ -163,7 +171,12 @@ function answerOf(response: AxiosResponse | undefined): HttpAnswer | undefined {
   for (const [k, v] of Object.entries(response.headers ?? {})) {
     if (v !== undefined && v !== null) headers[k.toLowerCase()] = String(v);
   }
-  return { status: response.status, statusMessage: response.statusText ?? '', data: response.data, headers };
+  return {
+    status: response.status,
+    statusMessage: response.statusText ?? '',
+    data: response.data,
+    headers,
+  };
 }
 
 /** Turns whatever the HTTP client rejected with into the transport error. */
@@ -174,12 +187,14 @@ export function toTransportError(error: unknown): unknown {
   if (error.code === AxiosError.ERR_CANCELED) return new HttpTransportError('cancel', message);
   const response = error.response;
   // A 2xx whose body is not JSON: the general kind, carrying no answer.
-  if (response && response.status >= 200 && response.status < 300) return new HttpTransportError('unknown', message);
+  if (response && response.status >= 200 && response.status < 300)
+    return new HttpTransportError('unknown', message);
   if (response) return new HttpTransportError('badResponse', message, answerOf(response));
   if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
     return new HttpTransportError('timeout', message);
   }
-  if (error.code === AxiosError.ERR_NETWORK || error.request) return new HttpTransportError('connectionError', message);
+  if (error.code === AxiosError.ERR_NETWORK || error.request)
+    return new HttpTransportError('connectionError', message);
   return new HttpTransportError('unknown', message);
 }
 
@@ -255,7 +270,9 @@ export class RestClient {
     if (data === null || isJsonObject(data)) return data;
     throw new HttpTransportError(
       'unknown',
-      data === '' || data === undefined ? 'Unexpected end of JSON input' : `Expected a JSON object but got ${Array.isArray(data) ? 'an array' : typeof data}`,
+      data === '' || data === undefined
+        ? 'Unexpected end of JSON input'
+        : `Expected a JSON object but got ${Array.isArray(data) ? 'an array' : typeof data}`,
     );
   }
 

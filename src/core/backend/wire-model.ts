@@ -36,7 +36,10 @@ export const flag = (): Field<boolean> => ({ schema: v.boolean(), write: same })
 /** Any JSON number, whole or with a fraction. */
 export const number = (): Field<number> => ({ schema: v.number(), write: same });
 /** Only a JSON number without a fraction. */
-export const whole = (): Field<number> => ({ schema: v.pipe(v.number(), v.integer()), write: same });
+export const whole = (): Field<number> => ({
+  schema: v.pipe(v.number(), v.integer()),
+  write: same,
+});
 /** ISO 8601 text; any other text fails the read with a format error. */
 export const dateTime = (): Field<DateTime> => ({
   schema: v.pipe(
@@ -82,7 +85,8 @@ export function model<F extends Record<string, AnyField>>(fields: F): Model<Mode
     const out: Record<string, unknown> = {};
     for (const [name, field] of Object.entries(fields)) {
       const fieldValue = (value as Record<string, unknown>)[name];
-      out[field.key ?? name] = fieldValue === undefined || fieldValue === null ? null : field.write(fieldValue);
+      out[field.key ?? name] =
+        fieldValue === undefined || fieldValue === null ? null : field.write(fieldValue);
     }
     return out;
   };
@@ -97,7 +101,9 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 export function readModel<T>(m: Model<T>, value: unknown): T {
   const result = v.safeParse(m.schema, value);
   if (!result.success) {
-    throw new WireTypeError(result.issues.map((i) => `${v.getDotPath(i) ?? '(root)'}: ${i.message}`));
+    throw new WireTypeError(
+      result.issues.map((i) => `${v.getDotPath(i) ?? '(root)'}: ${i.message}`),
+    );
   }
   return result.output;
 }

@@ -70,7 +70,9 @@ export abstract class Bloc<E extends object, S> {
     if (this.isClosed) return Promise.resolve();
     const registration = this.handlers.find((r) => event instanceof r.type);
     if (!registration) {
-      this.reportError(new Error(`No handler for ${event.constructor.name} in ${this.constructor.name}`));
+      this.reportError(
+        new Error(`No handler for ${event.constructor.name} in ${this.constructor.name}`),
+      );
       return Promise.resolve();
     }
     if (registration.transformer === 'droppable' && registration.running > 0) {

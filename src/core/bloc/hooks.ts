@@ -23,7 +23,11 @@ export function useBloc<B extends Bloc<object, unknown>>(create: () => B): B {
 
 export function useBlocState<S>(bloc: Bloc<object, S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
+  return useSyncExternalStore(
+    subscribe,
+    () => bloc.state,
+    () => bloc.state,
+  );
 }
 
 /** Runs `listener` for every new state (not for the current one), like a bloc listener. */

@@ -49,7 +49,10 @@ export class HttpInspector {
   }
 
   /** Completes a call once; later completions of the same call (a retried chain) are ignored. */
-  complete(id: number, outcome: Pick<HttpCall, 'status' | 'responseHeaders' | 'responseBody' | 'error' | 'durationMs'>): void {
+  complete(
+    id: number,
+    outcome: Pick<HttpCall, 'status' | 'responseHeaders' | 'responseBody' | 'error' | 'durationMs'>,
+  ): void {
     const call = this.byId.get(id);
     if (!call || call.done) return;
     Object.assign(call, outcome, { done: true });
@@ -60,7 +63,8 @@ export class HttpInspector {
   list(): readonly HttpCall[] {
     if (!this.snapshot) {
       const out: HttpCall[] = [];
-      for (let i = this.size - 1; i >= 0; i--) out.push({ ...this.ring[(this.head + i) % this.maxCalls]! });
+      for (let i = this.size - 1; i >= 0; i--)
+        out.push({ ...this.ring[(this.head + i) % this.maxCalls]! });
       this.snapshot = out;
     }
     return this.snapshot;

@@ -53,7 +53,8 @@ export default function NetworkInspectorScreen() {
 
   const onCopy = async () => {
     const result = await copyAccessToken().catch(() => 'bearerNotCopied' as const);
-    const fallback = result === 'bearerCopied' ? 'Bearer token copied.' : 'No Bearer token available.';
+    const fallback =
+      result === 'bearerCopied' ? 'Bearer token copied.' : 'No Bearer token available.';
     setNotice(t.getText(result) || fallback);
   };
 

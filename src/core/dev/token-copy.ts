@@ -8,7 +8,9 @@ export type TokenCopyResult = 'bearerCopied' | 'bearerNotCopied';
  * Outside development builds and the test mode it copies nothing.
  */
 export async function copyAccessToken(
-  clipboard: Pick<Clipboard, 'writeText'> | undefined = typeof navigator !== 'undefined' ? navigator.clipboard : undefined,
+  clipboard: Pick<Clipboard, 'writeText'> | undefined = typeof navigator !== 'undefined'
+    ? navigator.clipboard
+    : undefined,
 ): Promise<TokenCopyResult> {
   if (!developerToolsAvailable() || !clipboard) return 'bearerNotCopied';
   const token = await StoreSecure.getData('idToken');

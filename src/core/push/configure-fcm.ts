@@ -45,7 +45,10 @@ export async function firebaseMessageHandler(
 /** Messages that arrive while the app is not in the foreground need no action. */
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
 
-export async function configureFCM(push: PushMessaging, notifications: LocalNotifications): Promise<void> {
+export async function configureFCM(
+  push: PushMessaging,
+  notifications: LocalNotifications,
+): Promise<void> {
   await push.initialize();
   if (notifications.hasChannels) await notifications.createChannel(channel);
   await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });

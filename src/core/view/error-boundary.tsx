@@ -23,12 +23,16 @@ export class ErrorBoundary extends Component<{ children: ReactNode; resetKey?: s
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    void AzureInsights.submitErrorAsTelemetry(error, error.stack ?? info.componentStack ?? undefined);
+    void AzureInsights.submitErrorAsTelemetry(
+      error,
+      error.stack ?? info.componentStack ?? undefined,
+    );
   }
 
   override componentDidUpdate(previous: { resetKey?: string }): void {
     // A new screen gets a new chance.
-    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
+    if (this.state.failed && previous.resetKey !== this.props.resetKey)
+      this.setState({ failed: false });
   }
 
   override render(): ReactNode {

@@ -43,7 +43,8 @@ export function InactivityManager(props: { children: ReactNode }) {
   useEffect(() => {
     const watcher = new SessionTimeoutWatcher(sessionConfig, () => {
       // The PIN screen, as lock or as the start-up entry, is already showing.
-      if (!current.current.path.startsWith('/submitPinCode')) void current.current.navigate(LOCK_ROUTE);
+      if (!current.current.path.startsWith('/submitPinCode'))
+        void current.current.navigate(LOCK_ROUTE);
     });
     const unsubscribe = InactivityService.subscribe((signal) =>
       signal === 'start' ? watcher.start() : watcher.stop(),

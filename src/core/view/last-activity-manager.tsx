@@ -37,7 +37,9 @@ export function LastActivityManager(props: { children: ReactNode }) {
     activityThrottle.run('lastActivity', ACTIVITY_WINDOW_MS, () => {
       // Not awaited: the touch goes on at once. A failed ping (offline, not signed in yet) is
       // no crash: the next window tries again.
-      repository.sendActivity().catch((error: unknown) => debugLog('Activity report failed:', error));
+      repository
+        .sendActivity()
+        .catch((error: unknown) => debugLog('Activity report failed:', error));
     });
   };
   return (

@@ -15,8 +15,18 @@ const local = DateTime.local;
 
 describe('day tests', () => {
   it.each([
-    ['spring, the hour before midnight', local(2026, 3, 28, 23, 30), local(2026, 3, 29, 10), local(2026, 3, 30, 0, 30)],
-    ['autumn, the hour after midnight', local(2026, 10, 25, 0, 30), local(2026, 10, 26, 8), local(2026, 10, 25, 23, 30)],
+    [
+      'spring, the hour before midnight',
+      local(2026, 3, 28, 23, 30),
+      local(2026, 3, 29, 10),
+      local(2026, 3, 30, 0, 30),
+    ],
+    [
+      'autumn, the hour after midnight',
+      local(2026, 10, 25, 0, 30),
+      local(2026, 10, 26, 8),
+      local(2026, 10, 25, 23, 30),
+    ],
     ['an ordinary evening', local(2026, 12, 31, 22), local(2027, 1, 1), local(2026, 12, 31, 23)],
   ])('isTomorrow takes the next calendar date (%s)', (_, now, tomorrow, not) => {
     expect(DateExtension.isTomorrow(tomorrow, now)).toBe(true);
@@ -46,7 +56,9 @@ describe('day tests', () => {
 
   it('>= holds for later and equal moments only', () => {
     const a = DateTime.parse('2026-05-17T10:00:00Z');
-    expect(DateTimeComparisonOperators.gte(a, DateTime.parse('2026-05-17T12:00:00+02:00'))).toBe(true);
+    expect(DateTimeComparisonOperators.gte(a, DateTime.parse('2026-05-17T12:00:00+02:00'))).toBe(
+      true,
+    );
     expect(DateTimeComparisonOperators.gte(a, a.addSeconds(-1))).toBe(true);
     expect(DateTimeComparisonOperators.gte(a, a.addSeconds(1))).toBe(false);
   });
@@ -80,11 +92,15 @@ describe('date formats', () => {
     ['dd-MM-y', '5/3/2024', undefined],
     ['dd-MM-y', '', undefined],
   ])('tryParse %s reads %j', (pattern, text, iso) => {
-    expect(DateFormatExtension.tryParse(new DateFormat(pattern), text)?.toIso8601String()).toBe(iso);
+    expect(DateFormatExtension.tryParse(new DateFormat(pattern), text)?.toIso8601String()).toBe(
+      iso,
+    );
   });
 
   it('passes on errors other than a mismatch, and formats nothing for no date', () => {
-    expect(() => DateFormatExtension.tryParse(new DateFormat('MMMM y'), 'maart 2024')).toThrow(/Cannot read/);
+    expect(() => DateFormatExtension.tryParse(new DateFormat('MMMM y'), 'maart 2024')).toThrow(
+      /Cannot read/,
+    );
     expect(DateFormatExtension.tryFormat(new DateFormat('y'), undefined)).toBeUndefined();
     expect(DateFormatExtension.tryFormat(new DateFormat('y'), local(2024))).toBe('2024');
   });

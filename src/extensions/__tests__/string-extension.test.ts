@@ -60,8 +60,8 @@ describe('dateText', () => {
 
   it('counts across a daylight-saving change by the real time between', () => {
     // 28 March 10:00 to 29 March 10:00 is 23 hours in this zone, not a day.
-    expect(StringExtension.dateText('2026-03-28T10:00:00', en, DateTime.local(2026, 3, 29, 10, 0))).toBe(
-      '23 hours ago',
-    );
+    expect(
+      StringExtension.dateText('2026-03-28T10:00:00', en, DateTime.local(2026, 3, 29, 10, 0)),
+    ).toBe('23 hours ago');
   });
 });

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ColorExtension, TextStyleExtention, Unique, type TextStyleAttributes } from '../style-extension';
+import {
+  ColorExtension,
+  TextStyleExtention,
+  Unique,
+  type TextStyleAttributes,
+} from '../style-extension';
 
 describe('colours', () => {
   it.each([
@@ -40,17 +45,23 @@ describe('copyWithNull', () => {
   });
 
   it('takes the weight from its function', () => {
-    const bold = TextStyleExtention.copyWithNull(body, () => undefined, () => 500);
+    const bold = TextStyleExtention.copyWithNull(
+      body,
+      () => undefined,
+      () => 500,
+    );
     expect(bold.fontWeight).toBe(500);
     expect(body.fontWeight).toBe(400);
   });
 });
 
 describe('secondToLast', () => {
-  it.each([[[], undefined], [['a'], undefined], [['a', 'b'], 'a'], [['a', 'b', 'c'], 'b']])(
-    '%j gives %j',
-    (list, result) => {
-      expect(Unique.secondToLast(list)).toBe(result);
-    },
-  );
+  it.each([
+    [[], undefined],
+    [['a'], undefined],
+    [['a', 'b'], 'a'],
+    [['a', 'b', 'c'], 'b'],
+  ])('%j gives %j', (list, result) => {
+    expect(Unique.secondToLast(list)).toBe(result);
+  });
 });

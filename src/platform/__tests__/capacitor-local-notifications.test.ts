@@ -28,14 +28,25 @@ beforeEach(() => {
 describe('CapacitorLocalNotifications', () => {
   it('replaces a pending notification of the same id, allowed to fire while the phone idles', async () => {
     const at = new Date(2027, 0, 4, 10, 32);
-    await new CapacitorLocalNotifications(true).schedule({ id: 0, title: 'T', body: '', channelId: '1001', payload: 'P' }, at);
+    await new CapacitorLocalNotifications(true).schedule(
+      { id: 0, title: 'T', body: '', channelId: '1001', payload: 'P' },
+      at,
+    );
     expect(plugin.calls).toEqual([
       ['cancel', { notifications: [{ id: 0 }] }],
       [
         'schedule',
         {
           notifications: [
-            { id: 0, title: 'T', body: '', channelId: '1001', smallIcon: undefined, extra: { payload: 'P' }, schedule: { at, allowWhileIdle: true } },
+            {
+              id: 0,
+              title: 'T',
+              body: '',
+              channelId: '1001',
+              smallIcon: undefined,
+              extra: { payload: 'P' },
+              schedule: { at, allowWhileIdle: true },
+            },
           ],
         },
       ],

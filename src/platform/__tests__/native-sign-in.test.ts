@@ -24,7 +24,9 @@ describe('SystemBrowserNavigator', () => {
     const { port, appUrl } = fakePort();
     const window = await new SystemBrowserNavigator(port, 'app.tessaly://oauthredirect').prepare();
     const result = window.navigate({ url: 'https://idp.invalid/authorize?x=1' });
-    await vi.waitFor(() => expect(port.open).toHaveBeenCalledWith('https://idp.invalid/authorize?x=1'));
+    await vi.waitFor(() =>
+      expect(port.open).toHaveBeenCalledWith('https://idp.invalid/authorize?x=1'),
+    );
     appUrl('other.app://oauthredirect?code=stolen');
     appUrl('app.tessaly://oauthredirect?code=c&state=s');
     await expect(result).resolves.toEqual({ url: 'app.tessaly://oauthredirect?code=c&state=s' });

@@ -4,7 +4,15 @@ import { createBareHttpClient } from '../../core/backend/http-client';
 import { HttpTransportError, RestClient } from '../../core/backend/rest-client';
 import { scriptedAdapter } from '../../core/backend/__tests__/fake-adapter';
 import { CachedPreferenceStore } from '../../platform/preferences';
-import { RepositoryFailure, cmsFilter, cmsImageUrl, guarded, ownMessage, patientIdOrPlaceholder, publishedFilter } from '../conventions';
+import {
+  RepositoryFailure,
+  cmsFilter,
+  cmsImageUrl,
+  guarded,
+  ownMessage,
+  patientIdOrPlaceholder,
+  publishedFilter,
+} from '../conventions';
 
 class GetThingsFailure extends RepositoryFailure {
   override readonly name = 'GetThingsFailure';
@@ -19,10 +27,14 @@ const outcome = new HttpTransportError('badResponse', 'Request failed with statu
 
 describe('failure wrapping', () => {
   it('turns a transport error into the operation failure with its error text', async () => {
-    const error = await guarded(GetThingsFailure, () => Promise.reject(outcome)).catch((e: unknown) => e);
+    const error = await guarded(GetThingsFailure, () => Promise.reject(outcome)).catch(
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(GetThingsFailure);
     expect(String(error)).toBe('GetThingsFailure: No such patient');
-    await expect(guarded(GetThingsFailure, () => Promise.reject(outcome), ownMessage)).rejects.toMatchObject({
+    await expect(
+      guarded(GetThingsFailure, () => Promise.reject(outcome), ownMessage),
+    ).rejects.toMatchObject({
       message: 'Request failed with status code 404',
     });
   });
@@ -35,7 +47,12 @@ describe('failure wrapping', () => {
 
 describe('patient id', () => {
   it('reads the stored id at every call and stands in the placeholder without one', async () => {
-    const prefs = new CachedPreferenceStore({ readAll: async () => ({}), write: async () => {}, remove: async () => {}, clear: async () => {} });
+    const prefs = new CachedPreferenceStore({
+      readAll: async () => ({}),
+      write: async () => {},
+      remove: async () => {},
+      clear: async () => {},
+    });
     await prefs.load();
     expect(patientIdOrPlaceholder(prefs)).toBe('{{patientId}}');
     await prefs.setString('ff_PatientId', 'pat-demo-0002');
@@ -47,8 +64,15 @@ describe('content service', () => {
   beforeEach(() => FFAppState.reset());
 
   it('sends filters as compact JSON and builds image addresses from the assets base', async () => {
-    expect(cmsFilter({ _and: [publishedFilter, { id: { _eq: '7' } }] })).toBe('{"_and":[{"status":{"_eq":"published"}},{"id":{"_eq":"7"}}]}');
-    const prefs = new CachedPreferenceStore({ readAll: async () => ({}), write: async () => {}, remove: async () => {}, clear: async () => {} });
+    expect(cmsFilter({ _and: [publishedFilter, { id: { _eq: '7' } }] })).toBe(
+      '{"_and":[{"status":{"_eq":"published"}},{"id":{"_eq":"7"}}]}',
+    );
+    const prefs = new CachedPreferenceStore({
+      readAll: async () => ({}),
+      write: async () => {},
+      remove: async () => {},
+      clear: async () => {},
+    });
     await FFAppState.get().initializePersistedState(prefs);
     FFAppState.get().cmsAssetsURL = 'https://h.test/api/cms/assets/';
     expect(cmsImageUrl('a1b2.jpg')).toBe('https://h.test/api/cms/assets/a1b2.jpg');
@@ -61,9 +85,17 @@ describe('the video host client', () => {
     const bare = createBareHttpClient();
     const fake = scriptedAdapter([{ status: 503 }]);
     bare.defaults.adapter = fake.adapter;
-    await expect(new RestClient(bare, 'https://video.test/api').raw({ method: 'GET', path: '/oembed.json', query: { url: 'https://video.test/1' } })).rejects.toBeInstanceOf(HttpTransportError);
+    await expect(
+      new RestClient(bare, 'https://video.test/api').raw({
+        method: 'GET',
+        path: '/oembed.json',
+        query: { url: 'https://video.test/1' },
+      }),
+    ).rejects.toBeInstanceOf(HttpTransportError);
     expect(fake.sent).toHaveLength(1);
-    expect(fake.sent[0].url).toBe('https://video.test/api/oembed.json?url=https%3A%2F%2Fvideo.test%2F1');
+    expect(fake.sent[0].url).toBe(
+      'https://video.test/api/oembed.json?url=https%3A%2F%2Fvideo.test%2F1',
+    );
     expect(fake.sent[0].authorization).toBeUndefined();
   });
 });

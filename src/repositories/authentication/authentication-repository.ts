@@ -23,7 +23,8 @@ export async function exchangeStoredRefreshToken(
   try {
     const refreshToken = await store.getData('refreshToken');
     const answer = await service.getAccessToken(refreshToken);
-    if (answer.refreshToken !== undefined) await store.saveData('refreshToken', answer.refreshToken);
+    if (answer.refreshToken !== undefined)
+      await store.saveData('refreshToken', answer.refreshToken);
     if (answer.jwtAccessToken !== undefined) await store.saveData('idToken', answer.jwtAccessToken);
     return answer.jwtAccessToken;
   } catch (error) {

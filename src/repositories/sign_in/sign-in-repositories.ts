@@ -2,7 +2,10 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { AuthenticationService } from '../../services/authentication/authentication-service';
 import type { PatientResponse } from '../../services/authentication/patient-response';
 import { StoreSecure } from '../../services/store-secure';
-import { exchangeStoredRefreshToken, type TokenStore } from '../authentication/authentication-repository';
+import {
+  exchangeStoredRefreshToken,
+  type TokenStore,
+} from '../authentication/authentication-repository';
 import { guarded, PATIENT_ID_KEY, RepositoryFailure } from '../conventions';
 
 // The national e-ID and QR-code sign-ins over the backend's sign-in endpoints.

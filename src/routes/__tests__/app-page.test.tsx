@@ -37,7 +37,9 @@ describe('route table', () => {
     expect(paths[53]).toBe('/callback.html');
     expect(paths.slice(0, 3)).toEqual(['/', '/submitPinCode', '/loginSelection']);
     expect(paths[52]).toBe('/announcements');
-    expect(find('/completedQuestionnaires').children?.map((c) => c.path)).toEqual(['completedQuestionnaireDetails']);
+    expect(find('/completedQuestionnaires').children?.map((c) => c.path)).toEqual([
+      'completedQuestionnaireDetails',
+    ]);
   });
 
   it.each([
@@ -46,7 +48,10 @@ describe('route table', () => {
     ['', false],
     ['?other=1', false],
   ])('"/submitPinCode%s" is modal: %s', (search, modal) => {
-    expect(decode('/submitPinCode', undefined, search).args).toMatchObject({ mode: 'submit', modal });
+    expect(decode('/submitPinCode', undefined, search).args).toMatchObject({
+      mode: 'submit',
+      modal,
+    });
   });
 
   it.each([
@@ -63,20 +68,36 @@ describe('route table', () => {
   });
 
   it.each([
-    ['both given shows the HTML', { title: 'T', htmlText: '<p/>', pdfUrl: 'https://x/a.pdf' }, 'HtmlViewerScreen'],
+    [
+      'both given shows the HTML',
+      { title: 'T', htmlText: '<p/>', pdfUrl: 'https://x/a.pdf' },
+      'HtmlViewerScreen',
+    ],
     ['only a PDF', { title: 'T', htmlText: null, pdfUrl: 'https://x/a.pdf' }, 'PdfViewerScreen'],
   ])('"/articleViewer" with %s', (_name, extra, screenName) => {
     expect(decode('/articleViewer', extra).screen).toBe(screenName);
   });
 
   it('"/articleViewer" without content fails', () => {
-    expect(() => decode('/articleViewer', { title: 'T' })).toThrow('No htmlText or pdfUrl provided');
+    expect(() => decode('/articleViewer', { title: 'T' })).toThrow(
+      'No htmlText or pdfUrl provided',
+    );
   });
 
   it('"/appointmentsDetails" without title and subtitle gives empty texts', () => {
-    const extra = { id: 'a1', startTime: DateTime.utc(2027, 1, 4, 9, 30), appointmentTypeEnum: 'phone' };
+    const extra = {
+      id: 'a1',
+      startTime: DateTime.utc(2027, 1, 4, 9, 30),
+      appointmentTypeEnum: 'phone',
+    };
     expect(decode('/appointmentsDetails', extra).args).toEqual({
-      appointment: { id: 'a1', title: '', subTitle: '', startTime: extra.startTime, appointmentTypeEnum: 'phone' },
+      appointment: {
+        id: 'a1',
+        title: '',
+        subTitle: '',
+        startTime: extra.startTime,
+        appointmentTypeEnum: 'phone',
+      },
     });
   });
 
@@ -85,7 +106,11 @@ describe('route table', () => {
     ['its ISO text', '2027-01-04T09:30:00'],
     ['the plain copy a reload gives back', { ...DateTime.local(2027, 1, 4, 9, 30) }],
   ])('reads the start of an appointment from %s, unconverted', (_name, startTime) => {
-    const { startTime: read } = readAppointment('/appointmentsDetails', { id: 'a1', startTime, appointmentTypeEnum: 'video' });
+    const { startTime: read } = readAppointment('/appointmentsDetails', {
+      id: 'a1',
+      startTime,
+      appointmentTypeEnum: 'video',
+    });
     expect(read.equals(DateTime.local(2027, 1, 4, 9, 30))).toBe(true);
     expect(read.isUtc).toBe(false);
   });
@@ -101,7 +126,10 @@ describe('route table', () => {
     ['/newsDetails', { title: 'T', content: 'C' }],
     ['/carePathStep', { carePath: {} }],
     ['/appointmentsDetails', { id: 'a1', startTime: 'tomorrow', appointmentTypeEnum: 'phone' }],
-    ['/appointmentsDetails', { id: 'a1', startTime: '2027-01-04T09:30', appointmentTypeEnum: 'visit' }],
+    [
+      '/appointmentsDetails',
+      { id: 'a1', startTime: '2027-01-04T09:30', appointmentTypeEnum: 'visit' },
+    ],
     ['/completedQuestionnaires/completedQuestionnaireDetails', null],
   ])('%s refuses extra %j', (path, extra) => {
     expect(() => decode(path, extra)).toThrow();
@@ -119,7 +147,9 @@ describe('route screens', () => {
   function open(entry: { pathname: string; search?: string; state?: unknown }) {
     const router = createMemoryRouter(buildRoutes(settings), { initialEntries: [entry] });
     render(
-      <GlobalRepositoryProvider root={createCompositionRoot({ appSettings: settings, preferences })}>
+      <GlobalRepositoryProvider
+        root={createCompositionRoot({ appSettings: settings, preferences })}
+      >
         <RouterProvider router={router} />
       </GlobalRepositoryProvider>,
     );

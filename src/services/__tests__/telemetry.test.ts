@@ -4,8 +4,18 @@ import type { AxiosResponse } from 'axios';
 import { DateTime } from '../../util/date-time';
 import { AzureInsights, RecordingTelemetryClient, type TelemetryItem } from '../azure-insights';
 
-const view = (name: string): TelemetryItem => ({ kind: 'pageView', name, time: new Date().toISOString() });
-const context = { applicationVersion: '1', deviceType: 'Linux', deviceLocale: 'nl', deviceModel: 'Unknown', deviceOsVersion: '' };
+const view = (name: string): TelemetryItem => ({
+  kind: 'pageView',
+  name,
+  time: new Date().toISOString(),
+});
+const context = {
+  applicationVersion: '1',
+  deviceType: 'Linux',
+  deviceLocale: 'nl',
+  deviceModel: 'Unknown',
+  deviceOsVersion: '',
+};
 
 let batches: BufferedItem[][];
 const sender = { send: async (batch: BufferedItem[]) => void batches.push(batch) };
@@ -47,7 +57,9 @@ describe('telemetry buffer', () => {
   });
 
   it('keeps sending failures away from the app', async () => {
-    const client = new BufferedTelemetryClient({ send: () => Promise.reject(new Error('offline')) });
+    const client = new BufferedTelemetryClient({
+      send: () => Promise.reject(new Error('offline')),
+    });
     client.track(view('a'), context);
     await expect(client.flush()).resolves.toBeUndefined();
   });
@@ -74,12 +86,21 @@ describe('request items', () => {
     await vi.advanceTimersByTimeAsync(250);
     const response = {
       status: 204,
-      config: { url: 'https://h.test/api/AccessToken?token=refresh-secret&x=1', extra: { start_time: start } },
+      config: {
+        url: 'https://h.test/api/AccessToken?token=refresh-secret&x=1',
+        extra: { start_time: start },
+      },
     } as unknown as AxiosResponse;
     await AzureInsights.trackRequestEvent(response);
     await AzureInsights.trackRequestEvent(response);
     const [a, b] = recording.items.map((i) => i.item);
-    expect(a).toMatchObject({ kind: 'request', responseCode: '204', success: true, durationMs: 250, url: 'https://h.test/api/AccessToken?token=&x=' });
+    expect(a).toMatchObject({
+      kind: 'request',
+      responseCode: '204',
+      success: true,
+      durationMs: 250,
+      url: 'https://h.test/api/AccessToken?token=&x=',
+    });
     expect(a.kind === 'request' && b.kind === 'request' && a.id === b.id).toBe(true);
   });
 });

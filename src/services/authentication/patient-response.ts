@@ -1,4 +1,12 @@
-import { dateTime, flag, list, model, text, whole, type ModelOf } from '../../core/backend/wire-model';
+import {
+  dateTime,
+  flag,
+  list,
+  model,
+  text,
+  whole,
+  type ModelOf,
+} from '../../core/backend/wire-model';
 
 // The FHIR Patient that the e-ID and QR sign-ins return, and the QR verification's answer.
 

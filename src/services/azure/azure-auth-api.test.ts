@@ -36,7 +36,11 @@ describe('getClientID', () => {
 
 describe('ParseToken', () => {
   it.each([
-    [{ given_name: 'Anna', family_name: 'de Vries', emails: ['a@x.nl'] }, 'Anna de Vries', 'a@x.nl'],
+    [
+      { given_name: 'Anna', family_name: 'de Vries', emails: ['a@x.nl'] },
+      'Anna de Vries',
+      'a@x.nl',
+    ],
     [{ given_name: 'Anna', emails: [] }, 'Anna null', ''],
   ])('copies name and e-mail of %o', async (claims, name, email) => {
     const prefs = createMemoryPreferenceStore();
@@ -59,7 +63,10 @@ describe('AzureAuthApi', () => {
 
   it('starts the code flow with a nonce, the sign-in flow and Dutch pages', async () => {
     const signinRedirect = vi.fn(async () => {});
-    const createUserManager = vi.fn(async () => ({ signinRedirect, signinRedirectCallback: vi.fn() }));
+    const createUserManager = vi.fn(async () => ({
+      signinRedirect,
+      signinRedirectCallback: vi.fn(),
+    }));
     const prefs = createMemoryPreferenceStore();
     await prefs.load();
     const api = new AzureAuthApi({
@@ -70,7 +77,9 @@ describe('AzureAuthApi', () => {
     });
     void api.getAuth(false);
     await vi.waitFor(() => expect(signinRedirect).toHaveBeenCalled());
-    expect((createUserManager.mock.calls[0] as unknown[])[0]).toMatchObject({ redirectUri: 'http://app.test/callback.html' });
+    expect((createUserManager.mock.calls[0] as unknown[])[0]).toMatchObject({
+      redirectUri: 'http://app.test/callback.html',
+    });
     expect(signinRedirect.mock.calls[0] as unknown[]).toEqual([
       {
         nonce: expect.stringMatching(/^[0-9a-f]{32}$/),
@@ -89,10 +98,17 @@ describe('AzureAuthApi', () => {
     const api = new AzureAuthApi({
       deviceInfo,
       preferences: prefs,
-      location: { origin: 'http://app.test', pathname: '/callback.html', search: '?code=c&state=s' },
+      location: {
+        origin: 'http://app.test',
+        pathname: '/callback.html',
+        search: '?code=c&state=s',
+      },
       createUserManager: async () => ({
         signinRedirect: vi.fn(),
-        signinRedirectCallback: vi.fn(async () => ({ id_token: idToken, refresh_token: undefined })) as never,
+        signinRedirectCallback: vi.fn(async () => ({
+          id_token: idToken,
+          refresh_token: undefined,
+        })) as never,
       }),
     });
     await api.getAuth(false);
@@ -117,23 +133,49 @@ describe('SecureStateStore', () => {
 
 describe('AzureAuthApi on phones', () => {
   const deviceInfo = new FakeDeviceInfo({ packageName: 'app.tessaly', version: '1' });
-  const systemBrowser = { open: vi.fn(), close: vi.fn(), onAppUrl: vi.fn(), onBrowserFinished: vi.fn() };
+  const systemBrowser = {
+    open: vi.fn(),
+    close: vi.fn(),
+    onAppUrl: vi.fn(),
+    onBrowserFinished: vi.fn(),
+  };
 
   it.each([
     ['android', 'app.tessaly://oauthredirect'],
     ['ios', 'app.tessaly://oauthredirect/'],
   ])('on %s signs in through the system browser returning to %s', async (platform, redirectUri) => {
     StoreSecure.configure(new MemorySecureStore());
-    const signinPopup = vi.fn(async () => ({ id_token: 'a.eyJnaXZlbl9uYW1lIjoiQW5uYSJ9.c', refresh_token: 'rt' }));
-    const createUserManager = vi.fn(async () => ({ signinRedirect: vi.fn(), signinRedirectCallback: vi.fn(), signinPopup }));
+    const signinPopup = vi.fn(async () => ({
+      id_token: 'a.eyJnaXZlbl9uYW1lIjoiQW5uYSJ9.c',
+      refresh_token: 'rt',
+    }));
+    const createUserManager = vi.fn(async () => ({
+      signinRedirect: vi.fn(),
+      signinRedirectCallback: vi.fn(),
+      signinPopup,
+    }));
     const prefs = createMemoryPreferenceStore();
     await prefs.load();
-    const api = new AzureAuthApi({ deviceInfo, preferences: prefs, systemBrowser, platform, createUserManager: createUserManager as never });
+    const api = new AzureAuthApi({
+      deviceInfo,
+      preferences: prefs,
+      systemBrowser,
+      platform,
+      createUserManager: createUserManager as never,
+    });
     await api.getAuth(false);
-    const config = (createUserManager.mock.calls[0] as unknown[])[0] as { redirectUri: string; popupNavigator?: unknown };
+    const config = (createUserManager.mock.calls[0] as unknown[])[0] as {
+      redirectUri: string;
+      popupNavigator?: unknown;
+    };
     expect(config.redirectUri).toBe(redirectUri);
     expect(config.popupNavigator).toBeDefined();
-    expect(signinPopup).toHaveBeenCalledWith(expect.objectContaining({ prompt: 'login', extraQueryParams: { p: 'B2C_1A_SIGNIN', ui_locales: 'nl' } }));
+    expect(signinPopup).toHaveBeenCalledWith(
+      expect.objectContaining({
+        prompt: 'login',
+        extraQueryParams: { p: 'B2C_1A_SIGNIN', ui_locales: 'nl' },
+      }),
+    );
     expect(await StoreSecure.getData('refreshToken')).toBe('rt');
   });
 });

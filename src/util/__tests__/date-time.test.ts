@@ -21,13 +21,19 @@ describe('DateTime.parse', () => {
     expect(DateTime.parse(written).equals(value)).toBe(true);
   });
 
-  it.each(['', '2024-05', '2024/05/02', '02-05-2024', '2024-05-02T', '2024-05-02T8:00', 'today', '2024-05-02Tfoo'])(
-    'rejects %j with a format error',
-    (text) => {
-      expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
-      expect(DateTime.tryParse(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    '2024-05',
+    '2024/05/02',
+    '02-05-2024',
+    '2024-05-02T',
+    '2024-05-02T8:00',
+    'today',
+    '2024-05-02Tfoo',
+  ])('rejects %j with a format error', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
+    expect(DateTime.tryParse(text)).toBeUndefined();
+  });
 
   it('keeps the fields of a local text without placing them in a zone', () => {
     const v = DateTime.parse('2024-03-31T02:30:00');
@@ -55,7 +61,9 @@ describe('DateTime values', () => {
     expect(utc.isBefore(utc.addSeconds(1))).toBe(true);
     expect(utc.addSeconds(1).isAfter(utc)).toBe(true);
     expect(utc.isAtOrAfter(offset)).toBe(true);
-    expect([utc.addDays(2), utc, utc.addDays(1)].sort(DateTime.compare).map((d) => d.day)).toEqual([1, 2, 3]);
+    expect([utc.addDays(2), utc, utc.addDays(1)].sort(DateTime.compare).map((d) => d.day)).toEqual([
+      1, 2, 3,
+    ]);
   });
 
   it('compares days by the fields as held, never converting a UTC value', () => {
@@ -89,7 +97,9 @@ describe('DateTime values', () => {
   });
 
   it('serialises to its ISO text in JSON', () => {
-    expect(JSON.stringify({ at: DateTime.utc(2024, 5, 1, 8) })).toBe('{"at":"2024-05-01T08:00:00.000Z"}');
+    expect(JSON.stringify({ at: DateTime.utc(2024, 5, 1, 8) })).toBe(
+      '{"at":"2024-05-01T08:00:00.000Z"}',
+    );
     expect(DateTime.utc(-5, 1, 1).toIso8601String()).toBe('-000005-01-01T00:00:00.000Z');
   });
 });
@@ -124,6 +134,8 @@ describe('DateTime in a zone with daylight saving', () => {
     const utc = DateTime.parse('2024-07-01T10:00:00Z');
     expect(utc.toLocal().hour).toBe(12);
     expect(utc.toLocal().toUtc().equals(utc)).toBe(true);
-    expect(DateTime.fromMillisecondsSinceEpoch(utc.millisecondsSinceEpoch, true).equals(utc)).toBe(true);
+    expect(DateTime.fromMillisecondsSinceEpoch(utc.millisecondsSinceEpoch, true).equals(utc)).toBe(
+      true,
+    );
   });
 });

@@ -10,11 +10,19 @@ import { createCompositionRoot } from '../composition-root';
 
 describe('composition root', () => {
   it('makes one app-wide sign-in state holder whose sign-out locks the session and forgets PIN attempts', async () => {
-    const platform = createFakePlatform({ secure: { idToken: 'id', mypin: 'pin', pinWrongAttempts: '2' }, preferences: { ff_PatientId: 'p' } });
+    const platform = createFakePlatform({
+      secure: { idToken: 'id', mypin: 'pin', pinWrongAttempts: '2' },
+      preferences: { ff_PatientId: 'p' },
+    });
     await platform.preferences.load();
     StoreSecure.configure(platform.secureStore);
     const settings = new AppSettings(new StreamingPreferences(platform.preferences));
-    const root = createCompositionRoot({ appSettings: settings, preferences: platform.preferences, http: axios.create(), ports: platform });
+    const root = createCompositionRoot({
+      appSettings: settings,
+      preferences: platform.preferences,
+      http: axios.create(),
+      ports: platform,
+    });
     expect(root.authenticationBloc).toBe(root.authenticationBloc);
     SessionLock.unlock();
     await root.authenticationBloc.add(new AuthenticationLogout());

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpInspector } from '../../dev/http-inspector';
 import { MemorySecureStore } from '../../../platform/secure-store';
 import { StoreSecure } from '../../../services/store-secure';
-import { shouldAddBearer, type TokenInterceptorDeps } from '../../../interceptors/token-and-logging-interceptor';
+import {
+  shouldAddBearer,
+  type TokenInterceptorDeps,
+} from '../../../interceptors/token-and-logging-interceptor';
 import { initDio } from '../http-client';
 import { HttpTransportError, RestClient } from '../rest-client';
 import { model, text } from '../wire-model';
@@ -29,7 +32,11 @@ function deps(): TokenInterceptorDeps {
 
 function client(script: Parameters<typeof scriptedAdapter>[0]) {
   const inspector = new HttpInspector(1000);
-  const http: AxiosInstance = initDio({ tokenDeps: deps(), inspector, inspectorEnabled: () => true });
+  const http: AxiosInstance = initDio({
+    tokenDeps: deps(),
+    inspector,
+    inspectorEnabled: () => true,
+  });
   const fake = scriptedAdapter(script);
   http.defaults.adapter = fake.adapter;
   return { http, rest: new RestClient(http), sent: fake.sent, inspector };
@@ -53,7 +60,12 @@ describe('retries', () => {
   const get = { method: 'GET', path: '/api/fhir/Task' } as const;
 
   it('gives the 200 after three 503 answers, each attempt through the whole chain', async () => {
-    const { rest, sent, inspector } = client([{ status: 503 }, { status: 503 }, { status: 503 }, { status: 200, body: { id: 'ok' } }]);
+    const { rest, sent, inspector } = client([
+      { status: 503 },
+      { status: 503 },
+      { status: 503 },
+      { status: 200, body: { id: 'ok' } },
+    ]);
     const result = rest.model(get, Thing);
     await vi.runAllTimersAsync();
     await expect(result).resolves.toEqual({ id: 'ok' });
@@ -78,7 +90,11 @@ describe('retries', () => {
     ['a 404', { method: 'GET', answers: [{ status: 404 }] }, 1],
     ['a 401', { method: 'GET', answers: [{ status: 401 }] }, 2], // the second call is the renewal
     ['a POST answered 502', { method: 'POST', answers: [{ status: 502 }] }, 1],
-    ['a 200 whose body is not JSON', { method: 'GET', answers: [{ status: 200, text: '<html>' }] }, 1],
+    [
+      'a 200 whose body is not JSON',
+      { method: 'GET', answers: [{ status: 200, text: '<html>' }] },
+      1,
+    ],
     ['a connection failure', { method: 'GET', answers: [{ network: true }] }, 4],
     ['a 429 then 200', { method: 'GET', answers: [{ status: 429 }, { status: 200, body: {} }] }, 2],
   ])('sends %s the expected number of times', async (_name, { method, answers }, calls) => {
@@ -112,10 +128,18 @@ describe('bearer token', () => {
     ['the care-team back end', 'https://care.example.test/api/x', true],
     ['the renewal call', `${APP}api/AccessToken?token=r1`, false],
     ['the QR verification', `${APP}api/VerifyPatientQrCode`, false],
-    ['the placeholder, even on a call with its own credential', `${APP}api/AccessToken/%7B%7BpatientId%7D%7D`, true],
+    [
+      'the placeholder, even on a call with its own credential',
+      `${APP}api/AccessToken/%7B%7BpatientId%7D%7D`,
+      true,
+    ],
     ['the personal health environment server', `${APP}pgo-auth/login/`, false],
     ['another host', 'https://elsewhere.example.org/api/fhir/Task', false],
-    ['another host with the placeholder', 'https://elsewhere.example.org/x?p=%7B%7BpatientId%7D%7D', false],
+    [
+      'another host with the placeholder',
+      'https://elsewhere.example.org/x?p=%7B%7BpatientId%7D%7D',
+      false,
+    ],
     ['a look-alike host', 'https://app.example.test.evil.example/api/x', false],
     ['another port of our host', 'https://app.example.test:8443/api/x', false],
   ])('%s: %s -> %s', (_name, url, expected) => {
@@ -132,9 +156,18 @@ describe('bearer token', () => {
 
   it('aims every request at the environment host but keeps the personal health environment server', async () => {
     const { http, sent } = client([{ status: 200, body: {} }]);
-    await new RestClient(http, 'https://old.example.test/').model({ method: 'GET', path: 'api/x' }, Thing);
-    await new RestClient(http, 'https://app.example.test/pgo-auth/').model({ method: 'POST', path: '/login/', body: { kind: 'form', fields: { username: 'u' } } }, Thing);
-    expect(sent.map((s) => s.url)).toEqual([`${APP}api/x`, 'https://app.example.test/pgo-auth/login/']);
+    await new RestClient(http, 'https://old.example.test/').model(
+      { method: 'GET', path: 'api/x' },
+      Thing,
+    );
+    await new RestClient(http, 'https://app.example.test/pgo-auth/').model(
+      { method: 'POST', path: '/login/', body: { kind: 'form', fields: { username: 'u' } } },
+      Thing,
+    );
+    expect(sent.map((s) => s.url)).toEqual([
+      `${APP}api/x`,
+      'https://app.example.test/pgo-auth/login/',
+    ]);
     expect(sent[1].authorization).toBeUndefined();
   });
 });
@@ -143,9 +176,14 @@ describe('token renewal', () => {
   function backend(tokens: { refresh: string; access: string }) {
     return (config: { url?: string; headers: { get(n: string): unknown } }): Answer => {
       if (config.url?.includes('/api/AccessToken')) {
-        return { status: 200, body: { jwtAccessToken: tokens.access, refreshToken: tokens.refresh, statusCode: 200 } };
+        return {
+          status: 200,
+          body: { jwtAccessToken: tokens.access, refreshToken: tokens.refresh, statusCode: 200 },
+        };
       }
-      return config.headers.get('authorization') === `Bearer ${tokens.access}` ? { status: 200, body: { id: 'me' } } : { status: 401 };
+      return config.headers.get('authorization') === `Bearer ${tokens.access}`
+        ? { status: 200, body: { id: 'me' } }
+        : { status: 401 };
     };
   }
 
@@ -159,30 +197,55 @@ describe('token renewal', () => {
     expect(sent[1].authorization).toBeUndefined();
     expect(secure.data.get('idToken')).toBe('new');
     expect(secure.data.get('refreshToken')).toBe('r2');
-    await expect(rest.model({ method: 'GET', path: '/api/me' }, Thing)).resolves.toEqual({ id: 'me' });
+    await expect(rest.model({ method: 'GET', path: '/api/me' }, Thing)).resolves.toEqual({
+      id: 'me',
+    });
   });
 
   it('shares one renewal between parallel 401 and 403 answers', async () => {
     await secure.write('idToken', 'old');
     await secure.write('refreshToken', 'r1');
     const { rest, sent } = client((config, n) =>
-      config.url?.includes('AccessToken') ? backend({ refresh: 'r2', access: 'new' })(config) : { status: n % 2 ? 403 : 401 },
+      config.url?.includes('AccessToken')
+        ? backend({ refresh: 'r2', access: 'new' })(config)
+        : { status: n % 2 ? 403 : 401 },
     );
-    await Promise.allSettled([1, 2, 3].map(() => rest.model({ method: 'GET', path: '/api/me' }, Thing)));
+    await Promise.allSettled(
+      [1, 2, 3].map(() => rest.model({ method: 'GET', path: '/api/me' }, Thing)),
+    );
     expect(sent.filter((s) => s.url.includes('AccessToken'))).toHaveLength(1);
   });
 
   it.each<[string, Answer, { idToken?: string; refreshToken?: string }]>([
-    ['only an access token', { status: 200, body: { jwtAccessToken: 'a2' } }, { idToken: 'a2', refreshToken: 'r1' }],
-    ['only a refresh token', { status: 200, body: { refreshToken: 'r2' } }, { idToken: 'old', refreshToken: 'r2' }],
-    ['a statusCode of the wrong type', { status: 200, body: { jwtAccessToken: 'a2', refreshToken: 'r2', statusCode: '200' } }, { idToken: 'old', refreshToken: 'r1' }],
+    [
+      'only an access token',
+      { status: 200, body: { jwtAccessToken: 'a2' } },
+      { idToken: 'a2', refreshToken: 'r1' },
+    ],
+    [
+      'only a refresh token',
+      { status: 200, body: { refreshToken: 'r2' } },
+      { idToken: 'old', refreshToken: 'r2' },
+    ],
+    [
+      'a statusCode of the wrong type',
+      { status: 200, body: { jwtAccessToken: 'a2', refreshToken: 'r2', statusCode: '200' } },
+      { idToken: 'old', refreshToken: 'r1' },
+    ],
     ['a refusal', { status: 401 }, { idToken: 'old', refreshToken: 'r1' }],
   ])('stores what an answer with %s carries', async (_name, answer, stored) => {
     await secure.write('idToken', 'old');
     await secure.write('refreshToken', 'r1');
-    const { rest, sent } = client((config) => (config.url?.includes('AccessToken') ? answer : { status: 401 }));
-    await expect(rest.model({ method: 'GET', path: '/api/me' }, Thing)).rejects.toBeInstanceOf(HttpTransportError);
-    expect({ idToken: secure.data.get('idToken'), refreshToken: secure.data.get('refreshToken') }).toEqual(stored);
+    const { rest, sent } = client((config) =>
+      config.url?.includes('AccessToken') ? answer : { status: 401 },
+    );
+    await expect(rest.model({ method: 'GET', path: '/api/me' }, Thing)).rejects.toBeInstanceOf(
+      HttpTransportError,
+    );
+    expect({
+      idToken: secure.data.get('idToken'),
+      refreshToken: secure.data.get('refreshToken'),
+    }).toEqual(stored);
     expect(sent).toHaveLength(2); // a refused renewal starts no renewal of its own
   });
 });
@@ -200,10 +263,17 @@ describe('inspector', () => {
     await secure.write('idToken', 'secret-access');
     const inspector = new HttpInspector(3);
     const http = initDio({ tokenDeps: deps(), inspector, inspectorEnabled: () => true });
-    http.defaults.adapter = scriptedAdapter([{ status: 200, body: { jwtAccessToken: 'secret-new', refreshToken: 'secret-r' } }]).adapter;
+    http.defaults.adapter = scriptedAdapter([
+      { status: 200, body: { jwtAccessToken: 'secret-new', refreshToken: 'secret-r' } },
+    ]).adapter;
     const rest = new RestClient(http);
-    for (let i = 0; i < 4; i++) await rest.raw({ method: 'GET', path: '/api/AccessToken', query: { token: 'secret-r', i } });
-    await rest.raw({ method: 'POST', path: '/api/x', body: { kind: 'json', value: { password: 'secret-p', name: 'n' } } });
+    for (let i = 0; i < 4; i++)
+      await rest.raw({ method: 'GET', path: '/api/AccessToken', query: { token: 'secret-r', i } });
+    await rest.raw({
+      method: 'POST',
+      path: '/api/x',
+      body: { kind: 'json', value: { password: 'secret-p', name: 'n' } },
+    });
     const calls = inspector.list();
     expect(calls).toHaveLength(3);
     expect(JSON.stringify(calls)).not.toContain('secret');

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, DateTimeFormatError } from '../../../util/date-time';
-import { dateTime, enumOf, flag, list, model, number, readModel, renamed, text, whole, WireTypeError, writeModel } from '../wire-model';
+import {
+  dateTime,
+  enumOf,
+  flag,
+  list,
+  model,
+  number,
+  readModel,
+  renamed,
+  text,
+  whole,
+  WireTypeError,
+  writeModel,
+} from '../wire-model';
 
 const Meta = model({ versionId: text(), lastUpdated: renamed('last_updated', dateTime()) });
 const Resource = model({

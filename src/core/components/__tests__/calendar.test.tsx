@@ -8,14 +8,19 @@ const dutch = new AppLocalizations({ languageCode: 'nl', countryCode: 'NL' });
 function show(availableDays: Date[], onDaySelected = vi.fn(), selectedDay?: Date) {
   render(
     <LocalizationsContext.Provider value={dutch}>
-      <Calendar availableDays={availableDays} onDaySelected={onDaySelected} selectedDay={selectedDay} />
+      <Calendar
+        availableDays={availableDays}
+        onDaySelected={onDaySelected}
+        selectedDay={selectedDay}
+      />
     </LocalizationsContext.Provider>,
   );
   return {
     title: () => screen.getByRole('heading').textContent,
     previous: () => screen.getByRole('button', { name: 'Vorige maand' }),
     next: () => screen.getByRole('button', { name: 'Volgende maand' }),
-    day: (n: number) => within(screen.getByRole('table')).getByRole('button', { name: new RegExp(`^\\w+ ${n} `) }),
+    day: (n: number) =>
+      within(screen.getByRole('table')).getByRole('button', { name: new RegExp(`^\\w+ ${n} `) }),
     onDaySelected,
   };
 }
@@ -32,7 +37,11 @@ describe('Calendar', () => {
     expect(c.title()).toBe('December');
     expect(c.previous()).toBeDisabled();
     expect(c.next()).toBeEnabled();
-    expect(screen.getAllByRole('button', { name: /2026/ }).every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+    expect(
+      screen
+        .getAllByRole('button', { name: /2026/ })
+        .every((b) => (b as HTMLButtonElement).disabled),
+    ).toBe(true);
   });
 
   it('sorts the days in place and opens on the earliest future month, named with its year', () => {
@@ -72,7 +81,11 @@ describe('Calendar', () => {
     expect(headers[1]).toBe('Ma');
     // 1 January 2027 is a Friday: five empty cells before it.
     const firstRow = screen.getAllByRole('row')[1];
-    expect(within(firstRow).getAllByRole('cell').map((c) => c.textContent)).toEqual(['', '', '', '', '', '1', '2']);
+    expect(
+      within(firstRow)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    ).toEqual(['', '', '', '', '', '1', '2']);
   });
 
   it('draws a selected day that is not available as disabled', () => {

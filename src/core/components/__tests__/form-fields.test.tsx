@@ -11,10 +11,19 @@ describe('OTPField', () => {
   afterEach(() => vi.useRealTimers());
 
   function pin(onCompleted = vi.fn(), onChanged = vi.fn()) {
-    render(<OTPField obscureText length={5} label="Pincode" onChanged={onChanged} onCompleted={onCompleted} />);
+    render(
+      <OTPField
+        obscureText
+        length={5}
+        label="Pincode"
+        onChanged={onChanged}
+        onCompleted={onCompleted}
+      />,
+    );
     const input = screen.getByLabelText('Pincode') as HTMLInputElement;
     const type = (text: string) => fireEvent.change(input, { target: { value: text } });
-    const cells = () => Array.from(input.previousElementSibling!.children).map((c) => c.textContent);
+    const cells = () =>
+      Array.from(input.previousElementSibling!.children).map((c) => c.textContent);
     return { input, type, cells, onCompleted, onChanged };
   }
 
@@ -96,7 +105,10 @@ describe('DefaultTextFormField', () => {
         errorText={errorText}
       />,
     );
-    return { box: screen.getByRole('textbox', { name: 'Typ uw feedback' }) as HTMLTextAreaElement, onChanged };
+    return {
+      box: screen.getByRole('textbox', { name: 'Typ uw feedback' }) as HTMLTextAreaElement,
+      onChanged,
+    };
   }
 
   it.each([
@@ -133,7 +145,14 @@ describe('DefaultDropdownFormField', () => {
       { value: 'a', label: 'Nooit' },
       { value: 'b', label: 'Soms' },
     ];
-    render(<DefaultDropdownFormField initialValue="a" items={items} onChanged={onChanged} label="Antwoord" />);
+    render(
+      <DefaultDropdownFormField
+        initialValue="a"
+        items={items}
+        onChanged={onChanged}
+        label="Antwoord"
+      />,
+    );
     const select = screen.getByRole('combobox', { name: 'Antwoord' });
     expect(select).toHaveDisplayValue('Nooit');
     fireEvent.change(select, { target: { value: '1' } });
@@ -148,7 +167,15 @@ describe('AppTextField', () => {
     const validator = (t: string) => (t.length < 8 ? 'Minimaal 8 tekens' : undefined);
     const { container, rerender } = render(
       <form>
-        <AppTextField value="kort" labelText="" accessibleLabel="Wachtwoord" obscureText validator={validator} enabled onChanged={() => {}} />
+        <AppTextField
+          value="kort"
+          labelText=""
+          accessibleLabel="Wachtwoord"
+          obscureText
+          validator={validator}
+          enabled
+          onChanged={() => {}}
+        />
       </form>,
     );
     expect(screen.queryByText('Minimaal 8 tekens')).not.toBeInTheDocument();
@@ -156,7 +183,15 @@ describe('AppTextField', () => {
     expect(screen.getByText('Minimaal 8 tekens')).toBeInTheDocument();
     rerender(
       <form>
-        <AppTextField value="lang genoeg" labelText="" accessibleLabel="Wachtwoord" obscureText validator={validator} enabled onChanged={() => {}} />
+        <AppTextField
+          value="lang genoeg"
+          labelText=""
+          accessibleLabel="Wachtwoord"
+          obscureText
+          validator={validator}
+          enabled
+          onChanged={() => {}}
+        />
       </form>,
     );
     expect(container.querySelector('form')!.checkValidity()).toBe(true);

@@ -1,4 +1,12 @@
-import { useEffect, useId, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import styles from './app-text-field.module.css';
 
 export interface AppTextFieldProps {
@@ -20,7 +28,16 @@ export interface AppTextFieldProps {
 
 /** Outlined single-line input for password-like entry. */
 export function AppTextField(props: AppTextFieldProps) {
-  const { value, labelText, accessibleLabel, obscureText, validator, inputRef, enabled, onChanged } = props;
+  const {
+    value,
+    labelText,
+    accessibleLabel,
+    obscureText,
+    validator,
+    inputRef,
+    enabled,
+    onChanged,
+  } = props;
   const { onFieldSubmitted, textInputAction = 'done', keyboardType = 'text', suffixIcon } = props;
   const [error, setError] = useState<string>();
   const id = useId();

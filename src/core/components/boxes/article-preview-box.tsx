@@ -14,7 +14,12 @@ export function ArticlePreviewBox(props: { imageUrl?: string; title: string }) {
         <div className={`${styles.card} ${styles.backCard}`} />
         <div className={`${styles.card} ${styles.frontCard}`}>
           {showImage ? (
-            <img className={styles.cover} src={imageUrl} alt="" onError={() => setFailed(imageUrl)} />
+            <img
+              className={styles.cover}
+              src={imageUrl}
+              alt=""
+              onError={() => setFailed(imageUrl)}
+            />
           ) : (
             <ArticlePreviewTextPlaceholder title={title} />
           )}
@@ -30,7 +35,9 @@ function ArticlePreviewTextPlaceholder(props: { title: string }) {
       <p className={styles.placeholderTitle}>{props.title}</p>
       <svg className={styles.dots} viewBox="0 0 63 5" aria-hidden="true">
         {dotRows.flatMap((count, row) =>
-          Array.from({ length: count }, (_, i) => <circle key={`${row}-${i}`} cx={0.5 + 2 * i} cy={0.5 + 2 * row} r={0.5} />),
+          Array.from({ length: count }, (_, i) => (
+            <circle key={`${row}-${i}`} cx={0.5 + 2 * i} cy={0.5 + 2 * row} r={0.5} />
+          )),
         )}
       </svg>
     </div>

@@ -9,7 +9,12 @@ export function VideoPreviewBox(props: { thumbnailUrl?: string }) {
   return (
     <div className={styles.video}>
       {thumbnailUrl !== undefined && failed !== thumbnailUrl && (
-        <img className={styles.cover} src={thumbnailUrl} alt="" onError={() => setFailed(thumbnailUrl)} />
+        <img
+          className={styles.cover}
+          src={thumbnailUrl}
+          alt=""
+          onError={() => setFailed(thumbnailUrl)}
+        />
       )}
       <span className={styles.play}>{Assets.images.playIcon.svg({ width: 32, height: 32 })}</span>
     </div>

@@ -8,7 +8,10 @@ export function capitalize(text: string): string {
 /** The month name alone in today's year, else with its year. */
 export function monthTitle(month: Date, today: Date, locale: string): string {
   const sameYear = month.getFullYear() === today.getFullYear();
-  return new Intl.DateTimeFormat(locale, sameYear ? { month: 'long' } : { month: 'long', year: 'numeric' }).format(month);
+  return new Intl.DateTimeFormat(
+    locale,
+    sameYear ? { month: 'long' } : { month: 'long', year: 'numeric' },
+  ).format(month);
 }
 
 /** Sorts the caller's list in place; the first day the calendar can show. */
@@ -38,4 +41,5 @@ export function monthWeeks(month: Date): (Date | undefined)[][] {
   return Array.from({ length: days.length / 7 }, (_, w) => days.slice(w * 7, w * 7 + 7));
 }
 
-export const isAvailable = (day: Date, availableDays: readonly Date[]) => availableDays.some((d) => isSameDay(d, day));
+export const isAvailable = (day: Date, availableDays: readonly Date[]) =>
+  availableDays.some((d) => isSameDay(d, day));

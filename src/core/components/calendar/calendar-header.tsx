@@ -3,7 +3,6 @@ import { capitalize, monthTitle } from './calendar-dates';
 import { CustomIconButton } from './custom-icon-button';
 import styles from './calendar.module.css';
 
-
 // Names of the arrows for screen readers, by language.
 const arrowLabels: Record<string, { previous: string; next: string }> = {
   nl: { previous: 'Vorige maand', next: 'Volgende maand' },
@@ -20,11 +19,19 @@ export function CalendarHeader(props: {
   const labels = arrowLabels[props.locale.slice(0, 2)] ?? arrowLabels.nl;
   return (
     <div className={styles.header}>
-      <CustomIconButton icon={<QuorinIcon codePoint={59437} size={20} />} onTap={props.onPrevious} label={labels.previous} />
+      <CustomIconButton
+        icon={<QuorinIcon codePoint={59437} size={20} />}
+        onTap={props.onPrevious}
+        label={labels.previous}
+      />
       <h2 className={styles.title} aria-live="polite">
         {capitalize(monthTitle(props.month, props.today, props.locale))}
       </h2>
-      <CustomIconButton icon={<QuorinIcon codePoint={59439} size={20} />} onTap={props.onNext} label={labels.next} />
+      <CustomIconButton
+        icon={<QuorinIcon codePoint={59439} size={20} />}
+        onTap={props.onNext}
+        label={labels.next}
+      />
     </div>
   );
 }

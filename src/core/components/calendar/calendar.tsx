@@ -22,7 +22,10 @@ export function Calendar(props: CalendarProps) {
   const locale = `${appLocale.languageCode}-${appLocale.countryCode || appLocale.languageCode.toUpperCase()}`;
   const [today] = useState(() => new Date());
   const [lastDay] = useState(() => lastDayOf(today));
-  const [range, setRange] = useState(() => ({ days: availableDays, first: firstDayOf(availableDays, today) }));
+  const [range, setRange] = useState(() => ({
+    days: availableDays,
+    first: firstDayOf(availableDays, today),
+  }));
   const [selected, setSelected] = useState<Date | undefined>(selectedDay);
   const [previousSelected, setPreviousSelected] = useState(selectedDay);
   const [month, setMonth] = useState(() =>
@@ -32,7 +35,8 @@ export function Calendar(props: CalendarProps) {
   const swipeStart = useRef<number>(undefined);
 
   // A new list from the parent may start earlier or later; the last day stays.
-  if (availableDays !== range.days) setRange({ days: availableDays, first: firstDayOf(availableDays, today) });
+  if (availableDays !== range.days)
+    setRange({ days: availableDays, first: firstDayOf(availableDays, today) });
   if (selectedDay?.getTime() !== previousSelected?.getTime()) {
     setPreviousSelected(selectedDay);
     setSelected(selectedDay);

@@ -71,7 +71,11 @@ export function OTPField(props: OTPFieldProps) {
     const digit = entry[i];
     const shown = digit === undefined ? '' : obscureText && revealed !== i ? '*' : digit;
     const current = focused && i === Math.min(entry.length, length - 1) && entry.length < length;
-    const className = [styles.cell, digit !== undefined ? styles.filled : '', current ? styles.current : '']
+    const className = [
+      styles.cell,
+      digit !== undefined ? styles.filled : '',
+      current ? styles.current : '',
+    ]
       .filter(Boolean)
       .join(' ');
     return (

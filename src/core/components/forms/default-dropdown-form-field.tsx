@@ -46,7 +46,9 @@ export function DefaultDropdownFormField<T>(props: DefaultDropdownFormFieldProps
                 </option>
               ))}
             </select>
-            <ChevronDownIcon className={`${styles.dropdownIcon} ${hasError ? styles.errorColour : ''}`} />
+            <ChevronDownIcon
+              className={`${styles.dropdownIcon} ${hasError ? styles.errorColour : ''}`}
+            />
           </div>
         );
       }}

@@ -33,7 +33,9 @@ export function DefaultTextFormField(props: DefaultTextFormFieldProps) {
         <div className={styles.inputBox}>
           <textarea
             className={`${styles.textArea} ${hasError ? styles.invalid : ''}`}
-            style={{ height: `calc(${lines} * var(--field-line-height) + var(--field-padding-block))` }}
+            style={{
+              height: `calc(${lines} * var(--field-line-height) + var(--field-padding-block))`,
+            }}
             rows={lines}
             value={text}
             placeholder={hintText}

@@ -1,5 +1,17 @@
-import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { createElement, useMemo, useState, type CSSProperties, type ImgHTMLAttributes } from 'react';
+import parse, {
+  attributesToProps,
+  domToReact,
+  Element,
+  type DOMNode,
+  type HTMLReactParserOptions,
+} from 'html-react-parser';
+import {
+  createElement,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ImgHTMLAttributes,
+} from 'react';
 import { launchURL } from '../../../util/launch-url';
 import { LoadingSpinner } from '../loading-spinner';
 import { linkTarget, sanitizeHtml, transformHtml } from './html-transform';
@@ -80,7 +92,9 @@ export function DefaultHtml(props: DefaultHtmlProps) {
           );
         }
         if (own) {
-          const attributes = attributesToProps(node.attribs, node.name) as { style?: CSSProperties };
+          const attributes = attributesToProps(node.attribs, node.name) as {
+            style?: CSSProperties;
+          };
           const style = { ...attributes.style, ...own };
           const inner = node.children.length > 0 ? children() : undefined;
           return createElement(node.name, { ...attributes, style, 'data-styled': '' }, inner);
@@ -91,9 +105,5 @@ export function DefaultHtml(props: DefaultHtmlProps) {
     return parse(html, options);
   }, [data, tagStyles, onLink]);
 
-  return (
-    <div className={styles.html}>
-      {content}
-    </div>
-  );
+  return <div className={styles.html}>{content}</div>;
 }

@@ -35,7 +35,8 @@ export function sanitizeHtml(html: string): string {
 /** Drops blank text between top-level blocks and puts a line break between consecutive paragraphs. */
 export function separateGroups(body: HTMLElement): HTMLElement {
   for (const child of Array.from(body.childNodes)) {
-    if (child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() === '') child.remove();
+    if (child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() === '')
+      child.remove();
   }
   for (const child of Array.from(body.childNodes)) {
     const next = child.nextSibling;
@@ -69,7 +70,10 @@ function pathSegments(src: string): string[] {
 }
 
 /** The leaflet-site address for the segments after the marker. */
-export function leafletImageUrl(segments: readonly string[], base = settings().patientLeafletBaseUrl): string {
+export function leafletImageUrl(
+  segments: readonly string[],
+  base = settings().patientLeafletBaseUrl,
+): string {
   const root = base.replace(/\/+$/, '');
   return segments.length === 0 ? root : `${root}/${segments.map(encodeURIComponent).join('/')}`;
 }

@@ -46,7 +46,10 @@ export function ImageViewer(props: { src: string; alt?: string; onClose: () => v
     if (!last) return;
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pointers.current.size === 2 && gesture.current && gesture.current.distance > 0) {
-      const scale = Math.min(maxScale, Math.max(1, (gesture.current.scale * spread()) / gesture.current.distance));
+      const scale = Math.min(
+        maxScale,
+        Math.max(1, (gesture.current.scale * spread()) / gesture.current.distance),
+      );
       setView((v) => ({ ...v, scale, settling: false }));
       return;
     }
@@ -70,7 +73,12 @@ export function ImageViewer(props: { src: string; alt?: string; onClose: () => v
     });
 
   return (
-    <div className={styles.viewer} role="dialog" aria-modal="true" aria-label={alt || src.split('/').pop() || src}>
+    <div
+      className={styles.viewer}
+      role="dialog"
+      aria-modal="true"
+      aria-label={alt || src.split('/').pop() || src}
+    >
       <img
         className={styles.image}
         src={src}

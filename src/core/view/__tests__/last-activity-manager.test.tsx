@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepositoriesContext, type CompositionRoot } from '../../backend/global-repository-provider';
+import {
+  RepositoriesContext,
+  type CompositionRoot,
+} from '../../backend/global-repository-provider';
 import { LastActivityManager, activityThrottle } from '../last-activity-manager';
 
 describe('LastActivityManager', () => {

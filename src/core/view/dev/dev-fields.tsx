@@ -31,14 +31,23 @@ export default function DevFields() {
   const [completed, setCompleted] = useState<string>();
   const [password, setPassword] = useState('');
   const [day, setDay] = useState<Date>();
-  const [availableDays] = useState(() => [3, 4, 10, 11, 24].map((n) => addDays(startOfDay(new Date()), n)));
+  const [availableDays] = useState(() =>
+    [3, 4, 10, 11, 24].map((n) => addDays(startOfDay(new Date()), n)),
+  );
   const [tapped, setTapped] = useState('');
 
   return (
     <main className={styles.page} data-screen="DevFields">
       <h1>Fields</h1>
       <section aria-label="Tekstvak" data-gallery="text">
-        <DefaultTextFormField hintText="Typ uw feedback" enabled autocorrect={false} lines={16} maxLength={1000} onChanged={() => {}} />
+        <DefaultTextFormField
+          hintText="Typ uw feedback"
+          enabled
+          autocorrect={false}
+          lines={16}
+          maxLength={1000}
+          onChanged={() => {}}
+        />
       </section>
       <section aria-label="Keuzelijst" data-gallery="dropdown">
         <DefaultDropdownFormField
@@ -51,7 +60,12 @@ export default function DevFields() {
           ]}
           onChanged={() => {}}
         />
-        <DefaultDropdownFormField label="Met fout" items={[{ value: 1, label: 'Een' }]} onChanged={() => {}} errorText="Kies een antwoord" />
+        <DefaultDropdownFormField
+          label="Met fout"
+          items={[{ value: 1, label: 'Een' }]}
+          onChanged={() => {}}
+          errorText="Kies een antwoord"
+        />
       </section>
       <section aria-label="Wachtwoord" data-gallery="password">
         <form onSubmit={(e) => e.preventDefault()}>
@@ -67,11 +81,24 @@ export default function DevFields() {
         </form>
       </section>
       <section aria-label="Pincodevelden" data-gallery="pin">
-        <OTPField obscureText length={5} value={pin} label="Pincode" autoFocus={false} onChanged={setPin} onCompleted={setCompleted} />
+        <OTPField
+          obscureText
+          length={5}
+          value={pin}
+          label="Pincode"
+          autoFocus={false}
+          onChanged={setPin}
+          onCompleted={setCompleted}
+        />
         <p data-testid="pin-completed">{completed ?? ''}</p>
       </section>
       <section aria-label="Kalender" data-gallery="calendar">
-        <Calendar availableDays={availableDays} selectedDay={day} onDaySelected={setDay} todayTextStyle={{ textDecoration: 'underline' }} />
+        <Calendar
+          availableDays={availableDays}
+          selectedDay={day}
+          onDaySelected={setDay}
+          todayTextStyle={{ textDecoration: 'underline' }}
+        />
       </section>
       <section aria-label="Voorbeelden" data-gallery="previews">
         <div className={styles.tiles}>
@@ -85,9 +112,25 @@ export default function DevFields() {
             <ArticlePreviewBox title="Na de operatie" />
           </div>
         </div>
-        <ResourceRow title="Na de operatie" subtitle="Nog niet bekeken" label="Artikel" preview={<ArticlePreviewBox title="Na de operatie" />} onTap={() => setTapped('article')} />
-        <ResourceRow title="Oefeningen voor thuis" subtitle="Nog niet bekeken" preview={<VideoPreviewBox thumbnailUrl={cover} />} onTap={() => setTapped('video')} />
-        <ResourceRow title="Zonder voorbeeld" subtitle="Nog niet bekeken" preview={<VideoPreviewBox />} onTap={() => setTapped('none')} />
+        <ResourceRow
+          title="Na de operatie"
+          subtitle="Nog niet bekeken"
+          label="Artikel"
+          preview={<ArticlePreviewBox title="Na de operatie" />}
+          onTap={() => setTapped('article')}
+        />
+        <ResourceRow
+          title="Oefeningen voor thuis"
+          subtitle="Nog niet bekeken"
+          preview={<VideoPreviewBox thumbnailUrl={cover} />}
+          onTap={() => setTapped('video')}
+        />
+        <ResourceRow
+          title="Zonder voorbeeld"
+          subtitle="Nog niet bekeken"
+          preview={<VideoPreviewBox />}
+          onTap={() => setTapped('none')}
+        />
         <p data-testid="row-tapped">{tapped}</p>
       </section>
       <section aria-label="HTML" data-gallery="html">

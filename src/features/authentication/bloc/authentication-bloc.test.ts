@@ -42,7 +42,10 @@ describe('AuthenticationBloc', () => {
       getAndSaveCurrentPatientData: vi.fn().mockResolvedValue({ id: 'pat-1' }),
       getAccessToken: vi.fn(),
     };
-    const bloc = new AuthenticationBloc(settings, { qrAuthenticationRepository: repo, qrToken: 'CODE' });
+    const bloc = new AuthenticationBloc(settings, {
+      qrAuthenticationRepository: repo,
+      qrToken: 'CODE',
+    });
     const states = record(bloc);
     await bloc.add(new AuthenticationQrCode());
     await bloc.add(new AuthenticationQrCode());

@@ -91,19 +91,32 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     super(AuthenticationState.initial());
     this.on(RefreshTokensEvent, (_e, emit) => this.guard(emit, () => this.refreshTokens(emit)));
     this.on(AuthenticationLogout, (_e, emit) => this.logout(emit));
-    this.on(AuthenticationLoginAzure, (_e, emit) => this.guard(emit, () => this.loginWithAzure(emit, false)));
-    this.on(AuthenticationSignUpAzure, (_e, emit) => this.guard(emit, () => this.loginWithAzure(emit, true)));
-    this.on(AuthenticationQrCode, (_e, emit) => this.guard(emit, () => this.authenticateWithQrCode(emit)));
-    this.on(AuthenticationSignInDigid, (_e, emit) => this.guard(emit, () => this.authenticateWithDigiD(emit)));
+    this.on(AuthenticationLoginAzure, (_e, emit) =>
+      this.guard(emit, () => this.loginWithAzure(emit, false)),
+    );
+    this.on(AuthenticationSignUpAzure, (_e, emit) =>
+      this.guard(emit, () => this.loginWithAzure(emit, true)),
+    );
+    this.on(AuthenticationQrCode, (_e, emit) =>
+      this.guard(emit, () => this.authenticateWithQrCode(emit)),
+    );
+    this.on(AuthenticationSignInDigid, (_e, emit) =>
+      this.guard(emit, () => this.authenticateWithDigiD(emit)),
+    );
     this.on(AuthenticationAutoLinkAccount, (_e, emit) => this.autoLinkAccount(emit));
   }
 
-  private async guard(emit: (s: AuthenticationState) => void, body: () => Promise<void>): Promise<void> {
+  private async guard(
+    emit: (s: AuthenticationState) => void,
+    body: () => Promise<void>,
+  ): Promise<void> {
     emit(this.state.copyWith({ loading: true }));
     try {
       await body();
     } catch (error) {
-      emit(this.state.copyWith({ loading: false, isSuccess: false, errorMessage: errorText(error) }));
+      emit(
+        this.state.copyWith({ loading: false, isSuccess: false, errorMessage: errorText(error) }),
+      );
     }
   }
 
@@ -130,12 +143,17 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit(this.state.copyWith({ loading: false, patient, isSuccess: true }));
   }
 
-  private async loginWithAzure(emit: (s: AuthenticationState) => void, createAccount: boolean): Promise<void> {
+  private async loginWithAzure(
+    emit: (s: AuthenticationState) => void,
+    createAccount: boolean,
+  ): Promise<void> {
     const make = this.deps.identityProvider;
     if (!make) throw new Error('Identity-provider sign-in is not available');
     const api = make();
     await api.getAuth(createAccount);
-    const token = createAccount ? await StoreSecure.getData('idToken') : await api.getCurrentAccessToken();
+    const token = createAccount
+      ? await StoreSecure.getData('idToken')
+      : await api.getCurrentAccessToken();
     await this.appSettings.onBoarded.setValue(true);
     this.deps.onSignedIn?.();
     emit(this.state.copyWith({ loading: false, token, isSuccess: true }));

@@ -13,7 +13,11 @@ export function LoginHelpBottomSheet() {
   const body = (key: TranslationKey) => <p className="q-text-body-medium">{t(key)}</p>;
   const heading = (key: TranslationKey) => <h3 className="q-text-display-small">{t(key)}</h3>;
   const siteLink = (
-    <button type="button" className={styles.inlineLink} onClick={() => void launchURL(settings().digidSiteUrl)}>
+    <button
+      type="button"
+      className={styles.inlineLink}
+      onClick={() => void launchURL(settings().digidSiteUrl)}
+    >
       {t('digid site')}
     </button>
   );
@@ -56,7 +60,11 @@ export function LoginHelpBottomSheet() {
       <div className={styles.helpdeskRow}>
         <span className={styles.dot} aria-hidden="true" />
         <div className={styles.helpdeskColumn}>
-          <button type="button" className={`${styles.inlineLink} q-text-body-medium`} onClick={() => void launchURL(settings().digidContactUrl)}>
+          <button
+            type="button"
+            className={`${styles.inlineLink} q-text-body-medium`}
+            onClick={() => void launchURL(settings().digidContactUrl)}
+          >
             {t('Helpdesk DigiD')}
           </button>
           {body('the Helpdesk DigiD provides information')}

@@ -45,7 +45,11 @@ export function LoginLoaderScreen(props: { appSettings: AppSettings; signUp: boo
   return (
     <main className={styles.page} data-screen="LoginLoaderScreen">
       <div className={styles.center}>
-        {state.errorMessage !== undefined ? <p>{state.errorMessage}</p> : state.loading ? <LoadingSpinner /> : null}
+        {state.errorMessage !== undefined ? (
+          <p>{state.errorMessage}</p>
+        ) : state.loading ? (
+          <LoadingSpinner />
+        ) : null}
       </div>
     </main>
   );

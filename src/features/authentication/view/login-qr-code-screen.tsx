@@ -18,7 +18,10 @@ export function cutOutSize(width: number, height: number): number {
 }
 
 function useViewport(): { width: number; height: number } {
-  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const [size, setSize] = useState(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
   useEffect(() => {
     const onResize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
     window.addEventListener('resize', onResize);
@@ -44,7 +47,12 @@ export function ManualEntryDialog(props: { onConfirm: (code: string) => void }) 
     requestAnimationFrame(() => field.current?.setSelectionRange(text.length, text.length));
   };
   return (
-    <div className={styles.manual} role="dialog" aria-modal="true" aria-labelledby="qr-manual-title">
+    <div
+      className={styles.manual}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="qr-manual-title"
+    >
       <h2 id="qr-manual-title" className="q-text-headline-large">
         {l10n.getText('QR_TOKEN_MANUALLY')}
       </h2>
@@ -61,7 +69,13 @@ export function ManualEntryDialog(props: { onConfirm: (code: string) => void }) 
           spellCheck={false}
           autoFocus
         />
-        <button type="button" className={styles.iconButton} style={{ color: '#000' }} aria-label={l10n.getText('PASTE')} onClick={() => void paste()}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          style={{ color: '#000' }}
+          aria-label={l10n.getText('PASTE')}
+          onClick={() => void paste()}
+        >
           <PasteIcon />
         </button>
       </div>
@@ -79,7 +93,15 @@ export function ManualEntryDialog(props: { onConfirm: (code: string) => void }) 
 
 function PasteIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden="true">
+    <svg
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
       <rect x="8" y="2" width="8" height="4" rx="1" />
       <path d="M16 4h2a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2" />
     </svg>
@@ -128,7 +150,9 @@ export function LoginQRCodeScreen(_props: { appSettings: AppSettings }) {
   }, [ports.qrScanner, navigate]);
 
   const openManualEntry = async () => {
-    const code = await showDialog<string>((close) => <ManualEntryDialog onConfirm={(c) => close(c)} />);
+    const code = await showDialog<string>((close) => (
+      <ManualEntryDialog onConfirm={(c) => close(c)} />
+    ));
     if (code !== undefined) void navigate('/loginQRCodeSuccess', { state: code });
   };
 
@@ -140,17 +164,36 @@ export function LoginQRCodeScreen(_props: { appSettings: AppSettings }) {
     <main className={styles.scanner} data-screen="LoginQRCodeScreen">
       <video ref={video} className={styles.video} muted playsInline aria-hidden="true" />
       <div className={styles.frame} style={{ width: side, height: side }} aria-hidden="true">
-        {corner({ top: 0, left: 0 }, { borderTopWidth: line, borderLeftWidth: line, borderTopLeftRadius: 10 })}
-        {corner({ top: 0, right: 0 }, { borderTopWidth: line, borderRightWidth: line, borderTopRightRadius: 10 })}
-        {corner({ bottom: 0, left: 0 }, { borderBottomWidth: line, borderLeftWidth: line, borderBottomLeftRadius: 10 })}
-        {corner({ bottom: 0, right: 0 }, { borderBottomWidth: line, borderRightWidth: line, borderBottomRightRadius: 10 })}
+        {corner(
+          { top: 0, left: 0 },
+          { borderTopWidth: line, borderLeftWidth: line, borderTopLeftRadius: 10 },
+        )}
+        {corner(
+          { top: 0, right: 0 },
+          { borderTopWidth: line, borderRightWidth: line, borderTopRightRadius: 10 },
+        )}
+        {corner(
+          { bottom: 0, left: 0 },
+          { borderBottomWidth: line, borderLeftWidth: line, borderBottomLeftRadius: 10 },
+        )}
+        {corner(
+          { bottom: 0, right: 0 },
+          { borderBottomWidth: line, borderRightWidth: line, borderBottomRightRadius: 10 },
+        )}
       </div>
       <div className={styles.scannerOverlay}>
         <div className={styles.topBar}>
-          <button type="button" className={styles.iconButton} aria-label={l10n.getText('Sluiten')} onClick={() => void navigate(-1)}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={l10n.getText('Sluiten')}
+            onClick={() => void navigate(-1)}
+          >
             <QuorinIcon codePoint={59413} color="#fff" />
           </button>
-          <h1 className={`q-text-body-small ${styles.scanTitle}`}>{l10n.getText('SCAN_QR_TEXT')}</h1>
+          <h1 className={`q-text-body-small ${styles.scanTitle}`}>
+            {l10n.getText('SCAN_QR_TEXT')}
+          </h1>
           <button
             type="button"
             className={`${styles.iconButton} ${styles.invisible}`}
@@ -161,7 +204,9 @@ export function LoginQRCodeScreen(_props: { appSettings: AppSettings }) {
           </button>
         </div>
         <hr className={styles.whiteDivider} />
-        <p className={`q-text-display-small ${styles.scanBody}`}>{l10n.getText('SCAN_QR_TEXT_BODY')}</p>
+        <p className={`q-text-display-small ${styles.scanBody}`}>
+          {l10n.getText('SCAN_QR_TEXT_BODY')}
+        </p>
       </div>
     </main>
   );

@@ -4,7 +4,10 @@ import { getPackageName, type AppSettings } from '../../../app_state';
 import { ScaffoldTheme } from '../../../config/theme';
 import { environments } from '../../../core/backend/api-config';
 import { useSecureStore } from '../../../core/backend/app-services';
-import { useAuthenticationBloc, useRepositories } from '../../../core/backend/global-repository-provider';
+import {
+  useAuthenticationBloc,
+  useRepositories,
+} from '../../../core/backend/global-repository-provider';
 import { useBlocState } from '../../../core/bloc/hooks';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { ModalSheetHost, showModalSheet } from '../../../core/components/modal-sheet';
@@ -113,7 +116,8 @@ export function LoginSelectionScreen(_props: { appSettings: AppSettings; flag: b
         setShowHelp(true);
         try {
           const refreshToken = (await cookies.getCookies(address)).refreshToken;
-          if (refreshToken === undefined) throw new Error('No refreshToken cookie after the e-ID sign-in');
+          if (refreshToken === undefined)
+            throw new Error('No refreshToken cookie after the e-ID sign-in');
           await secure.saveData('refreshToken', refreshToken);
           if (shown.current) {
             setDigidRunning(true);
@@ -141,10 +145,14 @@ export function LoginSelectionScreen(_props: { appSettings: AppSettings; flag: b
   return (
     <ModalSheetHost>
       <main className={styles.page} data-screen="LoginSelectionScreen">
-        <h1 className={`q-text-display-medium ${styles.title}`}>{l10n.getText('LOGIN_APP_TITLE')}</h1>
+        <h1 className={`q-text-display-medium ${styles.title}`}>
+          {l10n.getText('LOGIN_APP_TITLE')}
+        </h1>
         {loginType !== LoginType.digid && (
           <>
-            <p className={`q-text-body-medium ${styles.text}`}>{l10n.getText('LOGIN_DIGID_INTRO')}</p>
+            <p className={`q-text-body-medium ${styles.text}`}>
+              {l10n.getText('LOGIN_DIGID_INTRO')}
+            </p>
             <div className={styles.gap16} />
             <button
               type="button"
@@ -160,17 +168,29 @@ export function LoginSelectionScreen(_props: { appSettings: AppSettings; flag: b
         {loginType !== LoginType.azure && (
           <>
             <div className={styles.gap24} />
-            <p className={`q-text-body-medium ${styles.text}`}>{l10n.getText('LOGIN_ALREADY_HAVE')}</p>
+            <p className={`q-text-body-medium ${styles.text}`}>
+              {l10n.getText('LOGIN_ALREADY_HAVE')}
+            </p>
             <div className={styles.gap16} />
-            <button type="button" className={ScaffoldTheme.primaryButtonStyle} onClick={() => void navigate('/loginLoader')}>
+            <button
+              type="button"
+              className={ScaffoldTheme.primaryButtonStyle}
+              onClick={() => void navigate('/loginLoader')}
+            >
               {l10n.getText('LOGIN_TEXT')}
             </button>
             <div className={styles.gap16} />
-            <button type="button" className={styles.linkButton} onClick={() => showSnackbar(l10n.getText('LOGIN_FORGOT_PASSWORD'))}>
+            <button
+              type="button"
+              className={styles.linkButton}
+              onClick={() => showSnackbar(l10n.getText('LOGIN_FORGOT_PASSWORD'))}
+            >
               {l10n.getText('LOGIN_FORGOT_TEXT')}
             </button>
             <div className={styles.gap48} />
-            <p className={`q-text-body-medium ${styles.text}`}>{l10n.getText('LOGIN_ACCOUNT_TEXT')}</p>
+            <p className={`q-text-body-medium ${styles.text}`}>
+              {l10n.getText('LOGIN_ACCOUNT_TEXT')}
+            </p>
             <div className={styles.gap16} />
             <button
               type="button"

@@ -15,7 +15,11 @@ import styles from './sign-in.module.css';
 import { useStartedBloc } from './use-started-bloc';
 
 /** The avatar letter, the name line and the birth date of the linked record. */
-export function patientSummary(patient: PatientResponse): { letter: string; name: string; birthDate: string } {
+export function patientSummary(patient: PatientResponse): {
+  letter: string;
+  name: string;
+  birthDate: string;
+} {
   const name = patient.name?.[0];
   const initial = name?.given?.[0]?.charAt(0);
   const family = name?.family;
@@ -23,7 +27,8 @@ export function patientSummary(patient: PatientResponse): { letter: string; name
   return {
     letter: initial || '?',
     name: line,
-    birthDate: DateFormatExtension.tryFormat(new DateFormat('dd-MM-yyyy'), patient.birthDate) ?? 'N/A',
+    birthDate:
+      DateFormatExtension.tryFormat(new DateFormat('dd-MM-yyyy'), patient.birthDate) ?? 'N/A',
   };
 }
 

@@ -9,7 +9,10 @@ const started = new WeakSet<object>();
  * effect, so a discarded development render never starts a second sign-in.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useStartedBloc<B extends Bloc<any, any>>(create: () => B, first: () => Parameters<B['add']>[0]): B {
+export function useStartedBloc<B extends Bloc<any, any>>(
+  create: () => B,
+  first: () => Parameters<B['add']>[0],
+): B {
   const bloc = useBloc(create);
   useEffect(() => {
     if (started.has(bloc)) return;

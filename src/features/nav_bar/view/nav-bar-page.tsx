@@ -8,7 +8,12 @@ import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { InactivityService } from '../../../core/view/inactivity';
 import styles from './nav-bar-page.module.css';
 
-export const tabNames = ['homeScreen', 'allAppointmentsScreen', 'contactTabsScreen', 'dossierScreen'] as const;
+export const tabNames = [
+  'homeScreen',
+  'allAppointmentsScreen',
+  'contactTabsScreen',
+  'dossierScreen',
+] as const;
 export type TabName = (typeof tabNames)[number];
 
 const tabs: Record<TabName, () => ReactNode> = {

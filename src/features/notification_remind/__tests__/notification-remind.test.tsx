@@ -21,7 +21,9 @@ async function tapGetNotification() {
 
 function pick(value: string) {
   fireEvent.click(screen.getByRole('button', { name: 'show date time picker' }));
-  fireEvent.change(screen.getByLabelText('Date and time', { selector: 'input' }), { target: { value } });
+  fireEvent.change(screen.getByLabelText('Date and time', { selector: 'input' }), {
+    target: { value },
+  });
   fireEvent.click(screen.getByRole('button', { name: 'Done' }));
 }
 
@@ -59,7 +61,9 @@ describe('NotificationRemind', () => {
     expect(screen.getByText('2027-01-04 10:32')).toBeInTheDocument();
     await tapGetNotification();
     expect(ask).toHaveBeenCalledOnce();
-    expect(await screen.findByText('You will get notifications on 2027-01-04 10:32.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('You will get notifications on 2027-01-04 10:32.'),
+    ).toBeInTheDocument();
     expect(fake.scheduled).toEqual([
       {
         at: new Date(2027, 0, 4, 10, 32),

@@ -19,7 +19,10 @@ export const messages = {
 };
 
 /** Schedules the appointment reminder at `at`, local time of the device. */
-export async function showLocalNotification(notifications: LocalNotifications, at: Date): Promise<void> {
+export async function showLocalNotification(
+  notifications: LocalNotifications,
+  at: Date,
+): Promise<void> {
   await notifications.schedule(
     {
       id: reminderId,
@@ -35,7 +38,8 @@ export async function showLocalNotification(notifications: LocalNotifications, a
 }
 
 /** Whether a reminder at `selected` lies at least one minute after the present minute. */
-export const isAhead = (selected: Date, now: Date) => selected.getTime() > startOfMinute(now).getTime();
+export const isAhead = (selected: Date, now: Date) =>
+  selected.getTime() > startOfMinute(now).getTime();
 
 /** A developer screen that schedules one local reminder at a chosen minute. */
 export function NotificationRemind() {
@@ -69,7 +73,11 @@ export function NotificationRemind() {
         <button type="button" className={styles.button} onClick={() => setPicking(true)}>
           show date time picker
         </button>
-        <button type="button" className={`${styles.button} ${styles.gap}`} onClick={() => void getNotification()}>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.gap}`}
+          onClick={() => void getNotification()}
+        >
           Get notification
         </button>
       </div>

@@ -14,8 +14,14 @@ export function IntroScreenPincode() {
       <div className={styles.mockup}>
         <img src={`/assets/images/${mockup}.svg`} alt="" />
       </div>
-      <h1 className={`q-text-display-large ${styles.welcome}`}>{l10n.getText('WELLCOME_TEXT_PINCODE')}</h1>
-      <button type="button" className={`${ScaffoldTheme.primaryButtonStyle} ${styles.welcomeButton}`} onClick={() => void navigate('/intro')}>
+      <h1 className={`q-text-display-large ${styles.welcome}`}>
+        {l10n.getText('WELLCOME_TEXT_PINCODE')}
+      </h1>
+      <button
+        type="button"
+        className={`${ScaffoldTheme.primaryButtonStyle} ${styles.welcomeButton}`}
+        onClick={() => void navigate('/intro')}
+      >
         {l10n.getText('WELLCOME_BUTTON')}
       </button>
     </main>

@@ -29,9 +29,24 @@ export const introPages: readonly IntroPage[] = [
     content: 'INTRO_SECOND_CONTENT',
     highlightLabel: false,
   },
-  { label: 'NEW_IN_THE_APP', title: 'INTRO_THIRD_TITLE', content: 'INTRO_THIRD_CONTENT', highlightLabel: false },
-  { label: 'NEW_IN_THE_APP', title: 'INTRO_FOURTH_TITLE', content: 'INTRO_FOURTH_CONTENT', highlightLabel: false },
-  { label: 'NEW_IN_THE_APP', title: 'INTRO_FIFTH_TITLE', content: 'INTRO_FIFTH_CONTENT', highlightLabel: false },
+  {
+    label: 'NEW_IN_THE_APP',
+    title: 'INTRO_THIRD_TITLE',
+    content: 'INTRO_THIRD_CONTENT',
+    highlightLabel: false,
+  },
+  {
+    label: 'NEW_IN_THE_APP',
+    title: 'INTRO_FOURTH_TITLE',
+    content: 'INTRO_FOURTH_CONTENT',
+    highlightLabel: false,
+  },
+  {
+    label: 'NEW_IN_THE_APP',
+    title: 'INTRO_FIFTH_TITLE',
+    content: 'INTRO_FIFTH_CONTENT',
+    highlightLabel: false,
+  },
 ];
 
 const NEXT_PAGE_MS = 175;
@@ -66,7 +81,8 @@ export function IntroScreen() {
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
-    const onScroll = () => setCurrentPage(el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0);
+    const onScroll = () =>
+      setCurrentPage(el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, []);
@@ -85,9 +101,18 @@ export function IntroScreen() {
 
   return (
     <main className={styles.gradientPage} data-screen="IntroScreen">
-      <div ref={pager} className={styles.pager} tabIndex={0} aria-label={l10n.getText('NEW_IN_THE_APP')}>
+      <div
+        ref={pager}
+        className={styles.pager}
+        tabIndex={0}
+        aria-label={l10n.getText('NEW_IN_THE_APP')}
+      >
         {introPages.map((page, index) => (
-          <section key={page.title} className={styles.introPage} aria-hidden={index !== currentPage || undefined}>
+          <section
+            key={page.title}
+            className={styles.introPage}
+            aria-hidden={index !== currentPage || undefined}
+          >
             <div className={styles.flex} />
             {page.image && (
               <div className={styles.picture}>
@@ -96,7 +121,9 @@ export function IntroScreen() {
               </div>
             )}
             <div className={styles.flex} />
-            <p className={`q-text-body-small ${styles.label} ${page.highlightLabel ? styles.labelHighlight : ''}`}>
+            <p
+              className={`q-text-body-small ${styles.label} ${page.highlightLabel ? styles.labelHighlight : ''}`}
+            >
               {l10n.getText(page.label)}
             </p>
             <h1 className={`q-text-display-large ${styles.title}`}>{l10n.getText(page.title)}</h1>

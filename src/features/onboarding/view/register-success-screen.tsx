@@ -14,9 +14,15 @@ export function RegisterSuccessScreen(_props: { value: number }) {
       <EmptyAppBar />
       <div className={styles.flex} />
       <CircleCheckMark type="outlinedRoundedSquare" size={48} />
-      <h1 className={`q-text-display-large ${styles.successTitle}`}>{l10n.getText('SUCCESS_TEXT')}</h1>
+      <h1 className={`q-text-display-large ${styles.successTitle}`}>
+        {l10n.getText('SUCCESS_TEXT')}
+      </h1>
       <div className={styles.flex} />
-      <button type="button" className={ScaffoldTheme.secondaryButtonStyle} onClick={() => void navigate('/loginSelection', { state: false })}>
+      <button
+        type="button"
+        className={ScaffoldTheme.secondaryButtonStyle}
+        onClick={() => void navigate('/loginSelection', { state: false })}
+      >
         {l10n.getText('SUCCESS_BUTTON_TEXT')}
       </button>
     </main>

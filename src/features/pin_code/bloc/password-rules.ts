@@ -7,7 +7,12 @@ export interface PasswordMarks {
   specialOk: boolean;
 }
 
-export const noMarks: PasswordMarks = { lengthOk: false, lettersOk: false, digitOk: false, specialOk: false };
+export const noMarks: PasswordMarks = {
+  lengthOk: false,
+  lettersOk: false,
+  digitOk: false,
+  specialOk: false,
+};
 
 const SPECIAL = /[!@#$%^&*(),.?":{}|<>]/;
 
@@ -21,12 +26,16 @@ export function validateNewPassword(
 ): { message: string | undefined; marks: PasswordMarks } {
   const m = { ...marks };
   if (value === '') return { message: 'Password is required', marks: m };
-  if (!/[A-Z]/.test(value)) return { message: 'Password should  Uper character ', marks: { ...m, lettersOk: false } };
-  if (!/[a-z]/.test(value)) return { message: 'Password should  Lower character ', marks: { ...m, lettersOk: false } };
+  if (!/[A-Z]/.test(value))
+    return { message: 'Password should  Uper character ', marks: { ...m, lettersOk: false } };
+  if (!/[a-z]/.test(value))
+    return { message: 'Password should  Lower character ', marks: { ...m, lettersOk: false } };
   m.lettersOk = true;
-  if (!SPECIAL.test(value)) return { message: 'Password should  Spacial character ', marks: { ...m, specialOk: false } };
+  if (!SPECIAL.test(value))
+    return { message: 'Password should  Spacial character ', marks: { ...m, specialOk: false } };
   m.specialOk = true;
-  if (!/[0-9]/.test(value)) return { message: 'Password should contain digits character', marks: { ...m, digitOk: false } };
+  if (!/[0-9]/.test(value))
+    return { message: 'Password should contain digits character', marks: { ...m, digitOk: false } };
   m.digitOk = true;
   if (value.length < 8 || value.length > 16) {
     return { message: 'Password Must be 8 To 16 characters', marks: { ...m, lengthOk: false } };

@@ -70,7 +70,10 @@ async function make(
     clearField: () => calls.push('clear'),
     dialogs: {
       signedOut: async () => void calls.push('signedOutDialog'),
-      firstLogin: async (face) => (calls.push(`firstLoginDialog face=${face}`), options.dialogs?.firstLogin ?? false),
+      firstLogin: async (face) => (
+        calls.push(`firstLoginDialog face=${face}`),
+        options.dialogs?.firstLogin ?? false
+      ),
       allow: async () => (calls.push('allowDialog'), options.dialogs?.allow ?? false),
     },
     reportStoreFailure: () => calls.push('storeFailure'),
@@ -89,11 +92,17 @@ async function enter(c: PinCodeController, pin: string) {
 afterEach(() => vi.useRealTimers());
 
 describe('creating a PIN', () => {
-  it.each(['00000', '12345'])('refuses %s as too easy and stays on the first entry', async (pin) => {
-    const { controller } = await make({ mode: 'create' });
-    await enter(controller, pin);
-    expect(controller.state).toMatchObject({ titleKey: 'CREATE_THE_PIN_TEXT', error: { key: 'PINCODE_EASY' } });
-  });
+  it.each(['00000', '12345'])(
+    'refuses %s as too easy and stays on the first entry',
+    async (pin) => {
+      const { controller } = await make({ mode: 'create' });
+      await enter(controller, pin);
+      expect(controller.state).toMatchObject({
+        titleKey: 'CREATE_THE_PIN_TEXT',
+        error: { key: 'PINCODE_EASY' },
+      });
+    },
+  );
 
   it('stores a verifier, never the PIN, after a matching repeat', async () => {
     const { controller, calls, secure } = await make({ mode: 'create' });
@@ -162,12 +171,20 @@ describe('opening with the PIN', () => {
     const again = await withPin({ secure: { pinWrongAttempts: String(first.attempts()) } });
     await enter(again.controller, '11113');
     expect(again.controller.state.error).toBeUndefined();
-    expect(again.calls.slice(-3)).toEqual(['signedOutDialog', 'logout', 'go /loginSelection false']);
+    expect(again.calls.slice(-3)).toEqual([
+      'signedOutDialog',
+      'logout',
+      'go /loginSelection false',
+    ]);
   });
 
   it.each([
     ['a correct PIN opens the tab page', {}, ['unlock', 'go /navBar']],
-    ['a correct PIN on the lock closes it', { isModal: true }, ['unlock', 'startInactivity', 'closeLock']],
+    [
+      'a correct PIN on the lock closes it',
+      { isModal: true },
+      ['unlock', 'startInactivity', 'closeLock'],
+    ],
     [
       'a correct PIN with an expired session signs out',
       { secure: { idToken: jwt(1000) } },
@@ -196,7 +213,10 @@ describe('opening with the PIN', () => {
       biometricResult: true,
     });
     await enter(controller, '24680');
-    expect(calls.filter((c) => c.includes('Dialog'))).toEqual(['firstLoginDialog face=true', 'allowDialog']);
+    expect(calls.filter((c) => c.includes('Dialog'))).toEqual([
+      'firstLoginDialog face=true',
+      'allowDialog',
+    ]);
     expect(secure.data.get('isLoginFirstTime')).toBe('true');
     expect(secure.data.get('isLoginWithBiometrics')).toBe('true');
     expect(calls.filter((c) => c === 'go /navBar')).toHaveLength(1);

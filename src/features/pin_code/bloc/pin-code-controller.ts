@@ -64,7 +64,9 @@ export function tokenExpired(token: string, nowMs: number): boolean {
   let payload: unknown;
   try {
     const b64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
-    const bytes = Uint8Array.from(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4)), (c) => c.charCodeAt(0));
+    const bytes = Uint8Array.from(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4)), (c) =>
+      c.charCodeAt(0),
+    );
     payload = JSON.parse(new TextDecoder().decode(bytes));
   } catch {
     throw new Error('Invalid payload');
@@ -137,7 +139,11 @@ export class PinCodeController {
   private view(): PinCodeView {
     const create = this.deps.mode === 'create';
     return {
-      titleKey: create ? (this.repeatStep ? 'REPEAT_THE_PIN_TEXT' : 'CREATE_THE_PIN_TEXT') : 'TO_LOGIN_TEXT',
+      titleKey: create
+        ? this.repeatStep
+          ? 'REPEAT_THE_PIN_TEXT'
+          : 'CREATE_THE_PIN_TEXT'
+        : 'TO_LOGIN_TEXT',
       hintKey: create
         ? this.repeatStep
           ? 'REPEAT_THE_PIN_DOC'
@@ -334,7 +340,8 @@ export class PinCodeController {
         ? await this.deps.biometrics.authenticate('Please authenticate to enter the app')
         : await this.deps.biometrics.authenticate();
     if (passed) {
-      if (this.loginFirstTime === 'false') await this.deps.secure.saveData('isLoginWithBiometrics', 'true');
+      if (this.loginFirstTime === 'false')
+        await this.deps.secure.saveData('isLoginWithBiometrics', 'true');
       if (this.sessionExpired) {
         this.redirectUserAfterSessionExpired();
         return true;
@@ -345,7 +352,8 @@ export class PinCodeController {
       this.deps.navigate('/navBar', { replace: true });
       return true;
     }
-    if (this.loginFirstTime === 'false') await this.deps.secure.saveData('isLoginWithBiometrics', 'false');
+    if (this.loginFirstTime === 'false')
+      await this.deps.secure.saveData('isLoginWithBiometrics', 'false');
     return false;
   }
 }

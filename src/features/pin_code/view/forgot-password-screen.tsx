@@ -4,13 +4,28 @@ import { useNavigate } from 'react-router';
 import { AppTextField } from '../../../core/components/apptexts/app-text-field';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
-import { noMarks, validateNewPassword, validateRepeatPassword, type PasswordMarks } from '../bloc/password-rules';
+import {
+  noMarks,
+  validateNewPassword,
+  validateRepeatPassword,
+  type PasswordMarks,
+} from '../bloc/password-rules';
 import styles from './pin-screens.module.css';
 
 function EyeButton(props: { hidden: boolean; onToggle: () => void; label: string }) {
   return (
-    <button type="button" aria-label={props.label} aria-pressed={!props.hidden} onClick={props.onToggle} style={{ color: '#657496', background: 'none', border: 0 }}>
-      {props.hidden ? <EyeOff size={22} aria-hidden="true" /> : <Eye size={22} aria-hidden="true" />}
+    <button
+      type="button"
+      aria-label={props.label}
+      aria-pressed={!props.hidden}
+      onClick={props.onToggle}
+      style={{ color: '#657496', background: 'none', border: 0 }}
+    >
+      {props.hidden ? (
+        <EyeOff size={22} aria-hidden="true" />
+      ) : (
+        <Eye size={22} aria-hidden="true" />
+      )}
     </button>
   );
 }
@@ -56,7 +71,9 @@ export function ForgotPasswordScreen() {
       <form ref={formRef} className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
         {!showSuccess && (
           <>
-            <p className={`q-text-body-medium ${styles.label}`}>{l10n.getText('MAKE_A_PASSWORD_TEXT')}</p>
+            <p className={`q-text-body-medium ${styles.label}`}>
+              {l10n.getText('MAKE_A_PASSWORD_TEXT')}
+            </p>
             <AppTextField
               value={newPassword}
               labelText=""
@@ -70,7 +87,13 @@ export function ForgotPasswordScreen() {
                 validate(t, repeat);
               }}
               onFieldSubmitted={() => repeatRef.current?.focus()}
-              suffixIcon={<EyeButton hidden={hideNew} onToggle={() => setHideNew((h) => !h)} label={l10n.getText('MAKE_A_PASSWORD_TEXT')} />}
+              suffixIcon={
+                <EyeButton
+                  hidden={hideNew}
+                  onToggle={() => setHideNew((h) => !h)}
+                  label={l10n.getText('MAKE_A_PASSWORD_TEXT')}
+                />
+              }
             />
             <p className={`q-text-body-medium ${styles.label}`} style={{ marginTop: 28 }}>
               {l10n.getText('REPEAT_PASSWORD_TEXT')}
@@ -89,19 +112,33 @@ export function ForgotPasswordScreen() {
                 validate(newPassword, t);
               }}
               onFieldSubmitted={() => repeatRef.current?.blur()}
-              suffixIcon={<EyeButton hidden={hideRepeat} onToggle={() => setHideRepeat((h) => !h)} label={l10n.getText('REPEAT_PASSWORD_TEXT')} />}
+              suffixIcon={
+                <EyeButton
+                  hidden={hideRepeat}
+                  onToggle={() => setHideRepeat((h) => !h)}
+                  label={l10n.getText('REPEAT_PASSWORD_TEXT')}
+                />
+              }
             />
             <ul className={styles.chips}>
               {chips.map(([key, ok]) => (
                 <li key={key} className={`${styles.chip} ${ok ? styles.chipOk : ''}`}>
-                  {ok ? <Check size={16} aria-hidden="true" /> : <span className={styles.chipSpace} />}
+                  {ok ? (
+                    <Check size={16} aria-hidden="true" />
+                  ) : (
+                    <span className={styles.chipSpace} />
+                  )}
                   {l10n.getText(key)}
                 </li>
               ))}
             </ul>
           </>
         )}
-        {showSuccess && <p className={`q-text-body-small ${styles.success}`}>{l10n.getText('PASSWORD_SUCCESS_TEXT')}</p>}
+        {showSuccess && (
+          <p className={`q-text-body-small ${styles.success}`}>
+            {l10n.getText('PASSWORD_SUCCESS_TEXT')}
+          </p>
+        )}
         <div className={styles.flex} />
         <button
           type="button"

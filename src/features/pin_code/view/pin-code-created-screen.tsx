@@ -23,7 +23,9 @@ export function PinCodeCreatedScreen(props: { biometricKind: number }) {
           <ScanFace size={55} aria-hidden="true" className={styles.picture} />
         )}
         <p className="q-text-body-medium">
-          {l10n.getText(fingerprint ? 'PIN_CODE_CREATED_TOUCH_ID_DOC' : 'PIN_CODE_CREATED_FACE_ID_DOC')}
+          {l10n.getText(
+            fingerprint ? 'PIN_CODE_CREATED_TOUCH_ID_DOC' : 'PIN_CODE_CREATED_FACE_ID_DOC',
+          )}
         </p>
         <button
           type="button"
@@ -62,10 +64,16 @@ export function FaceIDSwitchedScreen(props: { biometricKind: number }) {
         {l10n.getText(fingerprint ? 'TOUCH_ID_SWITCHED_TEXT' : 'FACE_ID_SWITCHED_TEXT')}
       </h1>
       <p className="q-text-body-medium">
-        {l10n.getText(fingerprint ? 'TOUCH_ID_PIN_CODE_OR_FACIAL_TEXT' : 'FACE_ID_PIN_CODE_OR_FACIAL_TEXT')}
+        {l10n.getText(
+          fingerprint ? 'TOUCH_ID_PIN_CODE_OR_FACIAL_TEXT' : 'FACE_ID_PIN_CODE_OR_FACIAL_TEXT',
+        )}
       </p>
       <div className={styles.flex} />
-      <button type="button" className="q-button-primary" onClick={() => void navigate('/navBar', { replace: true })}>
+      <button
+        type="button"
+        className="q-button-primary"
+        onClick={() => void navigate('/navBar', { replace: true })}
+      >
         {l10n.getText('TO_THE_APP_TEXT')}
       </button>
     </main>

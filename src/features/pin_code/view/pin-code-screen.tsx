@@ -13,7 +13,10 @@ import { PinAttempts, SessionLock } from '../../../services/session-lock';
 import { StoreSecure } from '../../../services/store-secure';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
-import { AuthenticationAutoLinkAccount, AuthenticationLogout } from '../../authentication/bloc/authentication-bloc';
+import {
+  AuthenticationAutoLinkAccount,
+  AuthenticationLogout,
+} from '../../authentication/bloc/authentication-bloc';
 import { PinCodeController, type DeviceOs, type PinMode } from '../bloc/pin-code-controller';
 import styles from './pin-code-screen.module.css';
 
@@ -40,7 +43,12 @@ export function PinCodeScreen(props: {
   text.current = (key) => l10n.getText(key);
 
   /** A dialog that only its two actions close; true for the second, highlighted one. */
-  const askTwoWays = async (title: TranslationKey, content: TranslationKey, no: TranslationKey, yes: TranslationKey) =>
+  const askTwoWays = async (
+    title: TranslationKey,
+    content: TranslationKey,
+    no: TranslationKey,
+    yes: TranslationKey,
+  ) =>
     (await showDialog<boolean>(
       (close) => (
         <DefaultDialog
@@ -127,7 +135,9 @@ export function PinCodeScreen(props: {
   }, [controller]);
 
   // The lock is not closed by the back action.
-  const blocker = useBlocker(({ historyAction }) => props.isModal && !closing.current && historyAction === 'POP');
+  const blocker = useBlocker(
+    ({ historyAction }) => props.isModal && !closing.current && historyAction === 'POP',
+  );
   useEffect(() => {
     if (blocker.state === 'blocked') blocker.reset();
   }, [blocker]);

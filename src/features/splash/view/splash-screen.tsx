@@ -5,7 +5,8 @@ import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { useSecureStore } from '../../../core/backend/app-services';
 import { PinVerifier } from '../../../services/pin-verifier';
 
-export type SplashTarget = '/submitPinCode' | '/loginSelection' | '/createPinCode' | '/introPincode';
+export type SplashTarget =
+  '/submitPinCode' | '/loginSelection' | '/createPinCode' | '/introPincode';
 
 /** Where the app starts, from what is stored. */
 export function chooseStartRoute(input: {
@@ -36,7 +37,10 @@ export function SplashScreen(props: { appSettings: AppSettings }) {
       const mypin = await secure.getData('mypin');
       if (!shown) return;
       const target = chooseStartRoute({ onBoarded, isWeb, idToken, mypin });
-      void navigate(target, { replace: true, state: target === '/loginSelection' ? false : undefined });
+      void navigate(target, {
+        replace: true,
+        state: target === '/loginSelection' ? false : undefined,
+      });
     })();
     return () => {
       shown = false;

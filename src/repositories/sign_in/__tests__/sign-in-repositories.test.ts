@@ -46,7 +46,11 @@ describe('QR sign-in repository', () => {
   it('stores the refresh token of the answer and trades it for the token pair', async () => {
     const svc = service();
     const store = secure();
-    await new ApiQrAuthenticationRepository(createMemoryPreferenceStore(), svc, store).getVerifyQrCodeResponse('CODE');
+    await new ApiQrAuthenticationRepository(
+      createMemoryPreferenceStore(),
+      svc,
+      store,
+    ).getVerifyQrCodeResponse('CODE');
     expect(svc.getVerifyQrCodeResponse).toHaveBeenCalledWith('CODE');
     expect(svc.getAccessToken).toHaveBeenCalledWith('rt-1');
     expect(Object.fromEntries(store.data)).toEqual({ refreshToken: 'rt-2', idToken: 'at-2' });
@@ -58,14 +62,22 @@ describe('QR sign-in repository', () => {
       getAccessToken: vi.fn().mockRejectedValue(refused),
     });
     const store = secure({ refreshToken: 'old' });
-    await new ApiQrAuthenticationRepository(createMemoryPreferenceStore(), svc, store).getVerifyQrCodeResponse('CODE');
+    await new ApiQrAuthenticationRepository(
+      createMemoryPreferenceStore(),
+      svc,
+      store,
+    ).getVerifyQrCodeResponse('CODE');
     expect(svc.getAccessToken).toHaveBeenCalledWith(undefined);
     expect(store.data.has('refreshToken')).toBe(false);
   });
 
   it.each([
     ['a refused code carries the backend text', refused, 'Invalid QR code'],
-    ['no connection carries the transport message', new HttpTransportError('connectionError', 'Network Error'), 'Network Error'],
+    [
+      'no connection carries the transport message',
+      new HttpTransportError('connectionError', 'Network Error'),
+      'Network Error',
+    ],
   ])('%s', async (_name, error, message) => {
     const svc = service({ getVerifyQrCodeResponse: vi.fn().mockRejectedValue(error) });
     const repo = new ApiQrAuthenticationRepository(createMemoryPreferenceStore(), svc, secure());
@@ -82,7 +94,11 @@ describe('QR sign-in repository', () => {
     const prefs = createMemoryPreferenceStore({ ff_PatientId: 'pat-old' });
     await prefs.load();
     const svc = service({ getPatientData: vi.fn().mockResolvedValue(record) });
-    const patient = await new ApiQrAuthenticationRepository(prefs, svc, secure()).getAndSaveCurrentPatientData();
+    const patient = await new ApiQrAuthenticationRepository(
+      prefs,
+      svc,
+      secure(),
+    ).getAndSaveCurrentPatientData();
     expect(patient).toEqual(record);
     expect(prefs.getString('ff_PatientId')).toBe(stored);
   });
@@ -91,7 +107,10 @@ describe('QR sign-in repository', () => {
 describe('e-ID sign-in repository', () => {
   it('a failed exchange gives nothing and keeps what was stored', async () => {
     const store = secure({ refreshToken: 'rt-1' });
-    const repo = new ApiDigidAuthenticationRepository(service({ getAccessToken: vi.fn().mockRejectedValue(refused) }), store);
+    const repo = new ApiDigidAuthenticationRepository(
+      service({ getAccessToken: vi.fn().mockRejectedValue(refused) }),
+      store,
+    );
     await expect(repo.getAccessToken()).resolves.toBeUndefined();
     expect(Object.fromEntries(store.data)).toEqual({ refreshToken: 'rt-1' });
   });
@@ -99,12 +118,29 @@ describe('e-ID sign-in repository', () => {
 
 describe('PatientResponse', () => {
   it('reads a bare birth date as local midnight and writes every key back', () => {
-    const patient = readModel(PatientResponse, { resourceType: 'Patient', id: 'p', birthDate: '1980-02-01', gender: null });
+    const patient = readModel(PatientResponse, {
+      resourceType: 'Patient',
+      id: 'p',
+      birthDate: '1980-02-01',
+      gender: null,
+    });
     expect(patient.birthDate?.toIso8601String()).toBe('1980-02-01T00:00:00.000');
     expect(Object.keys(writeModel(PatientResponse, patient))).toEqual([
-      'resourceType', 'id', 'meta', 'active', 'name', 'telecom', 'gender', 'birthDate', 'managingOrganization',
+      'resourceType',
+      'id',
+      'meta',
+      'active',
+      'name',
+      'telecom',
+      'gender',
+      'birthDate',
+      'managingOrganization',
     ]);
-    expect(writeModel(PatientName, { family: 'Jansen' })).toEqual({ use: null, family: 'Jansen', given: null });
+    expect(writeModel(PatientName, { family: 'Jansen' })).toEqual({
+      use: null,
+      family: 'Jansen',
+      given: null,
+    });
   });
 
   it.each([['1980'], ['1980-02'], ['geboren']])('fails on the birth date %s', (birthDate) => {

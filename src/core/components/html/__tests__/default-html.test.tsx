@@ -11,19 +11,27 @@ describe('DefaultHtml', () => {
 
   it('sends a tapped link through the opener, completed with http', () => {
     const onLink = vi.fn(async () => {});
-    render(<DefaultHtml data={'<p>Zie <a href="www.velmora.example">de site</a></p>'} onLink={onLink} />);
+    render(
+      <DefaultHtml data={'<p>Zie <a href="www.velmora.example">de site</a></p>'} onLink={onLink} />,
+    );
     fireEvent.click(screen.getByRole('link', { name: 'de site' }));
     expect(onLink).toHaveBeenCalledWith('http://www.velmora.example');
   });
 
   it('runs no script of the backend', () => {
-    const { container } = render(<DefaultHtml data={'<p>a</p><script>window.__x=1</script><img src="x.png" onerror="window.__x=1">'} />);
+    const { container } = render(
+      <DefaultHtml
+        data={'<p>a</p><script>window.__x=1</script><img src="x.png" onerror="window.__x=1">'}
+      />,
+    );
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelector('img')?.getAttribute('onerror')).toBeNull();
   });
 
   it('a caller style for "p" replaces the paragraph style, headings keep theirs', () => {
-    const { container } = render(<DefaultHtml data="<h2>Kop</h2><p>a</p>" styles={{ p: { textAlign: 'center' } }} />);
+    const { container } = render(
+      <DefaultHtml data="<h2>Kop</h2><p>a</p>" styles={{ p: { textAlign: 'center' } }} />,
+    );
     expect(container.querySelector('p')).toHaveStyle({ textAlign: 'center' });
     expect(container.querySelector('p')).toHaveAttribute('data-styled');
     expect(container.querySelector('h2')).not.toHaveAttribute('data-styled');

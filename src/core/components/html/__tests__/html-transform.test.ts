@@ -14,7 +14,11 @@ describe('transformHtml', () => {
     ['drops blank text between blocks', '<h1>T</h1>\n  <p>a</p>\n', '<h1>T</h1><p>a</p>'],
     ['keeps blank text inside a paragraph', '<p><b>a</b> <i>b</i></p>', '<p><b>a</b> <i>b</i></p>'],
     ['breaks between two paragraphs', '<p>a</p><p>b</p>', '<p>a<br></p><p>b</p>'],
-    ['breaks in the first two of three', '<p>a</p> <p>b</p> <p>c</p>', '<p>a<br></p><p>b<br></p><p>c</p>'],
+    [
+      'breaks in the first two of three',
+      '<p>a</p> <p>b</p> <p>c</p>',
+      '<p>a<br></p><p>b<br></p><p>c</p>',
+    ],
     ['no break across a heading', '<p>a</p><h2>h</h2><p>b</p>', '<p>a</p><h2>h</h2><p>b</p>'],
     ['no break across kept text', '<p>a</p>x<p>b</p>', '<p>a</p>x<p>b</p>'],
   ])('%s', (_name, input, expected) => {
@@ -29,24 +33,67 @@ describe('transformHtml', () => {
     ],
     ['marker as the last segment', 'https://cdn.example.net/a/velmora_ziekenhuis', leaflets],
     ['no marker', 'https://cdn.example.net/a/b.png?x=1', 'https://cdn.example.net/a/b.png?x=1'],
-    ['a segment that only begins with the marker', 'https://cdn.example.net/velmora_ziekenhuis2/b.png', 'https://cdn.example.net/velmora_ziekenhuis2/b.png'],
-    ['a segment that only ends with the marker', 'https://cdn.example.net/x_velmora_ziekenhuis/b.png', 'https://cdn.example.net/x_velmora_ziekenhuis/b.png'],
-    ['the first marker counts', 'https://c.example.net/velmora_ziekenhuis/a/velmora_ziekenhuis/b.png', `${leaflets}/a/velmora_ziekenhuis/b.png`],
-    ['segments are encoded again', 'https://c.example.net/velmora_ziekenhuis/mijn%20folder/a.png', `${leaflets}/mijn%20folder/a.png`],
+    [
+      'a segment that only begins with the marker',
+      'https://cdn.example.net/velmora_ziekenhuis2/b.png',
+      'https://cdn.example.net/velmora_ziekenhuis2/b.png',
+    ],
+    [
+      'a segment that only ends with the marker',
+      'https://cdn.example.net/x_velmora_ziekenhuis/b.png',
+      'https://cdn.example.net/x_velmora_ziekenhuis/b.png',
+    ],
+    [
+      'the first marker counts',
+      'https://c.example.net/velmora_ziekenhuis/a/velmora_ziekenhuis/b.png',
+      `${leaflets}/a/velmora_ziekenhuis/b.png`,
+    ],
+    [
+      'segments are encoded again',
+      'https://c.example.net/velmora_ziekenhuis/mijn%20folder/a.png',
+      `${leaflets}/mijn%20folder/a.png`,
+    ],
   ])('image: %s', (_name, src, expected) => {
-    const out = new DOMParser().parseFromString(transformHtml(`<p><img src="${src}"></p>`), 'text/html');
+    const out = new DOMParser().parseFromString(
+      transformHtml(`<p><img src="${src}"></p>`),
+      'text/html',
+    );
     expect(out.querySelector('img')?.getAttribute('src')).toBe(expected);
   });
 });
 
 describe('sanitizeHtml', () => {
   it.each([
-    ['an onerror attribute', '<img src="x.png" onerror="alert(1)">', (d: Document) => d.querySelector('img')?.hasAttribute('onerror') === false],
-    ['a script', '<p>a</p><script>alert(1)</script>', (d: Document) => d.querySelector('script') === null && d.body.textContent === 'a'],
-    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', (d: Document) => !d.querySelector('a')?.hasAttribute('href')],
-    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', (d: Document) => !d.querySelector('a')?.hasAttribute('href')],
-    ['an iframe', '<iframe src="https://evil.example"></iframe><p>b</p>', (d: Document) => d.querySelector('iframe') === null],
-    ['an onclick on a paragraph', '<p onclick="alert(1)">b</p>', (d: Document) => d.querySelector('p')?.attributes.length === 0],
+    [
+      'an onerror attribute',
+      '<img src="x.png" onerror="alert(1)">',
+      (d: Document) => d.querySelector('img')?.hasAttribute('onerror') === false,
+    ],
+    [
+      'a script',
+      '<p>a</p><script>alert(1)</script>',
+      (d: Document) => d.querySelector('script') === null && d.body.textContent === 'a',
+    ],
+    [
+      'a javascript: link',
+      '<a href="javascript:alert(1)">x</a>',
+      (d: Document) => !d.querySelector('a')?.hasAttribute('href'),
+    ],
+    [
+      'a data: link',
+      '<a href="data:text/html,<script>alert(1)</script>">x</a>',
+      (d: Document) => !d.querySelector('a')?.hasAttribute('href'),
+    ],
+    [
+      'an iframe',
+      '<iframe src="https://evil.example"></iframe><p>b</p>',
+      (d: Document) => d.querySelector('iframe') === null,
+    ],
+    [
+      'an onclick on a paragraph',
+      '<p onclick="alert(1)">b</p>',
+      (d: Document) => d.querySelector('p')?.attributes.length === 0,
+    ],
   ])('makes %s inert', (_name, input, inert) => {
     expect(inert(new DOMParser().parseFromString(sanitizeHtml(input), 'text/html'))).toBe(true);
   });
