@@ -8,9 +8,7 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
   await request.post(`${sandboxUrl}/__sandbox/reset`);
 }
 
-export async function sandboxRequests(
-  request: APIRequestContext,
-): Promise<
+export async function sandboxRequests(request: APIRequestContext): Promise<
   {
     method: string;
     path: string;

@@ -23,10 +23,11 @@ function readJson(path) {
 
 const node = process.execPath;
 
-// Type-check and lint each count as one check.
+// Type-check, lint and format each count as one check.
 for (const [name, args] of [
   ['type-check', ['node_modules/typescript/bin/tsc', '-p', '.']],
   ['lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']],
+  ['format', ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']],
 ]) {
   if (run(name, node, args)) passed += 1;
   else failed += 1;
