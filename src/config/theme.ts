@@ -37,7 +37,7 @@ const white = 0xffffffff;
 const black = 0xff000000;
 
 export const fontFamily = 'Bagoss';
-/** The design's font is not shipped; this stack stands in for it everywhere. */
+/** The brand font is not shipped; this stack stands in for it everywhere. */
 export const fontStack =
   "Bagoss, system-ui, -apple-system, 'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif";
 
@@ -164,12 +164,12 @@ export interface DecorationOptions {
   side?: BorderSide;
 }
 
-// The design asks for continuous-curvature corners; plain rounded corners stand in for them.
+// Continuous-curvature corners are not available in CSS; plain rounded corners stand in for them.
 function shape(options: { radius?: number; side?: BorderSide } = {}): CSSProperties {
   const radius = options.radius ?? 12;
   return {
     borderRadius: `${radius}px`,
-    // Drawn inside the outline, like the design's borders.
+    // Drawn inside the outline, like the brand's borders.
     boxShadow: options.side
       ? `inset 0 0 0 ${options.side.width}px ${cssColor(options.side.color)}`
       : undefined,
