@@ -40,7 +40,8 @@ AzureInsights.configure({
 // a development build or the test mode (it records every call).
 const chain = initDio({ inspector: new HttpInspector(1000), inspectorEnabled: () => false });
 const recording = initDio({ inspector: new HttpInspector(1000), inspectorEnabled: () => true });
-const plain = axios.create({ baseURL: base });
+// The same request as the chain sends (with its bearer header), only without interceptors.
+const plain = axios.create({ baseURL: base, headers: { authorization: 'Bearer bench-token' } });
 
 async function run(http: AxiosInstance, url: string): Promise<number> {
   await plain.post('__sandbox/reset');
