@@ -134,7 +134,10 @@ describe('language choice', () => {
     const { preferences } = createFakePlatform();
     await preferences.load();
     startApp(preferences);
-    expect(await screen.findByRole('button', { name: 'Afspraken' })).toBeVisible();
+    // The tab page loads on first use, together with the data layer: give the cold import time.
+    expect(
+      await screen.findByRole('button', { name: 'Afspraken' }, { timeout: 10_000 }),
+    ).toBeVisible();
 
     await act(() => setAppLanguage({ preferences, root: MyAppRoot }, 'en'));
 

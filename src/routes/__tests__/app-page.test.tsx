@@ -136,6 +136,9 @@ describe('route table', () => {
   });
 });
 
+// Screens load on first use: a cold import may take longer than the default wait.
+const LAZY = { timeout: 10_000 };
+
 describe('route screens', () => {
   beforeEach(() => {
     StoreSecure.configure(new MemorySecureStore());
@@ -160,7 +163,7 @@ describe('route screens', () => {
     SessionLock.lock();
     const router = open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
     // The start screen takes over and sends this new patient on to the introduction.
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/introPincode'));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/introPincode'), LAZY);
   });
 
   it('a page whose required extra is missing shows the technical error', () => {
@@ -177,7 +180,7 @@ describe('route screens', () => {
     const router = open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
     await router.navigate('/submitPinCode?modal=1');
     const dialog = await screen.findByRole('dialog');
-    await vi.waitFor(() => expect(dialog).toHaveTextContent('Inloggen'));
+    await vi.waitFor(() => expect(dialog).toHaveTextContent('Inloggen'), LAZY);
     // The screen underneath keeps its extra and stays built.
     expect(document.querySelector('[data-screen="VideoPlayerScreen"]')).toBeInTheDocument();
     // The back action does not close the lock.
@@ -187,7 +190,7 @@ describe('route screens', () => {
 
   it('the plain PIN page is no dialog', async () => {
     open({ pathname: '/submitPinCode' });
-    expect(await screen.findByRole('heading', { name: 'Inloggen' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Inloggen' }, LAZY)).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
