@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useId, type ReactNode } from 'react';
 import { ModalFrame } from './overlay/overlay-host';
-import { ModalRouteContext } from './overlay/modal-route';
-import { overlayStore } from './overlay/overlay-store';
+import { showModal } from './overlay/show-modal';
 import styles from './dialogs.module.css';
 
 export type DialogPlatform = 'ios' | 'other';
@@ -19,28 +18,15 @@ export function showDialog<T>(
   build: (close: (result?: T) => void) => ReactNode,
   options: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    let done = false;
-    let remove = () => {};
-    const close = (result?: T) => {
-      if (done) return;
-      done = true;
-      remove();
-      resolve(result);
-    };
-    const dismiss = options.dismissible === false ? undefined : () => close(undefined);
-    const route = { close: (result?: unknown) => close(result as T | undefined) };
-    remove = overlayStore.add({
-      kind: 'dialog',
-      dismiss,
-      render: () => (
-        <ModalRouteContext.Provider value={route}>
-          <ModalFrame onDismiss={dismiss} className={styles.frame}>
-            {build(close)}
-          </ModalFrame>
-        </ModalRouteContext.Provider>
-      ),
-    });
+  return showModal<T>({
+    kind: 'dialog',
+    dismissible: options.dismissible !== false,
+    build,
+    frame: (content, dismiss) => (
+      <ModalFrame onDismiss={dismiss} className={styles.frame}>
+        {content}
+      </ModalFrame>
+    ),
   });
 }
 

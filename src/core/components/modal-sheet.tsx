@@ -1,7 +1,6 @@
 import { useId, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ModalFrame } from './overlay/overlay-host';
-import { ModalRouteContext } from './overlay/modal-route';
-import { overlayStore } from './overlay/overlay-store';
+import { showModal } from './overlay/show-modal';
 import styles from './modal-sheet.module.css';
 
 export type ModalSheetEvent = 'open' | 'close';
@@ -41,35 +40,19 @@ export function showModalSheet<T>(
   build: (close: (result?: T) => void) => ReactNode,
   options: { label?: string } = {},
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    let done = false;
-    let remove = () => {};
-    const close = (result?: T) => {
-      if (done) return;
-      done = true;
-      remove();
-      changeCount(-1, 'close');
-      resolve(result);
-    };
-    const dismiss = () => close(undefined);
-    const route = { close: (result?: unknown) => close(result as T | undefined) };
-    remove = overlayStore.add({
-      kind: 'sheet',
-      dismiss,
-      render: () => (
-        <ModalRouteContext.Provider value={route}>
-          <ModalFrame
-            onDismiss={dismiss}
-            className={styles.frame}
-            barrierClassName={styles.barrier}
-          >
-            <SheetDialog label={options.label}>{build(close)}</SheetDialog>
-          </ModalFrame>
-        </ModalRouteContext.Provider>
-      ),
-    });
-    changeCount(1, 'open');
+  const closed = showModal<T>({
+    kind: 'sheet',
+    dismissible: true,
+    build,
+    frame: (content, dismiss) => (
+      <ModalFrame onDismiss={dismiss} className={styles.frame} barrierClassName={styles.barrier}>
+        <SheetDialog label={options.label}>{content}</SheetDialog>
+      </ModalFrame>
+    ),
+    onClosed: () => changeCount(-1, 'close'),
   });
+  changeCount(1, 'open');
+  return closed;
 }
 
 /** The sheet's dialog, named by `label` or else by the first heading of its content. */
