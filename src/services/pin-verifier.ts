@@ -1,6 +1,8 @@
 // The PIN is never stored. "mypin" holds a salted PBKDF2-SHA-256 verifier:
 // "pbkdf2-sha256$<iterations>$<salt>$<hash>" with base64url parts.
 
+import { fromBase64Url } from '../util/base64url';
+
 const PREFIX = 'pbkdf2-sha256';
 export const DEFAULT_ITERATIONS = 600_000;
 const HASH_BITS = 256;
@@ -9,13 +11,6 @@ function toBase64Url(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-function fromBase64Url(text: string): Uint8Array {
-  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
 }
 
 async function derive(pin: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {

@@ -8,6 +8,7 @@ import { SystemBrowserNavigator, type SystemBrowserPort } from '../../platform/n
 import type { PreferenceStore } from '../../platform/preferences';
 import { StreamingPreferences } from '../../platform/preferences';
 import { debugLog } from '../../util/log';
+import { readJwtClaims } from '../../util/jwt';
 import { StoreSecure } from '../store-secure';
 
 // Sign-in at the hospital's identity provider: authorisation code with PKCE (S256), state and
@@ -31,26 +32,12 @@ export function getClientID(packageName: string): string {
   return '';
 }
 
-/** Reads a JWT's claims without checking its signature: for display only. */
-export function readClaims(token: string): Record<string, unknown> {
-  const parts = token.split('.');
-  if (parts.length !== 3) throw new Error('invalid token');
-  const b64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
-  const bytes = Uint8Array.from(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4)), (c) =>
-    c.charCodeAt(0),
-  );
-  const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
-  if (typeof claims !== 'object' || claims === null || Array.isArray(claims))
-    throw new Error('invalid payload');
-  return claims as Record<string, unknown>;
-}
-
 export const ParseToken = {
   /** Copies the patient's name and e-mail from the id token into the app settings; never throws. */
   async storeTokenData(token: string, preferences: PreferenceStore): Promise<void> {
     try {
       const appSettings = new AppSettings(new StreamingPreferences(preferences));
-      const claims = readClaims(token);
+      const claims = readJwtClaims(token);
       const part = (v: unknown) => (typeof v === 'string' ? v : 'null');
       await appSettings.displayName.setValue(
         `${part(claims.given_name)} ${part(claims.family_name)}`,

@@ -2,6 +2,7 @@ import type { AppSettings } from '../../../app_state';
 import type { BiometricKind } from '../../../platform/device-auth';
 import { PinVerifier } from '../../../services/pin-verifier';
 import type { TranslationKey } from '../../../support/translations';
+import { readJwtClaims } from '../../../util/jwt';
 
 // The five-digit PIN screen's behaviour, apart from its view: creating a PIN (with its
 // repeat) and opening the app with it, the biometric opt-in and the signed-out dialog.
@@ -59,19 +60,7 @@ const MISMATCH_RESET_MS = 5000;
 
 /** Whether a JWT's "exp" lies in the past; throws on a token that cannot be read. */
 export function tokenExpired(token: string, nowMs: number): boolean {
-  const parts = token.split('.');
-  if (parts.length !== 3) throw new Error('Invalid token');
-  let payload: unknown;
-  try {
-    const b64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
-    const bytes = Uint8Array.from(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4)), (c) =>
-      c.charCodeAt(0),
-    );
-    payload = JSON.parse(new TextDecoder().decode(bytes));
-  } catch {
-    throw new Error('Invalid payload');
-  }
-  const exp = (payload as { exp?: unknown } | null)?.exp;
+  const exp = readJwtClaims(token).exp;
   if (typeof exp !== 'number') throw new Error('Invalid payload');
   return nowMs > exp * 1000;
 }
