@@ -13,6 +13,7 @@ import {
   expectAccessible,
   presetPreferences,
   resetSandbox,
+  readSecureValues,
   sandboxRequests,
 } from './support';
 
@@ -21,23 +22,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const errorLine = (page: Page) => page.getByRole('alert');
-
-/** Values of the secure store, read through the app's own store (development builds). */
-async function readSecure(page: Page, keys: string[]): Promise<Record<string, string>> {
-  return page.evaluate(async (names) => {
-    const path = '/src/platform/web-secure-store.ts';
-    const { WebSecureStore } = (await import(/* @vite-ignore */ path)) as {
-      WebSecureStore: new () => { read(key: string): Promise<string | undefined> };
-    };
-    const store = new WebSecureStore();
-    const out: Record<string, string> = {};
-    for (const k of names) {
-      const v = await store.read(k);
-      if (v !== undefined) out[k] = v;
-    }
-    return out;
-  }, keys);
-}
 
 /** Every access and refresh token the sandbox has handed out or been shown. */
 async function issuedTokens(request: APIRequestContext): Promise<string[]> {
@@ -105,7 +89,7 @@ test('wrong PINs count down across reloads and the third signs the patient out',
       ),
     )
     .toEqual([]);
-  expect(await readSecure(page, ['idToken', 'refreshToken', 'mypin'])).toEqual({ mypin: '' });
+  expect(await readSecureValues(page, ['idToken', 'refreshToken', 'mypin'])).toEqual({ mypin: '' });
   // A new start goes to the introduction: nothing of the session is left.
   await page.goto('/');
   await expect(page).toHaveURL(/\/introPincode$/);

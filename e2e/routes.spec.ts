@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { createPinAndUnlock, PIN, typePin } from './session';
+import { expect, test } from '@playwright/test';
+import { createPinAndUnlock, navigateInApp, PIN, typePin } from './session';
 import { expectAccessible, resetSandbox } from './support';
 
 // Valid extras for every route that needs one; the screens get them as navigation state.
@@ -69,18 +69,6 @@ const routes: [path: string, extra?: unknown][] = [
   ['/announcements', []],
 ];
 
-async function navigate(page: Page, path: string, extra?: unknown): Promise<void> {
-  await page.evaluate(
-    ([p, state]) =>
-      (
-        window as unknown as { __router: { navigate(to: string, o: object): Promise<void> } }
-      ).__router.navigate(p, {
-        state,
-      }),
-    [path, extra] as const,
-  );
-}
-
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -91,7 +79,7 @@ test('every route builds its screen from valid extras', async ({ page }) => {
   for (const [path, extra] of routes) {
     // The identity-provider loaders leave the app for the provider; sign-in.spec.ts follows them.
     if (path.startsWith('/loginLoader')) continue;
-    await navigate(page, path, extra);
+    await navigateInApp(page, path, extra);
     // The start screen moves on by itself.
     await expect(page, path).toHaveURL(path === '/' ? /\/introPincode$/ : new RegExp(`${path}$`));
     await expect(page.locator('main').first(), path).toBeVisible();
@@ -102,21 +90,21 @@ test('every route builds its screen from valid extras', async ({ page }) => {
 
 test('an article without content shows the technical error', async ({ page }) => {
   await createPinAndUnlock(page);
-  await navigate(page, '/articleViewer', { title: 'Info' });
+  await navigateInApp(page, '/articleViewer', { title: 'Info' });
   await expect(page.getByText('...technical error...')).toBeVisible();
   await expectAccessible(page);
 });
 
 test('the scanned QR code never reaches the URL or the session history', async ({ page }) => {
   await page.goto('/intro');
-  await navigate(page, '/loginQRCodeSuccess', 'QR-SECRET-1');
+  await navigateInApp(page, '/loginQRCodeSuccess', 'QR-SECRET-1');
   await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
   expect(page.url()).not.toContain('QR-SECRET');
   await expect
     .poll(() => page.evaluate(() => JSON.stringify(history.state)))
     .not.toContain('QR-SECRET');
   // Back on the same entry, the screen gets its code again from memory; after a reload it is gone.
-  await navigate(page, '/intro');
+  await navigateInApp(page, '/intro');
   await page.goBack();
   await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
   await page.reload();
@@ -127,7 +115,7 @@ test('the locked PIN page is a full-screen dialog over the current screen', asyn
   await createPinAndUnlock(page);
   await expect(page.getByRole('navigation')).toBeVisible();
   for (const search of ['?modal=1', '?modal=']) {
-    await navigate(page, `/submitPinCode${search}`);
+    await navigateInApp(page, `/submitPinCode${search}`);
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading', { name: 'Inloggen' })).toBeVisible();

@@ -3,6 +3,7 @@ import {
   addFault,
   expectAccessible,
   presetPreferences,
+  readSecureValues,
   resetSandbox,
   sandboxRequests,
 } from './support';
@@ -86,13 +87,7 @@ async function webStorageText(page: Page): Promise<string> {
 }
 
 async function secureValue(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate(async (k) => {
-    const path = '/src/platform/web-secure-store.ts';
-    const { WebSecureStore } = (await import(/* @vite-ignore */ path)) as {
-      WebSecureStore: new () => { read(key: string): Promise<string | undefined> };
-    };
-    return new WebSecureStore().read(k);
-  }, key);
+  return (await readSecureValues(page, [key]))[key];
 }
 
 /** The secure store's records as IndexedDB holds them, bytes decoded as text. */

@@ -120,3 +120,23 @@ export async function dumpWebStorage(page: Page): Promise<string> {
     return parts.join('\n');
   });
 }
+
+/** Values of the secure store, read through the app's own store (development builds). */
+export async function readSecureValues(
+  page: Page,
+  keys: string[],
+): Promise<Record<string, string>> {
+  return page.evaluate(async (names) => {
+    const path = '/src/platform/web-secure-store.ts';
+    const { WebSecureStore } = (await import(/* @vite-ignore */ path)) as {
+      WebSecureStore: new () => { read(key: string): Promise<string | undefined> };
+    };
+    const store = new WebSecureStore();
+    const out: Record<string, string> = {};
+    for (const k of names) {
+      const v = await store.read(k);
+      if (v !== undefined) out[k] = v;
+    }
+    return out;
+  }, keys);
+}
