@@ -1,6 +1,8 @@
 // The developer log. It prints nothing unless enabled (development builds), and masks
 // anything that looks like a bearer token or a signed token before it prints.
 
+import { maskText } from './mask';
+
 type Printer = (message: string) => void;
 
 const discard: Printer = () => {};
@@ -10,22 +12,6 @@ export function setDebugPrinter(next: Printer | undefined): void {
   printer = next ?? discard;
 }
 
-const TOKEN_PATTERNS: RegExp[] = [
-  /(bearer\s+)[^\s"',;]+/gi,
-  /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, // JWT
-  /((?:token|refreshToken|idToken|access_token|refresh_token|id_token|code|pin|password)["']?\s*[:=]\s*["']?)[^\s"'&,;}]+/gi,
-];
-
-export function maskSecrets(text: string): string {
-  let out = text;
-  for (const pattern of TOKEN_PATTERNS) {
-    out = out.replace(pattern, (_m, prefix?: string) =>
-      typeof prefix === 'string' ? `${prefix}***` : '***',
-    );
-  }
-  return out;
-}
-
 export function debugLog(...parts: unknown[]): void {
   if (printer === discard) return;
   const text = parts
@@ -33,7 +19,7 @@ export function debugLog(...parts: unknown[]): void {
       p instanceof Error ? `${p.name}: ${p.message}` : typeof p === 'string' ? p : safeJson(p),
     )
     .join(' ');
-  printer(maskSecrets(text));
+  printer(maskText(text));
 }
 
 function safeJson(value: unknown): string {

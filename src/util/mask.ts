@@ -66,6 +66,24 @@ export function maskBody(body: unknown): string | undefined {
   return String(body);
 }
 
+// Free text (log lines): bearer values, signed tokens and "key: value" pairs of secret keys.
+const TEXT_PATTERNS: RegExp[] = [
+  /(bearer\s+)[^\s"',;]+/gi,
+  /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, // JWT
+  /((?:token|refreshToken|idToken|access_token|refresh_token|id_token|code|pin|password)["']?\s*[:=]\s*["']?)[^\s"'&,;}]+/gi,
+];
+
+/** Free text with anything that looks like a token, PIN or password masked. */
+export function maskText(text: string): string {
+  let out = text;
+  for (const pattern of TEXT_PATTERNS) {
+    out = out.replace(pattern, (_m, prefix?: string) =>
+      typeof prefix === 'string' ? `${prefix}${MASK}` : MASK,
+    );
+  }
+  return out;
+}
+
 function decodeSafe(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
