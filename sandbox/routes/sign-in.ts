@@ -1,16 +1,12 @@
 import { demoPatient1 } from '../fixtures/patients';
 import { params, type Sandbox, type SandboxRequest, type SandboxResponse } from '../server';
 import { findPatient, issueSession, patientOfBearer } from '../sessions';
+import { unauthorized } from './auth';
 
 // The backend's sign-in endpoints: QR verification, account linking, the signed-in patient
 // and the national e-ID sign-in page stand-in.
 
 export const DEMO_QR_CODE = 'VELMORA-DEMO-1';
-
-const unauthorized: SandboxResponse = {
-  status: 401,
-  json: { issue: [{ severity: 'error', code: 'login', diagnostics: 'Unauthorized' }] },
-};
 
 export function requirePatient(req: SandboxRequest): string | SandboxResponse {
   return patientOfBearer(req.headers.authorization) ?? unauthorized;
