@@ -827,7 +827,10 @@ export type TranslationKey =
   | 'LOGIN_SUCCESS_DIGID_TEXT'
   | 'error'
   | 'errorLoadingDeleteAccount'
-  | 'PASTE';
+  | 'PASTE'
+  | 'PINCODE_ATTEMPT_ONE'
+  | 'PASSWORD_CHANGED_AT_IDP'
+  | 'PASSWORD_OPEN_IDP';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1815,6 +1818,9 @@ const added: Page = [
   ['error', { nl: 'Er is iets misgegaan. Probeer het later opnieuw.', en: 'Something went wrong. Please try again later.' }],
   ['errorLoadingDeleteAccount', { nl: 'Het ophalen van de informatie over het verwijderen van uw account werkt helaas niet. Probeer het later opnieuw.', en: 'Retrieving the information about deleting your account unfortunately does not work. Please try again later.' }],
   ['PASTE', { nl: 'Plakken', en: 'Paste' }],
+  ['PINCODE_ATTEMPT_ONE', { nl: ' poging.', en: ' more attempt.' }],
+  ['PASSWORD_CHANGED_AT_IDP', { nl: 'Uw wachtwoord wijzigt u op de inlogpagina van het ziekenhuis. Die pagina is geopend; kies daar een nieuw wachtwoord en log daarna opnieuw in.', en: 'You change your password on the hospital\'s login page. That page has been opened; choose a new password there and then log in again.' }],
+  ['PASSWORD_OPEN_IDP', { nl: 'Open de inlogpagina opnieuw', en: 'Open the login page again' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

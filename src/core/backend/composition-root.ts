@@ -26,7 +26,8 @@ import {
 } from '../../repositories/sign_in/sign-in-repositories';
 import { _AuthenticationService } from '../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../services/azure/azure-auth-api';
-import { PinAttempts, SessionLock } from '../../services/session-lock';
+import { pinGuard } from '../../services/pin-guard';
+import { SessionLock } from '../../services/session-lock';
 import { createBareHttpClient, initDio } from './http-client';
 
 /** What the sign-in screens need of the phone or the browser. */
@@ -116,7 +117,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         // A sign-in in this page unlocks the session, so the patient can go on to PIN creation.
         onSignedIn: () => SessionLock.unlock(),
         onSignedOut: async () => {
-          await PinAttempts.reset();
+          await pinGuard.reset();
           SessionLock.lock();
         },
       });

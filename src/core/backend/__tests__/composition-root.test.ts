@@ -4,7 +4,8 @@ import { AppSettings } from '../../../app_state';
 import { AuthenticationLogout } from '../../../features/authentication/bloc/authentication-bloc';
 import { createFakePlatform } from '../../../platform/fake-platform';
 import { StreamingPreferences } from '../../../platform/preferences';
-import { PinAttempts, SessionLock } from '../../../services/session-lock';
+import { pinGuard } from '../../../services/pin-guard';
+import { SessionLock } from '../../../services/session-lock';
 import { StoreSecure } from '../../../services/store-secure';
 import { createCompositionRoot } from '../composition-root';
 
@@ -27,7 +28,7 @@ describe('composition root', () => {
     SessionLock.unlock();
     await root.authenticationBloc.add(new AuthenticationLogout());
     expect(SessionLock.isUnlocked()).toBe(false);
-    expect(await PinAttempts.count()).toBe(0);
+    expect(await pinGuard.wrongAttempts()).toBe(0);
     expect(Object.fromEntries(platform.secureStore.data)).toEqual({ mypin: '' });
     expect(platform.preferences.keys()).toEqual([]);
   });

@@ -17,6 +17,8 @@ export interface OTPFieldProps {
   label: string;
   inputRef?: Ref<HTMLInputElement>;
   autoFocus?: boolean;
+  /** While set, typing and pasting change nothing (the entry is being checked). */
+  readOnly?: boolean;
 }
 
 /** The two input filters, in order: at most `length` characters, then digits only. */
@@ -47,6 +49,7 @@ export function OTPField(props: OTPFieldProps) {
   );
 
   const change = (raw: string) => {
+    if (props.readOnly) return;
     const next = filterPin(raw, length);
     if (next === entry) return;
     setOwn(next);
@@ -113,6 +116,8 @@ export function OTPField(props: OTPFieldProps) {
         data-form-type="other"
         aria-label={label}
         autoFocus={autoFocus}
+        readOnly={props.readOnly}
+        aria-busy={props.readOnly || undefined}
         value={entry}
         onChange={(e) => change(e.target.value)}
         onPaste={(e) => {

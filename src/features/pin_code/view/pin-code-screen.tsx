@@ -4,12 +4,14 @@ import { useBlocker, useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import { useAuthenticationBloc } from '../../../core/backend/global-repository-provider';
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
+import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { OTPField } from '../../../core/components/custom/otp-field';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import { InactivityService } from '../../../core/view/inactivity';
 import { devDevice } from '../../../platform/dev-device';
 import { LocalAuthApi } from '../../../services/local-auth-api';
-import { PinAttempts, SessionLock } from '../../../services/session-lock';
+import { pinGuard } from '../../../services/pin-guard';
+import { SessionLock } from '../../../services/session-lock';
 import { StoreSecure } from '../../../services/store-secure';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
@@ -75,10 +77,10 @@ export function PinCodeScreen(props: {
         getBiometrics: () => LocalAuthApi.getBiometrics(),
         authenticate: () => LocalAuthApi.authenticate(),
       },
-      attempts: PinAttempts,
+      guard: pinGuard,
       session: SessionLock,
       autoLinkAccount: () => void auth.add(new AuthenticationAutoLinkAccount()),
-      logout: () => void auth.add(new AuthenticationLogout()),
+      logout: () => auth.add(new AuthenticationLogout()),
       startInactivity: () => InactivityService.startListening(),
       navigate: (path, options) => {
         closing.current = true;
@@ -152,7 +154,7 @@ export function PinCodeScreen(props: {
     error === undefined
       ? undefined
       : 'attemptsLeft' in error
-        ? `${l10n.getText('PINCODE_NOT_CORRECT')}${error.attemptsLeft}${l10n.getText('PINCODE_ATTEMPTS')}`
+        ? `${l10n.getText('PINCODE_NOT_CORRECT')}${error.attemptsLeft}${l10n.getText(error.attemptsLeft === 1 ? 'PINCODE_ATTEMPT_ONE' : 'PINCODE_ATTEMPTS')}`
         : l10n.getText(error.key);
 
   return (
@@ -167,6 +169,7 @@ export function PinCodeScreen(props: {
         length={5}
         value={value}
         inputRef={inputRef}
+        readOnly={state.busy}
         label={l10n.getText(state.titleKey)}
         onChanged={(t) => {
           setValue(t);
@@ -177,6 +180,12 @@ export function PinCodeScreen(props: {
       <p className={`q-text-body-small ${styles.error}`} role="alert" aria-live="assertive">
         {errorText ?? ''}
       </p>
+      {/* Checking a PIN takes about half a second; the field takes no input meanwhile. */}
+      {state.busy && (
+        <div className={styles.busy}>
+          <LoadingSpinner />
+        </div>
+      )}
     </main>
   );
 }
