@@ -71,7 +71,7 @@ test('wrong PINs count down across reloads and the third signs the patient out',
   await typePin(page, '11111');
   await expect(errorLine(page)).toHaveText('The code is incorrect. 2 more attempts.');
   await typePin(page, '11112');
-  await expect(errorLine(page)).toHaveText('The code is incorrect. 1 more attempts.');
+  await expect(errorLine(page)).toHaveText('The code is incorrect. 1 more attempt.');
 
   await page.reload();
   await expect(page).toHaveURL(/\/submitPinCode$/);

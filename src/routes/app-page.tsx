@@ -25,7 +25,7 @@ import { NotAvailableYet } from '../core/view/not-available-yet';
 import { dataLayerReady } from '../core/backend/global-repository-provider';
 import { CALLBACK_PATH } from '../services/azure/azure-auth-api';
 import { SplashScreen } from '../features/splash/view/splash-screen';
-import { AccessGate } from './access-gate';
+import { AccessGate, type RouteAccess } from './access-gate';
 import {
   objectOf,
   optionalText,
@@ -134,10 +134,11 @@ export interface AppRoute {
   secretExtra?: boolean;
   children?: AppRoute[];
   /**
-   * Who may open the route: anyone ("public"), PIN creation ("pinSetup": an unlocked session,
-   * or no PIN set yet), or, by default, only an unlocked session.
+   * Who may open the route: anyone ("public"); PIN creation ("pinSetup") and the other
+   * sign-in screens ("signInRoad") only while no PIN is set; by default only an unlocked
+   * session.
    */
-  access?: 'public' | 'pinSetup';
+  access?: RouteAccess;
 }
 
 function route<A>(
@@ -188,7 +189,7 @@ export const appRoutes: AppRoute[] = [
     'LoginSelectionScreen',
     (c) => ({ appSettings: c.settings, flag: optionalYesNo(c.path, c.extra) ?? false }),
     (a) => <LoginSelectionScreen appSettings={a.appSettings} flag={a.flag} />,
-    { access: 'public' },
+    { access: 'signInRoad' },
   ),
   route(
     '/createPinCode',
@@ -209,9 +210,9 @@ export const appRoutes: AppRoute[] = [
     ),
     { access: 'pinSetup' },
   ),
-  route('/intro', 'IntroScreen', none, () => <IntroScreen />, { access: 'public' }),
+  route('/intro', 'IntroScreen', none, () => <IntroScreen />, { access: 'signInRoad' }),
   route('/introPincode', 'IntroScreenPincode', none, () => <IntroScreenPincode />, {
-    access: 'public',
+    access: 'signInRoad',
   }),
   route('/navBar', 'NavBarPage', withSettings, (a) => (
     <NavBarPage initialPage="homeScreen" appSettings={a.appSettings} />
@@ -248,7 +249,7 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ appSettings: c.settings, signUp: true }),
     loginLoader,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route(
@@ -257,7 +258,7 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ appSettings: c.settings, signUp: false }),
     loginLoader,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route(
@@ -282,7 +283,7 @@ export const appRoutes: AppRoute[] = [
     withSettings,
     (a) => <LoginQRCodeScreen appSettings={a.appSettings} />,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route(
@@ -290,7 +291,7 @@ export const appRoutes: AppRoute[] = [
     'QRSuccessScreen',
     (c) => ({ code: requiredText(c.path, c.extra), appSettings: c.settings }),
     (a) => <QRSuccessScreen code={a.code} appSettings={a.appSettings} />,
-    { secretExtra: true, access: 'public' },
+    { secretExtra: true, access: 'signInRoad' },
   ),
   route('/register', 'RegisterScreen', none, undefined, { access: 'public' }),
   route(
@@ -299,7 +300,7 @@ export const appRoutes: AppRoute[] = [
     () => ({ value: 0 }),
     (a) => <RegisterSuccessScreen value={a.value} />,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route('/contactDetails', 'ContactDetailsScreen', (c) => ({
@@ -371,7 +372,7 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ appSettings: c.settings, signUp: false, answered: c.query.has('state') }),
     // Without the provider's answer there is nothing to complete.
     (a) => (a.answered ? loginLoader(a) : <Navigate to="/loginSelection" replace state={false} />),
-    { access: 'public' },
+    { access: 'signInRoad' },
   ),
 ];
 
