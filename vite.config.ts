@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { securityHeaders } from './src/config/security-headers.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,26 +11,25 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Every backend path family is served by the sandbox in development and tests, on the app's
 // own origin, so cookies and the e-ID stand-in behave as on one host.
 const sandboxTarget = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
-const proxiedPrefixes = [
-  '/api',
-  '/__sandbox',
-  '/telemetry',
-  '/idp',
-  '/pgo-auth',
-  '/video-api',
-  '/leaflets',
-];
-const proxy = Object.fromEntries(
-  proxiedPrefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
-);
+const proxiedPrefixes = ['/api', '/telemetry', '/idp', '/pgo-auth', '/video-api', '/leaflets'];
+const proxyOf = (prefixes: string[]) =>
+  Object.fromEntries(
+    prefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
+  );
 
-export default defineConfig({
+// The sandbox's control paths are reachable through the development server only; the
+// production server (preview) never forwards them.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  server: { host: '127.0.0.1', proxy },
-  preview: { host: '127.0.0.1', proxy },
+  server: { host: '127.0.0.1', proxy: proxyOf([...proxiedPrefixes, '/__sandbox']) },
+  preview: {
+    host: '127.0.0.1',
+    proxy: proxyOf(proxiedPrefixes),
+    headers: securityHeaders(loadEnv(mode, process.cwd(), 'VITE_')),
+  },
   build: { sourcemap: false, target: 'es2022' },
   test: {
     environment: 'jsdom',
@@ -37,4 +37,4 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -1,0 +1,122 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { signInWithQrAndCreatePin } from './session';
+import { expectAccessible, presetPreferences, resetSandbox, sandboxRequests } from './support';
+
+// The built app on the production server (`vite preview`), with its security headers.
+
+const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '4110';
+let server: ChildProcess | undefined;
+let outDir = '';
+let base = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  outDir = mkdtempSync(join(tmpdir(), 'tessaly-build-'));
+  const vite = 'node_modules/vite/bin/vite.js';
+  const build = spawnSync(process.execPath, [
+    vite,
+    'build',
+    '--outDir',
+    outDir,
+    '--logLevel',
+    'error',
+  ]);
+  if (build.status !== 0) throw new Error(`build failed: ${String(build.stderr)}`);
+  // Port 0: the system picks a free one, so parallel runs of other people do not collide.
+  server = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', '0'], {
+    env: { ...process.env, SANDBOX_PORT: sandboxPort, NO_COLOR: '1' },
+  });
+  base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`preview did not start: ${out}`)), 30_000);
+    server!.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const url = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
+      if (url) {
+        clearTimeout(timer);
+        resolve(url[0].replace(/\/$/, ''));
+      }
+    });
+  });
+});
+
+test.afterAll(() => {
+  server?.kill('SIGTERM');
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** Violations of the page's policy, collected from the first script on. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
+}
+
+test('every page of the production server carries the security headers', async ({ request }) => {
+  for (const path of ['/', '/navBar', '/submitPinCode?modal=1']) {
+    const answer = await request.get(`${base}${path}`);
+    expect(answer.status()).toBe(200);
+    const headers = answer.headers();
+    const policy = headers['content-security-policy'] ?? '';
+    for (const directive of [
+      "frame-ancestors 'none'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "script-src 'self'",
+    ])
+      expect(policy).toContain(directive);
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+  }
+  // The sandbox's control paths are not forwarded by the production server.
+  const control = await request.get(`${base}/__sandbox/requests`);
+  expect(control.headers()['content-type'] ?? '').not.toContain('application/json');
+});
+
+test('a page of another origin cannot frame the app', async ({ page }) => {
+  await page.route('http://framer.example/', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><title>framer</title><iframe id="app" src="${base}/loginSelection" width="400" height="600"></iframe>`,
+    }),
+  );
+  await page.goto('http://framer.example/');
+  await page.waitForTimeout(1500);
+  const framed = page.frames().find((f) => f !== page.mainFrame());
+  expect(framed).toBeDefined();
+  expect(framed!.url()).not.toContain('/loginSelection');
+  expect(await framed!.locator('#root').count()).toBe(0);
+});
+
+test('the sign-in road and the PIN run under the policy without a single violation', async ({
+  page,
+  request,
+}) => {
+  const violations = await watchPolicy(page);
+  await presetPreferences(page, { appLanguage: 'en' });
+  // The shared helpers use paths relative to the suite's address; here they go to this server.
+  const goto = page.goto.bind(page);
+  page.goto = (url, options) => goto(url.startsWith('/') ? `${base}${url}` : url, options);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/introPincode$/);
+  await expectAccessible(page);
+  await signInWithQrAndCreatePin(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/submitPinCode$/);
+  expect(await violations()).toEqual([]);
+  expect((await sandboxRequests(request)).some((r) => r.path === '/api/AccessToken')).toBe(true);
+});
