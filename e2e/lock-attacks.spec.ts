@@ -106,6 +106,27 @@ test('back from the tab page after a QR sign-in never reaches the sign-in road a
   expect(verifications).toHaveLength(1);
 });
 
+test('a QR code is verified once: coming back to its result screen verifies nothing', async ({
+  page,
+  request,
+}) => {
+  await presetPreferences(page, { appLanguage: 'en' });
+  await page.goto('/loginQRCode');
+  await page.getByRole('button', { name: 'Enter manually' }).click();
+  await page.getByLabel('Enter the QR token here').fill('NOT-A-CODE');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Back to login' }).click();
+  await expect(page).toHaveURL(/\/loginSelection$/);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/loginQRCodeSuccess$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/loginSelection$/);
+  const verifications = (await sandboxRequests(request)).filter(
+    (r) => r.path === '/api/VerifyPatientQrCode',
+  );
+  expect(verifications).toHaveLength(1);
+});
+
 test('with a platform authenticator in the browser no biometric opt-in is offered', async ({
   page,
   context,

@@ -127,12 +127,16 @@ test('the scanned QR code never reaches the URL or the session history', async (
   await expect
     .poll(() => page.evaluate(() => JSON.stringify(history.state)))
     .not.toContain('QR-SECRET');
-  // Back on the same entry, the screen gets its code again from memory; after a reload it is gone.
+  // A reload finds no code: the start screen takes over.
+  await page.reload();
+  await expect(page).toHaveURL(/\/introPincode$/);
+  // The code is handed over once: back on its entry after leaving it, nothing is verified again.
+  await navigateInApp(page, '/loginQRCodeSuccess', 'QR-SECRET-2');
+  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
   await navigateInApp(page, '/intro');
   await page.goBack();
-  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
-  await page.reload();
-  await expect(page.getByText('...technical error...')).toBeVisible();
+  await expect(page).toHaveURL(/\/introPincode$/);
+  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toHaveCount(0);
 });
 
 test('the locked PIN page is a full-screen dialog over the current screen', async ({ page }) => {

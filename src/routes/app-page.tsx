@@ -3,6 +3,7 @@ import {
   lazy,
   Suspense,
   useEffect,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -408,6 +409,10 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
     }
   }, [r.secretExtra, opened, handedOver]);
 
+  // A credential is handed over once: an entry visited again after it was left (back,
+  // forward, reload) has nothing to verify and goes to the start screen instead.
+  if (r.secretExtra && (extra === null || extra === undefined)) return <Navigate to="/" replace />;
+
   return (
     <AccessGate access={r.access}>
       {r.render({ path: fullPath, settings, extra, query: new URLSearchParams(opened.search) })}
@@ -415,10 +420,24 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
   );
 }
 
+const secretPaths = new Set(appRoutes.filter((r) => r.secretExtra).map((r) => r.path));
+
+/** Forgets a credential kept for a history entry as soon as that entry is left. */
+function useDropUsedCredentials(location: Location): void {
+  const previous = useRef<Location>(undefined);
+  useEffect(() => {
+    const prev = previous.current;
+    if (prev && prev.key !== location.key && secretPaths.has(prev.pathname))
+      extrasByEntry.delete(prev.key);
+    previous.current = location;
+  }, [location]);
+}
+
 /** Every page stands below the activity reporter and the inactivity lock. */
 function PageFrame() {
   const location = useLocation();
   useGlobalNavigatorObserver();
+  useDropUsedCredentials(location);
   const outlet = useOutlet();
   const modal = isModalPinLocation(location.pathname, location.search);
   // The screen under the PIN dialog stays on display (and mounted) while the dialog is open.
