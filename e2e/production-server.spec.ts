@@ -1,10 +1,18 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { signInWithQrAndCreatePin } from './session';
-import { expectAccessible, presetPreferences, resetSandbox, sandboxRequests } from './support';
+import {
+  expectAccessible,
+  presetPreferences,
+  resetSandbox,
+  sandboxRequests,
+  watchPolicy,
+} from './support';
 
 // The built app on the production server (`vite preview`), with its security headers.
 
@@ -53,19 +61,6 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** Violations of the page's policy, collected from the first script on. */
-async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
-    );
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
-}
-
 test('every page of the production server carries the security headers', async ({ request }) => {
   for (const path of ['/', '/navBar', '/submitPinCode?modal=1']) {
     const answer = await request.get(`${base}${path}`);
@@ -88,18 +83,26 @@ test('every page of the production server carries the security headers', async (
 });
 
 test('a page of another origin cannot frame the app', async ({ page }) => {
-  await page.route('http://framer.example/', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: `<!doctype html><title>framer</title><iframe id="app" src="${base}/loginSelection" width="400" height="600"></iframe>`,
-    }),
-  );
-  await page.goto('http://framer.example/');
-  await page.waitForTimeout(1500);
-  const framed = page.frames().find((f) => f !== page.mainFrame());
-  expect(framed).toBeDefined();
-  expect(framed!.url()).not.toContain('/loginSelection');
-  expect(await framed!.locator('#root').count()).toBe(0);
+  // A page of its own server (another origin) that frames the login choice.
+  const framer = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(
+      `<!doctype html><title>framer</title><iframe src="${base}/loginSelection" width="400" height="600"></iframe>`,
+    );
+  });
+  await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = framer.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    const framed = page.frames().find((f) => f !== page.mainFrame());
+    expect(framed).toBeDefined();
+    await framed!.waitForLoadState();
+    // Refused by the browser: the frame holds an error page, not the app.
+    await expect.poll(() => framed!.url()).not.toContain('/loginSelection');
+    expect(await framed!.locator('#root').count()).toBe(0);
+  } finally {
+    framer.close();
+  }
 });
 
 test('the sign-in road and the PIN run under the policy without a single violation', async ({
