@@ -1,6 +1,7 @@
 import type { Appointment, CodeableConcept } from '@medplum/fhirtypes';
 import type { WorldDay, WorldModule } from '../data';
 import { locations } from './contacts';
+import { educationItem } from './education';
 import { P1, P2, TAG_SYSTEM, patientRef } from './refs';
 import { practitioners } from './staff';
 
@@ -485,6 +486,63 @@ export const appointments: WorldModule = {
           address_number: '5',
           postal_code: '1234 AA',
           city: 'Velmora',
+        },
+      ],
+      // What the content service tells about a kind of appointment (by calendar, sub-calendar
+      // and appointment code): where, with whom, and what to read beforehand.
+      appointment: [
+        {
+          id: 1,
+          code: 'CONS',
+          calendar: 'CARD',
+          sub_calendar: null,
+          location: {
+            name: 'Polikliniek A',
+            description: 'Begane grond, balie 3',
+            phone_number: '088 123 4101',
+          },
+          provider: { name: 'Cardiologie' },
+          contact_person: {
+            name: 'S. de Boer',
+            title: 'cardioloog',
+            image_url: '/api/cms/assets/arts-de-boer.jpg',
+          },
+          education: [{ education_item_id: educationItem(101) }],
+        },
+        {
+          id: 2,
+          code: 'ECHO',
+          calendar: 'CARD',
+          sub_calendar: 'CARD-ECHO',
+          location: {
+            name: 'Functieafdeling',
+            description: 'Begane grond, route 12',
+            phone_number: '088 123 4110',
+          },
+          provider: { name: 'Cardiologie' },
+          contact_person: null,
+          education: [
+            { education_item_id: educationItem(102) },
+            { education_item_id: educationItem(103) },
+          ],
+        },
+        {
+          id: 3,
+          code: 'ORTH',
+          calendar: 'ORTH',
+          sub_calendar: null,
+          location: {
+            name: 'Polikliniek B',
+            description: 'Eerste verdieping, balie 7',
+            phone_number: '088 123 4201',
+          },
+          provider: { name: 'Orthopedie' },
+          contact_person: {
+            name: 'P.J. Bakker',
+            title: 'orthopedisch chirurg',
+            image_url: '/api/cms/assets/arts-bakker.jpg',
+          },
+          education: [{ education_item_id: educationItem(104) }],
         },
       ],
       hix_agendas: [

@@ -115,5 +115,6 @@ export const chats: WorldModule = {
       ]),
     ],
     assets: { 'team-cardiologie.jpg': 'image/jpeg', 'team-orthopedie.jpg': 'image/jpeg' },
+    files: { [chatFiles.woundPhoto]: 'image/jpeg', [chatFiles.voice]: 'audio/wav' },
   }),
 };
