@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate } from 'react-router';
 import { LoadingSpinner } from '../core/components/loading-spinner';
-import { PinVerifier } from '../services/pin-verifier';
-import { SessionLock } from '../services/session-lock';
-import { StoreSecure } from '../services/store-secure';
+import { PinVerifier } from '../util/pin-verifier';
+import { useRepositories } from '../core/backend/root/global-repository-provider';
+import { useStore } from '../core/bloc/hooks';
 
 export type RouteAccess = 'public' | 'pinSetup' | 'signInRoad';
 
@@ -16,24 +16,21 @@ export type RouteAccess = 'public' | 'pinSetup' | 'signInRoad';
  * creation never replaces a PIN that is set (changing it asks for the old one).
  */
 export function AccessGate(props: { access?: RouteAccess; children: ReactNode }) {
-  const unlocked = useSyncExternalStore(
-    SessionLock.subscribe,
-    SessionLock.isUnlocked,
-    SessionLock.isUnlocked,
-  );
+  const { ports } = useRepositories();
+  const unlocked = useStore(ports.sessionLock);
   const [pinSet, setPinSet] = useState<boolean>();
   const needsCheck = props.access === 'pinSetup' || props.access === 'signInRoad';
 
   useEffect(() => {
     if (!needsCheck) return;
     let live = true;
-    void StoreSecure.getData('mypin').then((stored) => {
+    void ports.secureStore.getData('mypin').then((stored) => {
       if (live) setPinSet(PinVerifier.isVerifier(stored));
     });
     return () => {
       live = false;
     };
-  }, [needsCheck]);
+  }, [needsCheck, ports]);
 
   if (props.access === 'public') return <>{props.children}</>;
   if (needsCheck) {
@@ -47,6 +44,7 @@ export function AccessGate(props: { access?: RouteAccess; children: ReactNode })
 
 /** A screen of a finished sign-in: the session is locked and the PIN asked for. */
 function FinishedRoad() {
-  useEffect(() => SessionLock.lock(), []);
+  const { ports } = useRepositories();
+  useEffect(() => ports.sessionLock.lock(), [ports]);
   return <Navigate to="/submitPinCode" replace />;
 }

@@ -1,5 +1,4 @@
-import { PinVerifier } from './pin-verifier';
-import { StoreSecure } from './store-secure';
+import { PinVerifier } from '../util/pin-verifier';
 
 // The one place where a PIN entry is judged: the stored verifier and the count of wrong
 // entries in a row, which lives in the secure store so that neither a reload nor a new screen
@@ -18,7 +17,7 @@ export interface PinGuardStore {
 
 export class PinGuard {
   constructor(
-    private readonly store: PinGuardStore = StoreSecure,
+    private readonly store: PinGuardStore,
     readonly maxAttempts = MAX_PIN_ATTEMPTS,
   ) {}
 
@@ -54,5 +53,3 @@ export class PinGuard {
     await this.store.deleteData(WRONG_ATTEMPTS);
   }
 }
-
-export const pinGuard = new PinGuard();

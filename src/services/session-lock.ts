@@ -1,25 +1,18 @@
-// Whether this page has been unlocked (correct PIN, passed biometric check or a fresh
-// sign-in with a new PIN). It lives in memory only, so a reload or a typed URL starts locked.
+import { Store } from '../core/bloc/store';
 
-let unlocked = false;
-const listeners = new Set<() => void>();
-
-export const SessionLock = {
-  isUnlocked(): boolean {
-    return unlocked;
-  },
+/**
+ * Whether this page has been unlocked (correct PIN, passed biometric check or a fresh sign-in
+ * with a new PIN). It lives in memory only, so a reload or a typed URL starts locked.
+ */
+export class SessionLock extends Store<boolean> {
+  constructor() {
+    super(false);
+  }
+  isUnlocked = (): boolean => this.state;
   unlock(): void {
-    unlocked = true;
-    listeners.forEach((l) => l());
-  },
+    this.set(true);
+  }
   lock(): void {
-    unlocked = false;
-    listeners.forEach((l) => l());
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+    this.set(false);
+  }
+}

@@ -4,7 +4,7 @@ import type { BiometricKind } from '../../../platform/device-auth';
 import { createMemoryPreferenceStore, StreamingPreferences } from '../../../platform/preferences';
 import { MemorySecureStore } from '../../../platform/secure-store';
 import { PinGuard } from '../../../services/pin-guard';
-import { PinVerifier } from '../../../services/pin-verifier';
+import { PinVerifier } from '../../../util/pin-verifier';
 import { PinCodeController, tokenExpired, type PinCodeDeps } from './pin-code-controller';
 
 const fastVerifier = (pin: string) => PinVerifier.create(pin, 1000);
