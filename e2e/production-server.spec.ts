@@ -25,14 +25,13 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   outDir = mkdtempSync(join(tmpdir(), 'tessaly-build-'));
   const vite = 'node_modules/vite/bin/vite.js';
-  const build = spawnSync(process.execPath, [
-    vite,
-    'build',
-    '--outDir',
-    outDir,
-    '--logLevel',
-    'error',
-  ]);
+  const build = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--logLevel', 'error'],
+    {
+      env: { ...process.env, SANDBOX_PORT: sandboxPort },
+    },
+  );
   if (build.status !== 0) throw new Error(`build failed: ${String(build.stderr)}`);
   // Port 0: the system picks a free one, so parallel runs of other people do not collide.
   server = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', '0'], {
