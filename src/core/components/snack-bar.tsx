@@ -10,14 +10,21 @@ export const SNACKBAR_HIDE_MS = 250;
 interface Bar {
   readonly id: number;
   readonly message: string;
+  /** The language of a fixed text that is not in the app's language. */
+  readonly lang?: string;
   readonly leaving: boolean;
+}
+
+interface Queued {
+  readonly message: string;
+  readonly lang?: string;
 }
 
 let current: Bar | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let removeEntry: (() => void) | undefined;
 let nextId = 1;
-const queue: string[] = [];
+const queue: Queued[] = [];
 const listeners = new Set<() => void>();
 
 function publish(next: Bar | undefined): void {
@@ -45,21 +52,21 @@ function SnackBarView() {
       role="status"
       className={`${styles.bar} ${bar.leaving ? styles.leaving : ''}`}
     >
-      <span>{bar.message}</span>
+      <span lang={bar.lang}>{bar.message}</span>
     </div>
   );
 }
 
 function showNext(): void {
-  const message = queue.shift();
-  if (message === undefined) {
+  const next = queue.shift();
+  if (next === undefined) {
     removeEntry?.();
     removeEntry = undefined;
     publish(undefined);
     return;
   }
   removeEntry ??= overlayStore.add({ kind: 'snackbar', render: () => <SnackBarView /> });
-  publish({ id: nextId++, message, leaving: false });
+  publish({ id: nextId++, message: next.message, lang: next.lang, leaving: false });
   timer = setTimeout(startHiding, SNACKBAR_SHOW_MS);
 }
 
@@ -70,9 +77,12 @@ function startHiding(): void {
   timer = setTimeout(showNext, SNACKBAR_HIDE_MS);
 }
 
-/** Hides the snack bar that is showing, if any, then shows `message` as plain text. */
-export function showSnackbar(message: string): void {
-  queue.push(message);
+/**
+ * Hides the snack bar that is showing, if any, then shows `message` as plain text. `lang` marks
+ * a fixed text in another language than the app's, so that it is read in the right voice.
+ */
+export function showSnackbar(message: string, options: { lang?: string } = {}): void {
+  queue.push({ message, lang: options.lang });
   if (current) startHiding();
   else showNext();
 }
