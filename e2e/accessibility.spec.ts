@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_QR_CODE, PIN, pinInput, typePin } from './session';
+import { createPinAndUnlock, DEMO_QR_CODE, navigateInApp, PIN, pinInput, typePin } from './session';
 import {
   doubleTextSize,
   expectAccessible,
@@ -113,6 +113,35 @@ test('at 200 % text the sign-in road shows all its text, with focus and title fo
   await expect(page).toHaveURL(/\/navBar$/);
   await expectScreenFocus(page, 'Nog niet beschikbaar');
   await checkScreen(page);
+});
+
+test('at 200 % text the screens past the PIN show in full and take the focus', async ({ page }) => {
+  await page.clock.install();
+  await doubleTextSize(page);
+  await createPinAndUnlock(page);
+  await expectScreenFocus(page, 'Nog niet beschikbaar');
+  await checkScreen(page);
+  for (const [path, extra, heading] of [
+    ['/pinCodeCreated', 0, 'Uw pincode is aangemaakt'],
+    ['/faceIDSwitched', 1, 'Vingerafdruk is ingeschakeld'],
+    ['/settings', undefined, 'Nog niet beschikbaar'],
+  ] as const) {
+    await navigateInApp(page, path, extra);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await test.step(path, async () => {
+      await expectScreenFocus(page, heading);
+      await checkScreen(page);
+    });
+  }
+  // The lock over the screen takes the PIN field; closing it gives the screen its focus back.
+  await page.clock.fastForward('15:00');
+  await expect(page).toHaveURL(/\/submitPinCode\?modal=1$/);
+  await expectScreenFocus(page, 'Inloggen', pinInput(page));
+  await checkScreen(page);
+  await typePin(page, PIN);
+  await page.clock.runFor(400);
+  await expect(page).toHaveURL(/\/settings$/);
+  await expectScreenFocus(page, 'Nog niet beschikbaar');
 });
 
 test('at 200 % text a refused QR code has a heading that takes the focus', async ({ page }) => {
