@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { Store } from '../bloc/store';
+import { useStore } from '../bloc/hooks';
 import { overlayStore } from './overlay/overlay-store';
 import styles from './snack-bar.module.css';
 
@@ -20,31 +21,14 @@ interface Queued {
   readonly lang?: string;
 }
 
-let current: Bar | undefined;
+const current = new Store<Bar | undefined>(undefined);
 let timer: ReturnType<typeof setTimeout> | undefined;
 let removeEntry: (() => void) | undefined;
 let nextId = 1;
 const queue: Queued[] = [];
-const listeners = new Set<() => void>();
-
-function publish(next: Bar | undefined): void {
-  current = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 function SnackBarView() {
-  const bar = useSyncExternalStore(
-    subscribe,
-    () => current,
-    () => current,
-  );
+  const bar = useStore(current);
   if (!bar) return null;
   return (
     <div
@@ -62,18 +46,19 @@ function showNext(): void {
   if (next === undefined) {
     removeEntry?.();
     removeEntry = undefined;
-    publish(undefined);
+    current.set(undefined);
     return;
   }
   removeEntry ??= overlayStore.add({ kind: 'snackbar', render: () => <SnackBarView /> });
-  publish({ id: nextId++, message: next.message, lang: next.lang, leaving: false });
+  current.set({ id: nextId++, message: next.message, lang: next.lang, leaving: false });
   timer = setTimeout(startHiding, SNACKBAR_SHOW_MS);
 }
 
 function startHiding(): void {
-  if (!current || current.leaving) return;
+  const bar = current.state;
+  if (!bar || bar.leaving) return;
   clearTimeout(timer);
-  publish({ ...current, leaving: true });
+  current.set({ ...bar, leaving: true });
   timer = setTimeout(showNext, SNACKBAR_HIDE_MS);
 }
 
@@ -83,6 +68,6 @@ function startHiding(): void {
  */
 export function showSnackbar(message: string, options: { lang?: string } = {}): void {
   queue.push({ message, lang: options.lang });
-  if (current) startHiding();
+  if (current.state) startHiding();
   else showNext();
 }

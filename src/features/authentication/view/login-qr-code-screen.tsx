@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import { QuorinIcon } from '../../../config/quorin-icons';
 import { ScaffoldTheme } from '../../../config/theme';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { showDialog } from '../../../core/components/dialogs';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import type { QrScannerController } from '../../../platform/qr-scanner';
