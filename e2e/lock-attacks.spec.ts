@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-const errorLine = (page: Page) => page.getByRole('alert');
+const errorLine = (page: Page) => page.getByTestId('pin-error');
 
 async function appPreferences(page: Page): Promise<string[]> {
   return page.evaluate(() =>

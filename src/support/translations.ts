@@ -828,6 +828,11 @@ export type TranslationKey =
   | 'error'
   | 'errorLoadingDeleteAccount'
   | 'PASTE'
+  | 'notAvailableYet'
+  | 'introPageOf'
+  | 'introPageOfSeparator'
+  | 'QR_CAMERA_UNAVAILABLE'
+  | 'QR_TYPE_CODE'
   | 'PINCODE_ATTEMPT_ONE'
   | 'PASSWORD_CHANGED_AT_IDP'
   | 'PASSWORD_OPEN_IDP';
@@ -1818,6 +1823,12 @@ const added: Page = [
   ['error', { nl: 'Er is iets misgegaan. Probeer het later opnieuw.', en: 'Something went wrong. Please try again later.' }],
   ['errorLoadingDeleteAccount', { nl: 'Het ophalen van de informatie over het verwijderen van uw account werkt helaas niet. Probeer het later opnieuw.', en: 'Retrieving the information about deleting your account unfortunately does not work. Please try again later.' }],
   ['PASTE', { nl: 'Plakken', en: 'Paste' }],
+  ['notAvailableYet', { nl: 'Nog niet beschikbaar', en: 'Not available yet' }],
+  // "Pagina 2 van 5": the two fragments around the numbers.
+  ['introPageOf', { nl: 'Pagina ', en: 'Page ' }],
+  ['introPageOfSeparator', { nl: ' van ', en: ' of ' }],
+  ['QR_CAMERA_UNAVAILABLE', { nl: 'De camera is niet te gebruiken. U kunt de QR-token ook zelf intypen.', en: 'The camera cannot be used. You can also type in the QR token yourself.' }],
+  ['QR_TYPE_CODE', { nl: 'QR-token intypen', en: 'Type in the QR token' }],
   ['PINCODE_ATTEMPT_ONE', { nl: ' poging.', en: ' more attempt.' }],
   ['PASSWORD_CHANGED_AT_IDP', { nl: 'Uw wachtwoord wijzigt u op de inlogpagina van het ziekenhuis. Die pagina is geopend; kies daar een nieuw wachtwoord en log daarna opnieuw in.', en: 'You change your password on the hospital\'s login page. That page has been opened; choose a new password there and then log in again.' }],
   ['PASSWORD_OPEN_IDP', { nl: 'Open de inlogpagina opnieuw', en: 'Open the login page again' }],

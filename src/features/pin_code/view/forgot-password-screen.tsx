@@ -90,6 +90,7 @@ export function ForgotPasswordScreen() {
               enabled
               textInputAction="next"
               validator={(t) => validateNewPassword(t).message}
+              errorLang="en"
               onChanged={(t) => {
                 setNewPassword(t);
                 validate(t, repeat);
@@ -115,6 +116,7 @@ export function ForgotPasswordScreen() {
               inputRef={repeatRef}
               textInputAction="done"
               validator={(t) => validateRepeatPassword(t, newPassword)}
+              errorLang="en"
               onChanged={(t) => {
                 setRepeat(t);
                 validate(newPassword, t);

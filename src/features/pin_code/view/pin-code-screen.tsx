@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useStore } from '../../../core/bloc/hooks';
 import { useBlocker, useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
@@ -19,6 +19,30 @@ import styles from './pin-code-screen.module.css';
 
 function deviceOs(os: 'ios' | 'android' | 'web'): DeviceOs {
   return os === 'web' ? 'other' : os;
+}
+
+/**
+ * What the live region says: an error when one appears, else the step (title and instruction)
+ * when it changes. `repeat` says the error once more, for digits refused while it shows.
+ */
+function usePinAnnouncement(
+  errorText: string | undefined,
+  step: string,
+): { text: string; repeat: () => void } {
+  const [said, setSaid] = useState({ text: '', count: 0 });
+  const previous = useRef({ errorText, step });
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { errorText, step };
+    const say = (text: string) => setSaid((s) => ({ text, count: s.count + 1 }));
+    if (errorText !== undefined && errorText !== before.errorText) say(errorText);
+    else if (step !== before.step) say(step);
+  }, [errorText, step]);
+  const repeat = () => {
+    if (errorText !== undefined) setSaid((s) => ({ text: errorText, count: s.count + 1 }));
+  };
+  // A no-break space on every other turn makes the same words a change the reader speaks.
+  return { text: said.count % 2 === 0 ? said.text : `${said.text}\u00a0`, repeat };
 }
 
 export function PinCodeScreen(props: {
@@ -147,11 +171,21 @@ export function PinCodeScreen(props: {
         ? `${l10n.getText('PINCODE_NOT_CORRECT')}${error.attemptsLeft}${l10n.getText(error.attemptsLeft === 1 ? 'PINCODE_ATTEMPT_ONE' : 'PINCODE_ATTEMPTS')}`
         : l10n.getText(error.key);
 
+  const hintId = useId();
+  const errorId = useId();
+  const announcement = usePinAnnouncement(
+    errorText,
+    `${l10n.getText(state.titleKey)}. ${l10n.getText(state.hintKey)}`,
+  );
+
   return (
     <main className={styles.page} data-screen="PinCodeScreen">
       <div className={styles.top} />
       <h1 className="q-text-display-large">{l10n.getText(state.titleKey)}</h1>
-      <p className={`q-text-body-medium ${props.mode === 'create' ? styles.secondary : ''}`}>
+      <p
+        id={hintId}
+        className={`q-text-body-medium ${props.mode === 'create' ? styles.secondary : ''}`}
+      >
         {l10n.getText(state.hintKey)}
       </p>
       <OTPField
@@ -161,13 +195,16 @@ export function PinCodeScreen(props: {
         inputRef={inputRef}
         readOnly={state.busy}
         label={l10n.getText(state.titleKey)}
+        describedBy={errorText ? `${hintId} ${errorId}` : hintId}
+        invalid={errorText !== undefined}
+        onRefused={announcement.repeat}
         onChanged={(t) => {
           setValue(t);
           controller.onChanged(t);
         }}
         onCompleted={(pin) => void controller.onCompleted(pin)}
       />
-      <p className={`q-text-body-small ${styles.error}`} role="alert" aria-live="assertive">
+      <p id={errorId} className={`q-text-body-small ${styles.error}`} data-testid="pin-error">
         {errorText ?? ''}
       </p>
       {/* Checking a PIN takes about half a second; the field takes no input meanwhile. */}
@@ -176,6 +213,10 @@ export function PinCodeScreen(props: {
           <LoadingSpinner />
         </div>
       )}
+      {/* Step changes and errors, spoken without interrupting. */}
+      <p className="q-visually-hidden" role="status" data-testid="pin-announcement">
+        {announcement.text}
+      </p>
     </main>
   );
 }
