@@ -29,6 +29,7 @@ export function showModal<T>(options: {
     remove = overlayStore.add({
       kind: options.kind,
       dismiss,
+      close: () => close(undefined),
       render: () => (
         <ModalRouteContext.Provider value={route}>
           {options.frame(options.build(close), dismiss)}
