@@ -19,7 +19,8 @@ import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
 import { developerToolsAvailable } from '../core/dev/http-inspector';
-import { ErrorBoundary } from '../core/view/error-boundary';
+import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
+import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
 import { dataLayerReady } from '../core/backend/root/global-repository-provider';
@@ -467,7 +468,17 @@ const NetworkInspectorScreen = lazy(() => import('../core/dev/network-inspector-
 /** The request inspector: development builds and the test mode only (the screen checks again). */
 function networkRoutes(): RouteObject[] {
   if (!developerToolsAvailable()) return [];
-  return [{ path: '/dev/network', element: <NetworkInspectorScreen /> }];
+  // Behind the lock like every patient screen: it can copy the access token.
+  return [
+    {
+      path: '/dev/network',
+      element: (
+        <AccessGate>
+          <NetworkInspectorScreen />
+        </AccessGate>
+      ),
+    },
+  ];
 }
 
 /** Pages for developers; absent from release builds. */
@@ -500,10 +511,13 @@ export function buildRoutes(appSettings: AppSettings): RouteObject[] {
   return [
     {
       element: <PageFrame />,
+      // Never the router's own developer message.
+      errorElement: <TechnicalErrorView />,
       children: [
         ...appRoutes.map((r) => toRouteObject(r, appSettings)),
         ...devRoutes(),
         ...networkRoutes(),
+        { path: '*', element: <UnknownPathPage /> },
       ],
     },
   ];

@@ -827,7 +827,10 @@ export type TranslationKey =
   | 'LOGIN_SUCCESS_DIGID_TEXT'
   | 'error'
   | 'errorLoadingDeleteAccount'
-  | 'PASTE';
+  | 'PASTE'
+  | 'PAGE_NOT_FOUND_TITLE'
+  | 'PAGE_NOT_FOUND_TEXT'
+  | 'PAGE_NOT_FOUND_BUTTON';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1815,6 +1818,9 @@ const added: Page = [
   ['error', { nl: 'Er is iets misgegaan. Probeer het later opnieuw.', en: 'Something went wrong. Please try again later.' }],
   ['errorLoadingDeleteAccount', { nl: 'Het ophalen van de informatie over het verwijderen van uw account werkt helaas niet. Probeer het later opnieuw.', en: 'Retrieving the information about deleting your account unfortunately does not work. Please try again later.' }],
   ['PASTE', { nl: 'Plakken', en: 'Paste' }],
+  ['PAGE_NOT_FOUND_TITLE', { nl: 'Pagina niet gevonden', en: 'Page not found' }],
+  ['PAGE_NOT_FOUND_TEXT', { nl: 'Deze pagina bestaat niet in de app.', en: 'This page does not exist in the app.' }],
+  ['PAGE_NOT_FOUND_BUTTON', { nl: 'Naar het begin', en: 'To the start' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;
