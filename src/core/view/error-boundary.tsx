@@ -44,7 +44,7 @@ export class ErrorBoundary extends Component<
   }
 
   override render(): ReactNode {
-        if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return this.props.children;
     return this.props.fallback ? this.props.fallback() : <TechnicalErrorView />;
   }
 }

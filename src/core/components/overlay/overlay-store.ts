@@ -14,6 +14,8 @@ export interface OverlayEntry {
   readonly dismiss?: () => void;
   /** Takes it away whatever it is, when its content failed to build. */
   readonly close?: () => void;
+  /** An iOS-style modal sheet (page views name its closing "ModalBottomSheet"). */
+  readonly modalSheet?: boolean;
 }
 
 let nextId = 1;
