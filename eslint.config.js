@@ -90,6 +90,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-e2e',
+      'dist-release',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -460,9 +460,6 @@ function PageFrame() {
   );
 }
 
-const DevThrow = lazy(() => import('../core/view/dev-throw'));
-const DevFields = lazy(() => import('../core/view/dev/dev-fields'));
-const DevTheme = lazy(() => import('../dev/dev-theme'));
 const NetworkInspectorScreen = lazy(() => import('../core/dev/network-inspector-screen'));
 
 /** The request inspector: development builds and the test mode only (the screen checks again). */
@@ -481,11 +478,14 @@ function networkRoutes(): RouteObject[] {
   ];
 }
 
-/** Pages for developers; absent from release builds. */
+/** Pages for developers and the browser suite; absent from release builds. */
 function devRoutes(): RouteObject[] {
-  if (!import.meta.env.DEV) return [];
-  // Made here, after the check, so release builds leave the gallery out entirely.
+  if (!__TEST_HOOKS__) return [];
+  // Made here, after the check, so release builds leave these pages out entirely.
   const DevComponents = lazy(() => import('../dev/dev-components'));
+  const DevThrow = lazy(() => import('../core/view/dev-throw'));
+  const DevFields = lazy(() => import('../core/view/dev/dev-fields'));
+  const DevTheme = lazy(() => import('../dev/dev-theme'));
   return [
     { path: '/dev/throw', element: <DevThrow /> },
     { path: '/dev/fields', element: <DevFields /> },
@@ -533,7 +533,7 @@ export const AppPage = {
     const router = createBrowserRouter(buildRoutes(appSettings));
     AppPage.router = router;
     // Browser tests navigate with extras the way screens do.
-    if (import.meta.env.DEV) (window as unknown as { __router?: AppRouter }).__router = router;
+    if (__TEST_HOOKS__) (window as unknown as { __router?: AppRouter }).__router = router;
     return router;
   },
 };
