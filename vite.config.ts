@@ -24,11 +24,14 @@ const proxyOf = (prefixes: string[]) =>
   );
 
 // The sandbox's control paths are reachable through the development server only; the
-// production server (preview) never forwards them.
-export default defineConfig(({ mode }) => ({
+// production server (preview) never forwards them. Its response headers are defined in one
+// place, src/config/security-headers.ts; the browser suite runs against it.
+export default defineConfig(({ command, mode }) => ({
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Replaced in the source, so a plain release build drops the hooks and their pages.
+    __TEST_HOOKS__: JSON.stringify(command === 'serve' || process.env.VITE_TEST_HOOKS === 'true'),
   },
   server: { host: '127.0.0.1', proxy: proxyOf([...proxiedPrefixes, '/__sandbox']) },
   preview: {

@@ -60,11 +60,12 @@ test('a screen reopened after the third wrong PIN signs out at once', async ({ p
   await signInWithQrAndCreatePin(page);
   // The third wrong entry's sign-out cut short: the count is spent, the session is still there.
   await page.evaluate(async () => {
-    const path = '/src/platform/web-secure-store.ts';
-    const { WebSecureStore } = (await import(/* @vite-ignore */ path)) as {
-      WebSecureStore: new () => { write(key: string, value: string): Promise<void> };
-    };
-    await new WebSecureStore().write('pinWrongAttempts', '3');
+    const store = (
+      window as unknown as {
+        __tessalySecureStore: { write(key: string, value: string): Promise<void> };
+      }
+    ).__tessalySecureStore;
+    await store.write('pinWrongAttempts', '3');
   });
   await page.goto('/submitPinCode');
   await expect(page.getByRole('alertdialog')).toContainText('wrong code too many times');

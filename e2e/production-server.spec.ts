@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { sandboxPort } from './ports';
 import { signInWithQrAndCreatePin } from './session';
 import {
   expectAccessible,
@@ -16,7 +17,6 @@ import {
 
 // The built app on the production server (`vite preview`), with its security headers.
 
-const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '4110';
 let server: ChildProcess | undefined;
 let outDir = '';
 let base = '';
@@ -29,13 +29,13 @@ test.beforeAll(async () => {
     process.execPath,
     [vite, 'build', '--outDir', outDir, '--logLevel', 'error'],
     {
-      env: { ...process.env, SANDBOX_PORT: sandboxPort },
+      env: { ...process.env, SANDBOX_PORT: String(sandboxPort()) },
     },
   );
   if (build.status !== 0) throw new Error(`build failed: ${String(build.stderr)}`);
   // Port 0: the system picks a free one, so parallel runs of other people do not collide.
   server = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--port', '0'], {
-    env: { ...process.env, SANDBOX_PORT: sandboxPort, NO_COLOR: '1' },
+    env: { ...process.env, SANDBOX_PORT: String(sandboxPort()), NO_COLOR: '1' },
   });
   base = await new Promise<string>((resolve, reject) => {
     let out = '';
