@@ -3,6 +3,7 @@ import { registerControl } from './routes/control';
 import { registerOidc } from './routes/oidc';
 import { registerSignIn } from './routes/sign-in';
 import { registerEcho } from './routes/echo';
+import { registerSettings } from './routes/settings';
 import { registerTelemetry } from './routes/telemetry';
 import { Sandbox } from './server';
 import { resetSessions } from './sessions';
@@ -15,6 +16,7 @@ export function createSandbox(): Sandbox {
   registerSignIn(sandbox);
   registerOidc(sandbox);
   registerAuth(sandbox);
+  registerSettings(sandbox);
   registerTelemetry(sandbox);
   registerEcho(sandbox);
   return sandbox;

@@ -1,4 +1,4 @@
-import { demoPatient1 } from '../fixtures/patients';
+import { demoPatient1, testPatients } from '../fixtures/patients';
 import { params, type Sandbox, type SandboxRequest, type SandboxResponse } from '../server';
 import { findPatient, issueSession, patientOfBearer } from '../sessions';
 import { unauthorized } from './auth';
@@ -51,6 +51,9 @@ export function registerSignIn(sandbox: Sandbox): void {
     const patientId = requirePatient(req);
     if (typeof patientId !== 'string') return patientId;
     const requested = decodeURIComponent(params(req).id);
+    // Test patients are open to every signed-in tester.
+    const testPatient = testPatients.find((p) => p.id === requested);
+    if (testPatient) return { json: testPatient };
     if (requested !== '{{patientId}}' && requested !== patientId) {
       return {
         status: 403,

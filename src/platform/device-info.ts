@@ -6,6 +6,8 @@ export type OperatingSystem = 'android' | 'ios' | 'macos' | 'windows' | 'linux' 
 export interface PackageInfo {
   packageName: string;
   version: string;
+  /** The build number; absent where the platform has none (the browser). */
+  buildNumber?: string;
 }
 
 export interface DeviceDetails {

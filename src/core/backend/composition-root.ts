@@ -27,6 +27,28 @@ import {
 import { _AuthenticationService } from '../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../services/azure/azure-auth-api';
 import { PinAttempts, SessionLock } from '../../services/session-lock';
+import {
+  FeedbackService,
+  NewsService,
+  SettingsService,
+  VimeoOEmbedService,
+} from '../../services/content/content-services';
+import { PatientsService } from '../../services/patients/patients-service';
+import {
+  ApiFeedbackRepository,
+  ApiNewsRepository,
+  ApiSettingsRepository,
+  ApiVimeoRepository,
+  type FeedbackRepository,
+  type NewsRepository,
+  type SettingsRepository,
+  type VimeoRepository,
+} from '../../repositories/content/content-repositories';
+import {
+  ApiPatientsRepository,
+  type PatientsRepository,
+} from '../../repositories/patients/patients-repository';
+import { settings } from '../../config/settings';
 import { createBareHttpClient, initDio } from './http-client';
 
 /** What the sign-in screens need of the phone or the browser. */
@@ -54,6 +76,11 @@ export interface CompositionRoot {
   digidAuthenticationRepository: DigidAuthenticationRepository;
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
+  newsRepository: NewsRepository;
+  feedbackRepository: FeedbackRepository;
+  settingsRepository: SettingsRepository;
+  vimeoRepository: VimeoRepository;
+  patientsRepository: PatientsRepository;
   ports: SignInPorts;
   /** A new identity-provider sign-in; its OpenID Connect client loads only when it starts. */
   identityProvider: () => IdentityProviderSignIn;
@@ -90,11 +117,12 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         preferences: deps.preferences,
         systemBrowser: ports.systemBrowser,
       }));
+  const bareHttp = createBareHttpClient();
   const root: CompositionRoot = {
     appSettings: deps.appSettings,
     preferences: deps.preferences,
     http,
-    bareHttp: createBareHttpClient(),
+    bareHttp,
     // Each repository gets its own REST client instance over the shared HTTP client.
     authenticationRepository: new ApiAuthenticationRepository(new _AuthenticationService(http)),
     digidAuthenticationRepository: new ApiDigidAuthenticationRepository(
@@ -105,6 +133,14 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new _AuthenticationService(http),
     ),
     activityRepository: new ApiActivityRepository(new _AuthenticationService(http)),
+    newsRepository: new ApiNewsRepository(new NewsService(http)),
+    feedbackRepository: new ApiFeedbackRepository(new FeedbackService(http)),
+    settingsRepository: new ApiSettingsRepository(new SettingsService(http)),
+    vimeoRepository: new ApiVimeoRepository(
+      new VimeoOEmbedService(bareHttp, settings().videoApiBaseUrl),
+      settings().videoPlayerHost,
+    ),
+    patientsRepository: new ApiPatientsRepository(deps.preferences, new PatientsService(http)),
     ports,
     identityProvider,
     get authenticationBloc() {
@@ -115,6 +151,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         preferences: deps.preferences,
         // A sign-in in this page unlocks the session, so the patient can go on to PIN creation.
         onSignedIn: () => SessionLock.unlock(),
+        onSignOutStarted: () => SessionLock.lock(),
         onSignedOut: async () => {
           await PinAttempts.reset();
           SessionLock.lock();

@@ -7,7 +7,8 @@ const holders = new WeakMap<object, number>();
  * Creates a state holder once for the lifetime of the component and closes it when the
  * component goes. The close waits a microtask so that a development re-mount keeps it.
  */
-export function useBloc<B extends Bloc<object, unknown>>(create: () => B): B {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useBloc<B extends Bloc<any, any>>(create: () => B): B {
   const [bloc] = useState(create);
   useEffect(() => {
     holders.set(bloc, (holders.get(bloc) ?? 0) + 1);
@@ -37,4 +38,26 @@ export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) =
     latest.current = listener;
   });
   useEffect(() => bloc.subscribe((s) => latest.current(s)), [bloc]);
+}
+
+const started = new WeakSet<object>();
+
+/**
+ * A screen's own state holder that gets its first event once. The event goes out from an
+ * effect, so a discarded development render never sends it twice.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useStartedBloc<B extends Bloc<any, any>>(
+  create: () => B,
+  first: () => Parameters<B['add']>[0],
+): B {
+  const bloc = useBloc(create);
+  useEffect(() => {
+    if (started.has(bloc)) return;
+    started.add(bloc);
+    void bloc.add(first());
+    // The first event belongs to the holder, not to later renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  return bloc;
 }

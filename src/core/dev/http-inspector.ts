@@ -1,4 +1,5 @@
 import { FFAppState } from '../../app_state';
+import { settings } from '../../config/settings';
 
 // The process-wide request inspector: the last 1,000 calls of every HTTP client it is attached
 // to, with secrets masked, for the developer screen. Records only in development builds and
@@ -90,8 +91,18 @@ export class HttpInspector {
 }
 
 /** Development builds and the test mode only. */
+/** Whether this build has a test mode: its configuration names the access code. */
+export function testModeAvailable(): boolean {
+  return settings().testModeCode !== '';
+}
+
+/** Builds that carry the test tools at all: development builds and builds with a test mode. */
+export function testToolsBuild(): boolean {
+  return import.meta.env.DEV || testModeAvailable();
+}
+
 export function developerToolsAvailable(): boolean {
-  return import.meta.env.DEV || FFAppState.get().demoValue;
+  return import.meta.env.DEV || (testModeAvailable() && FFAppState.get().demoValue);
 }
 
 let inspector: HttpInspector | undefined;

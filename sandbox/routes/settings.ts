@@ -1,0 +1,95 @@
+import { newsItems, staticPages, videos } from '../fixtures/content';
+import { testPatients } from '../fixtures/patients';
+import type { Sandbox, SandboxRequest } from '../server';
+import { bearerPatient, unauthorized } from './auth';
+
+// Feedback, news and static pages of the content service, the test-patient search and the
+// video host's oEmbed stand-in.
+
+const FEEDBACK = 'feedback';
+
+function signedIn(sandbox: Sandbox, req: SandboxRequest): boolean {
+  return bearerPatient(sandbox, req) !== undefined;
+}
+
+export function registerSettings(sandbox: Sandbox): void {
+  sandbox.route('POST', '/api/SendFeedback', (req) => {
+    if (!signedIn(sandbox, req)) return unauthorized;
+    const message = req.json<{ message?: unknown }>()?.message;
+    if (typeof message !== 'string' || message.trim() === '') {
+      return { status: 400, json: { message: 'No feedback given', statusCode: 400 } };
+    }
+    const received = (sandbox.state.get(FEEDBACK) as string[] | undefined) ?? [];
+    sandbox.state.set(FEEDBACK, [...received, message]);
+    return { json: { message: 'Feedback received', statusCode: 200 } };
+  });
+
+  // Test-only: the feedback texts received since the last reset.
+  sandbox.route('GET', '/__sandbox/feedback', () => ({
+    json: (sandbox.state.get(FEEDBACK) as string[] | undefined) ?? [],
+  }));
+
+  sandbox.route('GET', '/api/cms/items/news', (req) => {
+    if (!signedIn(sandbox, req)) return unauthorized;
+    let status: unknown;
+    try {
+      status = (JSON.parse(req.query.get('filter') ?? '{}') as { status?: { _eq?: unknown } })
+        .status?._eq;
+    } catch {
+      return { status: 400, json: { errors: [{ message: 'Invalid filter' }] } };
+    }
+    return { json: { data: newsItems.filter((n) => status === undefined || n.status === status) } };
+  });
+
+  sandbox.route('GET', '/api/cms/items/static_pages', (req) => {
+    if (!signedIn(sandbox, req)) return unauthorized;
+    const identifier = req.query.get('filter[identifier]');
+    return { json: { data: staticPages.filter((p) => p.identifier === identifier) } };
+  });
+
+  sandbox.route('GET', '/api/fhir/Patient', (req) => {
+    if (!signedIn(sandbox, req)) return unauthorized;
+    const given = (req.query.get('given:contains') ?? '').toLowerCase();
+    const tag = req.query.get('_tag');
+    const matches = testPatients.filter((p) => {
+      if (!p.name[0].given.some((g) => g.toLowerCase().includes(given))) return false;
+      if (tag === null) return true;
+      const tags = 'tag' in p.meta ? p.meta.tag : [];
+      return tags.some((t) => `${t.system}|${t.code}` === tag);
+    });
+    return {
+      json: {
+        resourceType: 'Bundle',
+        type: 'searchset',
+        total: matches.length,
+        entry: matches.map((resource) => ({
+          fullUrl: `Patient/${resource.id}`,
+          resource,
+          search: { mode: 'match' },
+        })),
+      },
+    };
+  });
+
+  // The video host's oEmbed endpoint: the embed code of a known video.
+  sandbox.route('GET', '/video-api/oembed.json', (req) => {
+    const url = req.query.get('url') ?? '';
+    const id = /vimeo\.com\/(\d+)/.exec(url)?.[1];
+    const video = videos.find((v) => String(v.id) === id);
+    if (!video) return { status: 404, json: { error: 'Video not found' } };
+    return {
+      json: {
+        type: 'video',
+        version: '1.0',
+        provider_name: 'Vimeo',
+        title: video.title,
+        author_name: video.author,
+        html: `<iframe src="https://player.vimeo.com/video/${video.id}?dnt=1&amp;app_id=122963" width="640" height="360" frameborder="0" allow="autoplay; fullscreen" title="${video.title}"></iframe>`,
+        width: 640,
+        height: 360,
+        video_id: video.id,
+        uri: `/videos/${video.id}`,
+      },
+    };
+  });
+}

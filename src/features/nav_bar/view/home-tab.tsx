@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useLocalizations } from '../../../support/app-localizations';
+import type { TranslationKey } from '../../../support/translations';
+import styles from './nav-bar-page.module.css';
+
+/** The greeting of the local hour at build time. */
+export function greetingKey(hour: number): TranslationKey {
+  if (hour < 12) return 'goodMorning';
+  if (hour < 18) return 'goodAfternoon';
+  if (hour < 23) return 'goodEvening';
+  return 'goodNight';
+}
+
+/** Until the dashboard is built: the settings link and the greeting of the current patient. */
+export function HomeTab() {
+  const l10n = useLocalizations();
+  const navigate = useNavigate();
+  const { patientsRepository } = useRepositories();
+  const [name, setName] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    patientsRepository.getCurrentPatient().then(
+      (p) => {
+        if (live) setName(p.name);
+      },
+      // Without a name the greeting stands alone.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [patientsRepository]);
+
+  return (
+    <main className={styles.home} data-screen="homeScreen">
+      <button
+        type="button"
+        className={styles.settingsLink}
+        onClick={() => void navigate('/settings')}
+      >
+        {l10n.getText('settings')}
+      </button>
+      <h1 className={`q-text-display-medium ${styles.greeting}`}>
+        {l10n.getText(greetingKey(new Date().getHours()))}
+        <br />
+        <span data-testid="patient-name">{name}</span>
+      </h1>
+    </main>
+  );
+}
