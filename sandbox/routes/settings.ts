@@ -1,10 +1,9 @@
-import { newsItems, staticPages, videos } from '../fixtures/content';
-import { testPatients } from '../fixtures/patients';
+import { videos } from '../fixtures/content';
 import type { Sandbox, SandboxRequest } from '../server';
 import { bearerPatient, unauthorized } from './auth';
 
-// Feedback, news and static pages of the content service, the test-patient search and the
-// video host's oEmbed stand-in.
+// The feedback endpoint and the video host's oEmbed stand-in. News, static pages and the test
+// patients come from the demo world (world/content.ts, world/patients.ts).
 
 const FEEDBACK = 'feedback';
 
@@ -28,48 +27,6 @@ export function registerSettings(sandbox: Sandbox): void {
   sandbox.route('GET', '/__sandbox/feedback', () => ({
     json: (sandbox.state.get(FEEDBACK) as string[] | undefined) ?? [],
   }));
-
-  sandbox.route('GET', '/api/cms/items/news', (req) => {
-    if (!signedIn(sandbox, req)) return unauthorized;
-    let status: unknown;
-    try {
-      status = (JSON.parse(req.query.get('filter') ?? '{}') as { status?: { _eq?: unknown } })
-        .status?._eq;
-    } catch {
-      return { status: 400, json: { errors: [{ message: 'Invalid filter' }] } };
-    }
-    return { json: { data: newsItems.filter((n) => status === undefined || n.status === status) } };
-  });
-
-  sandbox.route('GET', '/api/cms/items/static_pages', (req) => {
-    if (!signedIn(sandbox, req)) return unauthorized;
-    const identifier = req.query.get('filter[identifier]');
-    return { json: { data: staticPages.filter((p) => p.identifier === identifier) } };
-  });
-
-  sandbox.route('GET', '/api/fhir/Patient', (req) => {
-    if (!signedIn(sandbox, req)) return unauthorized;
-    const given = (req.query.get('given:contains') ?? '').toLowerCase();
-    const tag = req.query.get('_tag');
-    const matches = testPatients.filter((p) => {
-      if (!p.name[0].given.some((g) => g.toLowerCase().includes(given))) return false;
-      if (tag === null) return true;
-      const tags = 'tag' in p.meta ? p.meta.tag : [];
-      return tags.some((t) => `${t.system}|${t.code}` === tag);
-    });
-    return {
-      json: {
-        resourceType: 'Bundle',
-        type: 'searchset',
-        total: matches.length,
-        entry: matches.map((resource) => ({
-          fullUrl: `Patient/${resource.id}`,
-          resource,
-          search: { mode: 'match' },
-        })),
-      },
-    };
-  });
 
   // The video host's oEmbed endpoint: the embed code of a known video.
   sandbox.route('GET', '/video-api/oembed.json', (req) => {
