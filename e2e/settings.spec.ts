@@ -206,13 +206,13 @@ test('privacy statement and account deletion show their sanitised pages, or the 
   await signedIn(page, request);
   await openHub(page);
   await page.getByRole('button', { name: /Read privacy statement/ }).click();
-  await expect(page.getByRole('heading', { name: 'Uw gegevens' })).toBeVisible();
+  await expect(page.getByText(/Velmora gaat zorgvuldig om met uw gegevens/)).toBeVisible();
   expect(await page.evaluate(() => (window as { __hostile?: boolean }).__hostile)).toBeUndefined();
   await expectAccessible(page);
   await page.goBack();
 
   await page.getByRole('button', { name: /Delete account/ }).click();
-  await expect(page.getByText(/Neem contact op met het patiëntenservicebureau/)).toBeVisible();
+  await expect(page.getByRole('link', { name: '088 123 4000' })).toBeVisible();
   await expectAccessible(page);
   await page.goBack();
 

@@ -1,12 +1,13 @@
+import { registerAppOperations } from './routes/app-operations';
 import { registerAuth } from './routes/auth';
 import { registerClock } from './routes/clock';
 import { registerCms } from './routes/cms';
 import { registerControl } from './routes/control';
 import { registerFhir } from './routes/fhir';
 import { registerOidc } from './routes/oidc';
+import { registerOutside } from './routes/outside';
 import { registerSignIn } from './routes/sign-in';
 import { registerEcho } from './routes/echo';
-import { registerSettings } from './routes/settings';
 import { registerTelemetry } from './routes/telemetry';
 import { Sandbox } from './server';
 import { resetSessions } from './sessions';
@@ -32,10 +33,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox & { data: S
   registerSignIn(sandbox);
   registerOidc(sandbox);
   registerAuth(sandbox);
-  registerSettings(sandbox);
   registerTelemetry(sandbox);
   registerEcho(sandbox);
   registerFhir(sandbox, data, createHooks);
   registerCms(sandbox, data);
+  registerAppOperations(sandbox, data);
+  registerOutside(sandbox);
   return Object.assign(sandbox, { data });
 }

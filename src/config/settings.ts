@@ -27,8 +27,8 @@ export interface Settings {
   testModeCode: string;
   patientLeafletBaseUrl: string;
   videoApiBaseUrl: string;
-  /** The host whose player pages the video screen may show. */
-  videoPlayerHost: string;
+  /** The origin whose player pages the video screen may show. */
+  videoPlayerOrigin: string;
   pgoBaseUrl: string;
   /** The national e-ID's public website and its contact page, linked from the sign-in help. */
   digidSiteUrl: string;
@@ -87,7 +87,7 @@ export function defaultSettings(): Settings {
     testModeCode: pick(env.VITE_TEST_MODE_CODE, env.DEV ? '000000' : ''),
     patientLeafletBaseUrl: pick(env.VITE_PATIENT_LEAFLET_BASE_URL, `${origin}/leaflets`),
     videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, `${origin}/video-api`),
-    videoPlayerHost: pick(env.VITE_VIDEO_PLAYER_HOST, 'player.vimeo.com'),
+    videoPlayerOrigin: pick(env.VITE_VIDEO_PLAYER_ORIGIN, 'https://player.vimeo.com'),
     pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, `${origin}/pgo-auth`),
     digidSiteUrl: pick(env.VITE_DIGID_SITE_URL, 'https://www.digid.nl/'),
     digidContactUrl: pick(env.VITE_DIGID_CONTACT_URL, 'https://www.digid.nl/contact/'),

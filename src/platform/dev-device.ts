@@ -14,12 +14,3 @@ export function devDevice(): DevDevice | undefined {
   if (!import.meta.env.DEV || typeof window === 'undefined') return undefined;
   return (window as unknown as { __tessalyTestDevice?: DevDevice }).__tessalyTestDevice;
 }
-
-/** The phone's system as the biometric rules need it; a described test phone wins. */
-export async function biometricOs(): Promise<'ios' | 'android' | 'other'> {
-  const dev = devDevice()?.os;
-  if (dev) return dev;
-  const { Capacitor } = await import('@capacitor/core');
-  const platform = Capacitor.getPlatform();
-  return platform === 'ios' || platform === 'android' ? platform : 'other';
-}

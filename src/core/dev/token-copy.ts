@@ -1,10 +1,12 @@
-import { StoreSecure } from '../../services/store-secure';
+import type { StoreSecure } from '../../services/store-secure';
 import { testToolsBuild } from './http-inspector';
 
 export type TokenCopyResult = 'bearerCopied' | 'bearerNotCopied';
 
 /** How long a copied token may stay on the clipboard. */
 export const CLIPBOARD_CLEAR_MS = 30_000;
+
+type TokenClipboard = Pick<Clipboard, 'writeText'> & Partial<Pick<Clipboard, 'readText'>>;
 
 let clearTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -14,12 +16,13 @@ let clearTimer: ReturnType<typeof setTimeout> | undefined;
  * Builds without test tools copy nothing.
  */
 export async function copyAccessToken(
-  clipboard:
-    | (Pick<Clipboard, 'writeText'> & Partial<Pick<Clipboard, 'readText'>>)
-    | undefined = typeof navigator !== 'undefined' ? navigator.clipboard : undefined,
+  secure: Pick<StoreSecure, 'getData'>,
+  clipboard: TokenClipboard | undefined = typeof navigator !== 'undefined'
+    ? navigator.clipboard
+    : undefined,
 ): Promise<TokenCopyResult> {
   if (!testToolsBuild() || !clipboard) return 'bearerNotCopied';
-  const token = await StoreSecure.getData('idToken');
+  const token = await secure.getData('idToken');
   if (token === undefined) return 'bearerNotCopied';
   await clipboard.writeText(token);
   clearTimeout(clearTimer);
@@ -27,10 +30,7 @@ export async function copyAccessToken(
   return 'bearerCopied';
 }
 
-async function clearIfStillToken(
-  clipboard: Pick<Clipboard, 'writeText'> & Partial<Pick<Clipboard, 'readText'>>,
-  token: string,
-): Promise<void> {
+async function clearIfStillToken(clipboard: TokenClipboard, token: string): Promise<void> {
   try {
     // Leave alone what the developer copied since; when the clipboard cannot be read, clear it.
     const now = clipboard.readText ? await clipboard.readText().catch(() => token) : token;

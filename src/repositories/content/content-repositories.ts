@@ -1,4 +1,4 @@
-import { WireTypeError } from '../../core/backend/wire-model';
+import { WireTypeError } from '../../core/backend/client/wire-model';
 import type {
   Feedback,
   FeedbackService,
@@ -47,8 +47,8 @@ export interface SettingsRepository {
 
 export interface VimeoRepository {
   /**
-   * The player address of a video: built from the video's id on the player host, never the
-   * host's HTML. Fails with VimeoGetIframeCodeFailure.
+   * The player address of a video: built from the video's id on the player's origin, never
+   * the host's HTML. Fails with VimeoGetIframeCodeFailure.
    */
   getIframeCode(videoUrl: string): Promise<string>;
 }
@@ -94,8 +94,8 @@ export class ApiSettingsRepository implements SettingsRepository {
 const VIDEO_PATH = /^\/video\/(\d{1,20})\/?$/;
 const PRIVACY_HASH = /^[0-9a-f]{1,40}$/i;
 
-/** The player address in the host's embed code, when it points at the player host. */
-function playerUrlFromHtml(html: string, playerHost: string): string | undefined {
+/** The player address in the host's embed code, when it points at the player's origin. */
+function playerUrlFromHtml(html: string, playerOrigin: string): string | undefined {
   const src = /\bsrc\s*=\s*["']([^"']+)["']/i.exec(html)?.[1];
   if (!src) return undefined;
   let url: URL;
@@ -105,30 +105,35 @@ function playerUrlFromHtml(html: string, playerHost: string): string | undefined
     return undefined;
   }
   const id = VIDEO_PATH.exec(url.pathname)?.[1];
-  if (url.protocol !== 'https:' || url.hostname !== playerHost || !id) return undefined;
-  return playerUrl(playerHost, id, url.searchParams.get('h'));
+  if (url.origin !== playerOrigin || !id) return undefined;
+  return playerUrl(playerOrigin, id, url.searchParams.get('h'));
 }
 
-function playerUrl(playerHost: string, id: string, hash?: string | null): string {
+function playerUrl(playerOrigin: string, id: string, hash?: string | null): string {
   // An unlisted video needs its privacy hash; nothing else from the host is kept.
   const query = hash && PRIVACY_HASH.test(hash) ? `?h=${hash}` : '';
-  return `https://${playerHost}/video/${id}${query}`;
+  return `${playerOrigin}/video/${id}${query}`;
 }
 
 export class ApiVimeoRepository implements VimeoRepository {
   constructor(
     private readonly service: VimeoOEmbedService,
-    private readonly playerHost: string,
-  ) {}
+    playerOrigin: string,
+  ) {
+    // Compared as an origin: scheme, host and port, without a trailing slash.
+    this.playerOrigin = new URL(playerOrigin).origin;
+  }
+
+  private readonly playerOrigin: string;
 
   async getIframeCode(videoUrl: string): Promise<string> {
     const { html, videoId } = await guarded(VimeoGetIframeCodeFailure, () =>
       this.service.getOEmbedResponse(videoUrl),
     );
     if (html === undefined) throw new VimeoGetIframeCodeFailure('Vimeo iframe code is null');
-    const fromHtml = playerUrlFromHtml(html, this.playerHost);
+    const fromHtml = playerUrlFromHtml(html, this.playerOrigin);
     if (fromHtml) return fromHtml;
-    if (videoId !== undefined && videoId > 0) return playerUrl(this.playerHost, String(videoId));
+    if (videoId !== undefined && videoId > 0) return playerUrl(this.playerOrigin, String(videoId));
     throw new VimeoGetIframeCodeFailure('Vimeo player address is not valid');
   }
 }

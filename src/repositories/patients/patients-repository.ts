@@ -27,7 +27,8 @@ export class GetCurrentPatientFailure extends RepositoryFailure {
 }
 
 /** The tag the acceptance back end marks its demo patients with. */
-export const DEMO_PATIENT_TAG = 'https://fhir.tessaly.app/StructureDefinition/tags|demo-patient';
+export const DEMO_PATIENT_TAG =
+  'https://fhir.velmora.example/StructureDefinition/tags|demo-patient';
 
 export interface PatientsRepository {
   getTestPatients(): Promise<Patient[]>;

@@ -1,6 +1,13 @@
 import type { AxiosInstance } from 'axios';
-import { encodeQueryComponent, RestClient } from '../../core/backend/rest-client';
-import { dateTime, list, model, text, whole, type Model } from '../../core/backend/wire-model';
+import { encodeQueryComponent, RestClient } from '../../core/backend/client/rest-client';
+import {
+  dateTime,
+  list,
+  model,
+  text,
+  whole,
+  type Model,
+} from '../../core/backend/client/wire-model';
 
 /** The value type a model reads. */
 type ValueOf<M> = M extends Model<infer T> ? T : never;

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { pathParam, RestClient } from '../../core/backend/rest-client';
+import { pathParam, RestClient } from '../../core/backend/client/rest-client';
 import {
   dateTime,
   enumOf,
@@ -8,7 +8,7 @@ import {
   text,
   whole,
   type Model,
-} from '../../core/backend/wire-model';
+} from '../../core/backend/client/wire-model';
 
 /** The value type a model reads. */
 type ValueOf<M> = M extends Model<infer T> ? T : never;

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../../platform/secure-store';
 import { StoreSecure } from '../../../services/store-secure';
+
+const secureWith = (values: Record<string, string>) =>
+  new StoreSecure(new MemorySecureStore(values));
 import { CLIPBOARD_CLEAR_MS, copyAccessToken } from '../token-copy';
 
 afterEach(() => vi.useRealTimers());
@@ -19,9 +22,10 @@ function clipboard() {
 describe('copying the access token', () => {
   it('empties the clipboard again after a short while', async () => {
     vi.useFakeTimers();
-    StoreSecure.configure(new MemorySecureStore({ idToken: 'secret-token' }));
     const board = clipboard();
-    expect(await copyAccessToken(board)).toBe('bearerCopied');
+    expect(await copyAccessToken(secureWith({ idToken: 'secret-token' }), board)).toBe(
+      'bearerCopied',
+    );
     expect(board.text).toBe('secret-token');
     await vi.advanceTimersByTimeAsync(CLIPBOARD_CLEAR_MS);
     expect(board.text).toBe('');
@@ -29,13 +33,11 @@ describe('copying the access token', () => {
 
   it('leaves alone what was copied since, and copies nothing without a token', async () => {
     vi.useFakeTimers();
-    StoreSecure.configure(new MemorySecureStore({ idToken: 'secret-token' }));
     const board = clipboard();
-    await copyAccessToken(board);
+    await copyAccessToken(secureWith({ idToken: 'secret-token' }), board);
     await board.writeText('my own text');
     await vi.advanceTimersByTimeAsync(CLIPBOARD_CLEAR_MS);
     expect(board.text).toBe('my own text');
-    StoreSecure.configure(new MemorySecureStore({}));
-    expect(await copyAccessToken(board)).toBe('bearerNotCopied');
+    expect(await copyAccessToken(secureWith({}), board)).toBe('bearerNotCopied');
   });
 });

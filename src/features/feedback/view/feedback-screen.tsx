@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
 import { DefaultTextFormField } from '../../../core/components/forms/default-text-form-field';

@@ -4,7 +4,7 @@ import {
   SWITCH_KEYS,
   type BiometricOs,
   type UnlockKind,
-} from '../../../services/biometric-switch';
+} from '../../../util/biometric-switch';
 
 // The values of the security screen's face and fingerprint switches. A switch shows on only
 // for the kind the PIN screen unlocks with on this phone, and only while its stored value is

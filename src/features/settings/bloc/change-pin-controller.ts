@@ -1,4 +1,4 @@
-import type { PinCheck } from '../../../services/pin-check';
+import type { PinCheck } from '../../../util/pin-check';
 import type { TranslationKey } from '../../../support/translations';
 
 // Changing the PIN in three steps: the current PIN, the new PIN, the new PIN again. The

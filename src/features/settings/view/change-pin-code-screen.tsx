@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
-import { useAuthenticationBloc } from '../../../core/backend/global-repository-provider';
-import { useSecureStore } from '../../../core/backend/app-services';
+import {
+  useAuthenticationBloc,
+  useRepositories,
+} from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { OTPField } from '../../../core/components/custom/otp-field';
 import { CircleCheckMark } from '../../../core/components/rows';
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
-import { checkPin } from '../../../services/pin-check';
-import { PinVerifier } from '../../../services/pin-verifier';
+import { PinVerifier } from '../../../util/pin-verifier';
 import { useLocalizations } from '../../../support/app-localizations';
-import { AuthenticationLogout } from '../../authentication/bloc/authentication-bloc';
+import { AuthenticationLogout } from '../../authentication';
 import { ChangePinController, stepTexts } from '../bloc/change-pin-controller';
 import styles from './settings.module.css';
 
@@ -21,7 +22,8 @@ export function ChangePinCodeScreen() {
   const l10n = useLocalizations();
   const navigate = useNavigate();
   const auth = useAuthenticationBloc();
-  const secure = useSecureStore();
+  const { ports } = useRepositories();
+  const secure = ports.secureStore;
   const inputRef = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState('');
   const text = useRef(l10n);
@@ -29,7 +31,7 @@ export function ChangePinCodeScreen() {
 
   const [controller] = useState(() => {
     const c: ChangePinController = new ChangePinController({
-      checkPin: (entered) => checkPin(entered),
+      checkPin: (entered) => ports.pinAttempts.check(entered),
       storePin: async (pin) =>
         (await secure.saveData('mypin', await PinVerifier.create(pin))) === 'GOOD',
       clearField: () => {

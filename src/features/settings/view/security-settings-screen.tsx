@@ -2,16 +2,12 @@ import { Fingerprint, KeyRound, ScanFace, FlaskConical } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { FFAppState, setDomainName } from '../../../app_state';
-import { useSecureStore } from '../../../core/backend/app-services';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
 import { SettingsRow, SettingsTrailingArrow } from '../../../core/components/rows';
 import { testModeAvailable } from '../../../core/dev/http-inspector';
 import { settings } from '../../../config/settings';
-import { biometricOs } from '../../../platform/dev-device';
-import { openBiometricEnrolmentSettings } from '../../../platform/system-settings';
-import { LocalAuthApi } from '../../../services/local-auth-api';
 import { useLocalizations } from '../../../support/app-localizations';
 import { debugLog } from '../../../util/log';
 import { allOff, checkBiometricPrefs, type BiometricSwitches } from '../bloc/biometric-prefs';
@@ -39,24 +35,26 @@ function AccessCodeDialog(props: { title: string; hint: string; onMatch: () => v
 export function SecuritySettingsScreen() {
   const l10n = useLocalizations();
   const navigate = useNavigate();
-  const secure = useSecureStore();
   const { ports, patientsRepository } = useRepositories();
+  const secure = ports.secureStore;
+  const localAuth = ports.localAuth;
+  const os = ports.device.os === 'web' ? 'other' : ports.device.os;
   const [switches, setSwitches] = useState<BiometricSwitches>(allOff);
   const shown = useRef(true);
 
   const check = useCallback(async () => {
     try {
       const next = await checkBiometricPrefs({
-        os: await biometricOs(),
-        getBiometrics: () => LocalAuthApi.getBiometrics(),
-        canAuthenticate: () => LocalAuthApi.getAuthentication(),
+        os,
+        getBiometrics: () => localAuth.getBiometrics(),
+        canAuthenticate: () => localAuth.getAuthentication(),
         secure,
       });
       if (shown.current) setSwitches(next);
     } catch (error) {
       debugLog(String(error));
     }
-  }, [secure]);
+  }, [secure, localAuth, os]);
 
   useEffect(() => {
     shown.current = true;
@@ -93,7 +91,7 @@ export function SecuritySettingsScreen() {
     );
     if (accepted) {
       try {
-        if (!(await LocalAuthApi.authenticate())) await openBiometricEnrolmentSettings();
+        if (!(await localAuth.authenticate())) await ports.openBiometricEnrolment();
       } catch (error) {
         debugLog(String(error));
       }

@@ -16,11 +16,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { FFAppState } from '../../../app_state';
 import { colorScheme } from '../../../config/theme';
-import { ApiDomain } from '../../../core/backend/api-domain';
 import {
   useAuthenticationBloc,
   useRepositories,
-} from '../../../core/backend/global-repository-provider';
+} from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { showNativeConfirmDialog } from '../../../core/components/dialogs';
 import { SettingsRow, SettingsTrailingArrow } from '../../../core/components/rows';
@@ -28,7 +27,7 @@ import { showSnackbar } from '../../../core/components/snack-bar';
 import { testToolsBuild } from '../../../core/dev/http-inspector';
 import { copyAccessToken } from '../../../core/dev/token-copy';
 import { useLocalizations } from '../../../support/app-localizations';
-import { AuthenticationLogout } from '../../authentication/bloc/authentication-bloc';
+import { AuthenticationLogout } from '../../authentication';
 import styles from './settings.module.css';
 
 function Value(props: { text: string }) {
@@ -49,7 +48,7 @@ export function SettingsScreen() {
   const l10n = useLocalizations();
   const navigate = useNavigate();
   const auth = useAuthenticationBloc();
-  const { ports } = useRepositories();
+  const { ports, environmentName } = useRepositories();
   const [version, setVersion] = useState<string>();
 
   useEffect(() => {
@@ -65,7 +64,7 @@ export function SettingsScreen() {
   // Read afresh at every build: a test screen that closes brings the hub back with its value.
   const state = FFAppState.get();
   const rows = settingsRows({
-    domain: ApiDomain.get().domain,
+    domain: environmentName(),
     demoValue: state.demoValue,
     toolsBuild: testToolsBuild(),
   });
@@ -77,7 +76,7 @@ export function SettingsScreen() {
   const languageName = l10n.languageCode === 'en' ? l10n.getText('english') : l10n.getText('dutch');
 
   const copyToken = async () => {
-    const result = await copyAccessToken().catch(() => 'bearerNotCopied' as const);
+    const result = await copyAccessToken(ports.secureStore).catch(() => 'bearerNotCopied' as const);
     showSnackbar(l10n.getText(result));
   };
 

@@ -1,6 +1,6 @@
 import { LoadingStatus } from '../../../constants/enums';
 import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { DefaultHtml } from '../../../core/components/html/default-html';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { WireTypeError } from '../../../core/backend/wire-model';
-import { scriptedAdapter, type Answer } from '../../../core/backend/__tests__/fake-adapter';
+import { WireTypeError } from '../../../core/backend/client/wire-model';
+import { scriptedAdapter, type Answer } from '../../../core/backend/client/__tests__/fake-adapter';
 import {
   FeedbackService,
   NewsService,
@@ -106,7 +106,7 @@ describe('video player address', () => {
   const repo = (answer: Answer) =>
     new ApiVimeoRepository(
       new VimeoOEmbedService(client([answer]).http, 'https://video.test/api'),
-      'player.vimeo.com',
+      'https://player.vimeo.com',
     );
   const iframe = (src: string) => `<iframe src="${src}" width="640"></iframe>`;
 
@@ -154,7 +154,7 @@ describe('video player address', () => {
     ]);
     await new ApiVimeoRepository(
       new VimeoOEmbedService(http, 'https://video.test/api'),
-      'player.vimeo.com',
+      'https://player.vimeo.com',
     ).getIframeCode('https://vimeo.com/5');
     expect(sent[0].url).toBe('https://video.test/api/oembed.json?url=https%3A%2F%2Fvimeo.com%2F5');
     expect(sent[0].authorization).toBeUndefined();

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FFAppState } from '../../../app_state';
-import { scriptedAdapter, type Answer } from '../../../core/backend/__tests__/fake-adapter';
+import { scriptedAdapter, type Answer } from '../../../core/backend/client/__tests__/fake-adapter';
 import { createMemoryPreferenceStore } from '../../../platform/preferences';
 import { PatientsService } from '../../../services/patients/patients-service';
 import {

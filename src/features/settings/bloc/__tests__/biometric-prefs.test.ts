@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BiometricKind } from '../../../../platform/device-auth';
-import { biometricUnlockKind } from '../../../../services/biometric-switch';
+import { biometricUnlockKind } from '../../../../util/biometric-switch';
 import { checkBiometricPrefs } from '../biometric-prefs';
 
 function secure(initial: Record<string, string>) {

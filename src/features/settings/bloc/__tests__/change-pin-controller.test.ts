@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PinCheck } from '../../../../services/pin-check';
+import type { PinCheck } from '../../../../util/pin-check';
 import { ChangePinController } from '../change-pin-controller';
 
 function setup(results: PinCheck[] = [{ kind: 'correct' }], stored = true) {
