@@ -38,7 +38,8 @@ export default defineConfig({
     {
       command: `node node_modules/vite/bin/vite.js --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
-      env: { SANDBOX_PORT: sandboxPort },
+      // A production host of its own, so a switch of the content environment shows.
+      env: { SANDBOX_PORT: sandboxPort, VITE_BACKEND_PROD: `http://localhost:${appPort}/` },
       reuseExistingServer: false,
       stdout: 'ignore',
     },

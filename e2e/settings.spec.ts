@@ -277,3 +277,85 @@ test('test tools: a chosen test patient is greeted on the home tab; the switches
   await page.goBack();
   await expect(page.getByRole('button', { name: /Functionalities.*MVP/ })).toBeVisible();
 });
+
+test('test mode: the access code switches it on in an acceptance build; the content environment moves the asset base', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __tessalyTestDevice: object }).__tessalyTestDevice = {
+      packageName: 'app.tessaly.acc',
+    };
+  });
+  await signedIn(page, request);
+  await openHub(page);
+  // An acceptance build without the test mode has no test block.
+  await expect(page.getByRole('button', { name: /Select test patient/ })).toHaveCount(0);
+  await page.getByRole('button', { name: /Security/ }).click();
+  await page.getByRole('switch', { name: 'Test mode' }).click();
+  const code = page.getByRole('dialog', { name: 'Enter the access code for test mode' });
+  await expect(code).toBeVisible();
+  await expectAccessible(page);
+  await code.getByRole('textbox').fill('00000');
+  await expect(code).toBeVisible();
+  await code.getByRole('textbox').fill('000000');
+  await expect(page).toHaveURL(/\/navBar$/);
+
+  await openHub(page);
+  await expect(page.getByRole('button', { name: /Content environment.*DEV/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Test environment.*DEV/ })).toBeVisible();
+  const assetBase = () =>
+    page.evaluate(() => localStorage.getItem('CapacitorStorage.ff_treatmentUrl'));
+  const before = await assetBase();
+  await page.getByRole('button', { name: /Content environment/ }).click();
+  await page.getByRole('button', { name: 'Production' }).click();
+  await expect(page.getByRole('img', { name: 'Production' })).toBeVisible();
+  await expectAccessible(page);
+  await expect.poll(assetBase).toBe(`http://localhost:${new URL(page.url()).port}/api/cms/assets/`);
+  expect(before).not.toBe(await assetBase());
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /Content environment.*PROD/ })).toBeVisible();
+
+  // Switched off again: the patient id goes, the environments are emptied.
+  await page.getByRole('button', { name: /Security/ }).click();
+  await page.getByRole('switch', { name: 'Test mode' }).click();
+  await expect(page).toHaveURL(/\/navBar$/);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ff_demoCMSEnv'))).toBe(
+    '',
+  );
+  await openHub(page);
+  await expect(page.getByRole('button', { name: /Select test patient/ })).toHaveCount(0);
+});
+
+test('a locked session opens no settings screen by a typed address', async ({ page, request }) => {
+  await signedIn(page, request);
+  for (const path of [
+    '/settings',
+    '/changePinCode',
+    '/allPatientsListWidget',
+    '/feedbackSuccess',
+  ]) {
+    await page.goto(path);
+    await expect(pinInput(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/submitPinCode$/);
+  }
+  expect((await sandboxRequests(request)).some((r) => r.path === '/api/SendFeedback')).toBe(false);
+});
+
+test('keyboard only: from the hub to sent feedback', async ({ page, request }) => {
+  await signedIn(page, request);
+  await openHub(page);
+  const feedbackRow = page.getByRole('button', { name: /Feedback/ });
+  for (let i = 0; i < 12 && !(await feedbackRow.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
+  await expect(feedbackRow).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/feedback$/);
+  const field = page.getByRole('textbox', { name: 'Type your feedback here' });
+  await field.focus();
+  await page.keyboard.type('Met het toetsenbord');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Send' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Thank you for your feedback!' })).toBeVisible();
+});
