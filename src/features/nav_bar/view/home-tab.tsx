@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useRepositories } from '../../../core/backend/root/global-repository-provider';
+import { useLoadedRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
 import styles from './nav-bar-page.module.css';
@@ -17,10 +17,12 @@ export function greetingKey(hour: number): TranslationKey {
 export function HomeTab() {
   const l10n = useLocalizations();
   const navigate = useNavigate();
-  const { patientsRepository } = useRepositories();
+  // The tab page may show before the data layer is there; the name follows once it is.
+  const patientsRepository = useLoadedRepositories()?.patientsRepository;
   const [name, setName] = useState('');
 
   useEffect(() => {
+    if (!patientsRepository) return;
     let live = true;
     patientsRepository.getCurrentPatient().then(
       (p) => {
