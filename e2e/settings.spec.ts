@@ -99,7 +99,7 @@ test('PIN change: a wrong current PIN is counted, the new PIN opens the app, the
   await page.reload();
   await expect(pinInput(page)).toBeVisible();
   await typePin(page, PIN);
-  await expect(page.getByRole('alert')).toHaveText(/incorrect/);
+  await expect(page.getByTestId('pin-error')).toHaveText(/incorrect/);
   await typePin(page, '13579');
   await expect(page).toHaveURL(/\/navBar$/);
 });

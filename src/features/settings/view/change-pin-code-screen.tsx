@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import {
   useAuthenticationBloc,
@@ -73,6 +73,8 @@ export function ChangePinCodeScreen() {
     () => controller.state,
   );
   const step = stepTexts[state.step];
+  const hintId = useId();
+  const errorId = useId();
   const error = state.error;
   const errorText =
     error === undefined
@@ -86,19 +88,28 @@ export function ChangePinCodeScreen() {
       <FlexibleAppBar title={l10n.getText('changePincode')} backLabel={l10n.getText('security')} />
       <div className={styles.pinBody}>
         <h2 className="q-text-display-large">{l10n.getText(step.title)}</h2>
-        <p className={`q-text-body-medium ${styles.secondaryText}`}>{l10n.getText(step.text)}</p>
+        <p id={hintId} className={`q-text-body-medium ${styles.secondaryText}`}>
+          {l10n.getText(step.text)}
+        </p>
         <OTPField
           obscureText
           length={5}
           value={value}
           inputRef={inputRef}
           label={l10n.getText(step.title)}
+          describedBy={errorText ? `${hintId} ${errorId}` : hintId}
+          invalid={errorText !== ''}
           onChanged={(t) => {
             setValue(t);
             void controller.onChanged(t);
           }}
         />
-        <p className={`q-text-body-small ${styles.error}`} role="alert" aria-live="assertive">
+        <p
+          id={errorId}
+          className={`q-text-body-small ${styles.error}`}
+          role="alert"
+          aria-live="assertive"
+        >
           {errorText}
         </p>
       </div>
