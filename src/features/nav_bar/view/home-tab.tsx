@@ -47,9 +47,10 @@ export function HomeTab() {
       </button>
       <h1 className={`q-text-display-medium ${styles.greeting}`}>
         {l10n.getText(greetingKey(new Date().getHours()))}
-        <br />
-        <span data-testid="patient-name">{name}</span>
       </h1>
+      <p className={`q-text-display-medium ${styles.greeting}`} data-testid="patient-name">
+        {name}
+      </p>
     </main>
   );
 }
