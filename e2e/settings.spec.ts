@@ -311,7 +311,7 @@ test('test mode: the access code switches it on in an acceptance build; the cont
   await page.getByRole('button', { name: 'Production' }).click();
   await expect(page.getByRole('img', { name: 'Production' })).toBeVisible();
   await expectAccessible(page);
-  await expect.poll(assetBase).toBe(`http://localhost:${new URL(page.url()).port}/api/cms/assets/`);
+  await expect.poll(assetBase).toBe('https://cms-prod.velmora.invalid/api/cms/assets/');
   expect(before).not.toBe(await assetBase());
   await page.goBack();
   await expect(page.getByRole('button', { name: /Content environment.*PROD/ })).toBeVisible();

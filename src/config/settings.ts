@@ -84,7 +84,7 @@ export function defaultSettings(): Settings {
     idpBaseDev: pick(env.VITE_IDP_BASE_DEV, `${origin}/idp`),
     telemetryEndpoint: pick(env.VITE_TELEMETRY_ENDPOINT, `${origin}/telemetry/v2/track`),
     // Release builds have no test mode unless their configuration names its access code.
-    testModeCode: pick(env.VITE_TEST_MODE_CODE, env.DEV ? '000000' : ''),
+    testModeCode: pick(env.VITE_TEST_MODE_CODE, __TEST_HOOKS__ ? '000000' : ''),
     patientLeafletBaseUrl: pick(env.VITE_PATIENT_LEAFLET_BASE_URL, `${origin}/leaflets`),
     videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, `${origin}/video-api`),
     videoPlayerOrigin: pick(env.VITE_VIDEO_PLAYER_ORIGIN, 'https://player.vimeo.com'),

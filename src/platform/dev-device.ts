@@ -1,7 +1,7 @@
 import type { BiometricKind } from './device-auth';
 
 /**
- * Development builds only: browser tests describe the phone they pretend to be (its system,
+ * Builds with test hooks only: browser tests describe the phone they pretend to be (its system,
  * enrolled biometrics, what the prompt answers, and the build's package name). Release builds
  * never read it.
  */
@@ -13,6 +13,6 @@ export interface DevDevice {
 }
 
 export function devDevice(): DevDevice | undefined {
-  if (!import.meta.env.DEV || typeof window === 'undefined') return undefined;
+  if (!__TEST_HOOKS__ || typeof window === 'undefined') return undefined;
   return (window as unknown as { __tessalyTestDevice?: DevDevice }).__tessalyTestDevice;
 }

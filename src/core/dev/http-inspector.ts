@@ -90,19 +90,19 @@ export class HttpInspector {
   }
 }
 
-/** Development builds and the test mode only. */
 /** Whether this build has a test mode: its configuration names the access code. */
 export function testModeAvailable(): boolean {
   return settings().testModeCode !== '';
 }
 
-/** Builds that carry the test tools at all: development builds and builds with a test mode. */
+/** Builds that carry the test tools at all: builds with test hooks and builds with a test mode. */
 export function testToolsBuild(): boolean {
-  return import.meta.env.DEV || testModeAvailable();
+  return __TEST_HOOKS__ || testModeAvailable();
 }
 
+/** Builds with test hooks, and the test mode of a build that has one. */
 export function developerToolsAvailable(): boolean {
-  return import.meta.env.DEV || (testModeAvailable() && FFAppState.get().demoValue);
+  return __TEST_HOOKS__ || (testModeAvailable() && FFAppState.get().demoValue);
 }
 
 let inspector: HttpInspector | undefined;

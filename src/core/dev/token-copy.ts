@@ -13,15 +13,16 @@ let clearTimer: ReturnType<typeof setTimeout> | undefined;
 /**
  * Puts the stored access token on the clipboard for a developer; it is never displayed, and
  * the clipboard is emptied again after a short while so the token does not linger there.
- * Builds without test tools copy nothing.
+ * Outside an unlocked session of a build with test tools it copies nothing.
  */
 export async function copyAccessToken(
   secure: Pick<StoreSecure, 'getData'>,
+  session: { isUnlocked(): boolean },
   clipboard: TokenClipboard | undefined = typeof navigator !== 'undefined'
     ? navigator.clipboard
     : undefined,
 ): Promise<TokenCopyResult> {
-  if (!testToolsBuild() || !clipboard) return 'bearerNotCopied';
+  if (!testToolsBuild() || !session.isUnlocked() || !clipboard) return 'bearerNotCopied';
   const token = await secure.getData('idToken');
   if (token === undefined) return 'bearerNotCopied';
   await clipboard.writeText(token);

@@ -76,7 +76,9 @@ export function SettingsScreen() {
   const languageName = l10n.languageCode === 'en' ? l10n.getText('english') : l10n.getText('dutch');
 
   const copyToken = async () => {
-    const result = await copyAccessToken(ports.secureStore).catch(() => 'bearerNotCopied' as const);
+    const result = await copyAccessToken(ports.secureStore, ports.sessionLock).catch(
+      () => 'bearerNotCopied' as const,
+    );
     showSnackbar(l10n.getText(result));
   };
 
