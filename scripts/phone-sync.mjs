@@ -7,10 +7,6 @@ import { loadEnv } from 'vite';
 // The package id comes from the same place as in the web build: the environment or a .env file.
 const env = loadEnv('production', process.cwd(), 'VITE_');
 const packageId = process.env.VITE_PACKAGE_ID || env.VITE_PACKAGE_ID || 'app.tessaly.dev';
-if (!/^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/.test(packageId)) {
-  console.error(`VITE_PACKAGE_ID is not a valid package id: ${JSON.stringify(packageId)}`);
-  process.exit(1);
-}
 const childEnv = { ...process.env, VITE_PACKAGE_ID: packageId };
 
 function run(command, args) {
@@ -29,13 +25,14 @@ function capacitorNode() {
 
 console.log(`Package id: ${packageId}`);
 run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
-// Xcode reads the bundle id from here; Gradle reads it from the synced Capacitor configuration.
-writeFileSync(
-  'ios/package-id.xcconfig',
-  `// Written by npm run phone:sync.\nPRODUCT_BUNDLE_IDENTIFIER = ${packageId}\n`,
-);
+// capacitor.config.ts refuses an id that is not a plain package id, before anything is written.
 run(capacitorNode(), [
   'node_modules/@capacitor/cli/bin/capacitor',
   'sync',
   ...process.argv.slice(2),
 ]);
+// Xcode reads the bundle id from here; Gradle reads it from the synced Capacitor configuration.
+writeFileSync(
+  'ios/package-id.xcconfig',
+  `// Written by npm run phone:sync.\nPRODUCT_BUNDLE_IDENTIFIER = ${packageId}\n`,
+);
