@@ -1,0 +1,5 @@
+import type { WorldModule } from '../data';
+import { patients } from './patients';
+
+/** Every area of the demo world, in the order they are loaded. */
+export const demoWorld: WorldModule[] = [patients];
