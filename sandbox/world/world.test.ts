@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { readModel } from '../../src/core/backend/wire-model';
+import { readModel } from '../../src/core/backend/client/wire-model';
 import { PatientResponse } from '../../src/services/authentication/patient-response';
 import { inCompartment } from '../fhir/compartment';
 import { resourceTypes, valuesAt } from '../fhir/search-params';
