@@ -13,7 +13,7 @@ let base: string;
 let token: string;
 
 beforeAll(async () => {
-  server = await createSandbox({ clock: new Clock(TODAY) }).listen(0);
+  server = await createSandbox({ clock: new Clock(`${TODAY}T12:00:00`) }).listen(0);
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : 0;
   base = `http://127.0.0.1:${port}`;
