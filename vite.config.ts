@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Connect, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,11 +12,38 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // own origin, so cookies and the e-ID stand-in behave as on one host.
 const sandboxPort = process.env.SANDBOX_PORT ?? '4010';
 const sandboxTarget = `http://127.0.0.1:${sandboxPort}`;
-// The personal health environment and the video host have hosts of their own, as in
-// production, so the app's host rules (no bearer, no base-URL switch) are exercised; the
-// sandbox answers them on "pgo.localhost" and "video.localhost".
-process.env.VITE_PGO_BASE_URL ??= `http://pgo.localhost:${sandboxPort}/`;
-process.env.VITE_VIDEO_API_BASE_URL ??= `http://video.localhost:${sandboxPort}/`;
+// The personal health environment and the video host have hosts of their own in development,
+// "pgo.localhost" and "video.localhost" on the app's port; whatever is asked of them goes to
+// the sandbox, which answers by host name.
+function outsideHosts(): Plugin {
+  const forward: Connect.NextHandleFunction = (req, res, next) => {
+    const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+    if (host !== 'pgo.localhost' && host !== 'video.localhost') return next();
+    const upstream = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: Number(sandboxPort),
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      res.statusCode = 502;
+      res.end();
+    });
+    req.pipe(upstream);
+  };
+  return {
+    name: 'outside-hosts',
+    configureServer: (server) => void server.middlewares.use(forward),
+    configurePreviewServer: (server) => void server.middlewares.use(forward),
+  };
+}
 const proxiedPrefixes = ['/api', '/__sandbox', '/telemetry', '/idp', '/leaflets'];
 const proxy = Object.fromEntries(
   proxiedPrefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
@@ -26,7 +54,7 @@ const proxy = Object.fromEntries(
 const productionHeaders: Record<string, string> = {};
 
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [react(), outsideHosts()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Replaced in the source, so a plain release build drops the hooks and their pages.

@@ -12,8 +12,6 @@ import {
 // The demo world answers a signed-in browser, and the outside services answer on hosts of
 // their own (Chromium takes "*.localhost" to the loopback address).
 
-const sandboxPort = new URL(sandboxUrl).port;
-
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
 test('after the QR sign-in of demo patient 1 the world answers the app’s searches for that patient only', async ({
@@ -62,7 +60,9 @@ test('the PGO server and the video host answer the app’s origin on hosts of th
   page,
 }) => {
   await page.goto('/');
-  const answers = await page.evaluate(async (port) => {
+  // On the app's own port: the app server hands these hosts to this worker's sandbox.
+  const answers = await page.evaluate(async () => {
+    const port = location.port;
     const login = await fetch(`http://pgo.localhost:${port}/pgo-auth/login/`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -75,7 +75,7 @@ test('the PGO server and the video host answer the app’s origin on hosts of th
       login: login.status,
       html: ((await oembed.json()) as { html: string }).html,
     };
-  }, sandboxPort);
+  });
   expect(answers.login).toBe(400);
   expect(answers.html).toContain('<iframe');
 });

@@ -41,6 +41,16 @@ function ownOrigin(): string {
     : 'http://localhost';
 }
 
+/**
+ * In development the outside services (PGO server, video host) have hosts of their own beside
+ * the app's, "pgo.localhost" and "video.localhost" on the app's port, which the dev and
+ * preview servers hand to the sandbox: the app's host rules then work as in production.
+ */
+function outsideHost(origin: string, name: string): string {
+  const url = new URL(origin);
+  return `${url.protocol}//${name}.localhost${url.port ? `:${url.port}` : ''}/`;
+}
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -83,8 +93,8 @@ export function defaultSettings(): Settings {
     telemetryEndpoint: pick(env.VITE_TELEMETRY_ENDPOINT, `${origin}/telemetry/v2/track`),
     testModeCode: pick(env.VITE_TEST_MODE_CODE, '000000'),
     patientLeafletBaseUrl: pick(env.VITE_PATIENT_LEAFLET_BASE_URL, `${origin}/leaflets`),
-    videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, `${origin}/video-api`),
-    pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, `${origin}/pgo-auth`),
+    videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, outsideHost(origin, 'video')),
+    pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, outsideHost(origin, 'pgo')),
     digidSiteUrl: pick(env.VITE_DIGID_SITE_URL, 'https://www.digid.nl/'),
     digidContactUrl: pick(env.VITE_DIGID_CONTACT_URL, 'https://www.digid.nl/contact/'),
   };
