@@ -6,6 +6,7 @@ import {
   ApiActivityRepository,
   type ActivityRepository,
 } from '../../../repositories/activity/activity-repository';
+import { ApiChatRepository, type ChatRepository } from '../../../repositories/chat/chat-repository';
 import {
   ApiAuthenticationRepository,
   type AuthenticationRepository,
@@ -19,6 +20,8 @@ import {
 } from '../../../repositories/sign_in/sign-in-repositories';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
+import { ApiChatService } from '../../../services/chat/chat-service';
+import { ApiPractitionerService } from '../../../services/practitioners/practitioner-service';
 import { InactivityService } from '../../view/inactivity-manager';
 import { createBareHttpClient, initDio } from '../client/http-client';
 import type { AppPorts } from './app-ports';
@@ -40,6 +43,7 @@ export interface CompositionRoot {
   digidAuthenticationRepository: DigidAuthenticationRepository;
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
+  chatRepository: ChatRepository;
   ports: AppPorts;
   /** A new identity-provider sign-in; its OpenID Connect client loads only when it starts. */
   identityProvider: () => IdentityProviderSignIn;
@@ -90,6 +94,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       secure,
     ),
     activityRepository: new ApiActivityRepository(new ApiAuthenticationService(http)),
+    chatRepository: new ApiChatRepository(
+      new ApiChatService(http),
+      new ApiPractitionerService(http),
+      deps.preferences,
+    ),
     ports,
     identityProvider,
     get authenticationBloc() {
