@@ -100,10 +100,16 @@ export class ChatMessagesBloc extends Bloc<ChatMessagesEvent, ChatMessagesState>
 
   private async onLoad(emit: Emitter<ChatMessagesState>): Promise<void> {
     emit(this.state.copyWith({ isLoading: true, errorMessage: noErrorMessage }));
+    const generation = this.state.generation;
     try {
       const chatMessages = await this.repository.getMessages(this.chatId, {
         previousPage: this.state.chatMessages,
       });
+      // The list was replaced by a send meanwhile: this page continues the old one.
+      if (this.state.generation !== generation) {
+        emit(this.state.copyWith({ isLoading: false }));
+        return;
+      }
       emit(this.state.copyWith({ isLoading: false, chatMessages }));
     } catch {
       emit(

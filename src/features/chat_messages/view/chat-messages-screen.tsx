@@ -63,7 +63,7 @@ export function ChatMessagesView(props: {
   const page = state.chatMessages;
   const failed = state.errorMessage instanceof TextErrorMessage;
   const display = useMemo(() => [...page.items].reverse(), [page]);
-  const atTop = useRef(true);
+  const atTop = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const flags = useRef({ end: page.isLastPage, loading: state.isLoading, failed });
   flags.current = { end: page.isLastPage, loading: state.isLoading, failed };
@@ -78,9 +78,10 @@ export function ChatMessagesView(props: {
   useEffect(() => () => clearTimeout(timer.current), []);
 
   // First build, and after each page while the oldest message is still in view.
+  const empty = display.length === 0;
   useEffect(() => {
-    if (!state.isLoading && atTop.current) askForMore();
-  }, [state.isLoading, page, askForMore]);
+    if (!state.isLoading && (empty || atTop.current)) askForMore();
+  }, [state.isLoading, page, empty, askForMore]);
 
   const Header = useCallback(
     () => <ListHead bloc={bloc} empty={display.length === 0} />,
@@ -95,30 +96,38 @@ export function ChatMessagesView(props: {
         onBack={() => void navigate(-1)}
       />
       <section className={styles.list} aria-label={l10n.getText('chatMessageList')}>
-        <Virtuoso
-          key={state.generation}
-          className={styles.scroller}
-          data={display}
-          firstItemIndex={FIRST_INDEX - display.length}
-          initialTopMostItemIndex={Math.max(0, display.length - 1)}
-          alignToBottom
-          followOutput={false}
-          increaseViewportBy={{ top: 400, bottom: 200 }}
-          computeItemKey={(index) => `m-${FIRST_INDEX - index}`}
-          startReached={askForMore}
-          atTopStateChange={(top) => {
-            atTop.current = top;
-            if (top) askForMore();
-          }}
-          components={{ Header }}
-          itemContent={(index, message) => {
-            const i = index - (FIRST_INDEX - display.length);
-            const older = i > 0 ? display[i - 1] : undefined;
-            const gap =
-              older === undefined ? 0 : older.isSentByPatient === message.isSentByPatient ? 8 : 16;
-            return <MessageItem message={message} gap={gap} />;
-          }}
-        />
+        {empty ? (
+          <ListHead bloc={bloc} empty />
+        ) : (
+          <Virtuoso
+            key={state.generation}
+            className={styles.scroller}
+            data={display}
+            firstItemIndex={FIRST_INDEX - display.length}
+            initialTopMostItemIndex={Math.max(0, display.length - 1)}
+            alignToBottom
+            followOutput={false}
+            increaseViewportBy={{ top: 400, bottom: 200 }}
+            computeItemKey={(index) => `m-${FIRST_INDEX - index}`}
+            startReached={askForMore}
+            atTopStateChange={(top) => {
+              atTop.current = top;
+              if (top) askForMore();
+            }}
+            components={{ Header }}
+            itemContent={(index, message) => {
+              const i = index - (FIRST_INDEX - display.length);
+              const older = i > 0 ? display[i - 1] : undefined;
+              const gap =
+                older === undefined
+                  ? 0
+                  : older.isSentByPatient === message.isSentByPatient
+                    ? 8
+                    : 16;
+              return <MessageItem message={message} gap={gap} />;
+            }}
+          />
+        )}
       </section>
       {props.chatStatus === ChatStatus.closed ? (
         <p className={styles.closed}>{l10n.getText('chatIsClosed')}</p>
