@@ -21,7 +21,7 @@ const page = (texts: string[], last = false) =>
     last,
   );
 
-function setUp(overrides: Partial<Record<keyof ChatRepository, unknown>> = {}) {
+function setUp(overrides: Partial<Record<keyof ChatRepository, ReturnType<typeof vi.fn>>> = {}) {
   const calls: string[] = [];
   const repository = {
     getChatList: vi.fn(),
@@ -37,9 +37,10 @@ function setUp(overrides: Partial<Record<keyof ChatRepository, unknown>> = {}) {
     readMessages: vi.fn(async () => {}),
     getFile: vi.fn(),
     ...overrides,
-  } as unknown as ChatRepository & Record<string, ReturnType<typeof vi.fn>>;
-  const bloc = new ChatMessagesBloc({ id: 'ct-1', description: '', date: undefined! }, repository);
-  return { bloc, repository, calls };
+  };
+  const typed = repository as unknown as ChatRepository;
+  const bloc = new ChatMessagesBloc({ id: 'ct-1', description: '', date: undefined! }, typed);
+  return { bloc, repository, typed, calls };
 }
 
 const photo = new ChatMessagePickedImage(new Uint8Array([1]), 'a.jpg');
@@ -148,8 +149,8 @@ describe('ChatMessagesBloc', () => {
   });
 
   it('sends nothing for a chat without id', async () => {
-    const { repository } = setUp();
-    const bloc = new ChatMessagesBloc({ description: '', date: undefined! }, repository);
+    const { repository, typed } = setUp();
+    const bloc = new ChatMessagesBloc({ description: '', date: undefined! }, typed);
     await bloc.add(new ChatMessagesDraftChanged('x'));
     await bloc.add(new ChatMessagesSend('x'));
     expect(repository.sendTextMessage).not.toHaveBeenCalled();
