@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInWithQrAndCreatePin } from './session';
+import { PIN, pinInput, signInWithQrAndCreatePin, typePin } from './session';
 import {
   addFault,
   expectAccessible,
@@ -236,4 +236,31 @@ test('a message pointing at another host is text, and its address is never fetch
   await openConversation(page, 'Team Cardiologie');
   await expect(page.getByText('#IMAGE#--https://evil.invalid/steal.png')).toBeVisible();
   expect(outside).toEqual([]);
+});
+
+test('keyboard only: a chat opens and a message goes out; a reload locks the conversation', async ({
+  page,
+}) => {
+  await openChats(page);
+  const row = chatRow(page, 'Team Cardiologie');
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/chatMessages$/);
+  const field = page.getByRole('textbox', { name: texts.nl.write });
+  await field.focus();
+  await page.keyboard.type('Via het toetsenbord');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: texts.nl.send })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Via het toetsenbord')).toBeVisible();
+
+  await page.reload();
+  await expect(pinInput(page)).toBeVisible();
+  await expect(page.getByText('Via het toetsenbord')).toHaveCount(0);
+  // The PIN opens the tab page, not the conversation behind the lock.
+  await typePin(page, PIN);
+  await expect(page).toHaveURL(/\/navBar$/);
+  await page.getByRole('navigation').getByRole('button', { name: texts.nl.tab }).click();
+  await chatRow(page, 'Team Cardiologie').click();
+  await expect(page.getByText('Via het toetsenbord')).toBeVisible();
 });
