@@ -88,7 +88,8 @@ function humWav(): Buffer {
   header.write('data', 36);
   header.writeUInt32LE(samples, 40);
   const body = Buffer.alloc(samples);
-  for (let i = 0; i < samples; i += 1) body[i] = 128 + Math.round(4 * Math.sin((i / rate) * 2 * Math.PI * 220));
+  for (let i = 0; i < samples; i += 1)
+    body[i] = 128 + Math.round(4 * Math.sin((i / rate) * 2 * Math.PI * 220));
   return Buffer.concat([header, body]);
 }
 
