@@ -119,7 +119,10 @@ test('opening a chat marks it read once, shows the newest page and pages back to
   // Back on the list, the chat reads as read once the list loads again.
   await page.getByRole('main').getByRole('button').first().click();
   await expect(page).toHaveURL(/\/navBar$/);
-  await expect(chatRow(page, 'Team Cardiologie').getByTestId('unread-badge')).toBeHidden();
+  await page.getByRole('navigation').getByRole('button', { name: texts.nl.tab }).click();
+  const badge = chatRow(page, 'Team Cardiologie').getByTestId('unread-badge');
+  await expect(badge).toHaveText('');
+  await expect(badge).toBeHidden();
 });
 
 test('a sent text appears after the answer, and the sandbox holds it', async ({ page }) => {
