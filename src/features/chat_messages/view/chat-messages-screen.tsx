@@ -230,7 +230,7 @@ function InputBar(props: { bloc: ChatMessagesBloc }) {
           className={styles.add}
           aria-label={l10n.getText('0lqyjvmi')}
           onClick={() =>
-            void showChatBottomSheet({
+            void ChatBottomSheet.show({
               onCamera: () => void pickImage('camera'),
               onGallery: () => void pickImage('gallery'),
               label: l10n.getText('0lqyjvmi'),
@@ -327,40 +327,42 @@ export function ChatPickedImagePreviewBox(props: { bytes: Uint8Array; onRemove: 
 }
 
 /** The sources of a photo, as an action sheet; an action starts before the sheet closes. */
-export function showChatBottomSheet(options: {
-  onCamera: () => void;
-  onGallery: () => void;
-  label: string;
-  texts: { camera: string; gallery: string; cancel: string };
-}): Promise<void> {
-  return showModalSheet<void>(
-    (close) => (
-      <div className={styles.actionSheet}>
-        <div className={styles.actions}>
-          <button
-            type="button"
-            onClick={() => {
-              options.onCamera();
-              close();
-            }}
-          >
-            {options.texts.camera}
-          </button>
-          <button
-            type="button"
-            onClick={() => {
-              options.onGallery();
-              close();
-            }}
-          >
-            {options.texts.gallery}
+export const ChatBottomSheet = {
+  show(options: {
+    onCamera: () => void;
+    onGallery: () => void;
+    label: string;
+    texts: { camera: string; gallery: string; cancel: string };
+  }): Promise<void> {
+    return showModalSheet<void>(
+      (close) => (
+        <div className={styles.actionSheet}>
+          <div className={styles.actions}>
+            <button
+              type="button"
+              onClick={() => {
+                options.onCamera();
+                close();
+              }}
+            >
+              {options.texts.camera}
+            </button>
+            <button
+              type="button"
+              onClick={() => {
+                options.onGallery();
+                close();
+              }}
+            >
+              {options.texts.gallery}
+            </button>
+          </div>
+          <button type="button" className={styles.cancel} autoFocus onClick={() => close()}>
+            {options.texts.cancel}
           </button>
         </div>
-        <button type="button" className={styles.cancel} autoFocus onClick={() => close()}>
-          {options.texts.cancel}
-        </button>
-      </div>
-    ),
-    { label: options.label },
-  ).then(() => undefined);
-}
+      ),
+      { label: options.label },
+    ).then(() => undefined);
+  },
+};
