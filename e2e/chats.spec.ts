@@ -267,3 +267,21 @@ test('keyboard only: a chat opens and a message goes out; a reload locks the con
   await chatRow(page, 'Team Cardiologie').click();
   await expect(page.getByText('Via het toetsenbord')).toBeVisible();
 });
+
+test('a slow page shows the spinner, a malformed one an error with a retry that loads it', async ({
+  page,
+}) => {
+  await addFault(page.request, {
+    path: '/api/fhir/Communication',
+    delayMs: 1500,
+    malformed: true,
+    times: 1,
+  });
+  await openChats(page);
+  await chatRow(page, 'Team Cardiologie').click();
+  await expect(page.getByRole('progressbar', { name: texts.nl.back })).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText('De berichten konden niet worden geladen.');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: texts.nl.retry }).click();
+  await expect(page.getByText('Tot bij de afspraak vandaag.')).toBeVisible();
+});
