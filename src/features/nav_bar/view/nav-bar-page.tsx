@@ -8,6 +8,7 @@ import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { InactivityService } from '../../../core/view/inactivity';
 import { useLocalizations } from '../../../support/app-localizations';
 import { ChatScreen } from '../../chat';
+import { HomeTab } from './home-tab';
 import styles from './nav-bar-page.module.css';
 
 function ChatTab() {
@@ -29,7 +30,7 @@ export const tabNames = [
 export type TabName = (typeof tabNames)[number];
 
 const tabs: Record<TabName, () => ReactNode> = {
-  homeScreen: () => <NotAvailableYet name="homeScreen" />,
+  homeScreen: () => <HomeTab />,
   allAppointmentsScreen: () => <NotAvailableYet name="allAppointmentsScreen" />,
   // The chat list stands alone here until the contact tab with its two tabs is built.
   contactTabsScreen: () => <ChatTab />,
