@@ -15,7 +15,8 @@ const proxiedPrefixes = [
   '/__sandbox',
   '/telemetry',
   '/idp',
-  '/pgo-auth',
+  '/pgo/',
+  '/pgo-web/',
   '/video-api',
   '/leaflets',
 ];

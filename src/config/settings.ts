@@ -27,7 +27,23 @@ export interface Settings {
   testModeCode: string;
   patientLeafletBaseUrl: string;
   videoApiBaseUrl: string;
+  /** Base URL of the personal health environment's server, ending in "/". */
   pgoBaseUrl: string;
+  /**
+   * Browsers only: the address on the app's own site that takes over a PGO session (form post)
+   * and forwards to the PGO web app under that site.
+   */
+  pgoWebHandoffUrl: string;
+  /** The maker's FHIR tag system; its path ends in "/StructureDefinition/tags". */
+  fhirTagSystem: string;
+  /** The hospital's general telephone number, shown and dialled as it stands. */
+  hospitalPhoneNumber: string;
+  /** The hospital's visiting address: street and number, a line break, postal code and city. */
+  hospitalVisitingAddress: string;
+  /** The app's support e-mail address. */
+  supportEmail: string;
+  /** Host of the web map search ("https://<host>/maps?q=..."). */
+  mapSearchHost: string;
   /** The national e-ID's public website and its contact page, linked from the sign-in help. */
   digidSiteUrl: string;
   digidContactUrl: string;
@@ -84,7 +100,20 @@ export function defaultSettings(): Settings {
     testModeCode: pick(env.VITE_TEST_MODE_CODE, '000000'),
     patientLeafletBaseUrl: pick(env.VITE_PATIENT_LEAFLET_BASE_URL, `${origin}/leaflets`),
     videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, `${origin}/video-api`),
-    pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, `${origin}/pgo-auth`),
+    pgoBaseUrl: withSlash(pick(env.VITE_PGO_BASE_URL, `${origin}/pgo/`)),
+    pgoWebHandoffUrl: pick(env.VITE_PGO_WEB_HANDOFF_URL, `${origin}/pgo-web/session`),
+    fhirTagSystem: pick(
+      env.VITE_FHIR_TAG_SYSTEM,
+      'https://fhir.tessaly.example/StructureDefinition/tags',
+    ),
+    hospitalPhoneNumber: pick(env.VITE_HOSPITAL_PHONE_NUMBER, '088 555 01 00'),
+    // An escaped "\n" in the variable is the line break.
+    hospitalVisitingAddress: pick(
+      env.VITE_HOSPITAL_VISITING_ADDRESS,
+      'Ziekenhuislaan 1\n1234 AB Velmora',
+    ).replace(/\\n/g, '\n'),
+    supportEmail: pick(env.VITE_SUPPORT_EMAIL, 'app@velmora.example'),
+    mapSearchHost: pick(env.VITE_MAP_SEARCH_HOST, 'maps.example.org'),
     digidSiteUrl: pick(env.VITE_DIGID_SITE_URL, 'https://www.digid.nl/'),
     digidContactUrl: pick(env.VITE_DIGID_CONTACT_URL, 'https://www.digid.nl/contact/'),
   };

@@ -24,10 +24,24 @@ import {
   type IdentityProviderSignIn,
   type QrAuthenticationRepository,
 } from '../../repositories/sign_in/sign-in-repositories';
+import {
+  ApiContactRepository,
+  type ContactRepository,
+} from '../../repositories/contact/contact-repository';
+import {
+  ApiPatientsRepository,
+  type PatientsRepository,
+} from '../../repositories/patients/patients-repository';
+import { ApiPGORepository, type PgoRepository } from '../../repositories/pgo/pgo-repository';
+import { PgoCredentialStore } from '../../repositories/pgo/pgo-credentials';
+import { StoreSecure } from '../../services/store-secure';
 import { _AuthenticationService } from '../../services/authentication/authentication-service';
+import { _HealthCareService } from '../../services/contact/health-care-service';
+import { _PgoService } from '../../services/pgo/pgo-service';
+import { settings } from '../../config/settings';
 import { AzureAuthApi } from '../../services/azure/azure-auth-api';
 import { PinAttempts, SessionLock } from '../../services/session-lock';
-import { createBareHttpClient, initDio } from './http-client';
+import { createBareHttpClient, createPgoHttpClient, initDio } from './http-client';
 
 /** What the sign-in screens need of the phone or the browser. */
 export interface SignInPorts {
@@ -54,6 +68,11 @@ export interface CompositionRoot {
   digidAuthenticationRepository: DigidAuthenticationRepository;
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
+  contactRepository: ContactRepository;
+  patientsRepository: PatientsRepository;
+  pgoRepository: PgoRepository;
+  /** The PGO account's values in the secure store. */
+  pgoCredentials: PgoCredentialStore;
   ports: SignInPorts;
   /** A new identity-provider sign-in; its OpenID Connect client loads only when it starts. */
   identityProvider: () => IdentityProviderSignIn;
@@ -74,6 +93,8 @@ export interface CompositionRootDeps {
   appSettings: AppSettings;
   preferences: PreferenceStore;
   http?: AxiosInstance;
+  /** The personal health environment's own client. */
+  pgoHttp?: AxiosInstance;
   ports?: SignInPorts;
   identityProvider?: () => IdentityProviderSignIn;
 }
@@ -105,6 +126,12 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new _AuthenticationService(http),
     ),
     activityRepository: new ApiActivityRepository(new _AuthenticationService(http)),
+    contactRepository: new ApiContactRepository(new _HealthCareService(http), deps.preferences),
+    patientsRepository: new ApiPatientsRepository(deps.preferences, http),
+    pgoRepository: new ApiPGORepository(
+      new _PgoService(deps.pgoHttp ?? createPgoHttpClient(), settings().pgoBaseUrl),
+    ),
+    pgoCredentials: new PgoCredentialStore(StoreSecure),
     ports,
     identityProvider,
     get authenticationBloc() {
