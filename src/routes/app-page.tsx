@@ -32,6 +32,7 @@ import {
   optionalYesNo,
   readAppointment,
   readArticleViewer,
+  readContactDepartment,
   requiredList,
   requiredMap,
   requiredObject,
@@ -109,6 +110,21 @@ const IntroScreenPincode = screen(() =>
 const RegisterSuccessScreen = screen(() =>
   import('../features/onboarding/view/register-success-screen').then((m) => ({
     default: m.RegisterSuccessScreen,
+  })),
+);
+const ContactDetailsScreen = screen(() =>
+  import('../features/contact_details/view/contact-details-screen').then((m) => ({
+    default: m.ContactDetailsScreen,
+  })),
+);
+const PgoWebViewScreen = screen(() =>
+  import('../features/pgo/view/pgo-web-view-screen').then((m) => ({
+    default: m.PgoWebViewScreen,
+  })),
+);
+const PGOFirstTimeConsentScreen = screen(() =>
+  import('../features/pgo/view/pgo-first-time-consent-screen').then((m) => ({
+    default: m.PGOFirstTimeConsentScreen,
   })),
 );
 const NotificationRemind = screen(() =>
@@ -302,9 +318,12 @@ export const appRoutes: AppRoute[] = [
       access: 'public',
     },
   ),
-  route('/contactDetails', 'ContactDetailsScreen', (c) => ({
-    department: requiredObject(c.path, c.extra),
-  })),
+  route(
+    '/contactDetails',
+    'ContactDetailsScreen',
+    (c) => ({ department: readContactDepartment(c.path, c.extra) }),
+    (a) => <ContactDetailsScreen department={a.department} />,
+  ),
   route('/chatMessages', 'ChatMessagesScreen', (c) => ({ chat: requiredObject(c.path, c.extra) })),
   route('/yourHealthSituation', 'YourHealthSituationScreen', none),
   route('/completedQuestionnaires', 'CompletedQuestionnairesScreen', none, undefined, {
@@ -316,11 +335,20 @@ export const appRoutes: AppRoute[] = [
   }),
   route('/dossierArticles', 'DossierArticlesScreen', none),
   route('/dossierVideos', 'DossierVideosScreen', none),
-  route('/dossierPgo', 'PgoWebViewScreen', (c) => {
-    const m = requiredMap(c.path, c.extra);
-    return { url: textOf(c.path, m, 'url'), sessionID: textOf(c.path, m, 'sessionID') };
-  }),
-  route('/pgoFirstTimeConsentScreen', 'PGOFirstTimeConsentScreen', none),
+  route(
+    '/dossierPgo',
+    'PgoWebViewScreen',
+    (c) => {
+      const m = requiredMap(c.path, c.extra);
+      return { url: textOf(c.path, m, 'url'), sessionID: textOf(c.path, m, 'sessionID') };
+    },
+    (a) => <PgoWebViewScreen url={a.url} sessionID={a.sessionID} />,
+    // The session is a credential: kept out of the browser's history.
+    { secretExtra: true },
+  ),
+  route('/pgoFirstTimeConsentScreen', 'PGOFirstTimeConsentScreen', none, () => (
+    <PGOFirstTimeConsentScreen />
+  )),
   route('/carePath', 'CarePathScreen', (c) => ({ carePath: requiredObject(c.path, c.extra) })),
   route('/carePathStep', 'CarePathStepScreen', (c) => {
     const m = requiredMap(c.path, c.extra);

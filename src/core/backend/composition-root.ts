@@ -4,6 +4,7 @@ import { AuthenticationBloc } from '../../features/authentication/bloc/authentic
 import type { DeviceInfoPort } from '../../platform/device-info';
 import { WebDeviceInfo } from '../../platform/device-info';
 import type { CookieStore, InAppBrowser } from '../../platform/in-app-browser';
+import { FramePgoWebView, type PgoWebView } from '../../platform/pgo-web-view';
 import { WebCookieStore, WebInAppBrowser } from '../../platform/in-app-browser';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { SystemBrowserPort } from '../../platform/native-sign-in';
@@ -49,6 +50,8 @@ export interface SignInPorts {
   createInAppBrowser(): InAppBrowser;
   cookieStore: CookieStore;
   qrScanner: QrScanner;
+  /** The personal health environment's pages; a browser frame by default. */
+  pgoWebView?: PgoWebView;
   /** Phones only: the identity provider's pages open here. */
   systemBrowser?: SystemBrowserPort;
 }
@@ -73,6 +76,7 @@ export interface CompositionRoot {
   pgoRepository: PgoRepository;
   /** The PGO account's values in the secure store. */
   pgoCredentials: PgoCredentialStore;
+  pgoWebView: PgoWebView;
   ports: SignInPorts;
   /** A new identity-provider sign-in; its OpenID Connect client loads only when it starts. */
   identityProvider: () => IdentityProviderSignIn;
@@ -132,6 +136,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new _PgoService(deps.pgoHttp ?? createPgoHttpClient(), settings().pgoBaseUrl),
     ),
     pgoCredentials: new PgoCredentialStore(StoreSecure),
+    pgoWebView: ports.pgoWebView ?? new FramePgoWebView(() => settings().pgoWebHandoffUrl),
     ports,
     identityProvider,
     get authenticationBloc() {

@@ -6,6 +6,8 @@ import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { InactivityService } from '../../../core/view/inactivity';
+import { ContactTabsScreen } from '../../contact_tabs/view/contact-tabs-screen';
+import { DossierScreen } from '../../dossier/view/dossier-screen';
 import styles from './nav-bar-page.module.css';
 
 export const tabNames = [
@@ -19,8 +21,8 @@ export type TabName = (typeof tabNames)[number];
 const tabs: Record<TabName, () => ReactNode> = {
   homeScreen: () => <NotAvailableYet name="homeScreen" />,
   allAppointmentsScreen: () => <NotAvailableYet name="allAppointmentsScreen" />,
-  contactTabsScreen: () => <NotAvailableYet name="contactTabsScreen" />,
-  dossierScreen: () => <NotAvailableYet name="dossierScreen" />,
+  contactTabsScreen: () => <ContactTabsScreen />,
+  dossierScreen: () => <DossierScreen />,
 };
 
 export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettings }) {
