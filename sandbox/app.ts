@@ -1,6 +1,8 @@
 import { registerAuth } from './routes/auth';
+import { registerContacts } from './routes/contacts';
 import { registerControl } from './routes/control';
 import { registerOidc } from './routes/oidc';
+import { registerPgo } from './routes/pgo';
 import { registerSignIn } from './routes/sign-in';
 import { registerEcho } from './routes/echo';
 import { registerTelemetry } from './routes/telemetry';
@@ -16,6 +18,8 @@ export function createSandbox(): Sandbox {
   registerOidc(sandbox);
   registerAuth(sandbox);
   registerTelemetry(sandbox);
+  registerContacts(sandbox);
+  registerPgo(sandbox);
   registerEcho(sandbox);
   return sandbox;
 }
