@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { totpCode } from '../src/repositories/pgo/pgo-repository';
 import { createSandbox } from './app';
-import { TAG_SYSTEM } from './fixtures/contacts';
+import { CONTACT_LIST_TAG } from './world/contacts';
 
 let server: Server;
 let base: string;
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
-const tag = `${TAG_SYSTEM}|visible-on-contact-list`;
+const tag = CONTACT_LIST_TAG;
 const search = async (query: string) => {
   const res = await fetch(`${base}/api/fhir/HealthcareService?${query}`, {
     headers: { authorization: `Bearer ${bearer}` },
