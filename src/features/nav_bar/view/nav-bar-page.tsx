@@ -25,9 +25,17 @@ const tabs: Record<TabName, () => ReactNode> = {
   dossierScreen: () => <DossierScreen />,
 };
 
+const TAB_KEY = 'navBarTab';
+
+/** The tab this history entry showed last, so that back from a pushed screen returns to it. */
+function entryTab(): TabName | undefined {
+  const tab = (window.history.state as Record<string, unknown> | null)?.[TAB_KEY];
+  return tabNames.find((name) => name === tab);
+}
+
 export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettings }) {
   const secure = useSecureStore();
-  const [current, setCurrent] = useState<TabName>(props.initialPage);
+  const [current, setCurrent] = useState<TabName>(() => entryTab() ?? props.initialPage);
   // Each tap renders a fresh screen, also on the tab that is already shown.
   const [generation, setGeneration] = useState(0);
 
@@ -47,6 +55,7 @@ export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettin
         <DefaultBottomNavigationBar
           currentIndex={index}
           onTap={(i) => {
+            window.history.replaceState({ ...window.history.state, [TAB_KEY]: tabNames[i] }, '');
             setCurrent(tabNames[i]);
             setGeneration((g) => g + 1);
           }}
