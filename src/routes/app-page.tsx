@@ -435,11 +435,17 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
     }
   }, [r.secretExtra, opened, handedOver]);
 
+  const ctx = { path: fullPath, settings, extra, query: new URLSearchParams(opened.search) };
+  // The screen (and the reading of its arguments) is built only behind the gate.
   return (
     <AccessGate access={r.access}>
-      {r.render({ path: fullPath, settings, extra, query: new URLSearchParams(opened.search) })}
+      <RouteBody route={r} ctx={ctx} />
     </AccessGate>
   );
+}
+
+function RouteBody(props: { route: AppRoute; ctx: RouteContext }) {
+  return <>{props.route.render(props.ctx)}</>;
 }
 
 /** Every page stands below the activity reporter and the inactivity lock. */
