@@ -159,3 +159,20 @@ test('details of a department the backend no longer lists show a retry, not a sp
   await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('main').getByRole('heading', { level: 2 })).toHaveText('Orthopedie');
 });
+
+test('a long press on the support address copies it and says so; a tap writes a mail', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await presetPreferences(page, { appLanguage: 'en' });
+  await openContactTab(page, request);
+  const address = page.getByRole('button', { name: 'app@velmora.example' });
+  await address.click({ button: 'right' });
+  await expect(page.getByText('Email address copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('app@velmora.example');
+  expect(await opened(page)).toEqual([]);
+  await address.click();
+  expect(await opened(page)).toEqual(['mailto:app@velmora.example']);
+});
