@@ -1,7 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { DefaultTabBar } from '../../../core/components/default-tab-bar';
 import { useLocalizations } from '../../../support/app-localizations';
-import { ContactListScreen } from '../../contact_list/view/contact-list-screen';
+import { ContactListScreen } from '../../contact_list';
 import styles from './contact-tabs.module.css';
 
 /** Stands in for the chat list until it is built. */

@@ -6,8 +6,8 @@ import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { InactivityService } from '../../../core/view/inactivity';
-import { ContactTabsScreen } from '../../contact_tabs/view/contact-tabs-screen';
-import { DossierScreen } from '../../dossier/view/dossier-screen';
+import { ContactTabsScreen } from '../../contact_tabs';
+import { DossierScreen } from '../../dossier';
 import styles from './nav-bar-page.module.css';
 
 export const tabNames = [

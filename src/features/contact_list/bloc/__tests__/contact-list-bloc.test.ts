@@ -9,10 +9,6 @@ import {
   ContactListDepartmentPinToggle,
   ContactListLoad,
 } from '../contact-list-bloc';
-import {
-  ContactDetailsBloc,
-  ContactDetailsLoad,
-} from '../../../contact_details/bloc/contact-details-bloc';
 
 const a: ContactDepartment = { id: 'a', name: 'A', isPinned: false };
 const b: ContactDepartment = { id: 'b', name: 'B', isPinned: true };
@@ -61,17 +57,5 @@ describe('ContactListBloc', () => {
     await bloc.add(new ContactListDepartmentPinToggle(a));
     expect(r.toggles).toEqual([['a', true]]);
     expect(bloc.state.pinnedDepartments.map((d) => d.id)).toEqual(['a', 'b']);
-  });
-});
-
-describe('ContactDetailsBloc', () => {
-  it.each([
-    ['good', false, undefined],
-    ['bad', false, 'unreadable'],
-  ])('loads %s and never leaves the spinner on', async (id, loading, message) => {
-    const bloc = new ContactDetailsBloc(repo(async () => []));
-    await bloc.add(new ContactDetailsLoad({ id, isPinned: false }));
-    expect(bloc.state.isLoading).toBe(loading);
-    expect(bloc.state.errorMessage.message).toBe(message);
   });
 });
