@@ -55,6 +55,16 @@ test('the dossier greets the patient, and its PGO row creates the account once',
 
   await main.getByRole('button', { name: 'PGO' }).click();
   await expect(page).toHaveURL(/\/pgoFirstTimeConsentScreen$/);
+  await page.getByRole('button', { name: 'Meer weten over PGO' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(
+    sheet.getByRole('heading', { name: 'Wat is een persoonlijke gezondheidsomgeving (PGO)?' }),
+  ).toBeVisible();
+  await expect(sheet.getByRole('listitem')).toHaveCount(3);
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Vorige' }).click();
+  await expect(sheet).toHaveCount(0);
+
   const create = page.getByRole('button', { name: 'PGO aanmaken' });
   await expect(create).toBeDisabled();
   await page.getByLabel(/Ik ga akkoord/).check();

@@ -82,7 +82,7 @@ export function DossierView(props: { bloc: DossierBloc }) {
         <h1 className={styles.title}>{l10n.getText('dossier')}</h1>
         {state.patientName !== null && <p className={styles.name}>{state.patientName}</p>}
       </header>
-      <nav className={styles.rows} aria-label={l10n.getText('dossier')}>
+      <div className={styles.rows}>
         {menu.map((row) => (
           <SettingsRow
             key={row.key}
@@ -99,7 +99,7 @@ export function DossierView(props: { bloc: DossierBloc }) {
           trailing={pgoTrailing}
           onTap={() => void props.bloc.add(new CheckUserAuthStatus())}
         />
-      </nav>
+      </div>
       {state.status === 'failure' && (
         <p className={styles.message} role="alert">
           {l10n.getText('pgoCouldNotBeOpened')}
