@@ -1,10 +1,11 @@
+import { registerAppOperations } from './routes/app-operations';
 import { registerAuth } from './routes/auth';
 import { registerClock } from './routes/clock';
 import { registerCms } from './routes/cms';
 import { registerControl } from './routes/control';
 import { registerFhir } from './routes/fhir';
 import { registerOidc } from './routes/oidc';
-import { registerPgo } from './routes/pgo';
+import { registerOutside } from './routes/outside';
 import { registerSignIn } from './routes/sign-in';
 import { registerEcho } from './routes/echo';
 import { registerTelemetry } from './routes/telemetry';
@@ -33,9 +34,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox & { data: S
   registerOidc(sandbox);
   registerAuth(sandbox);
   registerTelemetry(sandbox);
-  registerPgo(sandbox);
   registerEcho(sandbox);
   registerFhir(sandbox, data, createHooks);
   registerCms(sandbox, data);
+  registerAppOperations(sandbox, data);
+  registerOutside(sandbox);
   return Object.assign(sandbox, { data });
 }

@@ -1,5 +1,5 @@
 import { settings } from './config/settings';
-import { ApiDomain } from './core/backend/api-domain';
+import { ApiDomain } from './core/backend/client/api-domain';
 import type { DeviceInfoPort } from './platform/device-info';
 import type { Preference, PreferenceStore, StreamingPreferences } from './platform/preferences';
 
@@ -274,4 +274,9 @@ export function currentDomainUrl(
     if (isCMSURL && state.demoCMSEnv === 'prod') return hosts.prod;
   }
   return url;
+}
+
+/** The name of the environment in use ("dev", "test", "acc", "prod" or the package's segment). */
+export function environmentName(): string {
+  return ApiDomain.get().domain;
 }

@@ -104,7 +104,7 @@ export function defaultSettings(): Settings {
     pgoWebHandoffUrl: pick(env.VITE_PGO_WEB_HANDOFF_URL, `${origin}/pgo-web/session`),
     fhirTagSystem: pick(
       env.VITE_FHIR_TAG_SYSTEM,
-      'https://fhir.tessaly.example/StructureDefinition/tags',
+      'https://fhir.velmora.example/StructureDefinition/tags',
     ),
     hospitalPhoneNumber: pick(env.VITE_HOSPITAL_PHONE_NUMBER, '088 555 01 00'),
     // An escaped "\n" in the variable is the line break.

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
+import type { ReadableStore } from './store';
 
 const holders = new WeakMap<object, number>();
 
@@ -22,29 +23,22 @@ export function useBloc<B extends Bloc<any, any>>(create: () => B): B {
   return bloc;
 }
 
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(
-    subscribe,
-    () => bloc.state,
-    () => bloc.state,
-  );
+/** The current value of any store (a `Bloc` included); the component renders on each change. */
+export function useStore<S>(store: ReadableStore<S>): S {
+  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
+  const read = useCallback(() => store.getSnapshot(), [store]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
-/** Runs `listener` for every new state (not for the current one), like a bloc listener. */
-export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => bloc.subscribe((s) => latest.current(s)), [bloc]);
+export function useBlocState<S>(bloc: Bloc<object, S>): S {
+  return useStore(bloc);
 }
 
 const started = new WeakSet<object>();
 
 /**
  * A screen's own state holder that gets its first event once. The event goes out from an
- * effect, so a discarded development render never sends it twice.
+ * effect, so a discarded development render never starts a second sign-in.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function useStartedBloc<B extends Bloc<any, any>>(
@@ -60,4 +54,13 @@ export function useStartedBloc<B extends Bloc<any, any>>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
   return bloc;
+}
+
+/** Runs `listener` for every new state (not for the current one), like a bloc listener. */
+export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => bloc.subscribe((s) => latest.current(s)), [bloc]);
 }

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { pathParam, RestClient } from '../../core/backend/rest-client';
+import { pathParam, RestClient } from '../../core/backend/client/rest-client';
 import type { PreferenceStore } from '../../platform/preferences';
 import { PatientResponse, type PatientName } from '../../services/authentication/patient-response';
 import { guarded, patientIdOrPlaceholder, RepositoryFailure } from '../conventions';

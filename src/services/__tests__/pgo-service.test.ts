@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createPgoHttpClient } from '../../core/backend/http-client';
-import { scriptedAdapter } from '../../core/backend/__tests__/fake-adapter';
-import { _PgoService } from '../pgo/pgo-service';
+import { createPgoHttpClient } from '../../core/backend/client/http-client';
+import { scriptedAdapter } from '../../core/backend/client/__tests__/fake-adapter';
+import { ApiPgoService } from '../pgo/pgo-service';
 
 const BASE = 'https://pgo.example.test/';
 
@@ -9,14 +9,14 @@ function service(body: unknown) {
   const http = createPgoHttpClient();
   const { adapter, sent } = scriptedAdapter([{ status: 200, body }]);
   http.defaults.adapter = adapter;
-  return { pgo: new _PgoService(http, BASE), sent };
+  return { pgo: new ApiPgoService(http, BASE), sent };
 }
 
 describe('PgoService', () => {
   it.each([
     [
       'registration',
-      (p: _PgoService) => p.registerPgo('user', 'p&1', 'p&1'),
+      (p: ApiPgoService) => p.registerPgo('user', 'p&1', 'p&1'),
       { totp_url: 'otpauth://totp/x?secret=s' },
       'https://pgo.example.test/pgo-auth/registration/',
       'username=user&password1=p%261&password2=p%261',
@@ -24,7 +24,7 @@ describe('PgoService', () => {
     ],
     [
       'sign-in',
-      (p: _PgoService) => p.loginPgo('user', 'pw', '012345'),
+      (p: ApiPgoService) => p.loginPgo('user', 'pw', '012345'),
       { session_id: 'abc' },
       'https://pgo.example.test/pgo-auth/login/',
       'username=user&password=pw&otp_token=012345',

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { settings } from '../../config/settings';
-import { RestClient } from '../../core/backend/rest-client';
+import { RestClient } from '../../core/backend/client/rest-client';
 import { HealthCareServicesFHIRResponse } from './health-care-services-fhir-response';
 
 // The REST client of the departments a patient may contact: HealthcareServices that carry the
@@ -21,7 +21,7 @@ export interface HealthCareService {
   }): Promise<HealthCareServicesFHIRResponse>;
 }
 
-export class _HealthCareService implements HealthCareService {
+export class ApiHealthCareService implements HealthCareService {
   private readonly rest: RestClient;
 
   constructor(http: AxiosInstance, baseUrl?: string) {

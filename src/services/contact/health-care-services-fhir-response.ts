@@ -1,4 +1,4 @@
-import { dateTime, list, model, text, type WireValue } from '../../core/backend/wire-model';
+import { dateTime, list, model, text, type WireValue } from '../../core/backend/client/wire-model';
 
 // The FHIR search Bundle of HealthcareService resources, with the Location resources included
 // beside them. One resource class holds the keys of both kinds.

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { RestClient } from '../../core/backend/rest-client';
-import { model, renamed, text, type WireValue } from '../../core/backend/wire-model';
+import { RestClient } from '../../core/backend/client/rest-client';
+import { model, renamed, text, type WireValue } from '../../core/backend/client/wire-model';
 
 // The REST client of the personal health environment's server: two form posts. It runs on
 // a client of its own that neither the request inspector nor telemetry sees, because its
@@ -17,7 +17,7 @@ export interface PgoService {
   loginPgo(username: string, password: string, otpToken: string): Promise<PgoLoginResponse>;
 }
 
-export class _PgoService implements PgoService {
+export class ApiPgoService implements PgoService {
   private readonly rest: RestClient;
 
   constructor(http: AxiosInstance, baseUrl: string) {

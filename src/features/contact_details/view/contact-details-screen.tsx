@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import type { ContactDepartment } from '../../../repositories/contact/contact-repository';

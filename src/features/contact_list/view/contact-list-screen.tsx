@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { settings } from '../../../config/settings';
 import { useStartedBloc, useBlocState } from '../../../core/bloc/hooks';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { BannerBox, showFloatingBannerBox } from '../../../core/components/banner-box';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { StringExtension } from '../../../extensions/string-extension';

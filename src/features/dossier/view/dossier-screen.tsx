@@ -1,9 +1,8 @@
 import { useNavigate } from 'react-router';
-import { FFAppState } from '../../../app_state';
+import { environmentName, FFAppState } from '../../../app_state';
 import { settings } from '../../../config/settings';
 import { QuorinIcon, type QuorinCodePoint } from '../../../config/quorin-icons';
-import { ApiDomain } from '../../../core/backend/api-domain';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBlocListener, useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { EmptyUserAvatar } from '../../../core/components/avatars';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
@@ -33,7 +32,7 @@ const medication: MenuRow = { key: 'pry4o0pz', icon: 59420, path: '/medications'
 function showsMedication(): boolean {
   const state = FFAppState.get();
   return (
-    (ApiDomain.get().domain === 'dev' || state.demoValue) &&
+    (environmentName() === 'dev' || state.demoValue) &&
     state.selectFunctionalitiesValue !== 'mvp'
   );
 }

@@ -1,6 +1,6 @@
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppSettings } from '../../../app_state';
-import { useSecureStore } from '../../../core/backend/app-services';
 import { DefaultBottomNavigationBar } from '../../../core/components/default-bottom-navigation-bar';
 import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
@@ -34,7 +34,7 @@ function entryTab(): TabName | undefined {
 }
 
 export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettings }) {
-  const secure = useSecureStore();
+  const secure = useRepositories().ports.secureStore;
   const [current, setCurrent] = useState<TabName>(() => entryTab() ?? props.initialPage);
   // Each tap renders a fresh screen, also on the tab that is already shown.
   const [generation, setGeneration] = useState(0);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { settings } from '../../../config/settings';
 import { ScaffoldTheme } from '../../../config/theme';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { X } from 'lucide-react';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useLocalizations } from '../../../support/app-localizations';
 import { launchURL } from '../../../util/launch-url';
 import styles from './pgo.module.css';
@@ -13,7 +13,7 @@ function goBack(): void {
 /** The personal health environment's web app, signed in with the given session. */
 export function PgoWebViewScreen(props: { url: string; sessionID: string }) {
   const l10n = useLocalizations();
-  const { pgoWebView } = useRepositories();
+  const { pgoWebView } = useRepositories().ports;
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpTransportError } from '../../../core/backend/rest-client';
+import { HttpTransportError } from '../../../core/backend/client/rest-client';
 import { createMemoryPreferenceStore } from '../../../platform/preferences';
 import type { HealthCareService } from '../../../services/contact/health-care-service';
 import type {

@@ -1,0 +1,140 @@
+import type { AxiosInstance } from 'axios';
+import type { AppSettings } from '../../../app_state';
+import { AuthenticationBloc } from '../../../features/authentication/bloc/authentication-bloc';
+import type { PreferenceStore } from '../../../platform/preferences';
+import {
+  ApiActivityRepository,
+  type ActivityRepository,
+} from '../../../repositories/activity/activity-repository';
+import {
+  ApiAuthenticationRepository,
+  type AuthenticationRepository,
+} from '../../../repositories/authentication/authentication-repository';
+import {
+  ApiDigidAuthenticationRepository,
+  ApiQrAuthenticationRepository,
+  type DigidAuthenticationRepository,
+  type IdentityProviderSignIn,
+  type QrAuthenticationRepository,
+} from '../../../repositories/sign_in/sign-in-repositories';
+import {
+  ApiContactRepository,
+  type ContactRepository,
+} from '../../../repositories/contact/contact-repository';
+import {
+  ApiPatientsRepository,
+  type PatientsRepository,
+} from '../../../repositories/patients/patients-repository';
+import { PgoCredentialStore } from '../../../repositories/pgo/pgo-credentials';
+import { ApiPGORepository, type PgoRepository } from '../../../repositories/pgo/pgo-repository';
+import { ApiHealthCareService } from '../../../services/contact/health-care-service';
+import { ApiPgoService } from '../../../services/pgo/pgo-service';
+import { settings } from '../../../config/settings';
+import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
+import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
+import { InactivityService } from '../../view/inactivity-manager';
+import { createBareHttpClient, createPgoHttpClient, initDio } from '../client/http-client';
+import type { AppPorts } from './app-ports';
+
+export type { AppPorts, SignInPorts } from './app-ports';
+
+/**
+ * Everything screens look up by interface type. Built once per process: the HTTP client, the
+ * REST clients and the repositories over them, beside the ports made at start-up.
+ */
+export interface CompositionRoot {
+  appSettings: AppSettings;
+  preferences: PreferenceStore;
+  /** The shared HTTP client with its interceptors. */
+  http: AxiosInstance;
+  /** The video host's client: no interceptors, not shared. */
+  bareHttp: AxiosInstance;
+  authenticationRepository: AuthenticationRepository;
+  digidAuthenticationRepository: DigidAuthenticationRepository;
+  qrAuthenticationRepository: QrAuthenticationRepository;
+  activityRepository: ActivityRepository;
+  contactRepository: ContactRepository;
+  patientsRepository: PatientsRepository;
+  pgoRepository: PgoRepository;
+  /** The PGO account's values in the secure store. */
+  pgoCredentials: PgoCredentialStore;
+  ports: AppPorts;
+  /** A new identity-provider sign-in; its OpenID Connect client loads only when it starts. */
+  identityProvider: () => IdentityProviderSignIn;
+  /** The app-wide sign-in state holder, made on first use and never closed. */
+  readonly authenticationBloc: AuthenticationBloc;
+}
+
+export interface CompositionRootDeps {
+  appSettings: AppSettings;
+  preferences: PreferenceStore;
+  ports: AppPorts;
+  http?: AxiosInstance;
+  /** The personal health environment's own client. */
+  pgoHttp?: AxiosInstance;
+  identityProvider?: () => IdentityProviderSignIn;
+}
+
+export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoot {
+  const { ports } = deps;
+  const secure = ports.secureStore;
+  const http = deps.http ?? initDio({ secure });
+  let bloc: AuthenticationBloc | undefined;
+  const identityProvider =
+    deps.identityProvider ??
+    (() =>
+      new AzureAuthApi({
+        deviceInfo: ports.deviceInfo,
+        secure,
+        preferences: deps.preferences,
+        systemBrowser: ports.systemBrowser,
+        platform: ports.device.os,
+      }));
+  const root: CompositionRoot = {
+    appSettings: deps.appSettings,
+    preferences: deps.preferences,
+    http,
+    bareHttp: createBareHttpClient(),
+    // Each repository gets its own REST client instance over the shared HTTP client.
+    authenticationRepository: new ApiAuthenticationRepository(
+      new ApiAuthenticationService(http),
+      secure,
+    ),
+    digidAuthenticationRepository: new ApiDigidAuthenticationRepository(
+      new ApiAuthenticationService(http),
+      secure,
+    ),
+    qrAuthenticationRepository: new ApiQrAuthenticationRepository(
+      deps.preferences,
+      new ApiAuthenticationService(http),
+      secure,
+    ),
+    activityRepository: new ApiActivityRepository(new ApiAuthenticationService(http)),
+    contactRepository: new ApiContactRepository(new ApiHealthCareService(http), deps.preferences),
+    patientsRepository: new ApiPatientsRepository(deps.preferences, http),
+    pgoRepository: new ApiPGORepository(
+      new ApiPgoService(deps.pgoHttp ?? createPgoHttpClient(), settings().pgoBaseUrl),
+    ),
+    pgoCredentials: new PgoCredentialStore(secure),
+    ports,
+    identityProvider,
+    get authenticationBloc() {
+      bloc ??= new AuthenticationBloc(deps.appSettings, {
+        secureStore: secure,
+        authenticationRepository: root.authenticationRepository,
+        digidAuthenticationRepository: root.digidAuthenticationRepository,
+        qrAuthenticationRepository: root.qrAuthenticationRepository,
+        preferences: deps.preferences,
+        stopInactivity: () => InactivityService.stopListening(),
+        // A sign-in in this page unlocks the session, so the patient can go on to PIN creation.
+        onSignedIn: () => ports.sessionLock.unlock(),
+        onSignedOut: async () => {
+          await ports.pinAttempts.reset();
+          ports.sessionLock.lock();
+        },
+      });
+      return bloc;
+    },
+  };
+  return root;
+}

@@ -1,1 +1,0 @@
-export { useStartedBloc } from '../../../core/bloc/hooks';
