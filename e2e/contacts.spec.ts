@@ -5,6 +5,7 @@ import {
   expectAccessible,
   presetPreferences,
   resetSandbox,
+  sandboxUrl,
   seedSession,
 } from './support';
 
@@ -33,6 +34,20 @@ async function openContactTab(page: Page, request: Parameters<typeof seedSession
 
 const section = (page: Page, name: string) => page.getByRole('region', { name });
 
+const listed = (id: string) => ({
+  resourceType: 'HealthcareService',
+  id,
+  meta: {
+    tag: [
+      {
+        system: 'https://fhir.velmora.example/StructureDefinition/tags',
+        code: 'visible-on-contact-list',
+      },
+    ],
+  },
+  active: true,
+});
+
 test('the contact tab lists the departments by name; a pin survives a reload', async ({
   page,
   request,
@@ -41,37 +56,37 @@ test('the contact tab lists the departments by name; a pin survives a reload', a
   await openContactTab(page, request);
   const all = section(page, 'All departments');
   await expect(all.getByRole('listitem').filter({ hasText: /./ })).toHaveText([
+    'Apotheek (poliklinisch)',
     'Cardiologie',
-    'Dermatologie',
-    'Kindergeneeskunde',
     'Orthopedie',
+    'Spoedeisende Hulp',
   ]);
-  await expect(page.getByText('Interne apotheek')).toHaveCount(0);
+  await expect(page.getByText('Medisch archief')).toHaveCount(0);
   await expect(section(page, 'Pinned')).toHaveCount(0);
   await expectAccessible(page);
 
-  // Keyboard only: the pin of Kindergeneeskunde.
-  const pin = page.getByRole('button', { name: 'Pinned: Kindergeneeskunde' });
+  // Keyboard only: the pin of Orthopedie.
+  const pin = page.getByRole('button', { name: 'Pinned: Orthopedie' });
   await pin.focus();
   await page.keyboard.press('Enter');
-  await expect(section(page, 'Pinned').getByRole('listitem')).toHaveText(['Kindergeneeskunde']);
+  await expect(section(page, 'Pinned').getByRole('listitem')).toHaveText(['Orthopedie']);
   await expect(section(page, 'Pinned').getByRole('button', { name: /Pinned:/ })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
   await expect(all.getByRole('listitem').filter({ hasText: /./ })).toHaveText([
+    'Apotheek (poliklinisch)',
     'Cardiologie',
-    'Dermatologie',
-    'Orthopedie',
+    'Spoedeisende Hulp',
   ]);
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.pinnedContactDepartmentIds')),
-  ).toBe('["hs-kindergeneeskunde"]');
+  ).toBe('["hs-orthopedie"]');
 
   await page.reload();
   await unlockWithPin(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Contact' }).click();
-  await expect(section(page, 'Pinned').getByRole('listitem')).toHaveText(['Kindergeneeskunde']);
+  await expect(section(page, 'Pinned').getByRole('listitem')).toHaveText(['Orthopedie']);
   await expectAccessible(page);
 });
 
@@ -95,30 +110,52 @@ test("a department's details show its photo, comment, phone, e-mail and one rout
   page,
   request,
 }) => {
+  // A department whose e-mail is "N/A" and one without a name, beside the demo world's.
+  await request.post(`${sandboxUrl}/__sandbox/fhir`, {
+    data: {
+      resourceType: 'Bundle',
+      type: 'batch',
+      entry: [
+        {
+          resource: {
+            ...listed('hs-dermatologie'),
+            name: 'Dermatologie',
+            telecom: [{ system: 'email', value: 'N/A' }],
+          },
+        },
+        { resource: listed('hs-naamloos') },
+      ],
+    },
+  });
   await presetPreferences(page, { appLanguage: 'en' });
   await openContactTab(page, request);
+  await expect(
+    section(page, 'All departments').getByRole('listitem').filter({ hasText: /./ }),
+  ).toHaveCount(5);
   await page.getByRole('button', { name: 'Cardiologie', exact: true }).click();
   await expect(page).toHaveURL(/\/contactDetails$/);
   const main = page.getByRole('main');
-  await expect(main.getByRole('heading', { level: 2 })).toHaveText('cardiologie');
-  await expect(
-    main.getByText('Voor onderzoek en behandeling van hart en bloedvaten.'),
-  ).toBeVisible();
-  await expect(main.locator('img')).toHaveJSProperty('complete', true);
+  await expect(main.getByRole('heading', { level: 2 })).toHaveText('Cardiologie');
+  await expect(main.getByText(/^Bereikbaar op werkdagen/)).toBeVisible();
+  await expect(main.locator('img')).toHaveJSProperty('naturalWidth', 640);
   await expect(main.getByText('Email address', { exact: true })).toBeVisible();
-  await expect(main.getByRole('button', { name: /^View route/ })).toHaveCount(2);
+  await expect(main.getByRole('button', { name: /^View route/ })).toHaveCount(1);
   await expectAccessible(page);
-
-  await main.getByRole('button', { name: '088 555 02 10' }).click();
+  await main.getByRole('button', { name: '088 123 4101' }).click();
   await main.getByRole('button', { name: 'cardiologie@velmora.example' }).click();
-  await main.getByRole('button', { name: /^View route: Poliklinieken Oost/ }).click();
-  expect(await opened(page)).toEqual([
-    'tel:088 555 02 10',
-    'mailto:cardiologie@velmora.example',
-    'https://maps.example.org/maps?q=Poliklinieken+Oost%2C+Stationsplein+4%2C+Velmora',
-  ]);
+  expect(await opened(page)).toEqual(['tel:088 123 4101', 'mailto:cardiologie@velmora.example']);
 
-  // Back, and a department whose e-mail is "N/A": no e-mail entry.
+  // Back returns to the contact tab; a department with two locations has two route links.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Orthopedie', exact: true }).click();
+  const routes = page.getByRole('main').getByRole('button', { name: /^View route/ });
+  await expect(routes).toHaveCount(2);
+  await routes.nth(1).click();
+  expect((await opened(page)).at(-1)).toBe(
+    'https://maps.example.org/maps?q=Polikliniek+A%2C+begane+grond',
+  );
+
+  // "N/A" as e-mail: no e-mail entry.
   await page.goBack();
   await page.getByRole('button', { name: 'Dermatologie', exact: true }).click();
   await expect(page.getByRole('main').getByRole('heading', { level: 2 })).toHaveText(
@@ -143,7 +180,7 @@ test('a failed load shows a message with a retry, in Dutch, and a retry brings t
   await expectAccessible(page);
   await alert.getByRole('button', { name: 'Opnieuw proberen' }).click();
   await expect(section(page, 'Alle afdelingen').getByRole('listitem').first()).toHaveText(
-    'Cardiologie',
+    'Apotheek (poliklinisch)',
   );
 });
 

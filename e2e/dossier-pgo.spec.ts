@@ -27,7 +27,7 @@ test.beforeEach(async ({ page, request }) => {
 
 const pgoCounts = async (request: APIRequestContext) =>
   (await (await request.get(`${sandboxUrl}/__sandbox/pgo`)).json()) as {
-    accounts: number;
+    createdAccounts: number;
     sessions: number;
   };
 
@@ -75,34 +75,34 @@ test('the dossier greets the patient, and its PGO row creates the account once',
 
   await create.click();
   await expect(page).toHaveURL(/\/dossierPgo$/);
-  await expect(pgoFrame(page).locator('#session')).toHaveText('Sessie actief');
-  await expect(pgoFrame(page).locator('#language')).toHaveText('Taal: nl');
-  expect(await pgoCounts(request)).toEqual({ accounts: 1, sessions: 1 });
+  await expect(pgoFrame(page).locator('#pgo-user')).toContainText('Ingelogd als ');
+  await expect(pgoFrame(page).locator('#pgo-language')).toHaveText('Taal: nl');
+  expect(await pgoCounts(request)).toEqual({ createdAccounts: 1, sessions: 1 });
 
   // A link out of the PGO opens in the system browser; the view stays.
   await pgoFrame(page).getByRole('link', { name: 'Buiten de PGO' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
     .toEqual(['https://example.org/']);
-  await expect(pgoFrame(page).locator('#session')).toHaveText('Sessie actief');
+  await expect(pgoFrame(page).locator('#pgo-user')).toContainText('Ingelogd als ');
 
   // Back leads to the dossier, not to the consent screen; the next visit signs in at once.
   await page.getByRole('button', { name: 'Sluiten' }).click();
   await expect(page).toHaveURL(/\/navBar$/);
   await page.getByRole('main').getByRole('button', { name: 'PGO' }).click();
   await expect(page).toHaveURL(/\/dossierPgo$/);
-  await expect(pgoFrame(page).locator('#session')).toHaveText('Sessie actief');
-  expect(await pgoCounts(request)).toEqual({ accounts: 1, sessions: 2 });
+  await expect(pgoFrame(page).locator('#pgo-user')).toContainText('Ingelogd als ');
+  expect(await pgoCounts(request)).toEqual({ createdAccounts: 1, sessions: 2 });
 
   // Nothing of the account leaves the secure store: not the inspector, telemetry or web storage.
   const secrets = await readSecureValues(page, ['pgoUsername', 'pgoPassword', 'pgoTotpUrl']);
   expect(Object.keys(secrets)).toHaveLength(3);
   const totpSecret = new URL(secrets.pgoTotpUrl).searchParams.get('secret')!;
-  const logins = (await sandboxRequests(request)).filter((r) => r.path.startsWith('/pgo/'));
+  const logins = (await sandboxRequests(request)).filter((r) => r.path.startsWith('/pgo-auth/'));
   expect(logins.map((r) => r.path)).toEqual([
-    '/pgo/pgo-auth/registration/',
-    '/pgo/pgo-auth/login/',
-    '/pgo/pgo-auth/login/',
+    '/pgo-auth/registration/',
+    '/pgo-auth/login/',
+    '/pgo-auth/login/',
   ]);
   expect(logins.every((r) => r.headers.authorization === undefined)).toBe(true);
   const inspector = await page.evaluate(async () => {
@@ -130,7 +130,7 @@ test('a failed sign-in after the registration is retried with the same account',
   await page.getByRole('main').getByRole('button', { name: 'PGO' }).click();
   await page.getByLabel(/I agree/).check();
   await page.getByLabel(/may share my data/).check();
-  await addFault(request, { path: '/pgo/pgo-auth/login/', status: 502, times: 1 });
+  await addFault(request, { path: '/pgo-auth/login/', status: 502, times: 1 });
   await page.getByRole('button', { name: 'Create PGO' }).click();
   await expect(page.getByRole('alert')).toHaveText(
     'Your PGO could not be opened. Please try again.',
@@ -139,8 +139,8 @@ test('a failed sign-in after the registration is retried with the same account',
   await expect(page.getByLabel(/I agree/)).toBeChecked();
 
   await page.getByRole('button', { name: 'Create PGO' }).click();
-  await expect(pgoFrame(page).locator('#session')).toHaveText('Sessie actief');
-  expect(await pgoCounts(request)).toEqual({ accounts: 1, sessions: 1 });
+  await expect(pgoFrame(page).locator('#pgo-user')).toContainText('Ingelogd als ');
+  expect(await pgoCounts(request)).toEqual({ createdAccounts: 1, sessions: 1 });
 });
 
 test('an unreachable PGO marks the row and a new tap tries again', async ({ page, request }) => {
@@ -151,10 +151,10 @@ test('an unreachable PGO marks the row and a new tap tries again', async ({ page
   await page.getByLabel(/I agree/).check();
   await page.getByLabel(/may share my data/).check();
   await page.getByRole('button', { name: 'Create PGO' }).click();
-  await expect(pgoFrame(page).locator('#session')).toHaveText('Sessie actief');
+  await expect(pgoFrame(page).locator('#pgo-user')).toContainText('Ingelogd als ');
   await page.getByRole('button', { name: 'Close' }).click();
 
-  await addFault(request, { path: '/pgo/pgo-auth/login/', status: 503, times: 1 });
+  await addFault(request, { path: '/pgo-auth/login/', status: 503, times: 1 });
   await row.click();
   await expect(page.getByRole('alert')).toHaveText(
     'Your PGO could not be opened. Please try again.',
