@@ -32,8 +32,7 @@ const medication: MenuRow = { key: 'pry4o0pz', icon: 59420, path: '/medications'
 function showsMedication(): boolean {
   const state = FFAppState.get();
   return (
-    (environmentName() === 'dev' || state.demoValue) &&
-    state.selectFunctionalitiesValue !== 'mvp'
+    (environmentName() === 'dev' || state.demoValue) && state.selectFunctionalitiesValue !== 'mvp'
   );
 }
 
