@@ -3,6 +3,7 @@ import {
   lazy,
   Suspense,
   useEffect,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -44,6 +45,7 @@ import {
 } from './route-arguments';
 import styles from './app-page.module.css';
 import { useGlobalNavigatorObserver } from './global-navigator-observer';
+import { useScreenFrame } from './screen-frame';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -460,6 +462,10 @@ function PageFrame() {
     node: null,
   });
   if (!modal && underneath.key !== location.key) setUnderneath({ key: location.key, node: outlet });
+  const pageRef = useRef<HTMLDivElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  // The screen on top takes the focus and names the document.
+  useScreenFrame(modal ? dialogRef : pageRef, `${modal ? 'lock' : 'page'}:${location.key}`);
 
   const page = (node: ReactNode, resetKey: string) => (
     <ErrorBoundary resetKey={resetKey}>
@@ -473,11 +479,12 @@ function PageFrame() {
   return (
     <LastActivityManager>
       <InactivityManager>
-        <div className={styles.page} inert={modal} aria-hidden={modal || undefined}>
+        <div ref={pageRef} className={styles.page} inert={modal} aria-hidden={modal || undefined}>
           {page(modal ? underneath.node : outlet, modal ? underneath.key : location.key)}
         </div>
         {modal && (
           <div
+            ref={dialogRef}
             className={styles.fullScreenDialog}
             role="dialog"
             aria-modal="true"

@@ -829,7 +829,12 @@ export type TranslationKey =
   | 'LOGIN_SUCCESS_DIGID_TEXT'
   | 'error'
   | 'errorLoadingDeleteAccount'
-  | 'PASTE';
+  | 'PASTE'
+  | 'notAvailableYet'
+  | 'introPageOf'
+  | 'introPageOfSeparator'
+  | 'QR_CAMERA_UNAVAILABLE'
+  | 'QR_TYPE_CODE';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1819,6 +1824,12 @@ const added: Page = [
   ['error', { nl: 'Er is iets misgegaan. Probeer het later opnieuw.', en: 'Something went wrong. Please try again later.' }],
   ['errorLoadingDeleteAccount', { nl: 'Het ophalen van de informatie over het verwijderen van uw account werkt helaas niet. Probeer het later opnieuw.', en: 'Retrieving the information about deleting your account unfortunately does not work. Please try again later.' }],
   ['PASTE', { nl: 'Plakken', en: 'Paste' }],
+  ['notAvailableYet', { nl: 'Nog niet beschikbaar', en: 'Not available yet' }],
+  // "Pagina 2 van 5": the two fragments around the numbers.
+  ['introPageOf', { nl: 'Pagina ', en: 'Page ' }],
+  ['introPageOfSeparator', { nl: ' van ', en: ' of ' }],
+  ['QR_CAMERA_UNAVAILABLE', { nl: 'De camera is niet te gebruiken. U kunt de QR-token ook zelf intypen.', en: 'The camera cannot be used. You can also type in the QR token yourself.' }],
+  ['QR_TYPE_CODE', { nl: 'QR-token intypen', en: 'Type in the QR token' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

@@ -6,7 +6,10 @@ import styles from './error-boundary.module.css';
 export function TechnicalErrorView() {
   return (
     <main className={styles.page}>
-      <p>...technical error...</p>
+      {/* A fixed text of the brand's, in English whatever the language. */}
+      <h1 className="q-text-body-medium" lang="en">
+        ...technical error...
+      </h1>
     </main>
   );
 }
