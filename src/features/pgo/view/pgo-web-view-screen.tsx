@@ -32,6 +32,7 @@ export function PgoWebViewScreen(props: { url: string; sessionID: string }) {
 
   return (
     <main className={styles.webView}>
+      <h1 className={styles.hiddenHeading}>{l10n.getText('pgo')}</h1>
       <div ref={container} className={styles.frame} />
       <button
         type="button"
