@@ -190,6 +190,7 @@ test('details of a department the backend no longer lists show a retry, not a sp
 }) => {
   await presetPreferences(page, { appLanguage: 'en' });
   await openContactTab(page, request);
+  await expect(page.getByRole('button', { name: 'Orthopedie', exact: true })).toBeVisible();
   await addFault(request, { path: '/api/fhir/HealthcareService', malformed: true, times: 1 });
   await page.getByRole('button', { name: 'Orthopedie', exact: true }).click();
   await expect(page.getByRole('alert')).toContainText('Something went wrong while loading.');
