@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createPinAndUnlock } from './session';
+import { createPinAndUnlock, navigateInApp } from './session';
 import {
   addFault,
   dumpWebStorage,
@@ -105,13 +105,11 @@ test('the dossier greets the patient, and its PGO row creates the account once',
     '/pgo-auth/login/',
   ]);
   expect(logins.every((r) => r.headers.authorization === undefined)).toBe(true);
-  const inspector = await page.evaluate(async () => {
-    const path = '/src/core/dev/http-inspector.ts';
-    const { AliceController } = (await import(/* @vite-ignore */ path)) as {
-      AliceController: { alice: { list(): unknown[] } };
-    };
-    return JSON.stringify(AliceController.alice.list());
-  });
+  // The inspector lists the app's calls, the PGO's none of them.
+  await navigateInApp(page, '/dev/network');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.getByText(/HealthcareService|fhir-api\/Patient/).first()).toBeVisible();
+  const inspector = await page.locator('body').innerText();
   const telemetry = JSON.stringify(await telemetryItems(request));
   const storage = await dumpWebStorage(page);
   for (const text of [inspector, telemetry, storage]) {
