@@ -17,6 +17,7 @@ const PORT_PLACEHOLDER = '__E2E_SANDBOX_PORT__';
 const outsideHosts = {
   VITE_PGO_BASE_URL: `http://pgo.localhost:${PORT_PLACEHOLDER}/`,
   VITE_VIDEO_API_BASE_URL: `http://video.localhost:${PORT_PLACEHOLDER}/`,
+  VITE_VIDEO_PLAYER_ORIGIN: `http://video.localhost:${PORT_PLACEHOLDER}`,
 };
 
 function filesUnder(dir: string): string[] {
@@ -52,7 +53,16 @@ function build(outDir: string, hooks: boolean, env: Record<string, string> = {})
       '--logLevel',
       'warn',
     ],
-    { stdio: 'inherit', env: { ...process.env, ...env, VITE_TEST_HOOKS: hooks ? 'true' : '' } },
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...env,
+        VITE_TEST_HOOKS: hooks ? 'true' : '',
+        // A production host of its own, so a switch of the content environment shows.
+        ...(hooks ? { VITE_BACKEND_PROD: 'https://cms-prod.velmora.invalid/' } : {}),
+      },
+    },
   );
   if (result.status !== 0) throw new Error(`vite build of ${outDir} failed`);
 }

@@ -1,13 +1,13 @@
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppSettings } from '../../../app_state';
 import { DefaultBottomNavigationBar } from '../../../core/components/default-bottom-navigation-bar';
+import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { InactivityService } from '../../../core/view/inactivity';
-import { ContactTabsScreen } from '../../contact_tabs';
-import { DossierScreen } from '../../dossier';
+import { HomeTab } from './home-tab';
 import styles from './nav-bar-page.module.css';
 
 export const tabNames = [
@@ -18,8 +18,16 @@ export const tabNames = [
 ] as const;
 export type TabName = (typeof tabNames)[number];
 
+// The contact and dossier tabs load when first shown, so the tab page opens without them.
+const ContactTabsScreen = lazy(() =>
+  import('../../contact_tabs').then((m) => ({ default: m.ContactTabsScreen })),
+);
+const DossierScreen = lazy(() =>
+  import('../../dossier').then((m) => ({ default: m.DossierScreen })),
+);
+
 const tabs: Record<TabName, () => ReactNode> = {
-  homeScreen: () => <NotAvailableYet name="homeScreen" />,
+  homeScreen: () => <HomeTab />,
   allAppointmentsScreen: () => <NotAvailableYet name="allAppointmentsScreen" />,
   contactTabsScreen: () => <ContactTabsScreen />,
   dossierScreen: () => <DossierScreen />,
@@ -50,7 +58,7 @@ export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettin
     <ModalSheetHost>
       <div className={styles.page}>
         <div className={styles.body} key={`${current}-${generation}`}>
-          {tabs[current]()}
+          <Suspense fallback={<LoadingSpinner />}>{tabs[current]()}</Suspense>
         </div>
         <DefaultBottomNavigationBar
           currentIndex={index}

@@ -9,9 +9,11 @@ import {
 import { CheckUserAuthStatus, DossierBloc, DossierCurrentUserLoad } from '../dossier-bloc';
 
 describe('DossierBloc', () => {
-  const patients = (name: string | undefined): PatientsRepository => ({
-    getCurrentPatient: async () => (name === undefined ? undefined : { id: 'p', name }),
-  });
+  // The repository's type promises a patient; the state holder still copes without one.
+  const patients = (name: string | undefined) =>
+    ({
+      getCurrentPatient: async () => (name === undefined ? undefined : { id: 'p', name }),
+    }) as unknown as PatientsRepository;
   const stored = { pgoUsername: 'u', pgoPassword: 'p', pgoTotpUrl: TOTP };
 
   it.each([
