@@ -141,7 +141,8 @@ describe('language choice', () => {
     expect(screen.getByRole('button', { name: 'Appointments' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Afspraken' })).toBeNull();
     expect(document.documentElement.lang).toBe('en');
-  });
+    // The cold import of the tab page and the data layer may take longer than the default.
+  }, 20_000);
 
   it('keeps the language when the write fails', async () => {
     const { preferences } = createFakePlatform();
