@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { securityHeaders } from './src/config/security-headers.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -18,24 +19,28 @@ process.env.VITE_PGO_BASE_URL ??= `http://pgo.localhost:${sandboxPort}/`;
 process.env.VITE_VIDEO_API_BASE_URL ??= `http://video.localhost:${sandboxPort}/`;
 process.env.VITE_VIDEO_PLAYER_ORIGIN ??= `http://video.localhost:${sandboxPort}`;
 // The PGO's session hand-off for browsers lies on the app's own site (see README.md).
-const proxiedPrefixes = ['/api', '/__sandbox', '/telemetry', '/idp', '/leaflets', '/pgo-web/'];
-const proxy = Object.fromEntries(
-  proxiedPrefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
-);
+const proxiedPrefixes = ['/api', '/telemetry', '/idp', '/leaflets', '/pgo-web/'];
+const proxyOf = (prefixes: string[]) =>
+  Object.fromEntries(
+    prefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
+  );
 
-// The response headers of the production server, in one place; the preview server, which
-// the browser suite runs against, serves the build with them.
-const productionHeaders: Record<string, string> = {};
-
-export default defineConfig(({ command }) => ({
+// The sandbox's control paths are reachable through the development server only; the
+// production server (preview) never forwards them. Its response headers are defined in one
+// place, src/config/security-headers.ts; the browser suite runs against it.
+export default defineConfig(({ command, mode }) => ({
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Replaced in the source, so a plain release build drops the hooks and their pages.
     __TEST_HOOKS__: JSON.stringify(command === 'serve' || process.env.VITE_TEST_HOOKS === 'true'),
   },
-  server: { host: '127.0.0.1', proxy },
-  preview: { host: '127.0.0.1', proxy, headers: productionHeaders },
+  server: { host: '127.0.0.1', proxy: proxyOf([...proxiedPrefixes, '/__sandbox']) },
+  preview: {
+    host: '127.0.0.1',
+    proxy: proxyOf(proxiedPrefixes),
+    headers: securityHeaders(loadEnv(mode, process.cwd(), 'VITE_')),
+  },
   build: { sourcemap: false, target: 'es2022' },
   test: {
     environment: 'jsdom',

@@ -19,7 +19,7 @@ const en = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
 describe('text table', () => {
   it('holds every key once, first places kept, with the later page in force', () => {
     const keys = [...kTranslationsMap().keys()];
-    expect(keys).toHaveLength(815 + 15);
+    expect(keys).toHaveLength(815 + 18);
     expect(new Set(keys).size).toBe(keys.length);
     // Both double keys keep the place of their first page.
     expect(keys.indexOf('errorLoading')).toBe(9);
@@ -141,8 +141,7 @@ describe('language choice', () => {
     expect(screen.getByRole('button', { name: 'Appointments' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Afspraken' })).toBeNull();
     expect(document.documentElement.lang).toBe('en');
-    // The cold import of the tab page and the data layer may take longer than the default.
-  }, 20_000);
+  }, 15_000);
 
   it('keeps the language when the write fails', async () => {
     const { preferences } = createFakePlatform();
