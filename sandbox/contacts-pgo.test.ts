@@ -92,6 +92,12 @@ describe('sandbox PGO', () => {
       { origin: 'https://evil.example' },
     );
     expect(foreign.status).toBe(400);
+    const crossSite = await post(
+      '/pgo-web/session',
+      { sessionid: sessionId },
+      { 'sec-fetch-site': 'cross-site', origin: 'null' },
+    );
+    expect(crossSite.status).toBe(400);
     expect((await post('/pgo-web/session', { sessionid: 'nope' }, own)).status).toBe(400);
     const handoff = await post('/pgo-web/session', { sessionid: sessionId }, own);
     expect(handoff.status).toBe(303);

@@ -5,6 +5,21 @@ import type { Sandbox, SandboxRequest, SandboxResponse } from '../server';
 // environment (PGO) on "pgo.localhost:<port>" and the video host's oEmbed API and player on
 // "video.localhost:<port>".
 
+/**
+ * The PGO's pages for browsers are shown in a frame of the app: their own policy allows that
+ * (the app's production server forbids framing for its own pages).
+ */
+function framable(answer: SandboxResponse): SandboxResponse {
+  return {
+    ...answer,
+    headers: {
+      ...answer.headers,
+      'content-security-policy':
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
+    },
+  };
+}
+
 /** Where browsers reach the PGO web app on the app's own origin. */
 export const PGO_WEB = '/pgo-web';
 
@@ -130,9 +145,16 @@ export function registerOutside(sandbox: Sandbox): void {
   // for the PGO's host, so it posts the session here. Only a post from the app's own pages is
   // taken (an outside page must not sign the browser in to somebody else's account).
   sandbox.route('POST', `${PGO_WEB}/session`, (req) => {
+    // Browsers say where a post comes from in Sec-Fetch-Site (the app's no-referrer policy
+    // turns its Origin into "null"); other clients name the origin.
     const host = req.headers.host;
+    const site = req.headers['sec-fetch-site'];
     const origin = req.headers.origin;
-    if (!host || (origin !== `http://${host}` && origin !== `https://${host}`)) {
+    const own =
+      site === undefined
+        ? origin === `http://${host}` || origin === `https://${host}`
+        : site === 'same-origin';
+    if (!host || !own) {
       return fieldError('non_field_errors', 'Deze overdracht is geweigerd.');
     }
     const f = form(req);
@@ -155,15 +177,17 @@ export function registerOutside(sandbox: Sandbox): void {
   sandbox.route('GET', new RegExp(`^${PGO_WEB}/(?!session$).*$`), (req) => {
     const user = sessions.get(req.cookies.sessionid ?? '');
     const language = escapeHtml(req.cookies.django_language ?? '-');
-    return page(
-      'PGO',
-      '<main><h1>Mijn gezondheidsomgeving</h1>' +
-        (user
-          ? `<p id="pgo-user">Ingelogd als ${escapeHtml(user)}</p><p id="pgo-language">Taal: ${language}</p>` +
-            `<p><a href="${PGO_WEB}/gegevens">Mijn gegevens</a></p>` +
-            '<p><a href="https://example.org/">Buiten de PGO</a></p>'
-          : '<p id="pgo-user">Niet ingelogd</p>') +
-        '</main>',
+    return framable(
+      page(
+        'PGO',
+        '<main><h1>Mijn gezondheidsomgeving</h1>' +
+          (user
+            ? `<p id="pgo-user">Ingelogd als ${escapeHtml(user)}</p><p id="pgo-language">Taal: ${language}</p>` +
+              `<p><a href="${PGO_WEB}/gegevens">Mijn gegevens</a></p>` +
+              '<p><a href="https://example.org/">Buiten de PGO</a></p>'
+            : '<p id="pgo-user">Niet ingelogd</p>') +
+          '</main>',
+      ),
     );
   });
   // Test-only: what the PGO holds in this run.
