@@ -1,6 +1,4 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { appPort, releasePort, sandboxPort, workerCount } from './ports';
 
 // The suite runs against what patients get: a production build served by the production
@@ -9,39 +7,9 @@ import { appPort, releasePort, sandboxPort, workerCount } from './ports';
 // gets its own sandbox and app server, so tests in parallel never see each other's data.
 
 export const TEST_BUILD = 'dist-e2e';
-const TEST_BUILD_BASE = `${TEST_BUILD}/build`;
-
-// The outside hosts' addresses name the sandbox's port, which differs per worker: the test
-// build holds a placeholder, and each worker's copy of it gets the port of its own sandbox.
-const PORT_PLACEHOLDER = '__E2E_SANDBOX_PORT__';
-const outsideHosts = {
-  VITE_PGO_BASE_URL: `http://pgo.localhost:${PORT_PLACEHOLDER}/`,
-  VITE_VIDEO_API_BASE_URL: `http://video.localhost:${PORT_PLACEHOLDER}/`,
-  VITE_VIDEO_PLAYER_ORIGIN: `http://video.localhost:${PORT_PLACEHOLDER}`,
-};
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
-/** A copy of the test build whose outside hosts name the worker's sandbox port. */
-function workerBuild(i: number): string {
-  const dir = `${TEST_BUILD}/worker-${i}`;
-  rmSync(dir, { recursive: true, force: true });
-  cpSync(TEST_BUILD_BASE, dir, { recursive: true });
-  for (const file of filesUnder(dir).filter((f) => /\.(js|html)$/.test(f))) {
-    const text = readFileSync(file, 'utf8');
-    if (text.includes(PORT_PLACEHOLDER))
-      writeFileSync(file, text.replaceAll(PORT_PLACEHOLDER, String(sandboxPort(i))));
-  }
-  return dir;
-}
 export const RELEASE_BUILD = 'dist-release';
 
-function build(outDir: string, hooks: boolean, env: Record<string, string> = {}): void {
+function build(outDir: string, hooks: boolean): void {
   const result = spawnSync(
     process.execPath,
     [
@@ -57,7 +25,6 @@ function build(outDir: string, hooks: boolean, env: Record<string, string> = {})
       stdio: 'inherit',
       env: {
         ...process.env,
-        ...env,
         VITE_TEST_HOOKS: hooks ? 'true' : '',
         // A production host of its own, so a switch of the content environment shows.
         ...(hooks ? { VITE_BACKEND_PROD: 'https://cms-prod.velmora.invalid/' } : {}),
@@ -82,8 +49,7 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  rmSync(TEST_BUILD, { recursive: true, force: true });
-  build(TEST_BUILD_BASE, true, outsideHosts);
+  build(TEST_BUILD, true);
   build(RELEASE_BUILD, false);
   const children: ChildProcess[] = [];
   const start = (args: string[], port: number) => {
@@ -111,7 +77,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       const sandbox = start(['--import', 'tsx', 'sandbox/main.ts'], sandboxPort(i));
       waits.push(waitFor(`http://127.0.0.1:${sandboxPort(i)}/__sandbox/health`, sandbox));
       // The app server's proxy reaches this worker's sandbox.
-      const app = start(preview(workerBuild(i), appPort(i)), sandboxPort(i));
+      const app = start(preview(TEST_BUILD, appPort(i)), sandboxPort(i));
       waits.push(waitFor(`http://127.0.0.1:${appPort(i)}/`, app));
     }
     const release = start(preview(RELEASE_BUILD, releasePort), sandboxPort(0));

@@ -1,4 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
+import { DEMO_PGO_ACCOUNT } from '../../src/test-kit/fixtures';
 import type { Sandbox, SandboxRequest, SandboxResponse } from '../server';
 
 // Stand-ins for the outside services on hosts of their own: the personal health
@@ -23,12 +24,7 @@ function framable(answer: SandboxResponse): SandboxResponse {
 /** Where browsers reach the PGO web app on the app's own origin. */
 export const PGO_WEB = '/pgo-web';
 
-/** A PGO account every run starts with. */
-export const DEMO_PGO_ACCOUNT = {
-  username: 'jan.jansen@example.org',
-  password: 'Pgo-Sandbox-2026!',
-  secret: 'VELMORA-PGO-DEMO-SECRET',
-};
+export { DEMO_PGO_ACCOUNT };
 
 interface PgoUser {
   password: string;

@@ -6,6 +6,7 @@ import {
   ApiActivityRepository,
   type ActivityRepository,
 } from '../../../repositories/activity/activity-repository';
+import { ApiChatRepository, type ChatRepository } from '../../../repositories/chat/chat-repository';
 import {
   ApiAuthenticationRepository,
   type AuthenticationRepository,
@@ -27,6 +28,8 @@ import { ApiHealthCareService } from '../../../services/contact/health-care-serv
 import { ApiPgoService } from '../../../services/pgo/pgo-service';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
+import { ApiChatService } from '../../../services/chat/chat-service';
+import { ApiPractitionerService } from '../../../services/practitioners/practitioner-service';
 import {
   FeedbackService,
   NewsService,
@@ -75,6 +78,7 @@ export interface CompositionRoot {
   pgoRepository: PgoRepository;
   /** The PGO account's values in the secure store. */
   pgoCredentials: PgoCredentialStore;
+  chatRepository: ChatRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
   settingsRepository: SettingsRepository;
@@ -140,6 +144,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiPgoService(deps.pgoHttp ?? createPgoHttpClient(), settings().pgoBaseUrl),
     ),
     pgoCredentials: new PgoCredentialStore(secure),
+    chatRepository: new ApiChatRepository(
+      new ApiChatService(http),
+      new ApiPractitionerService(http),
+      deps.preferences,
+    ),
     newsRepository: new ApiNewsRepository(new NewsService(http)),
     feedbackRepository: new ApiFeedbackRepository(new FeedbackService(http)),
     settingsRepository: new ApiSettingsRepository(new SettingsService(http)),

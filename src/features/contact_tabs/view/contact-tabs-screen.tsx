@@ -1,20 +1,12 @@
 import { useId, useState, type ReactNode } from 'react';
 import { DefaultTabBar } from '../../../core/components/default-tab-bar';
 import { useLocalizations } from '../../../support/app-localizations';
+import { ChatScreen } from '../../chat';
 import { ContactListScreen } from '../../contact_list';
 import styles from './contact-tabs.module.css';
 
-/** Stands in for the chat list until it is built. */
-function ChatTabPlaceholder() {
-  return (
-    <p className={styles.placeholder} data-screen="ChatScreen">
-      Not available yet
-    </p>
-  );
-}
-
 // Only the tab in view exists; the other is built anew when it is shown.
-const bodies: (() => ReactNode)[] = [() => <ContactListScreen />, () => <ChatTabPlaceholder />];
+const bodies: (() => ReactNode)[] = [() => <ContactListScreen />, () => <ChatScreen />];
 
 /** The contact tab of the tab page: the contact list and the chats. */
 export function ContactTabsScreen() {
