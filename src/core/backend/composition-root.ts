@@ -24,6 +24,16 @@ import {
   type IdentityProviderSignIn,
   type QrAuthenticationRepository,
 } from '../../repositories/sign_in/sign-in-repositories';
+import {
+  ApiAppointmentsRepository,
+  type AppointmentsRepository,
+} from '../../repositories/appointments/appointments-repository';
+import {
+  _AppointmentsService,
+  _LocationService,
+  _PractitionerService,
+} from '../../services/appointments/appointments-service';
+import { _EducationsService } from '../../services/educations/educations-service';
 import { _AuthenticationService } from '../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../services/azure/azure-auth-api';
 import { PinAttempts, SessionLock } from '../../services/session-lock';
@@ -54,6 +64,7 @@ export interface CompositionRoot {
   digidAuthenticationRepository: DigidAuthenticationRepository;
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
+  appointmentsRepository: AppointmentsRepository;
   ports: SignInPorts;
   /** A new identity-provider sign-in; its OpenID Connect client loads only when it starts. */
   identityProvider: () => IdentityProviderSignIn;
@@ -105,6 +116,13 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new _AuthenticationService(http),
     ),
     activityRepository: new ApiActivityRepository(new _AuthenticationService(http)),
+    appointmentsRepository: new ApiAppointmentsRepository(
+      new _AppointmentsService(http),
+      new _EducationsService(http),
+      new _LocationService(http),
+      new _PractitionerService(http),
+      deps.preferences,
+    ),
     ports,
     identityProvider,
     get authenticationBloc() {
