@@ -1,3 +1,4 @@
+import { registerAppointments } from './routes/appointments';
 import { registerAuth } from './routes/auth';
 import { registerControl } from './routes/control';
 import { registerOidc } from './routes/oidc';
@@ -17,5 +18,6 @@ export function createSandbox(): Sandbox {
   registerAuth(sandbox);
   registerTelemetry(sandbox);
   registerEcho(sandbox);
+  registerAppointments(sandbox);
   return sandbox;
 }

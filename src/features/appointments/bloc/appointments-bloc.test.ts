@@ -13,7 +13,7 @@ import {
   AppointmentDetailsBloc,
   AppointmentDetailsLoad,
   type AppointmentDetailsState,
-} from '../../appointment_details/bloc/appointment-details-bloc';
+} from './appointment-details-bloc';
 import {
   AppointmentsBloc,
   appointmentsLoadFuture,
