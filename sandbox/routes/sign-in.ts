@@ -1,6 +1,6 @@
 import { demoPatient1 } from '../fixtures/patients';
-import { params, type Sandbox, type SandboxRequest, type SandboxResponse } from '../server';
-import { findPatient, issueSession, patientOfBearer } from '../sessions';
+import type { Sandbox, SandboxRequest, SandboxResponse } from '../server';
+import { issueSession, patientOfBearer } from '../sessions';
 import { unauthorized } from './auth';
 
 // The backend's sign-in endpoints: QR verification, account linking, the signed-in patient
@@ -45,19 +45,6 @@ export function registerSignIn(sandbox: Sandbox): void {
     const patient = requirePatient(req);
     if (typeof patient !== 'string') return patient;
     return { json: { linked: true, patient: `Patient/${patient}` } };
-  });
-
-  sandbox.route('GET', '/api/fhir-api/Patient/{id}', (req) => {
-    const patientId = requirePatient(req);
-    if (typeof patientId !== 'string') return patientId;
-    const requested = decodeURIComponent(params(req).id);
-    if (requested !== '{{patientId}}' && requested !== patientId) {
-      return {
-        status: 403,
-        json: { issue: [{ severity: 'error', code: 'forbidden', diagnostics: 'Forbidden' }] },
-      };
-    }
-    return { json: findPatient(patientId) };
   });
 
   // National e-ID stand-in: a sign-in page that leaves the refresh token in a cookie and
