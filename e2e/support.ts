@@ -29,6 +29,7 @@ export async function addFault(
     delayMs?: number;
     malformed?: boolean;
     method?: string;
+    body?: unknown;
   },
 ): Promise<void> {
   await request.post(`${sandboxUrl}/__sandbox/faults`, { data: fault });

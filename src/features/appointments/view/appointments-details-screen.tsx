@@ -135,7 +135,9 @@ function DetailsSections(props: { details: AppointmentDetails; type: Appointment
             type="button"
             className={styles.linkRow}
             onClick={() => {
-              launchURL(`tel:${phone}`).catch((error: unknown) => debugLog(String(error)));
+              launchURL(`tel:${encodeURI(phone)}`).catch((error: unknown) =>
+                debugLog(String(error)),
+              );
             }}
           >
             <DetailsRow label={l10n.getText('phoneNumber')} text={phone} isLink />

@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Virtuoso, type ListRange } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import { useRepositories } from '../../../core/backend/global-repository-provider';
 import { useBlocListener, useBlocState, useStartedBlocOnce } from '../../../core/bloc/hooks';
 import { EmptyAppBar } from '../../../core/components/app-bars';
@@ -35,44 +35,54 @@ export function AppointmentsScreen() {
 }
 
 type Row =
-  | { kind: 'top'; more: boolean }
   | { kind: 'past'; day: DayAppointments; yearLabel?: number }
   | { kind: 'title' }
-  | { kind: 'future'; day: DayAppointments }
-  | { kind: 'bottom'; state: 'firstLoading' | 'empty' | 'more' | 'done' };
+  | { kind: 'future'; day: DayAppointments };
+
+type Ends = {
+  /** Above the oldest day: a spinner while more may come, else some space. */
+  top: 'more' | 'done';
+  /** Below the future: the first spinner, the empty text, a spinner for more, or nothing. */
+  bottom: 'firstLoading' | 'empty' | 'more' | 'done';
+  onOpen: (appointment: Appointment) => void;
+};
 
 // The virtual index of the title stays fixed, so days put in front of it keep the list still.
 const TITLE_INDEX = 1_000_000;
-// How close to either end (in rows) a scroll asks for the next page.
-const NEAR_END = 2;
+// How close to either end (in pixels) the patient must scroll before the next page is asked.
+const NEAR_END_PX = 600;
 
 /** The rows of the timeline from the top: older days first, then the title, then the future. */
 export function timelineRows(state: AppointmentsState): Row[] {
-  const past = state.pastDayAppointments;
-  const future = state.futureDayAppointments;
-  const rows: Row[] = [{ kind: 'top', more: !past.isLastPage }];
+  const past = state.pastDayAppointments.items;
+  const rows: Row[] = [];
   // Index 0 is the day nearest to today; a year label stands below the last day of a year.
-  for (let i = past.items.length - 1; i >= 0; i--) {
-    const day = past.items[i];
-    const newer = past.items[i - 1];
+  for (let i = past.length - 1; i >= 0; i--) {
+    const day = past[i];
     rows.push({
       kind: 'past',
       day,
-      yearLabel: i >= 1 && newer.date.year !== day.date.year ? day.date.year : undefined,
+      yearLabel: i >= 1 && past[i - 1].date.year !== day.date.year ? day.date.year : undefined,
     });
   }
   rows.push({ kind: 'title' });
-  for (const day of future.items) rows.push({ kind: 'future', day });
-  const bottom =
-    future.items.length === 0
-      ? state.isFutureLoading
-        ? 'firstLoading'
-        : 'empty'
-      : future.isLastPage
-        ? 'done'
-        : 'more';
-  rows.push({ kind: 'bottom', state: bottom });
+  for (const day of state.futureDayAppointments.items) rows.push({ kind: 'future', day });
   return rows;
+}
+
+export function timelineEnds(state: AppointmentsState): Omit<Ends, 'onOpen'> {
+  const future = state.futureDayAppointments;
+  return {
+    top: state.pastDayAppointments.isLastPage ? 'done' : 'more',
+    bottom:
+      future.items.length === 0
+        ? state.isFutureLoading
+          ? 'firstLoading'
+          : 'empty'
+        : future.isLastPage
+          ? 'done'
+          : 'more',
+  };
 }
 
 export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
@@ -80,7 +90,12 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
   const navigate = useNavigate();
   const state = useBlocState(bloc);
   const lastError = useRef<ErrorMessage>(state.errorMessage);
-  const range = useRef<ListRange | undefined>(undefined);
+  const atTop = useRef(false);
+  const atBottom = useRef(false);
+  const scroller = useRef<HTMLElement | null>(null);
+  // The row at the top of the view and how far from the top it stands.
+  const anchor = useRef<{ key: string; offset: number } | undefined>(undefined);
+  const settling = useRef(false);
 
   useBlocListener(bloc, (next) => {
     if (next.errorMessage === lastError.current) return;
@@ -90,42 +105,153 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
 
   const rows = useMemo(() => timelineRows(state), [state]);
   const pastCount = rows.findIndex((r) => r.kind === 'title');
-  const firstItemIndex = TITLE_INDEX - pastCount;
-  const lastItemIndex = firstItemIndex + rows.length - 1;
+  // From the render that puts days in front until the list has settled, the list's own scroll
+  // moves tell nothing about where the patient was.
+  const shownPastCount = useRef(pastCount);
+  if (shownPastCount.current !== pastCount) settling.current = true;
+  // Where the list opens: the title at the top. Later pages keep it where the patient left it.
+  const [initialIndex] = useState(pastCount);
 
-  // Asked on every scroll and every change of the rows in view; the state holder drops
-  // repeats and asks nothing once a period is complete.
+  const keepAnchor = useCallback(() => {
+    const el = scroller.current;
+    if (!el || settling.current) return;
+    const top = el.getBoundingClientRect().top;
+    for (const row of el.querySelectorAll<HTMLElement>('[data-row-key]')) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom > top) {
+        anchor.current = { key: row.dataset.rowKey!, offset: box.top - top };
+        return;
+      }
+    }
+  }, []);
+
+  // Days put in front of the list are sized by estimate first; once they are drawn, the row
+  // the patient was looking at is put back where it was, so the list does not jump.
+  useLayoutEffect(() => {
+    shownPastCount.current = pastCount;
+    settling.current = true;
+    const settle = (rounds: number) => {
+      const el = scroller.current;
+      const kept = anchor.current;
+      const row = kept && el?.querySelector<HTMLElement>(`[data-row-key="${kept.key}"]`);
+      if (el && kept && row) {
+        const drift =
+          row.getBoundingClientRect().top - el.getBoundingClientRect().top - kept.offset;
+        if (Math.abs(drift) >= 1) el.scrollTop += drift;
+      }
+      if (rounds > 0) frame = requestAnimationFrame(() => settle(rounds - 1));
+      else {
+        settling.current = false;
+        keepAnchor();
+      }
+    };
+    let frame = requestAnimationFrame(() => settle(4));
+    return () => {
+      cancelAnimationFrame(frame);
+      settling.current = false;
+    };
+  }, [pastCount, keepAnchor]);
+
+  // Asked on every scroll and whenever an end comes near; the state holder drops repeats and
+  // asks nothing once a period is complete.
   const askForMore = useCallback(() => {
-    const r = range.current;
-    if (!r) return;
-    if (r.startIndex <= firstItemIndex + NEAR_END) void bloc.add(appointmentsLoadPast);
-    if (r.endIndex >= lastItemIndex - NEAR_END) void bloc.add(appointmentsLoadFuture);
-  }, [bloc, firstItemIndex, lastItemIndex]);
+    if (atTop.current) void bloc.add(appointmentsLoadPast);
+    if (atBottom.current) void bloc.add(appointmentsLoadFuture);
+  }, [bloc]);
+
+  // A page that still leaves an end in view asks for the next one, once the list has measured it.
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(askForMore);
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [rows, askForMore]);
 
   const open = useCallback(
     (appointment: Appointment) => void navigate('/appointmentsDetails', { state: appointment }),
     [navigate],
   );
+  const ends = useMemo<Ends>(() => ({ ...timelineEnds(state), onOpen: open }), [state, open]);
 
   return (
     <main className={styles.page} data-screen="AppointmentsScreen">
       <EmptyAppBar />
-      <Virtuoso
+      <Virtuoso<Row, Ends>
         className={styles.list}
         data={rows}
-        firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={pastCount}
+        context={ends}
+        firstItemIndex={TITLE_INDEX - pastCount}
+        initialTopMostItemIndex={initialIndex}
         computeItemKey={(_index, row) => rowKey(row)}
-        rangeChanged={(r) => {
-          range.current = r;
+        rangeChanged={keepAnchor}
+        atTopThreshold={NEAR_END_PX}
+        atBottomThreshold={NEAR_END_PX}
+        atTopStateChange={(value) => {
+          atTop.current = value;
           askForMore();
         }}
-        onScroll={askForMore}
+        atBottomStateChange={(value) => {
+          atBottom.current = value;
+          askForMore();
+        }}
+        onScroll={() => {
+          keepAnchor();
+          askForMore();
+        }}
+        scrollerRef={(el) => {
+          scroller.current = el instanceof HTMLElement ? el : null;
+        }}
+        defaultItemHeight={140}
         increaseViewportBy={{ top: 400, bottom: 400 }}
-        itemContent={(_index, row) => <TimelineRow row={row} onOpen={open} />}
+        components={timelineComponents}
+        itemContent={(_index, row, context) => (
+          <div data-row-key={rowKey(row)}>
+            <TimelineRow row={row} onOpen={context.onOpen} />
+          </div>
+        )}
       />
     </main>
   );
+}
+
+const timelineComponents = {
+  Header: ({ context }: { context?: Ends }) =>
+    context?.top === 'more' ? (
+      <div className={styles.spinnerRow}>
+        <LoadingSpinner />
+      </div>
+    ) : (
+      <div className={styles.topSpace} />
+    ),
+  Footer: ({ context }: { context?: Ends }) => {
+    switch (context?.bottom) {
+      case 'firstLoading':
+        return (
+          <div className={styles.rest}>
+            <LoadingSpinner />
+          </div>
+        );
+      case 'empty':
+        return <EmptyText />;
+      case 'more':
+        return (
+          <div className={styles.spinnerRow}>
+            <LoadingSpinner />
+          </div>
+        );
+      default:
+        return null;
+    }
+  },
+};
+
+function EmptyText() {
+  const l10n = useLocalizations();
+  return <p className={`${styles.rest} ${styles.empty}`}>{l10n.getText('q90uzoer')}</p>;
 }
 
 function rowKey(row: Row): string {
@@ -133,7 +259,7 @@ function rowKey(row: Row): string {
     case 'past':
     case 'future':
       return `${row.kind}-${row.day.date.toDateString()}`;
-    default:
+    case 'title':
       return row.kind;
   }
 }
@@ -142,17 +268,9 @@ function TimelineRow(props: { row: Row; onOpen: (appointment: Appointment) => vo
   const { row, onOpen } = props;
   const l10n = useLocalizations();
   switch (row.kind) {
-    case 'top':
-      return row.more ? (
-        <div className={styles.spinnerRow}>
-          <LoadingSpinner />
-        </div>
-      ) : (
-        <div className={styles.topSpace} />
-      );
     case 'past':
       return (
-        <div className={styles.past}>
+        <div className={styles.past} data-period="past">
           <div className={styles.dimmed}>
             <AppointmentsDayColumn
               day={row.day}
@@ -166,22 +284,10 @@ function TimelineRow(props: { row: Row; onOpen: (appointment: Appointment) => vo
     case 'title':
       return <h2 className={styles.title}>{l10n.getText('3bphu84p')}</h2>;
     case 'future':
-      return <AppointmentsDayColumn day={row.day} onOpen={onOpen} />;
-    case 'bottom':
-      if (row.state === 'firstLoading')
-        return (
-          <div className={styles.rest}>
-            <LoadingSpinner />
-          </div>
-        );
-      if (row.state === 'empty')
-        return <p className={`${styles.rest} ${styles.empty}`}>{l10n.getText('q90uzoer')}</p>;
-      if (row.state === 'more')
-        return (
-          <div className={styles.spinnerRow}>
-            <LoadingSpinner />
-          </div>
-        );
-      return <div className={styles.topSpace} />;
+      return (
+        <div data-period="future">
+          <AppointmentsDayColumn day={row.day} onOpen={onOpen} />
+        </div>
+      );
   }
 }

@@ -1,0 +1,318 @@
+import { expect, test, type Page } from '@playwright/test';
+import { navigateInApp, signInWithQrAndCreatePin } from './session';
+import {
+  addFault,
+  expectAccessible,
+  presetPreferences,
+  resetSandbox,
+  sandboxRequests,
+  sandboxUrl,
+} from './support';
+
+// The appointments tab, the details of an appointment and the articles and videos that
+// prepare for one, against the demo world of demo patient 1.
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const texts = {
+  nl: {
+    tab: 'Afspraken',
+    hour: 'uur',
+    phoneWindow: 'Tussen 9:00 uur - 18:00 uur',
+    byPhone: 'Telefonisch',
+    byVideo: 'Videobellen',
+    details: 'Over uw afspraak',
+  },
+  en: {
+    tab: 'Appointments',
+    hour: 'hour',
+    phoneWindow: 'Between 9:00 hour - 18:00 hour',
+    byPhone: 'By phone',
+    byVideo: 'Video calling',
+    details: 'About your appointment',
+  },
+} as const;
+
+async function openTimeline(page: Page, language: 'nl' | 'en' = 'nl') {
+  if (language === 'en') await presetPreferences(page, { appLanguage: 'en' });
+  await signInWithQrAndCreatePin(page);
+  await page.getByRole('navigation').getByRole('button', { name: texts[language].tab }).click();
+  await expect(page.getByRole('heading', { level: 2, name: texts[language].tab })).toBeVisible();
+}
+
+/** An appointment row of the days from today on. */
+const appointmentButton = (page: Page, title: string) =>
+  page
+    .locator('[data-period="future"]')
+    .getByRole('button', { name: new RegExp(`^${title.replace('.', '\\.')}`) });
+
+async function appointmentCalls(page: Page, sort: 'date' | '-date') {
+  return (await sandboxRequests(page.request)).filter(
+    (r) => r.path === '/api/GetAppointments' && r.query._sort === sort,
+  );
+}
+
+/** Adds plain future appointments of demo patient 1, one a day from tomorrow on. */
+async function addAppointments(page: Page, count: number) {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const now = new Date();
+  const entry = Array.from({ length: count }, (_, i) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 100 + i);
+    const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    return {
+      resource: {
+        resourceType: 'Appointment',
+        id: `ap-extra-${i}`,
+        status: 'booked',
+        serviceType: [{ coding: [{ code: 'CTRL', display: 'controle' }] }],
+        start: `${day}T09:00:00Z`,
+        end: `${day}T09:30:00Z`,
+        participant: [{ actor: { reference: 'Patient/pat-demo-0001' }, status: 'accepted' }],
+      },
+    };
+  });
+  await page.request.post(`${sandboxUrl}/__sandbox/fhir`, {
+    data: { resourceType: 'Bundle', type: 'batch', entry },
+  });
+}
+
+/** Scrolls the timeline by wheel until `done` holds. */
+async function scrollUntil(page: Page, deltaY: number, done: () => Promise<boolean>) {
+  await page
+    .locator('[data-screen="AppointmentsScreen"] [data-testid="virtuoso-scroller"]')
+    .hover();
+  for (let i = 0; i < 60 && !(await done()); i++) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(100);
+  }
+  expect(await done()).toBe(true);
+}
+
+for (const language of ['nl', 'en'] as const) {
+  test(`the timeline shows the next days with titles, times and kinds (${language})`, async ({
+    page,
+  }) => {
+    const t = texts[language];
+    await openTimeline(page, language);
+    const today = appointmentButton(page, 'Eva. Ooms').first();
+    await expect(today).toContainText(`10:30 - 11:00 ${t.hour}`);
+    const phone = appointmentButton(page, 'Longziekten').first();
+    await expect(phone).toContainText(t.phoneWindow);
+    await expect(phone).toContainText(t.byPhone);
+    const video = appointmentButton(page, 'Jan. van den Berg');
+    await expect(video).toContainText(`14:00 - 14:20 ${t.hour}`);
+    await expect(video).toContainText(t.byVideo);
+    // Initials alone give no given name; a name outside ASCII keeps it.
+    await expect(appointmentButton(page, 'Smit')).toBeVisible();
+    await expect(appointmentButton(page, 'José. Álvarez')).toBeVisible();
+    await expectAccessible(page);
+  });
+}
+
+test('scrolling up loads past pages with ct and shows the year label; the end stops asking', async ({
+  page,
+}) => {
+  await openTimeline(page);
+  // With nothing above the title the first past pages come without scrolling.
+  await expect.poll(async () => (await appointmentCalls(page, '-date')).length).toBeGreaterThan(0);
+  const before = (await appointmentCalls(page, '-date')).length;
+  const lastYear = String(new Date().getFullYear() - 1);
+  await scrollUntil(
+    page,
+    -600,
+    async () => (await page.getByText(lastYear, { exact: true }).count()) > 0,
+  );
+  const past = await appointmentCalls(page, '-date');
+  expect(past.length).toBeGreaterThan(before);
+  expect(past.slice(1).every((r) => typeof r.query.ct === 'string' && r.query.ct !== '')).toBe(
+    true,
+  );
+  // Down to the end of the future: two pages, then no more requests.
+  await scrollUntil(page, 800, async () => (await appointmentCalls(page, 'date')).length >= 2);
+  await scrollUntil(page, 800, async () => (await page.getByRole('progressbar').count()) === 0);
+  const settled = (await appointmentCalls(page, 'date')).length;
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 800);
+  await page.waitForTimeout(300);
+  expect((await appointmentCalls(page, 'date')).length).toBe(settled);
+  await expectAccessible(page);
+});
+
+test('a failed next page shows one snack bar with the diagnostics and keeps the days', async ({
+  page,
+}) => {
+  await addAppointments(page, 40);
+  await openTimeline(page);
+  await expect(appointmentButton(page, 'Eva. Ooms').first()).toBeVisible();
+  // Once the pages that come by themselves are in, the next one asked for fails.
+  await expect.poll(async () => (await appointmentCalls(page, '-date')).length).toBeGreaterThan(1);
+  await page.waitForTimeout(500);
+  await addFault(page.request, {
+    path: '/api/GetAppointments',
+    status: 400,
+    body: { issue: [{ diagnostics: 'Paging is down for a moment' }] },
+  });
+  await scrollUntil(
+    page,
+    800,
+    async () =>
+      (await page.getByRole('status').filter({ hasText: 'Paging is down for a moment' }).count()) >
+      0,
+  );
+  await expect(page.getByRole('status')).toHaveCount(1);
+  await expect(appointmentButton(page, 'Eva. Ooms').first()).toBeAttached();
+  // The next scroll asks for the same page again, with the same token, and it comes.
+  const calls = await appointmentCalls(page, 'date');
+  const failed = calls.find((r) => r.status === 400)!;
+  await scrollUntil(page, 800, async () =>
+    (await appointmentCalls(page, 'date')).some(
+      (r) => r.status === 200 && r.query.ct === failed.query.ct,
+    ),
+  );
+});
+
+test('a regular appointment shows its place, department, phone and preparation', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await openTimeline(page);
+  // By keyboard: the row is a button.
+  await appointmentButton(page, 'Eva. Ooms').first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/appointmentsDetails$/);
+  await expect(page.getByRole('heading', { name: 'Over uw afspraak' })).toBeVisible();
+  const main = page.locator('[data-screen="AppointmentsDetailsScreen"]');
+  await expect(main).toContainText('Velmora Medisch Centrum');
+  await expect(main).toContainText('Zorglaan 1');
+  await expect(main).toContainText('Cardiologie En Hartfunctie');
+  await expect(main).not.toContainText('null');
+  await expect(main.getByText('Videobellen')).toHaveCount(0);
+  await expectAccessible(page);
+
+  await main.getByRole('button', { name: /010-555 0123/ }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['tel:010-555%200123']);
+
+  // The instruction opens in a sheet without the "PatientInfo: " prefix.
+  await main.getByRole('button', { name: 'Bekijk wat u niet moet vergeten' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toContainText('Neem uw medicijnlijst mee.');
+  await expect(sheet).toContainText('Meld u tien minuten van tevoren bij de balie.');
+  await expect(sheet).not.toContainText('PatientInfo');
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Bericht sluiten' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // An article without text or address cannot be opened; one with text opens its viewer.
+  await expect(main.getByRole('button', { name: /Binnenkort beschikbaar/ })).toBeDisabled();
+  await main.getByRole('button', { name: /Voorbereiding op uw hartonderzoek/ }).click();
+  await expect(page).toHaveURL(/\/articleViewer$/);
+  await page.goBack();
+  await page.goBack();
+  // Back on the tab page, on the appointments tab.
+  await expect(page).toHaveURL(/\/navBar$/);
+  await expect(page.getByRole('heading', { level: 2, name: 'Afspraken' })).toBeVisible();
+});
+
+test.describe('phone, video and other-site appointments', () => {
+  for (const [title, expected, absent] of [
+    [
+      'Longziekten',
+      ['Telefonisch', 'U wordt gebeld tussen 9:00 - 18:00'],
+      ['Velmora Noord', 'Waar'],
+    ],
+    [
+      'Jan. van den Berg',
+      ['Videobellen', 'U kunt nog niet videobellen', '14:00 - 14:20 uur'],
+      ['Velmora Medisch Centrum'],
+    ],
+    [
+      'Smit',
+      ['Buitenpolikliniek Zeehaven', 'Havenkade', '1236 EF Velmora'],
+      ['null', 'Soort afspraak'],
+    ],
+  ] as const) {
+    test(`${title}`, async ({ page }) => {
+      await openTimeline(page);
+      await appointmentButton(page, title).first().click();
+      const main = page.locator('[data-screen="AppointmentsDetailsScreen"]');
+      await expect(main.getByRole('heading', { name: 'Afspraak' })).toBeVisible();
+      for (const text of expected) await expect(main).toContainText(text);
+      for (const text of absent) await expect(main).not.toContainText(text);
+      await expectAccessible(page);
+    });
+  }
+});
+
+test('an appointment the backend does not know shows the failure once and the fallback text', async ({
+  page,
+}) => {
+  await signInWithQrAndCreatePin(page);
+  await navigateInApp(page, '/appointmentsDetails', {
+    id: 'ap-unknown',
+    startTime: '2027-01-04T09:30:00Z',
+    appointmentTypeEnum: 'regular',
+  });
+  await expect(page.getByRole('status')).toContainText(
+    'Resource Appointment/ap-unknown is not known',
+  );
+  await expect(
+    page.getByText(/De afspraakdetails kunnen helaas niet worden geladen/),
+  ).toBeVisible();
+  await expectAccessible(page);
+});
+
+test.describe('the articles and videos of the next appointments', () => {
+  const upcoming = [
+    {
+      id: 'ap-cardio',
+      start: '2027-01-04T10:30:00Z',
+      appointmentTypeCode: 'CARD-CONS',
+      isMainLocation: true,
+      type: 'regular',
+    },
+  ];
+
+  test('articles: rows in order, one that cannot be opened is disabled', async ({ page }) => {
+    await signInWithQrAndCreatePin(page);
+    await navigateInApp(page, '/upcomingArticles', upcoming);
+    await expect(page.getByRole('heading', { name: 'Folders' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /Voorbereiding op uw hartonderzoek/ }),
+    ).toBeEnabled();
+    await expect(page.getByRole('button', { name: /Binnenkort beschikbaar/ })).toBeDisabled();
+    await expect(page.getByText('Zo verloopt een fietstest')).toHaveCount(0);
+    await expectAccessible(page);
+    const filter = (await sandboxRequests(page.request)).find(
+      (r) => r.path === '/api/cms/items/education_item',
+    )?.query.filter;
+    expect(filter).toBe(
+      '{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"CARD-CONS"}}}}],"type":{"_eq":"article"}}',
+    );
+  });
+
+  test('videos open the player', async ({ page }) => {
+    await signInWithQrAndCreatePin(page);
+    await navigateInApp(page, '/upcomingVideos', upcoming);
+    await page.getByRole('button', { name: /Zo verloopt een fietstest/ }).click();
+    await expect(page).toHaveURL(/\/videoPlayer$/);
+  });
+
+  test('a failed load says so instead of spinning or showing an empty list', async ({ page }) => {
+    await signInWithQrAndCreatePin(page);
+    await addFault(page.request, { path: '/api/cms/items/education_item', status: 500, times: 4 });
+    await navigateInApp(page, '/upcomingVideos', upcoming);
+    await expect(page.getByRole('alert')).toContainText('Er ging iets mis bij het laden');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+});
