@@ -9,16 +9,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // Every backend path family is served by the sandbox in development and tests, on the app's
 // own origin, so cookies and the e-ID stand-in behave as on one host.
-const sandboxTarget = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
-const proxiedPrefixes = [
-  '/api',
-  '/__sandbox',
-  '/telemetry',
-  '/idp',
-  '/pgo-auth',
-  '/video-api',
-  '/leaflets',
-];
+const sandboxPort = process.env.SANDBOX_PORT ?? '4010';
+const sandboxTarget = `http://127.0.0.1:${sandboxPort}`;
+// The personal health environment and the video host have hosts of their own, as in
+// production, so the app's host rules (no bearer, no base-URL switch) are exercised; the
+// sandbox answers them on "pgo.localhost" and "video.localhost".
+process.env.VITE_PGO_BASE_URL ??= `http://pgo.localhost:${sandboxPort}/`;
+process.env.VITE_VIDEO_API_BASE_URL ??= `http://video.localhost:${sandboxPort}/`;
+const proxiedPrefixes = ['/api', '/__sandbox', '/telemetry', '/idp', '/leaflets'];
 const proxy = Object.fromEntries(
   proxiedPrefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
 );

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { DEMO_QR_CODE } from '../src/test-kit/fixtures';
 
 export const PIN = '24680';
 
@@ -49,7 +50,7 @@ export async function unlockWithPin(page: Page, pin = PIN): Promise<void> {
   await expect(page.getByRole('navigation')).toBeVisible();
 }
 
-export const DEMO_QR_CODE = 'VELMORA-DEMO-1';
+export { DEMO_QR_CODE };
 
 /**
  * The QR sign-in of demo patient 1 through the hidden manual entry, then PIN creation and the

@@ -10,7 +10,12 @@ import {
 
 // The sign-in road in both languages, against the sandbox backend and its identity provider.
 
-const DEMO_ACCOUNT = { username: 'anna.devries@example.org', password: 'Sandbox-2026!' };
+import {
+  DEMO_ACCOUNT,
+  DEMO_PATIENT_1_SHORT_NAME,
+  DEMO_QR_CODE,
+  demoPatient1,
+} from '../src/test-kit/fixtures';
 
 const texts = {
   nl: {
@@ -141,12 +146,12 @@ for (const language of ['nl', 'en'] as const) {
       await expect(page).toHaveURL(/\/loginSelection$/);
       await expectAccessible(page);
 
-      await enterQrCode(page, t, 'VELMORA-DEMO-1');
+      await enterQrCode(page, t, DEMO_QR_CODE);
       await expect(page).toHaveURL(/\/loginQRCodeSuccess$/);
-      await expect(page.getByText('J. Jansen')).toBeVisible();
+      await expect(page.getByText(DEMO_PATIENT_1_SHORT_NAME)).toBeVisible();
       await expect(page.getByText('01-02-1980')).toBeVisible();
       await expectAccessible(page);
-      expect(await patientIdPreference(page)).toBe('pat-demo-0001');
+      expect(await patientIdPreference(page)).toBe(demoPatient1.id);
       await page.getByRole('button', { name: t.toSecurity }).click();
       await expect(page).toHaveURL(/\/createPinCode$/);
       await expect(page.locator('[data-screen="PinCodeScreen"]')).toBeVisible();

@@ -1,10 +1,11 @@
-import { registerAppointments } from './routes/appointments';
+import { registerAppOperations } from './routes/app-operations';
 import { registerAuth } from './routes/auth';
 import { registerClock } from './routes/clock';
 import { registerCms } from './routes/cms';
 import { registerControl } from './routes/control';
 import { registerFhir } from './routes/fhir';
 import { registerOidc } from './routes/oidc';
+import { registerOutside } from './routes/outside';
 import { registerSignIn } from './routes/sign-in';
 import { registerEcho } from './routes/echo';
 import { registerTelemetry } from './routes/telemetry';
@@ -36,6 +37,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox & { data: S
   registerEcho(sandbox);
   registerFhir(sandbox, data, createHooks);
   registerCms(sandbox, data);
-  registerAppointments(sandbox, data);
+  registerAppOperations(sandbox, data);
+  registerOutside(sandbox);
   return Object.assign(sandbox, { data });
 }

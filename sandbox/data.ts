@@ -23,6 +23,8 @@ export interface WorldPart {
   cms?: Record<string, CmsItem[]>;
   /** Files served under /api/cms/assets/: file name to content type. */
   assets?: Record<string, string>;
+  /** Files served by /api/DownloadFile?url=<path>: path to content type. */
+  files?: Record<string, string>;
 }
 
 /** One area of the demo world. */
@@ -44,6 +46,7 @@ export class SandboxData {
   readonly fhir: FhirStore;
   readonly cms = new ContentStore();
   readonly assets = new Map<string, string>();
+  readonly files = new Map<string, string>();
   private extraFhir: FhirResource[] = [];
   private extraCms: [string, CmsItem[]][] = [];
 
@@ -62,6 +65,7 @@ export class SandboxData {
     this.fhir.clear();
     this.cms.clear();
     this.assets.clear();
+    this.files.clear();
     const day = worldDay(this.clock.today());
     for (const module of this.modules) {
       const part = module.build(day);
@@ -70,6 +74,7 @@ export class SandboxData {
         this.cms.add(collection, items);
       }
       for (const [name, type] of Object.entries(part.assets ?? {})) this.assets.set(name, type);
+      for (const [path, type] of Object.entries(part.files ?? {})) this.files.set(path, type);
     }
     this.extraFhir.forEach((r) => this.fhir.put(r));
     this.extraCms.forEach(([collection, items]) => this.cms.add(collection, items));

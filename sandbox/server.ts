@@ -9,6 +9,8 @@ export interface SandboxRequest {
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
   body: string;
+  /** The body's bytes, for uploads. */
+  raw: Buffer;
   json<T = unknown>(): T | undefined;
   cookies: Record<string, string>;
 }
@@ -18,6 +20,7 @@ export interface SandboxResponse {
   headers?: Record<string, string | string[]>;
   json?: unknown;
   text?: string;
+  bytes?: Buffer;
 }
 
 export type RouteHandler = (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>;
@@ -26,6 +29,19 @@ interface Route {
   method: string;
   pattern: RegExp;
   handler: RouteHandler;
+  host?: string;
+}
+
+/**
+ * Outside services the app reaches on hosts of their own ("pgo.localhost:<port>",
+ * "video.localhost:<port>"), so that the app's host rules work as against the real ones.
+ */
+export type OutsideHost = 'pgo' | 'video';
+
+export function outsideHostOf(headers: IncomingMessage['headers']): OutsideHost | undefined {
+  const name = (headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+  const m = /^(pgo|video)\.localhost$/.exec(name);
+  return m ? (m[1] as OutsideHost) : undefined;
 }
 
 export interface Fault {
@@ -43,6 +59,8 @@ export interface Fault {
 
 export interface LogEntry {
   time: string;
+  /** The outside service's host when the call went to one; absent for the backend. */
+  host?: OutsideHost;
   method: string;
   path: string;
   query: Record<string, string>;
@@ -59,14 +77,20 @@ export class Sandbox {
   readonly state = new Map<string, unknown>();
   private readonly resetHooks: (() => void)[] = [];
 
-  route(method: string, path: string | RegExp, handler: RouteHandler): void {
+  /** A route of the backend, or with `host` of one of the outside services. */
+  route(
+    method: string,
+    path: string | RegExp,
+    handler: RouteHandler,
+    options: { host?: OutsideHost } = {},
+  ): void {
     const pattern =
       typeof path === 'string'
         ? new RegExp(
             `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\{(\w+)\\\}/g, '(?<$1>[^/]+)')}$`,
           )
         : path;
-    this.routes.push({ method: method.toUpperCase(), pattern, handler });
+    this.routes.push({ method: method.toUpperCase(), pattern, handler, host: options.host });
   }
 
   onReset(hook: () => void): void {
@@ -102,7 +126,8 @@ export class Sandbox {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
-    const body = Buffer.concat(chunks).toString('utf8');
+    const raw = Buffer.concat(chunks);
+    const body = raw.toString('utf8');
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
     const request: SandboxRequest = {
@@ -111,6 +136,7 @@ export class Sandbox {
       query: url.searchParams,
       headers: req.headers,
       body,
+      raw,
       json<T>() {
         try {
           return JSON.parse(body) as T;
@@ -122,7 +148,8 @@ export class Sandbox {
     };
 
     let answer: SandboxResponse;
-    const control = path.startsWith('/__sandbox/');
+    const outside = outsideHostOf(req.headers);
+    const control = !outside && path.startsWith('/__sandbox/');
     const fault = control ? undefined : this.takeFault(method, path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault && (fault.status !== undefined || fault.malformed)) {
@@ -136,14 +163,17 @@ export class Sandbox {
             status: fault.status,
             json: fault.body ?? { issue: [{ diagnostics: `Sandbox fault ${fault.status}` }] },
           };
+    } else if (outside && method === 'OPTIONS') {
+      answer = { status: 204 };
     } else {
-      answer = await this.dispatch(request);
+      answer = await this.dispatch(request, outside);
     }
 
     const status = answer.status ?? 200;
     if (!control) {
       this.log.push({
         time: new Date().toISOString(),
+        ...(outside ? { host: outside } : {}),
         method,
         path,
         query: Object.fromEntries(url.searchParams),
@@ -159,10 +189,14 @@ export class Sandbox {
     }
     const headers: Record<string, string | string[]> = {
       'cache-control': 'no-store',
+      ...(outside ? corsHeaders(req.headers.origin) : {}),
       ...answer.headers,
     };
-    let payload = '';
-    if (answer.json !== undefined) {
+    let payload: string | Buffer = '';
+    if (answer.bytes !== undefined) {
+      headers['content-type'] ??= 'application/octet-stream';
+      payload = answer.bytes;
+    } else if (answer.json !== undefined) {
       headers['content-type'] ??= 'application/json; charset=utf-8';
       payload = JSON.stringify(answer.json);
     } else if (answer.text !== undefined) {
@@ -173,8 +207,9 @@ export class Sandbox {
     res.end(payload);
   }
 
-  private async dispatch(req: SandboxRequest): Promise<SandboxResponse> {
+  private async dispatch(req: SandboxRequest, host?: OutsideHost): Promise<SandboxResponse> {
     for (const route of this.routes) {
+      if (route.host !== host) continue;
       if (route.method !== req.method && !(route.method === 'GET' && req.method === 'HEAD'))
         continue;
       const match = route.pattern.exec(req.path);
@@ -205,6 +240,17 @@ export class Sandbox {
 
 export function params(req: SandboxRequest): Record<string, string> {
   return (req as SandboxRequest & { params?: Record<string, string> }).params ?? {};
+}
+
+/** The app calls the outside hosts from its own origin, a loopback address in development. */
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin || !/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+    'access-control-allow-headers': 'content-type, accept',
+    vary: 'origin',
+  };
 }
 
 function parseCookies(header: string | undefined): Record<string, string> {

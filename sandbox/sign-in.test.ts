@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSandbox } from './app';
-import { DEMO_ACCOUNT } from './routes/oidc';
+import { DEMO_ACCOUNT, DEMO_QR_CODE, demoPatient1, demoPatient2 } from '../src/test-kit/fixtures';
 
 let server: Server;
 let base: string;
@@ -18,7 +18,7 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 async function qrSession(): Promise<string> {
   const res = await fetch(`${base}/api/VerifyPatientQrCode`, {
     method: 'POST',
-    headers: { token: 'VELMORA-DEMO-1', 'content-type': 'application/json' },
+    headers: { token: DEMO_QR_CODE, 'content-type': 'application/json' },
     body: '{}',
   });
   return ((await res.json()) as { jwtAccessToken: string }).jwtAccessToken;
@@ -40,8 +40,8 @@ describe('sandbox sign-in', () => {
 
   it.each([
     ['no token', undefined, '%7B%7BpatientId%7D%7D', 401],
-    ["another patient's id", 'qr', 'pat-demo-0002', 403],
-    ['its own id', 'qr', 'pat-demo-0001', 200],
+    ["another patient's id", 'qr', demoPatient2.id, 403],
+    ['its own id', 'qr', demoPatient1.id, 200],
   ])('answers a patient request with %s', async (_name, auth, id, status) => {
     const headers: Record<string, string> = auth
       ? { authorization: `Bearer ${await qrSession()}` }
@@ -91,7 +91,7 @@ describe('sandbox sign-in', () => {
     expect(claims).toMatchObject({
       nonce: 'n1',
       aud: 'c1',
-      sub: 'pat-demo-0002',
+      sub: demoPatient2.id,
       iss: 'http://issuer',
     });
   });

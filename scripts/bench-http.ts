@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import axios, { type AxiosInstance } from 'axios';
 import { overrideSettings } from '../src/config/settings';
-import { initDio } from '../src/core/backend/http-client';
+import { initDio } from '../src/core/backend/client/http-client';
 import { HttpInspector } from '../src/core/dev/http-inspector';
 import { MemorySecureStore } from '../src/platform/secure-store';
 import { BufferedTelemetryClient } from '../src/services/app-insights-client';

@@ -1,5 +1,5 @@
 import { settings } from './config/settings';
-import { ApiDomain } from './core/backend/api-domain';
+import { ApiDomain } from './core/backend/client/api-domain';
 import type { DeviceInfoPort } from './platform/device-info';
 import type { Preference, PreferenceStore, StreamingPreferences } from './platform/preferences';
 

@@ -5,12 +5,11 @@ import {
   GlobalRepositoryProvider,
   loadCompositionRoot,
   loadedCompositionRoot,
-  type SignInPorts,
-} from './core/backend/global-repository-provider';
+  type AppPorts,
+} from './core/backend/root/global-repository-provider';
 import type { PreferenceStore } from './platform/preferences';
 import { OverlayHost } from './core/components/overlay/overlay-host';
 import { AppPage } from './routes/app-page';
-import { LocalAuthApi } from './services/local-auth-api';
 import {
   AppRootContext,
   FFLocalizationsDelegate,
@@ -41,7 +40,7 @@ export const MyAppRoot = {
 export function MyApp(props: {
   appSettings: AppSettings;
   preferences: PreferenceStore;
-  ports?: SignInPorts;
+  ports: AppPorts;
 }) {
   const { appSettings, preferences, ports } = props;
   const [locale, setLocale] = useState<AppLocale>(() =>
@@ -62,8 +61,11 @@ export function MyApp(props: {
   const appRoot = useMemo<AppRoot>(() => ({ setLocale }), []);
 
   useEffect(() => {
+    void ports.localAuth.getAuthentication();
+  }, [ports]);
+
+  useEffect(() => {
     setLocaleOfRoot = setLocale;
-    void LocalAuthApi.getAuthentication();
     return () => {
       setLocaleOfRoot = undefined;
     };
@@ -75,7 +77,7 @@ export function MyApp(props: {
   }, [localizations]);
 
   return (
-    <GlobalRepositoryProvider root={root}>
+    <GlobalRepositoryProvider ports={ports} root={root}>
       <AppRootContext.Provider value={appRoot}>
         <LocalizationsContext.Provider value={localizations}>
           <RouterProvider router={router} />

@@ -4,8 +4,8 @@ import { AppSettings, FFAppState, setDomainName } from './app_state';
 import { BlocRegistry } from './core/bloc/bloc';
 import { GlobalBlocObserver } from './core/bloc/global-bloc-observer';
 import { configureFCM } from './core/push/configure-fcm';
-import { localNotifications } from './core/push/local-notifications';
-import { loadCompositionRoot } from './core/backend/global-repository-provider';
+import { createAppPorts, type AppPorts } from './core/backend/root/app-ports';
+import { loadCompositionRoot } from './core/backend/root/global-repository-provider';
 import { MyApp } from './my-app';
 import type { FilesPort } from './platform/files';
 import type { Platform } from './platform/platform';
@@ -13,8 +13,6 @@ import { StreamingPreferences } from './platform/preferences';
 import { AzureInsights } from './services/azure-insights';
 import { FakeDeviceAuth } from './platform/device-auth';
 import { devDevice } from './platform/dev-device';
-import { LocalAuthApi } from './services/local-auth-api';
-import { StoreSecure } from './services/store-secure';
 import { debugLog, setDebugPrinter } from './util/log';
 
 /** Helper of the audio recorder: the app's documents directory. */
@@ -48,13 +46,14 @@ export async function main(
     // eslint-disable-next-line no-console
     import.meta.env.DEV && import.meta.env.MODE !== 'test' ? (m) => console.debug(m) : undefined,
   );
-  StoreSecure.configure(platform.secureStore);
-  LocalAuthApi.configure(testDeviceAuth() ?? platform.deviceAuth);
+  const ports = createAppPorts({
+    ...platform,
+    deviceAuth: testDeviceAuth() ?? platform.deviceAuth,
+  });
   AzureInsights.configure({ deviceInfo: platform.deviceInfo });
-  localNotifications.configure(platform.notifications);
 
   try {
-    await configureFCM(platform.push, platform.notifications);
+    await configureFCM(platform.push, platform.notifications, ports.secureStore);
   } catch (error) {
     // No push service on this device: the app works without reminders from the backend.
     debugLog('Push messages unavailable:', error);
@@ -66,18 +65,22 @@ export async function main(
   await FFAppState.get().initializePersistedState(platform.preferences);
   await setDomainName(platform.deviceInfo);
   FFAppState.get().applyEnvironmentUrls();
-  AzureInsights.runWithCrashReporting(() => run(platform, mount));
+  AzureInsights.runWithCrashReporting(() => run(platform, ports, mount));
 }
 
-async function run(platform: Platform, mount: (app: React.ReactNode) => void): Promise<void> {
+async function run(
+  platform: Platform,
+  ports: AppPorts,
+  mount: (app: React.ReactNode) => void,
+): Promise<void> {
   const settings = new AppSettings(new StreamingPreferences(platform.preferences));
   // The data layer loads beside the first screen; screens that need it wait for it.
   void loadCompositionRoot({
     appSettings: settings,
     preferences: platform.preferences,
-    ports: platform,
+    ports,
   });
-  mount(<MyApp appSettings={settings} preferences={platform.preferences} ports={platform} />);
+  mount(<MyApp appSettings={settings} preferences={platform.preferences} ports={ports} />);
 }
 
 export function mountInto(element: HTMLElement): (app: React.ReactNode) => void {

@@ -2,11 +2,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import { demoPatient2 } from '../fixtures/patients';
 import type { Sandbox, SandboxRequest, SandboxResponse } from '../server';
 import { issueAccessToken, issueRefreshToken, rotate, signJwt } from '../sessions';
+import { DEMO_ACCOUNT } from '../../src/test-kit/fixtures';
 
 // An OpenID Connect provider stand-in for development: authorisation code with PKCE (S256
 // only), one demo account that signs in demo patient 2.
 
-export const DEMO_ACCOUNT = { username: 'anna.devries@example.org', password: 'Sandbox-2026!' };
+export { DEMO_ACCOUNT };
 
 interface PendingCode {
   clientId: string;

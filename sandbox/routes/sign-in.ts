@@ -2,11 +2,12 @@ import { demoPatient1 } from '../fixtures/patients';
 import type { Sandbox, SandboxRequest, SandboxResponse } from '../server';
 import { issueSession, patientOfBearer } from '../sessions';
 import { unauthorized } from './auth';
+import { DEMO_QR_CODE } from '../../src/test-kit/fixtures';
 
 // The backend's sign-in endpoints: QR verification, account linking, the signed-in patient
 // and the national e-ID sign-in page stand-in.
 
-export const DEMO_QR_CODE = 'VELMORA-DEMO-1';
+export { DEMO_QR_CODE };
 
 export function requirePatient(req: SandboxRequest): string | SandboxResponse {
   return patientOfBearer(req.headers.authorization) ?? unauthorized;

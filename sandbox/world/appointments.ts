@@ -1,361 +1,570 @@
-import type { Appointment, Location, Practitioner } from '@medplum/fhirtypes';
+import type { Appointment, CodeableConcept } from '@medplum/fhirtypes';
 import type { WorldDay, WorldModule } from '../data';
-import { demoPatient1 } from '../fixtures/patients';
+import { locations } from './contacts';
+import { educationItem } from './education';
+import { P1, P2, TAG_SYSTEM, patientRef } from './refs';
+import { practitioners } from './staff';
 
-// Demo patient 1's appointments, a year back and three months ahead, with the practitioners
-// and places they refer to, and the content service's locations, HiX agendas and the
-// education items linked to appointment codes.
+// Appointments of the demo patients, past and future, over several pages of ten. Patient 1
+// has one today, and a day that straddles the boundary of the first and second page in both
+// directions (future: day +20; past: day -30, counting today's appointment on the past side).
 
-const AGENDA_SYSTEM = 'https://velmora.example/fhir/CodeSystem/agenda';
+type Kind = 'regular' | 'phone' | 'video';
 
-export const practitioners: Practitioner[] = [
-  {
-    resourceType: 'Practitioner',
-    id: 'prac-ooms',
-    name: [{ use: 'official', given: ['Eva Maria'], family: 'Ooms' }],
-    gender: 'female',
-    photo: [{ url: '/api/cms/assets/prac-ooms.svg' }],
-    telecom: [{ system: 'phone', value: '010-555 0101' }],
-  },
-  {
-    resourceType: 'Practitioner',
-    id: 'prac-berg',
-    name: [{ use: 'official', given: ['Jan Willem'], family: 'Berg van den' }],
-    gender: 'male',
-  },
-  {
-    resourceType: 'Practitioner',
-    id: 'prac-smit',
-    name: [{ use: 'official', given: ['J.P.'], family: 'Smit' }],
-    gender: 'male',
-  },
-  {
-    resourceType: 'Practitioner',
-    id: 'prac-alvarez',
-    name: [{ use: 'official', given: ['José'], family: 'Álvarez' }],
-    gender: 'male',
-  },
-];
-
-export const locations: Location[] = [
-  {
-    resourceType: 'Location',
-    id: 'loc-cardio',
-    name: 'Polikliniek Cardiologie',
-    description: 'Polikliniek Cardiologie VMC, route 12',
-    mode: 'instance',
-    telecom: [
-      { system: 'phone', value: '010-555 0100', use: 'work' },
-      { system: 'email', value: 'cardiologie@velmora.example', use: 'work' },
-      { system: 'phone', value: '010-555 0123', use: 'work' },
-    ],
-  },
-  {
-    resourceType: 'Location',
-    id: 'loc-zeehaven',
-    name: 'Buitenpolikliniek Zeehaven',
-    description: 'Buitenpoli ZHW, begane grond',
-    mode: 'instance',
-    telecom: [{ system: 'phone', value: '010-555 0200', use: 'work' }],
-  },
-  {
-    resourceType: 'Location',
-    id: 'loc-longen',
-    name: 'Longfunctie',
-    description: 'Longfunctie VMN',
-    mode: 'instance',
-  },
-];
-
-const cmsLocations = [
-  {
-    location_code: 'VMC',
-    description: 'Velmora Medisch Centrum',
-    address: 'Zorglaan',
-    address_number: '1',
-    postal_code: '1234 AB',
-    city: 'Velmora',
-  },
-  // No house number on file: the address shows without it.
-  {
-    location_code: 'ZHW',
-    description: 'Buitenpolikliniek Zeehaven',
-    address: 'Havenkade',
-    address_number: null,
-    postal_code: '1236 EF',
-    city: 'Velmora',
-  },
-  {
-    location_code: 'VMN',
-    description: 'Velmora Noord',
-    address: 'Noorderweg',
-    address_number: '20',
-    postal_code: '1237 GH',
-    city: 'Velmora',
-  },
-];
-
-const hixAgendas = [
-  { name: 'Poli Hart', description: 'cardiologie en hartfunctie', agenda_id: 'AG-01' },
-  { name: 'Poli Long', description: 'longziekten', agenda_id: 'AG-02' },
-  { name: 'Poli Ortho', description: 'orthopedie', agenda_id: 'AG-03' },
-];
-
-const education = (
-  id: string,
-  code: string,
-  fields: Partial<
-    Record<
-      'type' | 'video_name' | 'video_url' | 'article_title' | 'article_url' | 'article_text',
-      string
-    >
-  >,
-) => ({
-  id,
-  status: 'published',
-  name: id,
-  image: null,
-  video_name: null,
-  video_url: null,
-  article_title: null,
-  article_url: null,
-  article_text: null,
-  ...fields,
-  appointment: [{ appointment_id: { code } }],
+const service = (category: [string, string], type: [string, string], code?: string) => ({
+  serviceCategory: [{ coding: [{ code: category[0], display: category[1] }] }],
+  serviceType: [{ coding: [{ code: type[0], display: type[1] }] }],
+  ...(code ? { appointmentType: { coding: [{ code }] } as CodeableConcept } : {}),
 });
 
-export const educationItems = [
-  education('edu-cardio-prep', 'CARD-CONS', {
-    type: 'article',
-    article_title: 'Voorbereiding op uw hartonderzoek',
-    article_text: '<p>Neem uw medicijnen mee en draag makkelijke kleding.</p>',
-  }),
-  education('edu-cardio-video', 'CARD-CONS', {
-    type: 'video',
-    video_name: 'Zo verloopt een fietstest',
-    video_url: 'https://www.youtube.com/watch?v=sandbox01',
-  }),
-  // Neither text nor address: nothing a viewer could open.
-  education('edu-cardio-soon', 'CARD-CONS', {
-    type: 'article',
-    article_title: 'Binnenkort beschikbaar',
-  }),
-  education('edu-long', 'LONG-TEL', {
-    type: 'article',
-    article_title: 'Longfunctieonderzoek',
-    article_url: 'https://leaflets.velmora.example/longfunctie.pdf',
-  }),
-];
+export const services = {
+  cardio: service(['CARD', 'Cardiologie'], ['CARD-CONS', 'consult cardiologie'], 'CONS'),
+  echo: service(['CARD', 'Cardiologie'], ['CARD-ECHO', 'echo van het hart'], 'ECHO'),
+  ortho: service(['ORTH', 'Orthopedie'], ['ORTH-CONS', 'consult orthopedie'], 'ORTH'),
+  physio: service(['ORTH', 'Orthopedie'], ['ORTH-FYSIO', 'fysiotherapie'], 'FYSIO'),
+  lab: service(['LAB', 'Laboratorium'], ['LAB-BLOED', 'bloedafname']),
+};
 
-interface Plan {
+const doctors: Record<string, string> = {
+  [practitioners.deBoer]: 'dr. S. de Boer',
+  [practitioners.bakker]: 'dr. P.J. Bakker',
+  [practitioners.mulder]: 'A. Mulder',
+};
+
+interface Row {
   id: string;
-  /** Days from today; negative in the past. */
   day: number;
   time: string;
-  minutes?: number;
+  minutes: number;
+  service: keyof typeof services;
+  kind?: Kind;
   practitioner?: string;
   location?: string;
-  /** "T" by phone, "S" by video. */
-  reason?: 'T' | 'S';
-  serviceType?: string;
-  category?: string;
-  code?: string;
-  instruction?: string;
-  comment?: string;
   hidden?: boolean;
+  note?: string;
 }
 
-const pastDays = [
-  -3, -8, -15, -22, -30, -45, -60, -75, -90, -120, -150, -180, -210, -240, -270, -300, -330, -365,
-  -400, -430,
-];
+const reasons: Record<Kind, string | undefined> = { regular: undefined, phone: 'T', video: 'S' };
 
-export const plans: Plan[] = [
-  {
-    id: 'ap-cardio',
-    day: 0,
-    time: '10:30',
-    minutes: 30,
-    practitioner: 'prac-ooms',
-    location: 'loc-cardio',
-    serviceType: 'cardiologie',
-    category: ' Poli Hart ',
-    code: 'CARD-CONS',
-    instruction: 'PatientInfo: Neem uw medicijnlijst mee.',
-    comment: 'PatientInfo: Meld u tien minuten van tevoren bij de balie.',
-  },
-  {
-    id: 'ap-phone',
-    day: 2,
-    time: '09:00',
-    minutes: 15,
-    reason: 'T',
-    serviceType: 'longziekten',
-    category: 'Poli Long',
-    code: 'LONG-TEL',
-    location: 'loc-longen',
-  },
-  {
-    id: 'ap-video',
-    day: 5,
-    time: '14:00',
-    minutes: 20,
-    reason: 'S',
-    practitioner: 'prac-berg',
-    serviceType: 'orthopedie',
-    category: 'Poli Ortho',
-    location: 'loc-cardio',
-  },
-  {
-    id: 'ap-zeehaven',
-    day: 9,
-    time: '08:15',
-    minutes: 45,
-    practitioner: 'prac-smit',
-    location: 'loc-zeehaven',
-    serviceType: 'dermatologie',
-  },
-  {
-    id: 'ap-alvarez',
-    day: 9,
-    time: '11:00',
-    minutes: 30,
-    practitioner: 'prac-alvarez',
-    location: 'loc-cardio',
-    serviceType: 'cardiologie',
-    category: 'Poli Hart',
-    code: 'CARD-CONS',
-  },
-  { id: 'ap-hidden', day: 11, time: '09:00', serviceType: 'administratie', hidden: true },
-  {
-    id: 'ap-f06',
-    day: 14,
-    time: '13:30',
-    minutes: 30,
-    serviceType: 'radiologie',
-    location: 'loc-cardio',
-  },
-  {
-    id: 'ap-f07',
-    day: 21,
-    time: '10:00',
-    minutes: 30,
-    practitioner: 'prac-ooms',
-    serviceType: 'cardiologie',
-  },
-  { id: 'ap-f08', day: 28, time: '15:00', reason: 'T', serviceType: 'longziekten' },
-  {
-    id: 'ap-f09',
-    day: 35,
-    time: '09:30',
-    minutes: 30,
-    serviceType: 'orthopedie',
-    location: 'loc-zeehaven',
-  },
-  {
-    id: 'ap-f10',
-    day: 42,
-    time: '11:15',
-    minutes: 15,
-    practitioner: 'prac-berg',
-    serviceType: 'orthopedie',
-  },
-  {
-    id: 'ap-f11',
-    day: 56,
-    time: '08:45',
-    minutes: 30,
-    serviceType: 'laboratorium',
-    location: 'loc-cardio',
-  },
-  {
-    id: 'ap-f12',
-    day: 70,
-    time: '14:30',
-    minutes: 30,
-    practitioner: 'prac-ooms',
-    serviceType: 'cardiologie',
-  },
-  {
-    id: 'ap-f13',
-    day: 91,
-    time: '10:00',
-    minutes: 60,
-    serviceType: 'fysiotherapie',
-    location: 'loc-zeehaven',
-  },
-  ...pastDays.map((day, i): Plan => ({
-    id: `ap-past-${String(i + 1).padStart(2, '0')}`,
-    day,
-    time: i % 2 === 0 ? '09:00' : '13:45',
-    minutes: 30,
-    practitioner: i % 3 === 0 ? 'prac-ooms' : undefined,
-    location: i % 2 === 0 ? 'loc-cardio' : 'loc-zeehaven',
-    serviceType: i % 2 === 0 ? 'cardiologie' : 'dermatologie',
-    reason: i % 5 === 4 ? 'T' : undefined,
-  })),
-];
-
-const concept = (code: string, display?: string) => ({
-  coding: [{ system: AGENDA_SYSTEM, code, display }],
-});
-
-function minutesLater(at: string, minutes: number): string {
-  const end = new Date(Date.parse(at) + minutes * 60_000);
-  return `${end.toISOString().slice(0, 19)}Z`;
+function plusMinutes(start: string, minutes: number): string {
+  return new Date(Date.parse(start) + minutes * 60_000).toISOString().replace('.000Z', 'Z');
 }
 
-/** One Appointment of a plan, its participants as references. */
-export function appointmentOf(
-  plan: Plan,
-  day: WorldDay,
-  patientId: string = demoPatient1.id,
-): Appointment {
-  const start = day.at(plan.day, plan.time);
-  const actors = [
-    `Patient/${patientId}`,
-    ...(plan.practitioner ? [`Practitioner/${plan.practitioner}`] : []),
-    ...(plan.location ? [`Location/${plan.location}`] : []),
-  ];
+function appointment(d: WorldDay, patient: string, row: Row): Appointment {
+  const start = d.at(row.day, row.time);
+  const reason = reasons[row.kind ?? 'regular'];
   return {
     resourceType: 'Appointment',
-    id: plan.id,
-    meta: {
-      versionId: '1',
-      lastUpdated: '2026-11-01T08:00:00Z',
-      tag: plan.hidden ? [{ system: 'https://velmora.example/fhir/tags', code: 'hidden' }] : [],
-    },
-    status: plan.day < 0 ? 'fulfilled' : 'booked',
-    serviceType: plan.serviceType
-      ? [concept(plan.serviceType.slice(0, 4).toUpperCase(), plan.serviceType)]
-      : undefined,
-    serviceCategory: plan.category
-      ? [concept(plan.category.trim().replace(' ', '-').toUpperCase(), plan.category)]
-      : undefined,
-    reasonCode: plan.reason ? [{ coding: [{ code: plan.reason }] }] : undefined,
-    appointmentType: plan.code ? concept(plan.code) : undefined,
+    id: row.id,
+    ...(row.hidden ? { meta: { tag: [{ system: TAG_SYSTEM, code: 'hidden' }] } } : {}),
+    status: row.day < 0 ? 'fulfilled' : 'booked',
+    ...services[row.service],
+    ...(reason ? { reasonCode: [{ coding: [{ code: reason }] }] } : {}),
     start,
-    end: plan.minutes ? minutesLater(start, plan.minutes) : undefined,
-    minutesDuration: plan.minutes,
-    patientInstruction: plan.instruction,
-    comment: plan.comment,
-    participant: actors.map((reference) => ({
-      actor: { reference },
-      status: 'accepted',
-      required: 'required',
-    })),
+    end: plusMinutes(start, row.minutes),
+    minutesDuration: row.minutes,
+    ...(row.note ? { comment: `PatientInfo: ${row.note}` } : {}),
+    participant: [
+      { actor: patientRef(patient), status: 'accepted', required: 'required' },
+      ...(row.practitioner
+        ? [
+            {
+              actor: {
+                reference: `Practitioner/${row.practitioner}`,
+                display: doctors[row.practitioner],
+              },
+              status: 'accepted' as const,
+              required: 'required' as const,
+            },
+          ]
+        : []),
+      ...(row.location
+        ? [{ actor: { reference: `Location/${row.location}` }, status: 'accepted' as const }]
+        : []),
+    ],
   };
 }
 
+const { deBoer, bakker, mulder } = practitioners;
+const { poliA, poliB } = locations;
+const bring = 'Neem uw medicijnlijst en uw verzekeringspas mee.';
+
+const patient1: Row[] = [
+  // today and the future
+  {
+    id: 'app-p1-f00',
+    day: 0,
+    time: '14:30',
+    minutes: 20,
+    service: 'cardio',
+    practitioner: deBoer,
+    location: poliA,
+    note: bring,
+  },
+  {
+    id: 'app-p1-f01',
+    day: 1,
+    time: '09:00',
+    minutes: 15,
+    service: 'cardio',
+    kind: 'phone',
+    practitioner: deBoer,
+  },
+  {
+    id: 'app-p1-f02',
+    day: 3,
+    time: '10:15',
+    minutes: 20,
+    service: 'ortho',
+    kind: 'video',
+    practitioner: bakker,
+  },
+  { id: 'app-p1-f03', day: 5, time: '08:45', minutes: 10, service: 'lab', location: poliA },
+  {
+    id: 'app-p1-f04',
+    day: 7,
+    time: '11:00',
+    minutes: 30,
+    service: 'echo',
+    practitioner: deBoer,
+    location: poliA,
+  },
+  {
+    id: 'app-p1-f05',
+    day: 10,
+    time: '13:30',
+    minutes: 45,
+    service: 'physio',
+    practitioner: mulder,
+    location: poliB,
+  },
+  {
+    id: 'app-p1-f06',
+    day: 12,
+    time: '09:30',
+    minutes: 20,
+    service: 'ortho',
+    practitioner: bakker,
+    location: poliB,
+  },
+  {
+    id: 'app-p1-f07',
+    day: 14,
+    time: '10:00',
+    minutes: 45,
+    service: 'physio',
+    practitioner: mulder,
+    location: poliB,
+  },
+  {
+    id: 'app-p1-f08',
+    day: 17,
+    time: '15:00',
+    minutes: 15,
+    service: 'cardio',
+    kind: 'phone',
+    practitioner: deBoer,
+  },
+  { id: 'app-p1-f09', day: 20, time: '09:00', minutes: 10, service: 'lab', location: poliA },
+  {
+    id: 'app-p1-f10',
+    day: 20,
+    time: '11:30',
+    minutes: 20,
+    service: 'cardio',
+    practitioner: deBoer,
+    location: poliA,
+    note: bring,
+  },
+  {
+    id: 'app-p1-f11',
+    day: 24,
+    time: '10:00',
+    minutes: 45,
+    service: 'physio',
+    practitioner: mulder,
+    location: poliB,
+  },
+  {
+    id: 'app-p1-f12',
+    day: 28,
+    time: '14:00',
+    minutes: 20,
+    service: 'ortho',
+    kind: 'video',
+    practitioner: bakker,
+  },
+  {
+    id: 'app-p1-f13',
+    day: 31,
+    time: '09:15',
+    minutes: 45,
+    service: 'physio',
+    practitioner: mulder,
+    location: poliB,
+  },
+  {
+    id: 'app-p1-f14',
+    day: 35,
+    time: '10:45',
+    minutes: 30,
+    service: 'echo',
+    practitioner: deBoer,
+    location: poliA,
+  },
+  { id: 'app-p1-f15', day: 40, time: '08:30', minutes: 10, service: 'lab', location: poliA },
+  {
+    id: 'app-p1-f16',
+    day: 45,
+    time: '13:00',
+    minutes: 20,
+    service: 'cardio',
+    practitioner: deBoer,
+    location: poliA,
+  },
+  {
+    id: 'app-p1-f17',
+    day: 49,
+    time: '11:15',
+    minutes: 20,
+    service: 'ortho',
+    practitioner: bakker,
+    location: poliB,
+  },
+  {
+    id: 'app-p1-f18',
+    day: 52,
+    time: '09:45',
+    minutes: 15,
+    service: 'cardio',
+    kind: 'phone',
+    practitioner: deBoer,
+  },
+  { id: 'app-p1-f19', day: 56, time: '10:30', minutes: 10, service: 'lab', location: poliA },
+  {
+    id: 'app-p1-f20',
+    day: 56,
+    time: '14:00',
+    minutes: 20,
+    service: 'cardio',
+    practitioner: deBoer,
+    location: poliA,
+  },
+  {
+    id: 'app-p1-f21',
+    day: 63,
+    time: '09:00',
+    minutes: 20,
+    service: 'ortho',
+    practitioner: bakker,
+    location: poliB,
+  },
+  {
+    id: 'app-p1-f22',
+    day: 8,
+    time: '16:00',
+    minutes: 30,
+    service: 'cardio',
+    practitioner: deBoer,
+    location: poliA,
+    hidden: true,
+  },
+  // the past
+  {
+    id: 'app-p1-p00',
+    day: -1,
+    time: '10:00',
+    minutes: 20,
+    service: 'cardio',
+    practitioner: deBoer,
+    location: poliA,
+  },
+  { id: 'app-p1-p01', day: -4, time: '09:30', minutes: 10, service: 'lab', location: poliA },
+  {
+    id: 'app-p1-p02',
+    day: -8,
+    time: '14:00',
+    minutes: 45,
+    service: 'physio',
+    practitioner: mulder,
+    location: poliB,
+  },
+  {
+    id: 'app-p1-p03',
+    day: -11,
+    time: '11:00',
+    minutes: 20,
+    service: 'ortho',
+    kind: 'video',
+    practitioner: bakker,
+  },
+  {
+    id: 'app-p1-p04',
+    day: -15,
+    time: '09:00',
+    minutes: 30,
+    service: 'echo',
+    practitioner: deBoer,
+    location: poliA,
+  },
+  {
+    id: 'app-p1-p05',
+    day: -19,
+    time: '10:30',
+    minutes: 15,
+    service: 'cardio',
+    kind: 'phone',
+    practitioner: deBoer,
+  },
+  { id: 'app-p1-p06', day: -22, time: '08:45', minutes: 10, service: 'lab', location: poliA },
+  {
+    id: 'app-p1-p07',
+    day: -26,
+    time: '13:15',
+    minutes: 45,
+    service: 'physio',
+    practitioner: mulder,
+    location: poliB,
+  },
+  {
+    id: 'app-p1-p08',
+    day: -30,
+    time: '15:30',
+    minutes: 20,
+    service: 'ortho',
+    practitioner: bakker,
+    location: poliB,
+  },
+  { id: 'app-p1-p09', day: -30, time: '09:00', minutes: 10, service: 'lab', location: poliA },
+  {
+    id: 'app-p1-p10',
+    day: -35,
+    time: '10:00',
+    minutes: 20,
+    service: 'cardio',
+    practitioner: deBoer,
+    location: poliA,
+  },
+  {
+    id: 'app-p1-p11',
+    day: -42,
+    time: '11:30',
+    minutes: 20,
+    service: 'ortho',
+    practitioner: bakker,
+    location: poliB,
+  },
+  {
+    id: 'app-p1-p12',
+    day: -50,
+    time: '09:15',
+    minutes: 30,
+    service: 'echo',
+    practitioner: deBoer,
+    location: poliA,
+  },
+  {
+    id: 'app-p1-p13',
+    day: -61,
+    time: '14:45',
+    minutes: 20,
+    service: 'cardio',
+    practitioner: deBoer,
+    location: poliA,
+  },
+  {
+    id: 'app-p1-p14',
+    day: -75,
+    time: '10:00',
+    minutes: 20,
+    service: 'ortho',
+    practitioner: bakker,
+    location: poliB,
+  },
+  { id: 'app-p1-p15', day: -82, time: '09:30', minutes: 10, service: 'lab', location: poliA },
+  {
+    id: 'app-p1-p16',
+    day: -90,
+    time: '11:00',
+    minutes: 20,
+    service: 'cardio',
+    practitioner: deBoer,
+    location: poliA,
+  },
+  {
+    id: 'app-p1-p17',
+    day: -100,
+    time: '13:45',
+    minutes: 30,
+    service: 'echo',
+    practitioner: deBoer,
+    location: poliA,
+  },
+  {
+    id: 'app-p1-p18',
+    day: -115,
+    time: '10:15',
+    minutes: 20,
+    service: 'cardio',
+    kind: 'phone',
+    practitioner: deBoer,
+  },
+  {
+    id: 'app-p1-p19',
+    day: -130,
+    time: '09:00',
+    minutes: 20,
+    service: 'cardio',
+    practitioner: deBoer,
+    location: poliA,
+  },
+];
+
+const patient2: Row[] = [
+  {
+    id: 'app-p2-f00',
+    day: 2,
+    time: '10:00',
+    minutes: 20,
+    service: 'ortho',
+    practitioner: bakker,
+    location: poliB,
+    note: bring,
+  },
+  {
+    id: 'app-p2-f01',
+    day: 9,
+    time: '15:15',
+    minutes: 30,
+    service: 'physio',
+    kind: 'video',
+    practitioner: mulder,
+  },
+  {
+    id: 'app-p2-p00',
+    day: -6,
+    time: '09:45',
+    minutes: 20,
+    service: 'ortho',
+    practitioner: bakker,
+    location: poliB,
+  },
+];
+
 export const appointments: WorldModule = {
   name: 'appointments',
-  build: (day) => ({
-    fhir: [...practitioners, ...locations, ...plans.map((plan) => appointmentOf(plan, day))],
+  build: (d) => ({
+    fhir: [
+      ...patient1.map((row) => appointment(d, P1, row)),
+      ...patient2.map((row) => appointment(d, P2, row)),
+    ],
     cms: {
-      locations: cmsLocations,
-      hix_agendas: hixAgendas,
-      education_item: educationItems,
+      locations: [
+        {
+          id: 1,
+          location_code: 'VEL-A',
+          description: 'Velmora Ziekenhuis, polikliniek A',
+          address: 'Ziekenhuislaan',
+          address_number: '1',
+          postal_code: '1234 AA',
+          city: 'Velmora',
+        },
+        {
+          id: 2,
+          location_code: 'VEL-B',
+          description: 'Velmora Ziekenhuis, polikliniek B',
+          address: 'Ziekenhuislaan',
+          address_number: '3',
+          postal_code: '1234 AA',
+          city: 'Velmora',
+        },
+        {
+          id: 3,
+          location_code: 'VEL-SEH',
+          description: 'Spoedeisende hulp',
+          address: 'Ziekenhuislaan',
+          address_number: '5',
+          postal_code: '1234 AA',
+          city: 'Velmora',
+        },
+      ],
+      // What the content service tells about a kind of appointment (by calendar, sub-calendar
+      // and appointment code): where, with whom, and what to read beforehand.
+      appointment: [
+        {
+          id: 1,
+          code: 'CONS',
+          calendar: 'CARD',
+          sub_calendar: null,
+          location: {
+            name: 'Polikliniek A',
+            description: 'Begane grond, balie 3',
+            phone_number: '088 123 4101',
+          },
+          provider: { name: 'Cardiologie' },
+          contact_person: {
+            name: 'S. de Boer',
+            title: 'cardioloog',
+            image_url: '/api/cms/assets/arts-de-boer.jpg',
+          },
+          education: [{ education_item_id: educationItem(101) }],
+        },
+        {
+          id: 2,
+          code: 'ECHO',
+          calendar: 'CARD',
+          sub_calendar: 'CARD-ECHO',
+          location: {
+            name: 'Functieafdeling',
+            description: 'Begane grond, route 12',
+            phone_number: '088 123 4110',
+          },
+          provider: { name: 'Cardiologie' },
+          contact_person: null,
+          education: [
+            { education_item_id: educationItem(102) },
+            { education_item_id: educationItem(103) },
+          ],
+        },
+        {
+          id: 3,
+          code: 'ORTH',
+          calendar: 'ORTH',
+          sub_calendar: null,
+          location: {
+            name: 'Polikliniek B',
+            description: 'Eerste verdieping, balie 7',
+            phone_number: '088 123 4201',
+          },
+          provider: { name: 'Orthopedie' },
+          contact_person: {
+            name: 'P.J. Bakker',
+            title: 'orthopedisch chirurg',
+            image_url: '/api/cms/assets/arts-bakker.jpg',
+          },
+          education: [{ education_item_id: educationItem(104) }],
+        },
+      ],
+      hix_agendas: [
+        {
+          id: 1,
+          agenda_id: 'CARD',
+          name: 'Cardiologie',
+          description: 'Meld u bij balie 3 op de begane grond.',
+        },
+        {
+          id: 2,
+          agenda_id: 'ORTH',
+          name: 'Orthopedie',
+          description: 'Meld u bij balie 7 op de eerste verdieping.',
+        },
+        {
+          id: 3,
+          agenda_id: 'LAB',
+          name: 'Laboratorium',
+          description: 'Trek een nummer bij de ingang van het laboratorium.',
+        },
+      ],
     },
-    assets: { 'prac-ooms.svg': 'image/svg+xml' },
   }),
 };

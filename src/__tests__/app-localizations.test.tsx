@@ -2,11 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppSettings } from '../app_state';
 import { MyApp, MyAppRoot } from '../my-app';
-import { SessionLock } from '../services/session-lock';
+import { createAppPorts } from '../core/backend/root/app-ports';
 import { createFakePlatform } from '../platform/fake-platform';
 import { StreamingPreferences, type PreferenceStore } from '../platform/preferences';
-import { LocalAuthApi } from '../services/local-auth-api';
-import { StoreSecure } from '../services/store-secure';
 import {
   AppLocalizations,
   FFLocalizationsDelegate,
@@ -120,14 +118,12 @@ describe('locales', () => {
 
 describe('language choice', () => {
   function startApp(preferences: PreferenceStore) {
-    const platform = createFakePlatform();
-    LocalAuthApi.configure(platform.deviceAuth);
-    StoreSecure.configure(platform.secureStore);
+    const ports = createAppPorts({ ...createFakePlatform(), device: { os: 'web', native: false } });
     window.history.replaceState(null, '', '/navBar');
     // The tab page shows only in an unlocked session.
-    SessionLock.unlock();
+    ports.sessionLock.unlock();
     const settings = new AppSettings(new StreamingPreferences(preferences));
-    return render(<MyApp appSettings={settings} preferences={preferences} />);
+    return render(<MyApp appSettings={settings} preferences={preferences} ports={ports} />);
   }
 
   it('stores the choice and switches every visible text at once', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FFAppState, currentDomainUrl, setDomainName } from '../app_state';
 import { overrideSettings, resetSettings } from '../config/settings';
-import { ApiConfig, ApiInit } from '../core/backend/api-config';
-import { ApiDomain } from '../core/backend/api-domain';
+import { ApiConfig, ApiInit } from '../core/backend/client/api-config';
+import { ApiDomain } from '../core/backend/client/api-domain';
 import { FakeDeviceInfo } from '../platform/device-info';
 import { createMemoryPreferenceStore } from '../platform/preferences';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionTimeoutWatcher } from '../core/view/session-timeout';
-import { PinVerifier, constantTimeEqual } from '../services/pin-verifier';
+import { PinVerifier, constantTimeEqual } from '../util/pin-verifier';
 
 describe('SessionTimeoutWatcher', () => {
   beforeEach(() => vi.useFakeTimers());

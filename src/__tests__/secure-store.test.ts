@@ -47,10 +47,10 @@ describe('WebSecureStore', () => {
 describe('StoreSecure', () => {
   it('answers FAIL when a write fails and GOOD otherwise', async () => {
     const memory = new MemorySecureStore();
-    StoreSecure.configure(memory);
-    expect(await StoreSecure.saveData('k', 'v')).toBe('GOOD');
+    const secure = new StoreSecure(memory);
+    expect(await secure.saveData('k', 'v')).toBe('GOOD');
     memory.failWrites = true;
-    expect(await StoreSecure.saveData('k', 'w')).toBe('FAIL');
-    expect(await StoreSecure.getData('k')).toBe('v');
+    expect(await secure.saveData('k', 'w')).toBe('FAIL');
+    expect(await secure.getData('k')).toBe('v');
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FFAppState } from '../app_state';
-import { ApiDomain } from '../core/backend/api-domain';
+import { ApiDomain } from '../core/backend/client/api-domain';
 import { configureFCM, firebaseMessageHandler } from '../core/push/configure-fcm';
 import { chooseStartRoute } from '../features/splash/view/splash-screen';
 import { resolveLocale } from '../my-app';
@@ -17,8 +17,11 @@ beforeEach(() => {
 describe('push set-up', () => {
   it('stores the first device token, keeps a stored one and follows refreshes', async () => {
     const platform = createFakePlatform();
-    StoreSecure.configure(platform.secureStore);
-    await configureFCM(platform.push, platform.notifications);
+    await configureFCM(
+      platform.push,
+      platform.notifications,
+      new StoreSecure(platform.secureStore),
+    );
     expect(platform.secureStore.data.get('device_token')).toBe('fake-device-token');
     expect(platform.notifications.channels[0]).toMatchObject({
       id: '1001',
@@ -27,8 +30,7 @@ describe('push set-up', () => {
     expect(platform.push.presentation).toEqual({ alert: true, badge: true, sound: true });
 
     const again = createFakePlatform({ secure: { device_token: 'kept' } });
-    StoreSecure.configure(again.secureStore);
-    await configureFCM(again.push, again.notifications);
+    await configureFCM(again.push, again.notifications, new StoreSecure(again.secureStore));
     expect(again.push.tokenRequests).toBe(0);
     again.push.emitTokenRefresh('renewed');
     await Promise.resolve();

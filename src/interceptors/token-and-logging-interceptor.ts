@@ -1,9 +1,9 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { currentDomainUrl } from '../app_state';
 import { settings } from '../config/settings';
-import { buildUrl } from '../core/backend/rest-client';
+import { buildUrl } from '../core/backend/client/rest-client';
 import { AzureInsights } from '../services/azure-insights';
-import { StoreSecure } from '../services/store-secure';
+import type { StoreSecure } from '../services/store-secure';
 import { DateTime } from '../util/date-time';
 import { debugLog } from '../util/log';
 
@@ -26,13 +26,15 @@ export interface TokenInterceptorDeps {
 
 const PLACEHOLDER = /\{\{patientId\}\}|%7B%7BpatientId%7D%7D/i;
 
-export const defaultTokenInterceptorDeps: TokenInterceptorDeps = {
-  readToken: () => StoreSecure.getData('idToken'),
+export const tokenInterceptorDeps = (
+  secure: Pick<StoreSecure, 'getData'>,
+): TokenInterceptorDeps => ({
+  readToken: () => secure.getData('idToken'),
   trackRequest: (response) => AzureInsights.trackRequestEvent(response),
   trustedOrigins: () => backendOrigins(),
   pgoBaseUrl: () => settings().pgoBaseUrl,
   currentDomainUrl,
-};
+});
 
 let originsOf: { settings: object; origins: ReadonlySet<string> } | undefined;
 
@@ -76,7 +78,7 @@ export function shouldAddBearer(
 export class TokenAndLoggingInterceptor {
   constructor(
     private readonly authRepository: AccessTokenRenewer,
-    private readonly deps: TokenInterceptorDeps = defaultTokenInterceptorDeps,
+    private readonly deps: TokenInterceptorDeps,
   ) {}
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {

@@ -3,7 +3,7 @@ import {
   apiErrorMessage,
   isTransportError,
   type HttpTransportError,
-} from '../core/backend/rest-client';
+} from '../core/backend/client/rest-client';
 import type { PreferenceStore } from '../platform/preferences';
 
 // What every repository shares: failures, the current patient's id and the content service's

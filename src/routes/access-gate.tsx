@@ -1,33 +1,30 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate } from 'react-router';
 import { LoadingSpinner } from '../core/components/loading-spinner';
-import { PinVerifier } from '../services/pin-verifier';
-import { SessionLock } from '../services/session-lock';
-import { StoreSecure } from '../services/store-secure';
+import { PinVerifier } from '../util/pin-verifier';
+import { useRepositories } from '../core/backend/root/global-repository-provider';
+import { useStore } from '../core/bloc/hooks';
 
 /**
  * Screens behind the lock show only in a session this page has unlocked; anything else, a
  * typed address or a reload included, goes to the start screen, which asks for the PIN.
  */
 export function AccessGate(props: { access?: 'public' | 'pinSetup'; children: ReactNode }) {
-  const unlocked = useSyncExternalStore(
-    SessionLock.subscribe,
-    SessionLock.isUnlocked,
-    SessionLock.isUnlocked,
-  );
+  const { ports } = useRepositories();
+  const unlocked = useStore(ports.sessionLock);
   const [pinSet, setPinSet] = useState<boolean>();
   const needsCheck = props.access === 'pinSetup' && !unlocked;
 
   useEffect(() => {
     if (!needsCheck) return;
     let live = true;
-    void StoreSecure.getData('mypin').then((stored) => {
+    void ports.secureStore.getData('mypin').then((stored) => {
       if (live) setPinSet(PinVerifier.isVerifier(stored));
     });
     return () => {
       live = false;
     };
-  }, [needsCheck]);
+  }, [needsCheck, ports]);
 
   if (props.access === 'public' || unlocked) return <>{props.children}</>;
   if (props.access === 'pinSetup') {

@@ -1,5 +1,5 @@
 import type { ApplicationInsights } from '@microsoft/applicationinsights-web';
-import type { TelemetryClient, TelemetryContext, TelemetryItem } from './azure-insights';
+import type { TelemetryClient, TelemetryContext, TelemetryItem } from './telemetry-types';
 
 // The buffering stage and the sending stage of the telemetry client.
 

@@ -1,40 +1,16 @@
 import type { AxiosResponse } from 'axios';
 import { settings } from '../config/settings';
-import { ApiConfig } from '../core/backend/api-config';
+import { ApiConfig } from '../core/backend/client/api-config';
 import type { DeviceInfoPort } from '../platform/device-info';
 import { DateTime } from '../util/date-time';
 import { debugLog } from '../util/log';
 import { withoutQueryValues } from '../util/mask';
 import { AppInsightsSender, BufferedTelemetryClient } from './app-insights-client';
+import type { TelemetryClient, TelemetryContext, TelemetryItem } from './telemetry-types';
+
+export type { TelemetryClient, TelemetryContext, TelemetryItem };
 
 // The one telemetry client of the process and the operations that report through it.
-
-export type TelemetryItem =
-  | { kind: 'exception'; severity: 'critical'; message: string; stack?: string; time: string }
-  | { kind: 'pageView'; name: string; durationMs?: number; time: string }
-  | { kind: 'event'; name: string; time: string }
-  | {
-      kind: 'request';
-      id: string;
-      responseCode: string;
-      success: boolean;
-      durationMs: number;
-      url: string;
-      time: string;
-    };
-
-export interface TelemetryContext {
-  applicationVersion: string;
-  deviceType: string;
-  deviceLocale: string;
-  deviceModel: string;
-  deviceOsVersion: string;
-}
-
-export interface TelemetryClient {
-  track(item: TelemetryItem, context: TelemetryContext): void;
-  flush(): Promise<void>;
-}
 
 /** Keeps every item in memory; for tests. */
 export class RecordingTelemetryClient implements TelemetryClient {

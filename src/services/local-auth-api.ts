@@ -2,47 +2,39 @@ import type { BiometricKind, DeviceAuth } from '../platform/device-auth';
 import { PlatformAuthError } from '../platform/device-auth';
 import { debugLog } from '../util/log';
 
-let auth: DeviceAuth | undefined;
-
-function device(): DeviceAuth {
-  if (!auth) throw new Error('device authentication used before start-up configured it');
-  return auth;
-}
-
-export const LocalAuthApi = {
-  configure(next: DeviceAuth): void {
-    auth = next;
-  },
+/** Biometric checks over the device's authentication port; one instance, from the composition root. */
+export class LocalAuthApi {
+  constructor(private readonly device: DeviceAuth) {}
 
   async hasBiometrics(): Promise<boolean> {
     try {
-      return await device().canCheckBiometrics();
+      return await this.device.canCheckBiometrics();
     } catch {
       return false;
     }
-  },
+  }
 
   async getBiometrics(): Promise<BiometricKind[]> {
     try {
-      return await device().getAvailableBiometrics();
+      return await this.device.getAvailableBiometrics();
     } catch {
       return [];
     }
-  },
+  }
 
   async getAuthentication(): Promise<boolean> {
     try {
-      return (await LocalAuthApi.hasBiometrics()) && (await device().isDeviceSupported());
+      return (await this.hasBiometrics()) && (await this.device.isDeviceSupported());
     } catch (error) {
       debugLog(String(error));
       return false;
     }
-  },
+  }
 
   async authenticate(): Promise<boolean> {
-    if (!(await LocalAuthApi.hasBiometrics())) return false;
+    if (!(await this.hasBiometrics())) return false;
     try {
-      return await device().authenticate('Scan Fingerprint to Authenticate', {
+      return await this.device.authenticate('Scan Fingerprint to Authenticate', {
         useErrorDialogs: true,
         stickyAuth: true,
         sensitiveTransaction: true,
@@ -55,5 +47,5 @@ export const LocalAuthApi = {
       }
       throw error;
     }
-  },
-};
+  }
+}

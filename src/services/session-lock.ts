@@ -1,46 +1,40 @@
-import { StoreSecure } from './store-secure';
+import { Store } from '../core/bloc/store';
+import type { StoreSecure } from './store-secure';
 
-// Whether this page has been unlocked (correct PIN, passed biometric check or a fresh
-// sign-in with a new PIN). It lives in memory only, so a reload or a typed URL starts locked.
-
-let unlocked = false;
-const listeners = new Set<() => void>();
-
-export const SessionLock = {
-  isUnlocked(): boolean {
-    return unlocked;
-  },
+/**
+ * Whether this page has been unlocked (correct PIN, passed biometric check or a fresh sign-in
+ * with a new PIN). It lives in memory only, so a reload or a typed URL starts locked.
+ */
+export class SessionLock extends Store<boolean> {
+  constructor() {
+    super(false);
+  }
+  isUnlocked = (): boolean => this.state;
   unlock(): void {
-    unlocked = true;
-    listeners.forEach((l) => l());
-  },
+    this.set(true);
+  }
   lock(): void {
-    unlocked = false;
-    listeners.forEach((l) => l());
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+    this.set(false);
+  }
+}
 
 const WRONG_ATTEMPTS = 'pinWrongAttempts';
 
 /** Wrong PIN entries in a row, kept in the secure store so a reload does not reset them. */
-export const PinAttempts = {
+export class PinAttempts {
+  constructor(private readonly secure: StoreSecure) {}
+
   async count(): Promise<number> {
-    const raw = await StoreSecure.getData(WRONG_ATTEMPTS);
+    const raw = await this.secure.getData(WRONG_ATTEMPTS);
     const n = Number(raw ?? '0');
     return Number.isInteger(n) && n >= 0 ? n : 0;
-  },
+  }
   async increment(): Promise<number> {
-    const next = (await PinAttempts.count()) + 1;
-    await StoreSecure.saveData(WRONG_ATTEMPTS, String(next));
+    const next = (await this.count()) + 1;
+    await this.secure.saveData(WRONG_ATTEMPTS, String(next));
     return next;
-  },
+  }
   async reset(): Promise<void> {
-    await StoreSecure.deleteData(WRONG_ATTEMPTS);
-  },
-};
+    await this.secure.deleteData(WRONG_ATTEMPTS);
+  }
+}

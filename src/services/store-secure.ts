@@ -1,34 +1,24 @@
 import type { SecureStore } from '../platform/secure-store';
 
-// The app's one access path to the secure store.
-
-let store: SecureStore | undefined;
-
-function backing(): SecureStore {
-  if (!store) throw new Error('secure store used before start-up configured it');
-  return store;
-}
-
-export const StoreSecure = {
-  configure(next: SecureStore): void {
-    store = next;
-  },
+/** The app's one access path to the secure store; one instance, made by the composition root. */
+export class StoreSecure {
+  constructor(private readonly store: SecureStore) {}
 
   /** Writes the value; "GOOD", or "FAIL" when the write fails for any reason. */
   async saveData(key: string, value: string): Promise<'GOOD' | 'FAIL'> {
     try {
-      await backing().write(key, value);
+      await this.store.write(key, value);
       return 'GOOD';
     } catch {
       return 'FAIL';
     }
-  },
+  }
 
   getData(key: string): Promise<string | undefined> {
-    return backing().read(key);
-  },
+    return this.store.read(key);
+  }
 
   deleteData(key: string): Promise<void> {
-    return backing().delete(key);
-  },
-};
+    return this.store.delete(key);
+  }
+}

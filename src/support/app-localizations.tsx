@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext } from 'react';
-import { useRepositories } from '../core/backend/global-repository-provider';
+import { useRepositories } from '../core/backend/root/global-repository-provider';
 import type { PreferenceStore } from '../platform/preferences';
 import { kTranslationsMap, type TranslationEntry, type TranslationKey } from './translations';
 

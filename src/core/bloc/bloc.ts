@@ -1,3 +1,5 @@
+import { Store } from './store';
+
 // Events in, immutable states out. Handlers run concurrently unless their event kind is
 // registered as droppable, in which case an event of that kind that arrives while one is
 // being handled is dropped.
@@ -31,18 +33,12 @@ interface Registration<E, S> {
   running: number;
 }
 
-export abstract class Bloc<E extends object, S> {
-  private current: S;
-  private readonly listeners = new Set<(state: S) => void>();
+export abstract class Bloc<E extends object, S> extends Store<S> {
   private readonly handlers: Registration<E, S>[] = [];
   private isClosed = false;
 
   protected constructor(initialState: S) {
-    this.current = initialState;
-  }
-
-  get state(): S {
-    return this.current;
+    super(initialState);
   }
 
   get closed(): boolean {
@@ -81,7 +77,7 @@ export abstract class Bloc<E extends object, S> {
     registration.running += 1;
     let active = true;
     const emit: Emitter<S> = (state) => {
-      if (active && !this.isClosed) this.setState(state);
+      if (active && !this.isClosed) this.set(state);
     };
     return (async () => {
       try {
@@ -95,25 +91,12 @@ export abstract class Bloc<E extends object, S> {
     })();
   }
 
-  subscribe(listener: (state: S) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   async close(): Promise<void> {
     this.isClosed = true;
-    this.listeners.clear();
+    this.clearListeners();
   }
 
   protected onError(_error: unknown): void {}
-
-  private setState(state: S): void {
-    if (Object.is(state, this.current)) return;
-    this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
-  }
 
   private reportError(error: unknown): void {
     this.onError(error);

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Bloc } from './bloc';
+import type { ReadableStore } from './store';
 
 const holders = new WeakMap<object, number>();
 
@@ -28,13 +29,37 @@ export function useBloc<B extends Bloc<object, unknown>>(create: () => B): B {
   return bloc;
 }
 
+/** The current value of any store (a `Bloc` included); the component renders on each change. */
+export function useStore<S>(store: ReadableStore<S>): S {
+  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
+  const read = useCallback(() => store.getSnapshot(), [store]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 export function useBlocState<S>(bloc: Bloc<object, S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(
-    subscribe,
-    () => bloc.state,
-    () => bloc.state,
-  );
+  return useStore(bloc);
+}
+
+const started = new WeakSet<object>();
+
+/**
+ * A screen's own state holder that gets its first event once. The event goes out from an
+ * effect, so a discarded development render never starts a second sign-in.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useStartedBloc<B extends Bloc<any, any>>(
+  create: () => B,
+  first: () => Parameters<B['add']>[0],
+): B {
+  const bloc = useBloc(create);
+  useEffect(() => {
+    if (started.has(bloc)) return;
+    started.add(bloc);
+    void bloc.add(first());
+    // The first event belongs to the holder, not to later renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  return bloc;
 }
 
 /** Runs `listener` for every new state (not for the current one), like a bloc listener. */

@@ -1,14 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import { useId, type ReactNode } from 'react';
+import { useDeviceFacts } from '../backend/root/global-repository-provider';
 import { ModalFrame } from './overlay/overlay-host';
 import { showModal } from './overlay/show-modal';
 import styles from './dialogs.module.css';
 
 export type DialogPlatform = 'ios' | 'other';
-
-function currentPlatform(): DialogPlatform {
-  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'other';
-}
 
 /**
  * Shows a modal dialog over the current screen. The promise resolves with what the dialog
@@ -97,7 +93,8 @@ function Alert(props: {
  * dialog: their callbacks do.
  */
 export function DefaultDialog(props: DefaultDialogProps) {
-  const ios = (props.platform ?? currentPlatform()) === 'ios';
+  const os = useDeviceFacts().os;
+  const ios = (props.platform ?? (os === 'ios' ? 'ios' : 'other')) === 'ios';
   const actions: AlertAction[] = [{ label: props.confirmLabel, onClick: props.onConfirm }];
   if (props.secondLabel !== undefined && props.onSecond !== undefined) {
     // The second action is the default one on iOS and the destructive one elsewhere.

@@ -1,36 +1,27 @@
-import { useId, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Store } from '../bloc/store';
+import { useStore } from '../bloc/hooks';
 import { ModalFrame } from './overlay/overlay-host';
 import { showModal } from './overlay/show-modal';
 import styles from './modal-sheet.module.css';
 
 export type ModalSheetEvent = 'open' | 'close';
 
-let openSheets = 0;
-const countListeners = new Set<() => void>();
-const eventListeners = new Set<(event: ModalSheetEvent) => void>();
+/** The sheets open now, with the last change (for whoever reports page views). */
+const sheets = new Store<{ open: number; last?: ModalSheetEvent }>({ open: 0 });
 
 function changeCount(delta: number, event: ModalSheetEvent): void {
-  openSheets += delta;
-  for (const listener of [...countListeners]) listener();
-  for (const listener of [...eventListeners]) listener(event);
+  sheets.set({ open: sheets.state.open + delta, last: event });
 }
 
 /** Opening and closing of sheets, for whoever reports page views. */
 export const modalSheetEvents = {
   subscribe(listener: (event: ModalSheetEvent) => void): () => void {
-    eventListeners.add(listener);
-    return () => {
-      eventListeners.delete(listener);
-    };
+    return sheets.subscribe((s) => {
+      if (s.last) listener(s.last);
+    });
   },
 };
-
-function subscribeCount(listener: () => void): () => void {
-  countListeners.add(listener);
-  return () => {
-    countListeners.delete(listener);
-  };
-}
 
 /**
  * Shows `build`'s content in an iOS-style sheet that slides up over the page. The promise
@@ -82,11 +73,7 @@ function SheetDialog(props: { label?: string; children: ReactNode }) {
 
 /** A page that lets sheets slide over it; while one is open the page shrinks back behind it. */
 export function ModalSheetHost(props: { children: ReactNode }) {
-  const open = useSyncExternalStore(
-    subscribeCount,
-    () => openSheets > 0,
-    () => false,
-  );
+  const open = useStore(sheets).open > 0;
   return (
     <div
       className={`${styles.host} ${open ? styles.hostOpen : ''}`}

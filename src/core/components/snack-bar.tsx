@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { Store } from '../bloc/store';
+import { useStore } from '../bloc/hooks';
 import { overlayStore } from './overlay/overlay-store';
 import styles from './snack-bar.module.css';
 
@@ -13,31 +14,14 @@ interface Bar {
   readonly leaving: boolean;
 }
 
-let current: Bar | undefined;
+const current = new Store<Bar | undefined>(undefined);
 let timer: ReturnType<typeof setTimeout> | undefined;
 let removeEntry: (() => void) | undefined;
 let nextId = 1;
 const queue: string[] = [];
-const listeners = new Set<() => void>();
-
-function publish(next: Bar | undefined): void {
-  current = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 function SnackBarView() {
-  const bar = useSyncExternalStore(
-    subscribe,
-    () => current,
-    () => current,
-  );
+  const bar = useStore(current);
   if (!bar) return null;
   return (
     <div
@@ -55,24 +39,25 @@ function showNext(): void {
   if (message === undefined) {
     removeEntry?.();
     removeEntry = undefined;
-    publish(undefined);
+    current.set(undefined);
     return;
   }
   removeEntry ??= overlayStore.add({ kind: 'snackbar', render: () => <SnackBarView /> });
-  publish({ id: nextId++, message, leaving: false });
+  current.set({ id: nextId++, message, leaving: false });
   timer = setTimeout(startHiding, SNACKBAR_SHOW_MS);
 }
 
 function startHiding(): void {
-  if (!current || current.leaving) return;
+  const bar = current.state;
+  if (!bar || bar.leaving) return;
   clearTimeout(timer);
-  publish({ ...current, leaving: true });
+  current.set({ ...bar, leaving: true });
   timer = setTimeout(showNext, SNACKBAR_HIDE_MS);
 }
 
 /** Hides the snack bar that is showing, if any, then shows `message` as plain text. */
 export function showSnackbar(message: string): void {
   queue.push(message);
-  if (current) startHiding();
+  if (current.state) startHiding();
   else showNext();
 }

@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useLocalizations } from '../../support/app-localizations';
-import { useRepositories } from '../backend/global-repository-provider';
-import { RestClient, apiErrorMessage, isTransportError } from '../backend/rest-client';
-import { flag, model, text } from '../backend/wire-model';
+import { useRepositories } from '../backend/root/global-repository-provider';
+import { RestClient, apiErrorMessage, isTransportError } from '../backend/client/rest-client';
+import { flag, model, text } from '../backend/client/wire-model';
 import { AliceController, developerToolsAvailable, type HttpCall } from './http-inspector';
 import { copyAccessToken } from './token-copy';
 import styles from './network-inspector-screen.module.css';
@@ -43,6 +43,7 @@ export default function NetworkInspectorScreen() {
   const { http } = useRepositories();
   const t = useLocalizations();
   const inspector = AliceController.alice;
+  const { ports } = useRepositories();
   const calls = useSyncExternalStore(
     (l) => inspector.subscribe(l),
     () => inspector.list(),
@@ -52,7 +53,7 @@ export default function NetworkInspectorScreen() {
   if (!developerToolsAvailable()) return null;
 
   const onCopy = async () => {
-    const result = await copyAccessToken().catch(() => 'bearerNotCopied' as const);
+    const result = await copyAccessToken(ports.secureStore).catch(() => 'bearerNotCopied' as const);
     const fallback =
       result === 'bearerCopied' ? 'Bearer token copied.' : 'No Bearer token available.';
     setNotice(t.getText(result) || fallback);

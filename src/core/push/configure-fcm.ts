@@ -1,6 +1,6 @@
 import type { LocalNotifications, NotificationChannel } from '../../platform/local-notifications';
 import type { PushMessage, PushMessaging } from '../../platform/push';
-import { StoreSecure } from '../../services/store-secure';
+import type { StoreSecure } from '../../services/store-secure';
 
 export const channel: NotificationChannel = {
   id: '1001',
@@ -48,17 +48,18 @@ export async function firebaseMessagingBackgroundHandler(_message: PushMessage):
 export async function configureFCM(
   push: PushMessaging,
   notifications: LocalNotifications,
+  secure: StoreSecure,
 ): Promise<void> {
   await push.initialize();
   if (notifications.hasChannels) await notifications.createChannel(channel);
   await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   await push.getInitialMessage();
-  const stored = await StoreSecure.getData(DEVICE_TOKEN);
+  const stored = await secure.getData(DEVICE_TOKEN);
   if (stored === undefined) {
     const token = await push.getToken();
-    if (token !== undefined) await StoreSecure.saveData(DEVICE_TOKEN, token);
+    if (token !== undefined) await secure.saveData(DEVICE_TOKEN, token);
   }
-  push.onTokenRefresh((token) => void StoreSecure.saveData(DEVICE_TOKEN, token));
+  push.onTokenRefresh((token) => void secure.saveData(DEVICE_TOKEN, token));
   push.onMessage((message) => void firebaseMessageHandler(message, notifications));
   push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   push.onMessageOpenedApp(() => {});

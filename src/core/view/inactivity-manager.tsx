@@ -1,25 +1,24 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { Store } from '../bloc/store';
 import { SessionTimeoutWatcher, type SessionConfig } from './session-timeout';
 
 type Signal = 'start' | 'stop';
-const listeners = new Set<(signal: Signal) => void>();
 
-/** Start and stop signals of the inactivity lock; a signal nobody listens to is lost. */
-export const InactivityService = {
+/**
+ * Start and stop signals of the inactivity lock. Each signal is a new value, so a repeated
+ * start restarts the watch; a signal nobody listens to is lost.
+ */
+class InactivitySignals extends Store<{ readonly signal?: Signal }> {
   startListening(): void {
-    [...listeners].forEach((l) => l('start'));
-  },
+    this.set({ signal: 'start' });
+  }
   stopListening(): void {
-    [...listeners].forEach((l) => l('stop'));
-  },
-  subscribe(listener: (signal: Signal) => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+    this.set({ signal: 'stop' });
+  }
+}
+
+export const InactivityService = new InactivitySignals({});
 
 export const sessionConfig: SessionConfig = {
   inactivityMs: 900_000,
@@ -46,7 +45,7 @@ export function InactivityManager(props: { children: ReactNode }) {
       if (!current.current.path.startsWith('/submitPinCode'))
         void current.current.navigate(LOCK_ROUTE);
     });
-    const unsubscribe = InactivityService.subscribe((signal) =>
+    const unsubscribe = InactivityService.subscribe(({ signal }) =>
       signal === 'start' ? watcher.start() : watcher.stop(),
     );
     const onPointer = () => watcher.activity();

@@ -1,6 +1,6 @@
 import { debugLog } from '../../util/log';
-import { useContext, type ReactNode } from 'react';
-import { RepositoriesContext } from '../backend/global-repository-provider';
+import type { ReactNode } from 'react';
+import { useLoadedRepositories } from '../backend/root/global-repository-provider';
 
 // Tells the back end the patient is using the app: the first touch sends a ping at once,
 // further touches within the next 60 seconds send nothing.
@@ -30,7 +30,7 @@ export const activityThrottle = new KeyedThrottle();
 export const ACTIVITY_WINDOW_MS = 60_000;
 
 export function LastActivityManager(props: { children: ReactNode }) {
-  const root = useContext(RepositoriesContext);
+  const root = useLoadedRepositories();
   const onPointerDown = () => {
     const repository = root?.activityRepository;
     if (!repository) return;

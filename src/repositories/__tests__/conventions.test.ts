@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FFAppState } from '../../app_state';
-import { createBareHttpClient } from '../../core/backend/http-client';
-import { HttpTransportError, RestClient } from '../../core/backend/rest-client';
-import { scriptedAdapter } from '../../core/backend/__tests__/fake-adapter';
+import { createBareHttpClient } from '../../core/backend/client/http-client';
+import { HttpTransportError, RestClient } from '../../core/backend/client/rest-client';
+import { scriptedAdapter } from '../../core/backend/client/__tests__/fake-adapter';
 import { CachedPreferenceStore } from '../../platform/preferences';
 import {
   RepositoryFailure,

@@ -1,6 +1,6 @@
 import { DateFormat } from '../../extensions/date-extension';
 import type { PreferenceStore } from '../../platform/preferences';
-import { apiErrorMessage, isTransportError } from '../../core/backend/rest-client';
+import { apiErrorMessage, isTransportError } from '../../core/backend/client/rest-client';
 import type {
   AppointmentsService,
   LocationService,

@@ -1,5 +1,5 @@
 import type { AuthenticationService } from '../../services/authentication/authentication-service';
-import { StoreSecure } from '../../services/store-secure';
+import type { StoreSecure } from '../../services/store-secure';
 import { debugLog } from '../../util/log';
 
 export interface AuthenticationRepository {
@@ -9,7 +9,7 @@ export interface AuthenticationRepository {
   getAutoLinkAccount(): Promise<void>;
 }
 
-export type TokenStore = Pick<typeof StoreSecure, 'getData' | 'saveData'>;
+export type TokenStore = Pick<StoreSecure, 'getData' | 'saveData'>;
 
 /**
  * Trades the stored refresh token for a new pair and stores what comes back. Never throws:
@@ -40,7 +40,7 @@ let running: Promise<string | undefined> | undefined;
 export class ApiAuthenticationRepository implements AuthenticationRepository {
   constructor(
     private readonly authenticationService: AuthenticationService,
-    private readonly store: TokenStore = StoreSecure,
+    private readonly store: TokenStore,
   ) {}
 
   getAccessToken(): Promise<string | undefined> {

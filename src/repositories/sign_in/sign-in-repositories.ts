@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../../platform/preferences';
 import type { AuthenticationService } from '../../services/authentication/authentication-service';
 import type { PatientResponse } from '../../services/authentication/patient-response';
-import { StoreSecure } from '../../services/store-secure';
+import type { StoreSecure } from '../../services/store-secure';
 import {
   exchangeStoredRefreshToken,
   type TokenStore,
@@ -41,12 +41,12 @@ export interface IdentityProviderSignIn {
   getCurrentAccessToken(): Promise<string | undefined>;
 }
 
-type SecureStore = TokenStore & Pick<typeof StoreSecure, 'deleteData'>;
+type SecureStore = TokenStore & Pick<StoreSecure, 'deleteData'>;
 
 export class ApiDigidAuthenticationRepository implements DigidAuthenticationRepository {
   constructor(
     private readonly authenticationService: AuthenticationService,
-    private readonly store: TokenStore = StoreSecure,
+    private readonly store: TokenStore,
   ) {}
 
   getAccessToken(): Promise<string | undefined> {
@@ -62,7 +62,7 @@ export class ApiQrAuthenticationRepository implements QrAuthenticationRepository
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly authenticationService: AuthenticationService,
-    private readonly store: SecureStore = StoreSecure,
+    private readonly store: SecureStore,
   ) {}
 
   async getVerifyQrCodeResponse(qrCode: string | undefined): Promise<void> {

@@ -1,16 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../app_state';
-import { FakeDeviceAuth } from '../../platform/device-auth';
 import { createMemoryPreferenceStore, StreamingPreferences } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secure-store';
-import { LocalAuthApi } from '../../services/local-auth-api';
-import { SessionLock } from '../../services/session-lock';
-import { StoreSecure } from '../../services/store-secure';
+import { createTestRoot, type TestRoot } from '../../test-kit/create-test-root';
 import { DateTime } from '../../util/date-time';
-import { createCompositionRoot } from '../../core/backend/composition-root';
-import { GlobalRepositoryProvider } from '../../core/backend/global-repository-provider';
 import { appRoutes, buildRoutes, type AppRoute } from '../app-page';
 import { readAppointment } from '../route-arguments';
 
@@ -140,27 +134,20 @@ describe('route table', () => {
 const LAZY = { timeout: 10_000 };
 
 describe('route screens', () => {
-  beforeEach(() => {
-    StoreSecure.configure(new MemorySecureStore());
-    LocalAuthApi.configure(new FakeDeviceAuth());
-    SessionLock.unlock();
+  let test: TestRoot;
+  beforeEach(async () => {
+    test = await createTestRoot();
+    test.ports.sessionLock.unlock();
   });
-  afterEach(() => SessionLock.lock());
 
   function open(entry: { pathname: string; search?: string; state?: unknown }) {
-    const router = createMemoryRouter(buildRoutes(settings), { initialEntries: [entry] });
-    render(
-      <GlobalRepositoryProvider
-        root={createCompositionRoot({ appSettings: settings, preferences })}
-      >
-        <RouterProvider router={router} />
-      </GlobalRepositoryProvider>,
-    );
+    const router = createMemoryRouter(buildRoutes(test.appSettings), { initialEntries: [entry] });
+    render(test.wrap(<RouterProvider router={router} />));
     return router;
   }
 
   it('a screen behind the lock sends a locked session to the start screen', async () => {
-    SessionLock.lock();
+    test.ports.sessionLock.lock();
     const router = open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
     // The start screen takes over and sends this new patient on to the introduction.
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/introPincode'), LAZY);

@@ -7,7 +7,7 @@ import {
   text,
   whole,
   type ModelValue,
-} from '../../core/backend/wire-model';
+} from '../../core/backend/client/wire-model';
 import { Extension, Meta, Participant, Type } from './appointments-fhir-response';
 
 // The answers the details of one appointment are put together from: the FHIR Appointment, its

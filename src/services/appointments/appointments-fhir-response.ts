@@ -14,7 +14,7 @@ import {
   type Field,
   type Model,
   type ModelValue,
-} from '../../core/backend/wire-model';
+} from '../../core/backend/client/wire-model';
 
 // The appointments bundle of "/api/GetAppointments", with the participants' resources inlined
 // by the back end, and the content service's locations and HiX agendas it is joined with.

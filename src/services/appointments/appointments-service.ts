@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { pathParam, RestClient } from '../../core/backend/rest-client';
+import { pathParam, RestClient } from '../../core/backend/client/rest-client';
 import {
   AppointmentDetailsCMSResponse,
   AppointmentDetailsFHIRResponse,
@@ -46,7 +46,7 @@ export interface PractitionerService {
   }): Promise<PractitionersFHIRResponse>;
 }
 
-export class _AppointmentsService implements AppointmentsService {
+export class ApiAppointmentsService implements AppointmentsService {
   private readonly rest: RestClient;
 
   constructor(http: AxiosInstance, baseUrl?: string) {
@@ -115,7 +115,7 @@ export class _AppointmentsService implements AppointmentsService {
   }
 }
 
-export class _LocationService implements LocationService {
+export class ApiLocationService implements LocationService {
   private readonly rest: RestClient;
 
   constructor(http: AxiosInstance, baseUrl?: string) {
@@ -134,7 +134,7 @@ export class _LocationService implements LocationService {
   }
 }
 
-export class _PractitionerService implements PractitionerService {
+export class ApiPractitionerService implements PractitionerService {
   private readonly rest: RestClient;
 
   constructor(http: AxiosInstance, baseUrl?: string) {

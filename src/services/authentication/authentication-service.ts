@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { pathParam, RestClient } from '../../core/backend/rest-client';
-import { model, text, whole, type ModelOf } from '../../core/backend/wire-model';
+import { pathParam, RestClient } from '../../core/backend/client/rest-client';
+import { model, text, whole, type ModelOf } from '../../core/backend/client/wire-model';
 import { PatientResponse, VerifyQrCodeResponse } from './patient-response';
 
 // The REST client of the sign-in endpoints.
@@ -26,7 +26,7 @@ export interface AuthenticationService {
   getVerifyQrCodeResponse(token: string | undefined): Promise<VerifyQrCodeResponse>;
 }
 
-export class _AuthenticationService implements AuthenticationService {
+export class ApiAuthenticationService implements AuthenticationService {
   private readonly rest: RestClient;
 
   constructor(http: AxiosInstance, baseUrl?: string) {

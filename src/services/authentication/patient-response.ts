@@ -6,7 +6,7 @@ import {
   text,
   whole,
   type ModelOf,
-} from '../../core/backend/wire-model';
+} from '../../core/backend/client/wire-model';
 
 // The FHIR Patient that the e-ID and QR sign-ins return, and the QR verification's answer.
 

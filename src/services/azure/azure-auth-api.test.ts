@@ -13,9 +13,10 @@ function jwt(claims: object): string {
 }
 
 let secure: MemorySecureStore;
+let store: StoreSecure;
 beforeEach(async () => {
   secure = new MemorySecureStore();
-  StoreSecure.configure(secure);
+  store = new StoreSecure(secure);
   resetSettings();
   FFAppState.reset();
   await FFAppState.get().initializePersistedState(createMemoryPreferenceStore());
@@ -71,6 +72,8 @@ describe('AzureAuthApi', () => {
     await prefs.load();
     const api = new AzureAuthApi({
       deviceInfo,
+      secure: store,
+      platform: 'web',
       preferences: prefs,
       location: { origin: 'http://app.test', pathname: '/loginLoader', search: '' },
       createUserManager,
@@ -97,6 +100,8 @@ describe('AzureAuthApi', () => {
     const idToken = jwt({ given_name: 'Anna', family_name: 'de Vries', emails: ['a@x.nl'] });
     const api = new AzureAuthApi({
       deviceInfo,
+      secure: store,
+      platform: 'web',
       preferences: prefs,
       location: {
         origin: 'http://app.test',
@@ -121,13 +126,13 @@ describe('AzureAuthApi', () => {
 
 describe('SecureStateStore', () => {
   it('keeps pending sign-in requests in the secure store', async () => {
-    const store = new SecureStateStore();
-    await store.set('a', '{"code_verifier":"v1"}');
-    await store.set('b', '2');
-    expect(await store.getAllKeys()).toEqual(['a', 'b']);
-    expect(await store.remove('a')).toBe('{"code_verifier":"v1"}');
-    expect(await store.getAllKeys()).toEqual(['b']);
-    expect(await store.get('a')).toBeNull();
+    const state = new SecureStateStore(store);
+    await state.set('a', '{"code_verifier":"v1"}');
+    await state.set('b', '2');
+    expect(await state.getAllKeys()).toEqual(['a', 'b']);
+    expect(await state.remove('a')).toBe('{"code_verifier":"v1"}');
+    expect(await state.getAllKeys()).toEqual(['b']);
+    expect(await state.get('a')).toBeNull();
   });
 });
 
@@ -144,7 +149,6 @@ describe('AzureAuthApi on phones', () => {
     ['android', 'app.tessaly://oauthredirect'],
     ['ios', 'app.tessaly://oauthredirect/'],
   ])('on %s signs in through the system browser returning to %s', async (platform, redirectUri) => {
-    StoreSecure.configure(new MemorySecureStore());
     const signinPopup = vi.fn(async () => ({
       id_token: 'a.eyJnaXZlbl9uYW1lIjoiQW5uYSJ9.c',
       refresh_token: 'rt',
@@ -158,6 +162,7 @@ describe('AzureAuthApi on phones', () => {
     await prefs.load();
     const api = new AzureAuthApi({
       deviceInfo,
+      secure: store,
       preferences: prefs,
       systemBrowser,
       platform,
@@ -176,6 +181,6 @@ describe('AzureAuthApi on phones', () => {
         extraQueryParams: { p: 'B2C_1A_SIGNIN', ui_locales: 'nl' },
       }),
     );
-    expect(await StoreSecure.getData('refreshToken')).toBe('rt');
+    expect(await store.getData('refreshToken')).toBe('rt');
   });
 });

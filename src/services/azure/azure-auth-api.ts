@@ -1,15 +1,14 @@
-import { Capacitor } from '@capacitor/core';
 import type { INavigator, StateStore, User, UserManager } from 'oidc-client-ts';
 import { AppSettings, getPackageName } from '../../app_state';
 import { settings } from '../../config/settings';
-import { ApiConfig } from '../../core/backend/api-config';
+import { ApiConfig } from '../../core/backend/client/api-config';
 import type { DeviceInfoPort } from '../../platform/device-info';
 import { SystemBrowserNavigator, type SystemBrowserPort } from '../../platform/native-sign-in';
 import type { PreferenceStore } from '../../platform/preferences';
 import { StreamingPreferences } from '../../platform/preferences';
 import { debugLog } from '../../util/log';
 import { readJwtClaims } from '../../util/jwt';
-import { StoreSecure } from '../store-secure';
+import type { StoreSecure } from '../store-secure';
 
 // Sign-in at the hospital's identity provider: authorisation code with PKCE (S256), state and
 // nonce checked by the client. On the web the browser leaves for the provider and comes back
@@ -52,18 +51,24 @@ export const ParseToken = {
 };
 
 /** Stores a secure value, or removes the key when there is none (never the text "null"). */
-async function storeOrDelete(key: string, value: string | undefined): Promise<void> {
-  if (value === undefined || value === '') await StoreSecure.deleteData(key);
-  else await StoreSecure.saveData(key, value);
+async function storeOrDelete(
+  secure: StoreSecure,
+  key: string,
+  value: string | undefined,
+): Promise<void> {
+  if (value === undefined || value === '') await secure.deleteData(key);
+  else await secure.saveData(key, value);
 }
 
 /** oidc-client-ts keeps the pending request (with the PKCE verifier) here: sealed, not in web storage. */
 export class SecureStateStore implements StateStore {
   private static readonly INDEX = 'oidc.keys';
 
+  constructor(private readonly secure: StoreSecure) {}
+
   private async keys(): Promise<string[]> {
     try {
-      const raw = await StoreSecure.getData(SecureStateStore.INDEX);
+      const raw = await this.secure.getData(SecureStateStore.INDEX);
       const parsed: unknown = raw ? JSON.parse(raw) : [];
       return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
     } catch {
@@ -71,19 +76,19 @@ export class SecureStateStore implements StateStore {
     }
   }
   async set(key: string, value: string): Promise<void> {
-    await StoreSecure.saveData(`oidc.${key}`, value);
+    await this.secure.saveData(`oidc.${key}`, value);
     const keys = await this.keys();
     if (!keys.includes(key))
-      await StoreSecure.saveData(SecureStateStore.INDEX, JSON.stringify([...keys, key]));
+      await this.secure.saveData(SecureStateStore.INDEX, JSON.stringify([...keys, key]));
   }
   async get(key: string): Promise<string | null> {
-    return (await StoreSecure.getData(`oidc.${key}`)) ?? null;
+    return (await this.secure.getData(`oidc.${key}`)) ?? null;
   }
   async remove(key: string): Promise<string | null> {
     const value = await this.get(key);
-    await StoreSecure.deleteData(`oidc.${key}`);
+    await this.secure.deleteData(`oidc.${key}`);
     const keys = await this.keys();
-    await StoreSecure.saveData(
+    await this.secure.saveData(
       SecureStateStore.INDEX,
       JSON.stringify(keys.filter((k) => k !== key)),
     );
@@ -101,11 +106,12 @@ function randomNonce(): string {
 
 export interface AzureAuthDeps {
   deviceInfo: DeviceInfoPort;
+  secure: StoreSecure;
   preferences: PreferenceStore;
   /** On phones: the system browser the provider's pages open in. */
   systemBrowser?: SystemBrowserPort;
-  /** The platform the app runs on; tests pass their own. */
-  platform?: string;
+  /** The platform the app runs on. */
+  platform: string;
   /** The browser's location; tests pass their own. */
   location?: { origin: string; pathname: string; search: string };
   /** Builds the OpenID Connect client (tests replace it). */
@@ -117,6 +123,7 @@ interface UserManagerConfig {
   metadataUrl: string;
   clientId: string;
   redirectUri: string;
+  secure: StoreSecure;
   /** On phones: runs the request in the system browser. */
   popupNavigator?: INavigator;
 }
@@ -134,7 +141,7 @@ async function defaultUserManager(config: UserManagerConfig): Promise<OidcClient
       redirect_uri: config.redirectUri,
       response_type: 'code',
       scope: SCOPES,
-      stateStore: new SecureStateStore(),
+      stateStore: new SecureStateStore(config.secure),
       // The client's own copy of the tokens stays in memory; the app keeps them in the secure store.
       userStore: new WebStorageStateStore({ store: new InMemoryWebStorage() }),
       loadUserInfo: false,
@@ -161,7 +168,7 @@ export class AzureAuthApi {
   }
 
   private get platform(): string {
-    return this.deps.platform ?? Capacitor.getPlatform();
+    return this.deps.platform;
   }
 
   private async client() {
@@ -177,6 +184,7 @@ export class AzureAuthApi {
       metadataUrl,
       clientId: getClientID(packageName),
       redirectUri,
+      secure: this.deps.secure,
       popupNavigator: browser ? new SystemBrowserNavigator(browser, redirectUri) : undefined,
     });
   }
@@ -220,12 +228,12 @@ export class AzureAuthApi {
   }
 
   async processToken(response: TokenResponse): Promise<void> {
-    await storeOrDelete('idToken', response.idToken);
-    await storeOrDelete('refreshToken', response.refreshToken);
+    await storeOrDelete(this.deps.secure, 'idToken', response.idToken);
+    await storeOrDelete(this.deps.secure, 'refreshToken', response.refreshToken);
     if (response.idToken) await ParseToken.storeTokenData(response.idToken, this.deps.preferences);
   }
 
   async getCurrentAccessToken(): Promise<string | undefined> {
-    return StoreSecure.getData('idToken');
+    return this.deps.secure.getData('idToken');
   }
 }

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { RestClient } from '../../core/backend/rest-client';
-import { list, model, renamed, text, type ModelValue } from '../../core/backend/wire-model';
+import { RestClient } from '../../core/backend/client/rest-client';
+import { list, model, renamed, text, type ModelValue } from '../../core/backend/client/wire-model';
 
 // The content service's education items (articles and videos), found by a filter.
 
@@ -26,7 +26,7 @@ export interface EducationsService {
   getEducationsCMS(filter: string | undefined): Promise<EducationsCMSResponse>;
 }
 
-export class _EducationsService implements EducationsService {
+export class ApiEducationsService implements EducationsService {
   private readonly rest: RestClient;
 
   constructor(http: AxiosInstance, baseUrl?: string) {

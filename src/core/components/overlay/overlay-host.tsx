@@ -4,7 +4,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
@@ -18,33 +17,20 @@ import {
   topModal,
   type OverlayEntry,
 } from './overlay-store';
+import { Store } from '../../bloc/store';
+import { useStore } from '../../bloc/hooks';
 import styles from './overlay.module.css';
 
 // Several hosts may be mounted (the tab page and the page frame); the first one draws.
-const hosts: symbol[] = [];
-const hostListeners = new Set<() => void>();
-let mountedHosts = 0;
+const hosts = new Store<readonly symbol[]>([]);
 let fallbackRoot: { root: ReturnType<typeof createRoot>; node: HTMLElement } | undefined;
-
-function subscribeHosts(listener: () => void): () => void {
-  hostListeners.add(listener);
-  return () => {
-    hostListeners.delete(listener);
-  };
-}
-
-function changeHosts(change: () => void): void {
-  change();
-  mountedHosts = hosts.length;
-  for (const listener of [...hostListeners]) listener();
-}
 
 // The app mounts a host inside its providers so overlays see the language and the router;
 // should an overlay be asked for before that, a host of its own is mounted on the page.
 setOverlayMountHook(() => {
-  if (mountedHosts > 0 || fallbackRoot || typeof document === 'undefined') return;
+  if (hosts.state.length > 0 || fallbackRoot || typeof document === 'undefined') return;
   queueMicrotask(() => {
-    if (mountedHosts > 0 || fallbackRoot) return;
+    if (hosts.state.length > 0 || fallbackRoot) return;
     const node = document.createElement('div');
     document.body.append(node);
     fallbackRoot = { root: createRoot(node), node };
@@ -85,25 +71,17 @@ function useOverlayContainer(): HTMLElement | undefined {
 
 /** Draws every overlay entry above the page; mount once, inside the app's providers. */
 export function OverlayHost(props: { fallback?: boolean } = {}) {
-  const entries = useSyncExternalStore(
-    overlayStore.subscribe,
-    () => overlayStore.entries,
-    () => overlayStore.entries,
-  );
+  const entries = useStore(overlayStore);
   const [token] = useState(() => Symbol('overlay host'));
-  const drawing = useSyncExternalStore(
-    subscribeHosts,
-    () => hosts[0] === token,
-    () => false,
-  );
+  const drawing = useStore(hosts)[0] === token;
   const container = useOverlayContainer();
   const top = drawing ? topModal(entries) : undefined;
 
   const { fallback } = props;
   useLayoutEffect(() => {
     if (!fallback) dropFallback();
-    changeHosts(() => hosts.push(token));
-    return () => changeHosts(() => hosts.splice(hosts.indexOf(token), 1));
+    hosts.set([...hosts.state, token]);
+    return () => hosts.set(hosts.state.filter((h) => h !== token));
   }, [token, fallback]);
 
   // A layout effect, so the page is live again before a closing modal gives focus back.

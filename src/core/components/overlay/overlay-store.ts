@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Store } from '../../bloc/store';
 
 // Everything that floats above the screens (dialogs, sheets, banners, snack bars) is an entry
 // here, drawn by one host in the order added. Modal entries make the rest of the page inert.
@@ -13,35 +14,23 @@ export interface OverlayEntry {
   readonly dismiss?: () => void;
 }
 
-let entries: readonly OverlayEntry[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
 
-function publish(next: readonly OverlayEntry[]): void {
-  entries = next;
-  for (const listener of [...listeners]) listener();
-}
-
-export const overlayStore = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+class OverlayStore extends Store<readonly OverlayEntry[]> {
   get entries(): readonly OverlayEntry[] {
-    return entries;
-  },
+    return this.state;
+  }
+
   /** Adds an entry and returns the function that removes it again. */
   add(entry: Omit<OverlayEntry, 'id'>): () => void {
     const full: OverlayEntry = { ...entry, id: nextId++ };
     // A modal gives focus back to where it was when it opened.
     const opener = isModal(full) && typeof document !== 'undefined' ? document.activeElement : null;
-    publish([...entries, full]);
+    this.set([...this.state, full]);
     onFirstAdd?.();
     return () => {
-      if (!entries.includes(full)) return;
-      publish(entries.filter((e) => e !== full));
+      if (!this.state.includes(full)) return;
+      this.set(this.state.filter((e) => e !== full));
       if (opener instanceof HTMLElement) {
         // After the host has drawn the change and the page is live again.
         setTimeout(() => {
@@ -49,15 +38,20 @@ export const overlayStore = {
         });
       }
     };
-  },
-};
+  }
+}
+
+/** The one list of what floats above the screens. */
+export const overlayStore = new OverlayStore([]);
 
 export function isModal(entry: OverlayEntry): boolean {
   return entry.kind === 'dialog' || entry.kind === 'sheet';
 }
 
 /** The modal entry on top, the only one that takes input. */
-export function topModal(list: readonly OverlayEntry[] = entries): OverlayEntry | undefined {
+export function topModal(
+  list: readonly OverlayEntry[] = overlayStore.entries,
+): OverlayEntry | undefined {
   for (let i = list.length - 1; i >= 0; i--) if (isModal(list[i])) return list[i];
   return undefined;
 }
@@ -83,6 +77,6 @@ export function setOverlayMountHook(hook: (() => void) | undefined): void {
 if (typeof window !== 'undefined') {
   // Going back in the browser leaves the page, so whatever floats over it goes too.
   window.addEventListener('popstate', () => {
-    for (const entry of [...entries].reverse()) if (isModal(entry)) entry.dismiss?.();
+    for (const entry of [...overlayStore.entries].reverse()) if (isModal(entry)) entry.dismiss?.();
   });
 }

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  RepositoriesContext,
+  GlobalRepositoryProvider,
+  type AppPorts,
   type CompositionRoot,
-} from '../../backend/global-repository-provider';
+} from '../../backend/root/global-repository-provider';
 import { LastActivityManager, activityThrottle } from '../last-activity-manager';
 
 describe('LastActivityManager', () => {
@@ -18,13 +19,13 @@ describe('LastActivityManager', () => {
     const onClick = vi.fn();
     const root = { activityRepository: { sendActivity } } as unknown as CompositionRoot;
     render(
-      <RepositoriesContext.Provider value={root}>
+      <GlobalRepositoryProvider ports={{} as AppPorts} root={root}>
         <LastActivityManager>
           <button type="button" onClick={onClick}>
             tap
           </button>
         </LastActivityManager>
-      </RepositoriesContext.Provider>,
+      </GlobalRepositoryProvider>,
     );
     const button = screen.getByRole('button');
     for (let i = 0; i < 10; i++) {

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBlocListener, useBlocState, useStartedBlocOnce } from '../../../core/bloc/hooks';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Virtuoso } from 'react-virtuoso';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBlocListener, useBlocState, useStartedBlocOnce } from '../../../core/bloc/hooks';
 import { EmptyAppBar } from '../../../core/components/app-bars';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';

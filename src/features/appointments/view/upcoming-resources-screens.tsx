@@ -1,4 +1,4 @@
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { ResourcesLoad, type ResourcesBloc } from '../../../bloc/resources-bloc';
 import { useBlocState, useStartedBlocOnce } from '../../../core/bloc/hooks';
 import { FlexibleAppBar } from '../../../core/components/app-bars';

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../../app_state';
-import { InactivityService } from '../../../core/view/inactivity-manager';
 import { createMemoryPreferenceStore, StreamingPreferences } from '../../../platform/preferences';
 import { MemorySecureStore } from '../../../platform/secure-store';
 import { StoreSecure } from '../../../services/store-secure';
@@ -18,8 +17,12 @@ async function setup(secure: Record<string, string> = {}, prefs: Record<string, 
   const store = createMemoryPreferenceStore(prefs);
   await store.load();
   const secureStore = new MemorySecureStore(secure);
-  StoreSecure.configure(secureStore);
-  return { store, secureStore, settings: new AppSettings(new StreamingPreferences(store)) };
+  return {
+    store,
+    secureStore,
+    secure: new StoreSecure(secureStore),
+    settings: new AppSettings(new StreamingPreferences(store)),
+  };
 }
 
 function record(bloc: AuthenticationBloc): AuthenticationState[] {
@@ -32,7 +35,7 @@ const flags = (s: AuthenticationState) => [s.loading, s.isSuccess, s.errorMessag
 
 describe('AuthenticationBloc', () => {
   it('QR: a refused code fails; a later success still carries the old error text', async () => {
-    const { settings } = await setup();
+    const { settings, secure } = await setup();
     const verify = vi
       .fn()
       .mockRejectedValueOnce(new Error('Invalid QR code'))
@@ -43,6 +46,7 @@ describe('AuthenticationBloc', () => {
       getAccessToken: vi.fn(),
     };
     const bloc = new AuthenticationBloc(settings, {
+      secureStore: secure,
       qrAuthenticationRepository: repo,
       qrToken: 'CODE',
     });
@@ -62,9 +66,12 @@ describe('AuthenticationBloc', () => {
   });
 
   it('e-ID: a failed token exchange ends loading with an error and changes no setting', async () => {
-    const { settings } = await setup();
+    const { settings, secure } = await setup();
     const repo = { getAccessToken: vi.fn().mockResolvedValue(undefined), getPatientData: vi.fn() };
-    const bloc = new AuthenticationBloc(settings, { digidAuthenticationRepository: repo });
+    const bloc = new AuthenticationBloc(settings, {
+      secureStore: secure,
+      digidAuthenticationRepository: repo,
+    });
     const states = record(bloc);
     await bloc.add(new AuthenticationSignInDigid());
     expect(states.at(-1)?.loading).toBe(false);
@@ -75,12 +82,15 @@ describe('AuthenticationBloc', () => {
   });
 
   it('a failing account link stays loading; a refresh without token keeps the earlier token', async () => {
-    const { settings } = await setup();
+    const { settings, secure } = await setup();
     const repo = {
       getAccessToken: vi.fn().mockResolvedValueOnce('t1').mockResolvedValueOnce(undefined),
       getAutoLinkAccount: vi.fn().mockRejectedValue(new Error('offline')),
     };
-    const bloc = new AuthenticationBloc(settings, { authenticationRepository: repo });
+    const bloc = new AuthenticationBloc(settings, {
+      secureStore: secure,
+      authenticationRepository: repo,
+    });
     await bloc.add(new AuthenticationAutoLinkAccount());
     expect(flags(bloc.state)).toEqual([true, false, null]);
     await bloc.add(new RefreshTokensEvent());
@@ -90,7 +100,7 @@ describe('AuthenticationBloc', () => {
   });
 
   it('sign-out leaves no token, PIN or preference behind and stops the lock', async () => {
-    const { settings, store, secureStore } = await setup(
+    const { settings, store, secureStore, secure } = await setup(
       {
         idToken: 'id',
         refreshToken: 'rt',
@@ -103,11 +113,14 @@ describe('AuthenticationBloc', () => {
       { onBoarded: 'true', ff_PatientId: 'pat-1', appLanguage: 'en', mydisplayname: 'Jan Jansen' },
     );
     const signals: string[] = [];
-    const stop = InactivityService.subscribe((s) => signals.push(s));
     const onSignedOut = vi.fn(async () => {});
-    const bloc = new AuthenticationBloc(settings, { preferences: store, onSignedOut });
+    const bloc = new AuthenticationBloc(settings, {
+      secureStore: secure,
+      preferences: store,
+      onSignedOut,
+      stopInactivity: () => signals.push('stop'),
+    });
     await bloc.add(new AuthenticationLogout());
-    stop();
     expect(Object.fromEntries(secureStore.data)).toEqual({ mypin: '', isLoginFirstTime: 'true' });
     expect(store.keys()).toEqual([]);
     expect(settings.onBoarded.getValue()).toBe(false);

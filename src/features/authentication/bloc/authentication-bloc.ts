@@ -1,6 +1,5 @@
 import type { AppSettings } from '../../../app_state';
 import { Bloc } from '../../../core/bloc/bloc';
-import { InactivityService } from '../../../core/view/inactivity-manager';
 import type { PreferenceStore } from '../../../platform/preferences';
 import type {
   AuthenticationRepository,
@@ -9,7 +8,7 @@ import type {
   QrAuthenticationRepository,
   SignedInPatient,
 } from '../../../repositories/sign_in/sign-in-repositories';
-import { StoreSecure } from '../../../services/store-secure';
+import type { AppPorts } from '../../../core/backend/root/app-ports';
 import { debugLog } from '../../../util/log';
 
 export abstract class AuthenticationEvent {}
@@ -66,6 +65,7 @@ export const SIGN_OUT_SECURE_KEYS = [
 ] as const;
 
 export interface AuthenticationBlocDeps {
+  secureStore: AppPorts['secureStore'];
   authenticationRepository?: AuthenticationRepository;
   digidAuthenticationRepository?: DigidAuthenticationRepository;
   qrAuthenticationRepository?: QrAuthenticationRepository;
@@ -77,6 +77,8 @@ export interface AuthenticationBlocDeps {
   onSignedOut?: () => Promise<void>;
   /** A sign-in has just succeeded in this page. */
   onSignedIn?: () => void;
+  /** Stops the inactivity lock once the patient has signed out. */
+  stopInactivity?: () => void;
 }
 
 function errorText(error: unknown): string {
@@ -86,7 +88,7 @@ function errorText(error: unknown): string {
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   constructor(
     private readonly appSettings: AppSettings,
-    private readonly deps: AuthenticationBlocDeps = {},
+    private readonly deps: AuthenticationBlocDeps,
   ) {
     super(AuthenticationState.initial());
     this.on(RefreshTokensEvent, (_e, emit) => this.guard(emit, () => this.refreshTokens(emit)));
@@ -152,7 +154,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const api = make();
     await api.getAuth(createAccount);
     const token = createAccount
-      ? await StoreSecure.getData('idToken')
+      ? await this.deps.secureStore.getData('idToken')
       : await api.getCurrentAccessToken();
     await this.appSettings.onBoarded.setValue(true);
     this.deps.onSignedIn?.();
@@ -179,15 +181,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private async logout(emit: (s: AuthenticationState) => void): Promise<void> {
     emit(this.state.copyWith({ loading: true }));
     const prefs = this.deps.preferences;
-    await StoreSecure.saveData('mypin', '');
-    InactivityService.stopListening();
+    await this.deps.secureStore.saveData('mypin', '');
+    this.deps.stopInactivity?.();
     const s = this.appSettings;
     await s.firstLogin.setValue(false);
     await s.displayName.setValue('');
     await s.email.setValue('');
     await s.oid.setValue('');
     await s.isWeb.setValue(false);
-    for (const key of SIGN_OUT_SECURE_KEYS) await StoreSecure.deleteData(key);
+    for (const key of SIGN_OUT_SECURE_KEYS) await this.deps.secureStore.deleteData(key);
     await this.deps.onSignedOut?.();
     await prefs?.clear();
     emit(this.state.copyWith({ loading: false, isSuccess: true }));

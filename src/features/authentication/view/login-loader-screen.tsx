@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
-import { useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
+import { useBlocListener, useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { debugLog } from '../../../util/log';
 import {
@@ -11,7 +11,6 @@ import {
   AuthenticationSignUpAzure,
 } from '../bloc/authentication-bloc';
 import styles from './sign-in.module.css';
-import { useStartedBloc } from './use-started-bloc';
 
 /**
  * Runs the identity-provider sign-in. In the browser the page leaves for the provider and
@@ -19,10 +18,10 @@ import { useStartedBloc } from './use-started-bloc';
  */
 export function LoginLoaderScreen(props: { appSettings: AppSettings; signUp: boolean }) {
   const { appSettings, signUp } = props;
-  const { identityProvider } = useRepositories();
+  const { identityProvider, ports } = useRepositories();
   const navigate = useNavigate();
   const bloc = useStartedBloc(
-    () => new AuthenticationBloc(appSettings, { identityProvider }),
+    () => new AuthenticationBloc(appSettings, { identityProvider, secureStore: ports.secureStore }),
     () => (signUp ? new AuthenticationSignUpAzure() : new AuthenticationLoginAzure()),
   );
   const state = useBlocState(bloc);

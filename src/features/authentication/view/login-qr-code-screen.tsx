@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import { QuorinIcon } from '../../../config/quorin-icons';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { showDialog } from '../../../core/components/dialogs';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import type { QrScannerController } from '../../../platform/qr-scanner';

@@ -2,12 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { getPackageName, type AppSettings } from '../../../app_state';
 import { ScaffoldTheme } from '../../../config/theme';
-import { environments } from '../../../core/backend/api-config';
-import { useSecureStore } from '../../../core/backend/app-services';
+import { environments } from '../../../config/environments';
 import {
   useAuthenticationBloc,
   useRepositories,
-} from '../../../core/backend/global-repository-provider';
+} from '../../../core/backend/root/global-repository-provider';
 import { useBlocState } from '../../../core/bloc/hooks';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { ModalSheetHost, showModalSheet } from '../../../core/components/modal-sheet';
@@ -48,7 +47,7 @@ export function digidSignInAddress(packageName: string): string {
 export function LoginSelectionScreen(_props: { appSettings: AppSettings; flag: boolean }) {
   const l10n = useLocalizations();
   const navigate = useNavigate();
-  const secure = useSecureStore();
+  const secure = useRepositories().ports.secureStore;
   const { ports } = useRepositories();
   const authBloc = useAuthenticationBloc();
   const authState = useBlocState(authBloc);

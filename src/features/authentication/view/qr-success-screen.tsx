@@ -2,8 +2,8 @@ import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import { QuorinIcon } from '../../../config/quorin-icons';
 import { CustomColors, ScaffoldTheme } from '../../../config/theme';
-import { useRepositories } from '../../../core/backend/global-repository-provider';
-import { useBlocState } from '../../../core/bloc/hooks';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
+import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { EmptyAppBar } from '../../../core/components/app-bars';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { CircleCheckMark } from '../../../core/components/rows';
@@ -12,7 +12,6 @@ import type { PatientResponse } from '../../../repositories/sign_in/sign-in-repo
 import { useLocalizations } from '../../../support/app-localizations';
 import { AuthenticationBloc, AuthenticationQrCode } from '../bloc/authentication-bloc';
 import styles from './sign-in.module.css';
-import { useStartedBloc } from './use-started-bloc';
 
 /** The avatar letter, the name line and the birth date of the linked record. */
 export function patientSummary(patient: PatientResponse): {
@@ -54,13 +53,14 @@ function PatientRow(props: { patient: PatientResponse }) {
 export function QRSuccessScreen(props: { code: string; appSettings: AppSettings }) {
   const l10n = useLocalizations();
   const navigate = useNavigate();
-  const { qrAuthenticationRepository, authenticationRepository } = useRepositories();
+  const { qrAuthenticationRepository, authenticationRepository, ports } = useRepositories();
   const bloc = useStartedBloc(
     () =>
       new AuthenticationBloc(props.appSettings, {
         qrAuthenticationRepository,
         authenticationRepository,
         qrToken: props.code,
+        secureStore: ports.secureStore,
       }),
     () => new AuthenticationQrCode(),
   );

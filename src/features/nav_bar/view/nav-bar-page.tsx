@@ -1,11 +1,11 @@
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppSettings } from '../../../app_state';
-import { useSecureStore } from '../../../core/backend/app-services';
 import { DefaultBottomNavigationBar } from '../../../core/components/default-bottom-navigation-bar';
 import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
-import { AppointmentsScreen } from '../../appointments/view/appointments-screen';
+import { AppointmentsScreen } from '../../appointments';
 import { InactivityService } from '../../../core/view/inactivity';
 import styles from './nav-bar-page.module.css';
 
@@ -36,7 +36,7 @@ function rememberTab(tab: TabName): void {
 }
 
 export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettings }) {
-  const secure = useSecureStore();
+  const secure = useRepositories().ports.secureStore;
   const [current, setCurrent] = useState<TabName>(() => rememberedTab() ?? props.initialPage);
   // Each tap renders a fresh screen, also on the tab that is already shown.
   const [generation, setGeneration] = useState(0);

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
-import { localNotifications } from '../../../core/push/local-notifications';
-import { FakeLocalNotifications } from '../../../platform/local-notifications';
+import type { FakeLocalNotifications } from '../../../platform/local-notifications';
+import { createTestRoot, type TestRoot } from '../../../test-kit/create-test-root';
 import { isAhead, messages, NotificationRemind, reminderId } from '../view/notification-remind';
 
 let fake: FakeLocalNotifications;
+let test: TestRoot;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2027, 0, 4, 10, 30, 25));
-  fake = new FakeLocalNotifications();
-  localNotifications.configure(fake);
+  test = await createTestRoot();
+  fake = test.platform.notifications;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -38,10 +39,12 @@ describe('NotificationRemind', () => {
 
   it('starts at the present minute and asks for a later one', async () => {
     render(
-      <>
-        <NotificationRemind />
-        <OverlayHost />
-      </>,
+      test.wrap(
+        <>
+          <NotificationRemind />
+          <OverlayHost />
+        </>,
+      ),
     );
     expect(screen.getByText('2027-01-04 10:30')).toBeInTheDocument();
     await tapGetNotification();
@@ -52,10 +55,12 @@ describe('NotificationRemind', () => {
   it('schedules the reminder at the picked minute after asking permission', async () => {
     const ask = vi.spyOn(fake, 'requestPermission');
     render(
-      <>
-        <NotificationRemind />
-        <OverlayHost />
-      </>,
+      test.wrap(
+        <>
+          <NotificationRemind />
+          <OverlayHost />
+        </>,
+      ),
     );
     pick('2027-01-04T10:32');
     expect(screen.getByText('2027-01-04 10:32')).toBeInTheDocument();
@@ -80,10 +85,12 @@ describe('NotificationRemind', () => {
   it('tells the patient when notifications are blocked, and schedules nothing', async () => {
     fake.permission = false;
     render(
-      <>
-        <NotificationRemind />
-        <OverlayHost />
-      </>,
+      test.wrap(
+        <>
+          <NotificationRemind />
+          <OverlayHost />
+        </>,
+      ),
     );
     pick('2027-01-04T11:00');
     await tapGetNotification();

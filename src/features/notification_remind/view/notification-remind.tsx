@@ -1,6 +1,6 @@
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { addYears, format, startOfDay, startOfMinute } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { useLocalNotifications } from '../../../core/backend/app-services';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import { channel } from '../../../core/push/configure-fcm';
 import type { LocalNotifications } from '../../../platform/local-notifications';
@@ -43,7 +43,7 @@ export const isAhead = (selected: Date, now: Date) =>
 
 /** A developer screen that schedules one local reminder at a chosen minute. */
 export function NotificationRemind() {
-  const notifications = useLocalNotifications();
+  const notifications = useRepositories().ports.notifications;
   const [now] = useState(() => new Date());
   const [selected, setSelected] = useState(() => startOfMinute(now));
   const [picking, setPicking] = useState(false);

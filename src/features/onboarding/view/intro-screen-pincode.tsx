@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { useNavigate } from 'react-router';
 import { ScaffoldTheme } from '../../../config/theme';
+import { useDeviceFacts } from '../../../core/backend/root/global-repository-provider';
 import { useLocalizations } from '../../../support/app-localizations';
 import styles from './onboarding.module.css';
 
@@ -8,7 +8,7 @@ import styles from './onboarding.module.css';
 export function IntroScreenPincode() {
   const l10n = useLocalizations();
   const navigate = useNavigate();
-  const mockup = Capacitor.getPlatform() === 'ios' ? 'iphone-mockup' : 'android-mockup';
+  const mockup = useDeviceFacts().os === 'ios' ? 'iphone-mockup' : 'android-mockup';
   return (
     <main className={styles.gradientPage} data-screen="IntroScreenPincode">
       <div className={styles.mockup}>

@@ -3,7 +3,7 @@ import { AppSettings } from '../../../app_state';
 import type { BiometricKind } from '../../../platform/device-auth';
 import { createMemoryPreferenceStore, StreamingPreferences } from '../../../platform/preferences';
 import { MemorySecureStore } from '../../../platform/secure-store';
-import { PinVerifier } from '../../../services/pin-verifier';
+import { PinVerifier } from '../../../util/pin-verifier';
 import { PinCodeController, tokenExpired, type PinCodeDeps } from './pin-code-controller';
 
 const fastVerifier = (pin: string) => PinVerifier.create(pin, 1000);

@@ -1,6 +1,7 @@
 import type { AppSettings } from '../../../app_state';
+import { Store } from '../../../core/bloc/store';
 import type { BiometricKind } from '../../../platform/device-auth';
-import { PinVerifier } from '../../../services/pin-verifier';
+import { PinVerifier } from '../../../util/pin-verifier';
 import type { TranslationKey } from '../../../support/translations';
 import { readJwtClaims } from '../../../util/jwt';
 
@@ -65,9 +66,7 @@ export function tokenExpired(token: string, nowMs: number): boolean {
   return nowMs > exp * 1000;
 }
 
-export class PinCodeController {
-  private listeners = new Set<() => void>();
-  private current: PinCodeView;
+export class PinCodeController extends Store<PinCodeView> {
   private disposed = false;
 
   private firstEntryDone = false;
@@ -88,7 +87,9 @@ export class PinCodeController {
   private opened: Promise<void> | undefined;
 
   constructor(private readonly deps: PinCodeDeps) {
-    this.current = this.view();
+    // The view reads fields that exist only once the base is built.
+    super(undefined as unknown as PinCodeView);
+    this.set(this.view());
   }
 
   /** The screen opened; a second call (a development re-mount) starts nothing new. */
@@ -106,17 +107,6 @@ export class PinCodeController {
 
   private get ready(): Promise<void> {
     return this.opened ?? Promise.resolve();
-  }
-
-  get state(): PinCodeView {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
   }
 
   /** The screen went: a pending reset must not touch it. */
@@ -147,8 +137,7 @@ export class PinCodeController {
 
   private refresh(): void {
     if (this.disposed) return;
-    this.current = this.view();
-    this.listeners.forEach((l) => l());
+    this.set(this.view());
   }
 
   private async checkPrefs(): Promise<void> {

@@ -1,12 +1,13 @@
 import { Fingerprint, ScanFace } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { openBiometricEnrolmentSettings } from '../../../platform/system-settings';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useLocalizations } from '../../../support/app-localizations';
 import styles from './pin-screens.module.css';
 
 /** The PIN is set; invites the patient to enrol face (0) or fingerprint (non-zero) recognition. */
 export function PinCodeCreatedScreen(props: { biometricKind: number }) {
   const l10n = useLocalizations();
+  const { ports } = useRepositories();
   const navigate = useNavigate();
   const fingerprint = props.biometricKind !== 0;
   return (
@@ -32,7 +33,7 @@ export function PinCodeCreatedScreen(props: { biometricKind: number }) {
           className="q-button-primary"
           onClick={() => {
             // A phone whose settings cannot be opened leaves the screen as it is.
-            openBiometricEnrolmentSettings().catch(() => {});
+            ports.openBiometricEnrolment().catch(() => {});
           }}
         >
           {l10n.getText(fingerprint ? 'ENABLE_TOUCH_ID_TEXT' : 'ENABLE_FACE_ID_TEXT')}

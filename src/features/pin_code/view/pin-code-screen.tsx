@@ -1,30 +1,23 @@
-import { Capacitor } from '@capacitor/core';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from '../../../core/bloc/hooks';
 import { useBlocker, useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
-import { useAuthenticationBloc } from '../../../core/backend/global-repository-provider';
+import {
+  useAuthenticationBloc,
+  useRepositories,
+} from '../../../core/backend/root/global-repository-provider';
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
 import { OTPField } from '../../../core/components/custom/otp-field';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import { InactivityService } from '../../../core/view/inactivity';
-import { devDevice } from '../../../platform/dev-device';
-import { LocalAuthApi } from '../../../services/local-auth-api';
-import { PinAttempts, SessionLock } from '../../../services/session-lock';
-import { StoreSecure } from '../../../services/store-secure';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
-import {
-  AuthenticationAutoLinkAccount,
-  AuthenticationLogout,
-} from '../../authentication/bloc/authentication-bloc';
+import { AuthenticationAutoLinkAccount, AuthenticationLogout } from '../../authentication';
 import { PinCodeController, type DeviceOs, type PinMode } from '../bloc/pin-code-controller';
 import styles from './pin-code-screen.module.css';
 
-function deviceOs(): DeviceOs {
-  const dev = devDevice()?.os;
-  if (dev) return dev;
-  const platform = Capacitor.getPlatform();
-  return platform === 'ios' || platform === 'android' ? platform : 'other';
+function deviceOs(os: 'ios' | 'android' | 'web'): DeviceOs {
+  return os === 'web' ? 'other' : os;
 }
 
 export function PinCodeScreen(props: {
@@ -36,6 +29,7 @@ export function PinCodeScreen(props: {
   const l10n = useLocalizations();
   const navigate = useNavigate();
   const auth = useAuthenticationBloc();
+  const { ports } = useRepositories();
   const inputRef = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState('');
   const closing = useRef(false);
@@ -69,14 +63,14 @@ export function PinCodeScreen(props: {
       fromQrLogin: props.fromQrLogin,
       isModal: props.isModal,
       appSettings: props.appSettings,
-      os: deviceOs(),
-      secure: StoreSecure,
+      os: deviceOs(ports.device.os),
+      secure: ports.secureStore,
       biometrics: {
-        getBiometrics: () => LocalAuthApi.getBiometrics(),
-        authenticate: () => LocalAuthApi.authenticate(),
+        getBiometrics: () => ports.localAuth.getBiometrics(),
+        authenticate: () => ports.localAuth.authenticate(),
       },
-      attempts: PinAttempts,
-      session: SessionLock,
+      attempts: ports.pinAttempts,
+      session: ports.sessionLock,
       autoLinkAccount: () => void auth.add(new AuthenticationAutoLinkAccount()),
       logout: () => void auth.add(new AuthenticationLogout()),
       startInactivity: () => InactivityService.startListening(),
@@ -142,10 +136,7 @@ export function PinCodeScreen(props: {
     if (blocker.state === 'blocked') blocker.reset();
   }, [blocker]);
 
-  const state = useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.state,
-  );
+  const state = useStore(controller);
 
   const error = state.error;
   const errorText =

@@ -1,9 +1,9 @@
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
-import { useSecureStore } from '../../../core/backend/app-services';
-import { PinVerifier } from '../../../services/pin-verifier';
+import { PinVerifier } from '../../../util/pin-verifier';
 
 export type SplashTarget =
   '/submitPinCode' | '/loginSelection' | '/createPinCode' | '/introPincode';
@@ -25,7 +25,7 @@ export function chooseStartRoute(input: {
 
 export function SplashScreen(props: { appSettings: AppSettings }) {
   const navigate = useNavigate();
-  const secure = useSecureStore();
+  const secure = useRepositories().ports.secureStore;
   const { appSettings } = props;
 
   useEffect(() => {

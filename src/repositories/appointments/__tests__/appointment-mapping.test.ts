@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createMemoryPreferenceStore } from '../../../platform/preferences';
 import { FFAppState } from '../../../app_state';
-import { readModel, writeModel } from '../../../core/backend/wire-model';
+import { readModel, writeModel } from '../../../core/backend/client/wire-model';
 import {
   AppointmentDetailsFHIRResponse,
   LocationsFHIRResponse,

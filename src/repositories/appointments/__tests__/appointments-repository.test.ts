@@ -5,11 +5,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppointmentTypeEnum } from '../../../constants/enums';
 import { createMemoryPreferenceStore } from '../../../platform/preferences';
 import {
-  _AppointmentsService,
-  _LocationService,
-  _PractitionerService,
+  ApiAppointmentsService,
+  ApiLocationService,
+  ApiPractitionerService,
 } from '../../../services/appointments/appointments-service';
-import { _EducationsService } from '../../../services/educations/educations-service';
+import { ApiEducationsService } from '../../../services/educations/educations-service';
 import { DateTime } from '../../../util/date-time';
 import { PATIENT_ID_KEY } from '../../conventions';
 import { Page } from '../../page';
@@ -50,10 +50,10 @@ function repository(patientId?: string) {
   const preferences = createMemoryPreferenceStore();
   if (patientId) void preferences.setString(PATIENT_ID_KEY, patientId);
   return new ApiAppointmentsRepository(
-    new _AppointmentsService(client),
-    new _EducationsService(client),
-    new _LocationService(client),
-    new _PractitionerService(client),
+    new ApiAppointmentsService(client),
+    new ApiEducationsService(client),
+    new ApiLocationService(client),
+    new ApiPractitionerService(client),
     preferences,
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpTransportError } from '../../../core/backend/rest-client';
-import { readModel, writeModel } from '../../../core/backend/wire-model';
+import { HttpTransportError } from '../../../core/backend/client/rest-client';
+import { readModel, writeModel } from '../../../core/backend/client/wire-model';
 import { createMemoryPreferenceStore } from '../../../platform/preferences';
 import { MemorySecureStore } from '../../../platform/secure-store';
 import type { AuthenticationService } from '../../../services/authentication/authentication-service';

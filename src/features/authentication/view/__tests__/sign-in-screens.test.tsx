@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import axios from 'axios';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '../../../../app_state';
-import { createCompositionRoot } from '../../../../core/backend/composition-root';
-import { GlobalRepositoryProvider } from '../../../../core/backend/global-repository-provider';
-import { createFakePlatform } from '../../../../platform/fake-platform';
-import { StreamingPreferences } from '../../../../platform/preferences';
-import { StoreSecure } from '../../../../services/store-secure';
+import type { AppSettings } from '../../../../app_state';
+import type { AppPorts } from '../../../../core/backend/root/app-ports';
+import type { FakePlatform } from '../../../../platform/fake-platform';
+import { createTestRoot } from '../../../../test-kit/create-test-root';
+import { DEMO_QR_CODE } from '../../../../test-kit/fixtures';
 import { DateTime } from '../../../../util/date-time';
 import { AuthenticationAutoLinkAccount, AuthenticationBloc } from '../../bloc/authentication-bloc';
 import { LoginLoaderScreen } from '../login-loader-screen';
@@ -25,31 +23,27 @@ function Where() {
   );
 }
 
+let secure: AppPorts['secureStore'];
+
 async function mount(
   screenAt: (settings: AppSettings) => ReactNode,
   options: {
-    before?: (platform: ReturnType<typeof createFakePlatform>) => void;
-    bloc?: (settings: AppSettings) => AuthenticationBloc;
+    before?: (platform: FakePlatform) => void;
+    bloc?: (settings: AppSettings, secureStore: AppPorts['secureStore']) => AuthenticationBloc;
     identityProvider?: () => {
       getAuth: () => Promise<unknown>;
       getCurrentAccessToken: () => Promise<string | undefined>;
     };
   } = {},
 ) {
-  const platform = createFakePlatform();
-  options.before?.(platform);
-  await platform.preferences.load();
-  StoreSecure.configure(platform.secureStore);
-  const settings = new AppSettings(new StreamingPreferences(platform.preferences));
-  const root = createCompositionRoot({
-    appSettings: settings,
-    preferences: platform.preferences,
-    http: axios.create(),
-    ports: platform,
+  const test = await createTestRoot({
+    before: options.before,
     identityProvider: options.identityProvider,
   });
+  const { platform, root, appSettings: settings } = test;
+  secure = test.ports.secureStore;
   if (options.bloc)
-    Object.defineProperty(root, 'authenticationBloc', { value: options.bloc(settings) });
+    Object.defineProperty(root, 'authenticationBloc', { value: options.bloc(settings, secure) });
   const router = createMemoryRouter(
     [
       { path: '/start', element: screenAt(settings) },
@@ -57,11 +51,7 @@ async function mount(
     ],
     { initialEntries: ['/start'] },
   );
-  render(
-    <GlobalRepositoryProvider root={root}>
-      <RouterProvider router={router} />
-    </GlobalRepositoryProvider>,
-  );
+  render(test.wrap(<RouterProvider router={router} />));
   return { platform, root, router };
 }
 
@@ -131,7 +121,8 @@ describe('login choice', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const digid = { getAccessToken: vi.fn(async () => undefined), getPatientData: vi.fn() };
     const { platform } = await mount((s) => <LoginSelectionScreen appSettings={s} flag={false} />, {
-      bloc: (s) => new AuthenticationBloc(s, { digidAuthenticationRepository: digid }),
+      bloc: (s, secureStore) =>
+        new AuthenticationBloc(s, { secureStore, digidAuthenticationRepository: digid }),
     });
     fireEvent.pointerDown(screen.getByText(/QR-code die u kunt scannen/));
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
@@ -142,7 +133,7 @@ describe('login choice', () => {
     const browser = platform.browsers[0];
     const address = browser.opened[0];
     expect(address).toMatch(/\/api\/TvsLogin$/);
-    expect(await StoreSecure.getData('digidButtonClicked')).toBe('true');
+    expect(await secure.getData('digidButtonClicked')).toBe('true');
 
     // A cookie of another host is not the sign-in's.
     platform.cookieStore.cookies = { 'https://elsewhere.invalid': { refreshToken: 'other' } };
@@ -152,12 +143,12 @@ describe('login choice', () => {
     platform.cookieStore.cookies = { [new URL(address).origin]: { refreshToken: 'rt-eid' } };
     await act(async () => browser.callbacks!.onLoadStop(address));
     expect(browser.closed).toBe(1);
-    expect(await StoreSecure.getData('refreshToken')).toBe('rt-eid');
+    expect(await secure.getData('refreshToken')).toBe('rt-eid');
     expect(digid.getAccessToken).toHaveBeenCalledOnce();
     expect(platform.cookieStore.cookies).toEqual({});
     // The exchange failed: the patient stays here and is told.
     expect(await screen.findByRole('status')).toHaveTextContent('Er is iets misgegaan');
-    expect(await StoreSecure.getData('digidButtonClicked')).toBe('false');
+    expect(await secure.getData('digidButtonClicked')).toBe('false');
   });
 
   it('a success that arrives while no e-ID sign-in runs does not leave the login choice', async () => {
@@ -169,14 +160,15 @@ describe('login choice', () => {
     const { root, router } = await mount(
       (s) => <LoginSelectionScreen appSettings={s} flag={false} />,
       {
-        bloc: (s) => new AuthenticationBloc(s, { authenticationRepository: auth }),
+        bloc: (s, secureStore) =>
+          new AuthenticationBloc(s, { secureStore, authenticationRepository: auth }),
       },
     );
     fireEvent.pointerDown(screen.getByText(/QR-code die u kunt scannen/));
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     vi.useRealTimers();
-    await StoreSecure.saveData('idToken', 'id');
-    await StoreSecure.saveData('refreshToken', 'rt');
+    await secure.saveData('idToken', 'id');
+    await secure.saveData('refreshToken', 'rt');
     await act(() => root.authenticationBloc.add(new AuthenticationAutoLinkAccount()));
     expect(root.authenticationBloc.state.isSuccess).toBe(true);
     expect(router.state.location.pathname).toBe('/start');
@@ -206,10 +198,10 @@ describe('QR scanner', () => {
   it('a scanned code pauses the camera and opens the result with the code as navigation state', async () => {
     const { platform, router } = await mount((s) => <LoginQRCodeScreen appSettings={s} />);
     await vi.waitFor(() => expect(platform.qrScanner.paused).toBe(false));
-    act(() => platform.qrScanner.scan('VELMORA-DEMO-1'));
+    act(() => platform.qrScanner.scan(DEMO_QR_CODE));
     const where = await screen.findByTestId('where');
     expect(where).toHaveTextContent('/loginQRCodeSuccess');
-    expect(where.dataset.state).toBe('"VELMORA-DEMO-1"');
+    expect(where.dataset.state).toBe(JSON.stringify(DEMO_QR_CODE));
     expect(router.state.location.search).toBe('');
     expect(platform.qrScanner.paused).toBe(true);
   });

@@ -1,7 +1,7 @@
 // The PIN is never stored. "mypin" holds a salted PBKDF2-SHA-256 verifier:
 // "pbkdf2-sha256$<iterations>$<salt>$<hash>" with base64url parts.
 
-import { fromBase64Url } from '../util/base64url';
+import { fromBase64Url } from './base64url';
 
 const PREFIX = 'pbkdf2-sha256';
 export const DEFAULT_ITERATIONS = 600_000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, DateTimeFormatError } from '../../../util/date-time';
+import { DateTime, DateTimeFormatError } from '../../../../util/date-time';
 import {
   dateTime,
   enumOf,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc, BlocRegistry } from '../core/bloc/bloc';
+import { Bloc, BlocRegistry } from '../bloc';
 
 class Load {
   constructor(readonly delay: number) {}

@@ -55,7 +55,7 @@ export interface RequestExtra {
   path?: string;
   /** The base URL the request was declared with. */
   baseUrl?: string;
-  start_time?: import('../../util/date-time').DateTime;
+  start_time?: import('../../../util/date-time').DateTime;
   inspectorId?: number;
   inspectorStart?: number;
 }

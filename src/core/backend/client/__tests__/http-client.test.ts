@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpInspector } from '../../dev/http-inspector';
-import { MemorySecureStore } from '../../../platform/secure-store';
-import { StoreSecure } from '../../../services/store-secure';
+import { HttpInspector } from '../../../dev/http-inspector';
+import { MemorySecureStore } from '../../../../platform/secure-store';
+import { StoreSecure } from '../../../../services/store-secure';
 import {
   shouldAddBearer,
   type TokenInterceptorDeps,
-} from '../../../interceptors/token-and-logging-interceptor';
+} from '../../../../interceptors/token-and-logging-interceptor';
 import { initDio } from '../http-client';
 import { HttpTransportError, RestClient } from '../rest-client';
 import { model, text } from '../wire-model';
@@ -16,11 +16,12 @@ const APP = 'https://app.example.test/';
 const Thing = model({ id: text() });
 
 let secure: MemorySecureStore;
+let store: StoreSecure;
 let tracked: string[];
 
 function deps(): TokenInterceptorDeps {
   return {
-    readToken: () => StoreSecure.getData('idToken'),
+    readToken: () => store.getData('idToken'),
     trackRequest: async (r) => {
       tracked.push(`${r.status} ${r.config.url}`);
     },
@@ -33,6 +34,7 @@ function deps(): TokenInterceptorDeps {
 function client(script: Parameters<typeof scriptedAdapter>[0]) {
   const inspector = new HttpInspector(1000);
   const http: AxiosInstance = initDio({
+    secure: store,
     tokenDeps: deps(),
     inspector,
     inspectorEnabled: () => true,
@@ -44,7 +46,7 @@ function client(script: Parameters<typeof scriptedAdapter>[0]) {
 
 beforeEach(() => {
   secure = new MemorySecureStore();
-  StoreSecure.configure(secure);
+  store = new StoreSecure(secure);
   tracked = [];
 });
 
@@ -253,7 +255,12 @@ describe('token renewal', () => {
 describe('inspector', () => {
   it('records nothing outside development builds and the test mode', async () => {
     const inspector = new HttpInspector(10);
-    const http = initDio({ tokenDeps: deps(), inspector, inspectorEnabled: () => false });
+    const http = initDio({
+      secure: store,
+      tokenDeps: deps(),
+      inspector,
+      inspectorEnabled: () => false,
+    });
     http.defaults.adapter = scriptedAdapter([{ status: 200, body: {} }]).adapter;
     await new RestClient(http).raw({ method: 'GET', path: '/api/x' });
     expect(inspector.list()).toHaveLength(0);
@@ -262,7 +269,12 @@ describe('inspector', () => {
   it('keeps at most its capacity and masks secrets', async () => {
     await secure.write('idToken', 'secret-access');
     const inspector = new HttpInspector(3);
-    const http = initDio({ tokenDeps: deps(), inspector, inspectorEnabled: () => true });
+    const http = initDio({
+      secure: store,
+      tokenDeps: deps(),
+      inspector,
+      inspectorEnabled: () => true,
+    });
     http.defaults.adapter = scriptedAdapter([
       { status: 200, body: { jwtAccessToken: 'secret-new', refreshToken: 'secret-r' } },
     ]).adapter;

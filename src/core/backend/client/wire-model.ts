@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { DateTime } from '../../util/date-time';
+import { DateTime } from '../../../util/date-time';
 
 // One reading and writing rule for every wire model: each key optional, JSON null read as
 // absent, a value of another JSON type fails the whole read, and the writer writes every key

@@ -1,17 +1,20 @@
 import axios, { type AxiosInstance } from 'axios';
-import { currentDomainUrl } from '../../app_state';
-import { installRetry } from '../../interceptors/retry-interceptor';
-import { inspectorRequest, inspectorResponse } from '../../interceptors/inspector-interceptor';
+import { currentDomainUrl } from '../../../app_state';
+import { installRetry } from '../../../interceptors/retry-interceptor';
+import { inspectorRequest, inspectorResponse } from '../../../interceptors/inspector-interceptor';
 import {
   TokenAndLoggingInterceptor,
-  defaultTokenInterceptorDeps,
+  tokenInterceptorDeps,
   type TokenInterceptorDeps,
-} from '../../interceptors/token-and-logging-interceptor';
-import { ApiAuthenticationRepository } from '../../repositories/authentication/authentication-repository';
-import { _AuthenticationService } from '../../services/authentication/authentication-service';
-import { AliceController, type HttpInspector } from '../dev/http-inspector';
+} from '../../../interceptors/token-and-logging-interceptor';
+import { ApiAuthenticationRepository } from '../../../repositories/authentication/authentication-repository';
+import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
+import type { StoreSecure } from '../../../services/store-secure';
+import { AliceController, type HttpInspector } from '../../dev/http-inspector';
 
 export interface HttpClientOptions {
+  /** Where the access token and the refresh token are kept. */
+  secure: StoreSecure;
   tokenDeps?: TokenInterceptorDeps;
   inspector?: HttpInspector;
   inspectorEnabled?: () => boolean;
@@ -21,15 +24,15 @@ export interface HttpClientOptions {
  * The shared HTTP client: JSON answers (a body that is not JSON is an error), no time-outs,
  * and the chain token -> retry -> inspector on both the request and the answer side.
  */
-export function initDio(options: HttpClientOptions = {}): AxiosInstance {
+export function initDio(options: HttpClientOptions): AxiosInstance {
   const http = axios.create({
     baseURL: currentDomainUrl({ useProdForAcc: true }),
     responseType: 'json',
     transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
   });
   const token = new TokenAndLoggingInterceptor(
-    new ApiAuthenticationRepository(new _AuthenticationService(http)),
-    options.tokenDeps ?? defaultTokenInterceptorDeps,
+    new ApiAuthenticationRepository(new ApiAuthenticationService(http), options.secure),
+    options.tokenDeps ?? tokenInterceptorDeps(options.secure),
   );
   const inspector = options.inspector ?? AliceController.alice;
   const answers = inspectorResponse(inspector);

@@ -1,0 +1,76 @@
+import type { WorldModule } from '../data';
+
+// News items and the static pages of the content service.
+
+export const content: WorldModule = {
+  name: 'content',
+  build: (d) => {
+    const news = (
+      id: number,
+      daysAgo: number,
+      title: string,
+      image: string | null,
+      html: string,
+      status = 'published',
+    ) => ({
+      id,
+      status,
+      sort: id,
+      user_created: 'redactie',
+      date_created: `${d.day(-daysAgo)}T07:00:00.000Z`,
+      user_updated: null,
+      date_updated: null,
+      title,
+      image,
+      date: d.day(-daysAgo),
+      content: html,
+    });
+    return {
+      cms: {
+        news: [
+          news(
+            1,
+            1,
+            'Nieuwe parkeergarage geopend',
+            'nieuws-parkeergarage.jpg',
+            '<p>Vanaf deze week parkeert u in de nieuwe garage aan de <strong>Ziekenhuislaan</strong>.</p>',
+          ),
+          news(
+            2,
+            6,
+            'Griepprik voor patiënten met hartfalen',
+            'nieuws-griepprik.jpg',
+            '<p>Patiënten met hartfalen krijgen een uitnodiging voor de griepprik.</p><ul><li>Neem uw pas mee</li><li>Draag een shirt met korte mouwen</li></ul>',
+          ),
+          news(
+            3,
+            20,
+            'Bezoektijden aangepast',
+            null,
+            '<p>Bezoek is welkom van 10.00 tot 20.00 uur.</p>',
+          ),
+          news(4, 0, 'Concept: nog niet publiceren', null, '<p>Concept.</p>', 'draft'),
+        ],
+        static_pages: [
+          {
+            id: 1,
+            status: 'published',
+            identifier: 'privacy_statement',
+            title: 'Privacyverklaring',
+            content:
+              '<h2>Privacyverklaring</h2><p>Velmora gaat zorgvuldig om met uw gegevens. In de app ziet u alleen uw eigen gegevens.</p><p>Vragen? Mail <a href="mailto:privacy@velmora.example">privacy@velmora.example</a>.</p>',
+          },
+          {
+            id: 2,
+            status: 'published',
+            identifier: 'delete_account',
+            title: 'Account verwijderen',
+            content:
+              '<h2>Account verwijderen</h2><p>Wilt u uw account verwijderen? Bel ons op <a href="tel:0881234000">088 123 4000</a>.</p>',
+          },
+        ],
+      },
+      assets: { 'nieuws-parkeergarage.jpg': 'image/jpeg', 'nieuws-griepprik.jpg': 'image/jpeg' },
+    };
+  },
+};

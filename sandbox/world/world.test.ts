@@ -1,0 +1,155 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { readModel } from '../../src/core/backend/client/wire-model';
+import { PatientResponse } from '../../src/services/authentication/patient-response';
+import { inCompartment } from '../fhir/compartment';
+import { resourceTypes, valuesAt } from '../fhir/search-params';
+import type { Bundle, FhirResource } from '../fhir/store';
+import { SandboxData, worldDay } from '../data';
+import { Clock } from '../clock';
+import { demoWorld } from './index';
+import { P1, P2 } from './refs';
+
+const TODAY = '2026-03-07';
+const world = demoWorld.map((m) => ({ name: m.name, part: m.build(worldDay(TODAY)) }));
+const resources = world.flatMap((m) => (m.part.fhir ?? []) as unknown as FhirResource[]);
+const items = (collection: string) => world.flatMap((m) => m.part.cms?.[collection] ?? []);
+
+/**
+ * Each resource type (and content collection) the app reads, with the app's own reader. A
+ * screen that adds a wire model adds its row here, so fixtures and app cannot drift apart.
+ */
+const fhirReaders: Record<string, (json: unknown) => unknown> = {
+  Patient: (json) => readModel(PatientResponse, json),
+};
+const cmsReaders: Record<string, (json: unknown) => unknown> = {};
+
+describe('the demo world', () => {
+  it.each(Object.entries(fhirReaders))(
+    'every %s reads through the app’s wire model',
+    (type, read) => {
+      const ofType = resources.filter((r) => r.resourceType === type);
+      expect(ofType.length).toBeGreaterThan(0);
+      for (const resource of ofType) expect(() => read(resource), resource.id).not.toThrow();
+    },
+  );
+
+  it.each(Object.entries(cmsReaders))(
+    'every %s item reads through the app’s wire model',
+    (collection, read) => {
+      expect(items(collection).length).toBeGreaterThan(0);
+      expect(() => read({ data: items(collection) })).not.toThrow();
+    },
+  );
+
+  it('holds only types the store serves, each id once, every typed reference resolving', () => {
+    const keys = resources.map((r) => `${r.resourceType}/${r.id}`);
+    expect(resources.every((r) => resourceTypes.includes(r.resourceType))).toBe(true);
+    expect(new Set(keys).size).toBe(keys.length);
+    const references =
+      JSON.stringify(resources).match(/"reference":"[A-Z][A-Za-z]+\/[^"]+"/g) ?? [];
+    const dangling = references
+      .map((r) => r.slice('"reference":"'.length, -1))
+      .filter((ref) => !keys.includes(ref));
+    expect(dangling).toEqual([]);
+  });
+
+  it('names only declared assets', () => {
+    const assets = new Set(world.flatMap((m) => Object.keys(m.part.assets ?? {})));
+    const used =
+      JSON.stringify(world.map((m) => m.part)).match(/\/api\/cms\/assets\/[^"?]+/g) ?? [];
+    const files = [
+      ...used.map((u) => u.slice('/api/cms/assets/'.length)),
+      ...(
+        JSON.stringify(world.map((m) => m.part.cms)).match(
+          /"(?:filename_disk|image|intro_image)":"[^"]+"/g,
+        ) ?? []
+      ).map((m) =>
+        m
+          .split('":"')[1]
+          .slice(0, -1)
+          .replace(/^undefined\/assets\//, ''),
+      ),
+    ];
+    expect(files.filter((f) => !assets.has(f))).toEqual([]);
+  });
+
+  it('moves with the sandbox’s today', () => {
+    const later = demoWorld.flatMap(
+      (m) => (m.build(worldDay('2026-03-17')).fhir ?? []) as unknown as FhirResource[],
+    );
+    const start = (list: FhirResource[], id: string) =>
+      Date.parse(list.find((r) => r.id === id)?.start as string);
+    expect(start(later, 'app-p1-f00') - start(resources, 'app-p1-f00')).toBe(10 * 86_400_000);
+  });
+});
+
+describe('what the home and the lists find for demo patient 1', () => {
+  const data = new SandboxData(demoWorld, new Clock(TODAY));
+  const search = (type: string, query: string, patient: string = P1): Bundle => {
+    const selfUrl = new URL(`http://sandbox/api/fhir/${type}?${query}`);
+    return data.fhir.search(type, new URLSearchParams(query), {
+      selfUrl,
+      fullUrlBase: 'http://sandbox/api/fhir',
+      visible: (r) => inCompartment(r, patient),
+    });
+  };
+  const nextCt = (b: Bundle) => {
+    const next = b.link.find((l) => l.relation === 'next');
+    return next && new URL(next.url).searchParams.get('ct');
+  };
+  const days = (b: Bundle) => (b.entry ?? []).map((e) => String(e.resource.start).slice(0, 10));
+
+  it.each([
+    ['future', `patient=${P1}&_sort=date&date=ge${TODAY}&_count=10&_tag:not=hidden`],
+    ['past', `patient=${P1}&_sort=-date&date=le${TODAY}&_count=10&_tag:not=hidden`],
+  ])(
+    'the %s appointments run over three pages with a day split by the first page boundary',
+    (_n, query) => {
+      const first = search('Appointment', query);
+      const second = search('Appointment', `${query}&ct=${nextCt(first)}`);
+      const third = search('Appointment', `${query}&ct=${nextCt(second)}`);
+      expect(days(first)).toHaveLength(10);
+      expect(days(first).at(-1)).toBe(days(second)[0]);
+      expect(third.entry?.length).toBeGreaterThan(0);
+      expect(nextCt(third)).toBeFalsy();
+    },
+  );
+
+  it('the next appointment is today, and hidden ones stay out', () => {
+    const bundle = search(
+      'Appointment',
+      `patient=${P1}&_sort=date&date=ge${TODAY}&_count=10&_tag:not=hidden`,
+    );
+    expect(days(bundle)[0]).toBe(TODAY);
+    expect(JSON.stringify(bundle)).not.toContain('"hidden"');
+  });
+
+  it('today has open measurement tasks at several times, and a questionnaire task', () => {
+    const bundle = search('Task', `owner=${P1}&_sort=period&_count=1000`);
+    const today = (bundle.entry ?? [])
+      .map((e) => e.resource)
+      .filter((t) => valuesAt(t, 'executionPeriod.start')[0]?.toString().startsWith(TODAY));
+    const code = (t: FhirResource) => valuesAt(t, 'code.coding.code')[0];
+    const times = new Set(
+      today
+        .filter((t) => code(t) === 'measurement')
+        .map((t) => valuesAt(t, 'executionPeriod.start')[0]),
+    );
+    expect(times.size).toBeGreaterThanOrEqual(3);
+    expect(today.some((t) => code(t) === 'questionnaire' && t.status !== 'completed')).toBe(true);
+    for (const t of today) {
+      const output = valuesAt(t, 'output.valueReference.reference')[0];
+      if (output)
+        expect(data.fhir.get('Observation', String(output)), String(output)).toBeDefined();
+    }
+  });
+
+  it('demo patient 2 has a smaller world of their own', () => {
+    for (const type of ['Appointment', 'Task', 'Observation', 'CarePlan', 'CareTeam']) {
+      const own = search(type, '_count=1000', P2);
+      expect(own.total, type).toBeGreaterThan(0);
+      expect(own.total, type).toBeLessThan(search(type, '_count=1000').total);
+    }
+  });
+});

@@ -1,0 +1,4 @@
+// The other half of the cycle.
+import { a } from './cycle-a';
+
+export const b = [a];

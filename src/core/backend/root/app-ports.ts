@@ -1,0 +1,67 @@
+import type { DeviceAuth } from '../../../platform/device-auth';
+import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
+import type { DeviceInfoPort } from '../../../platform/device-info';
+import type { CookieStore, InAppBrowser } from '../../../platform/in-app-browser';
+import type { LocalNotifications } from '../../../platform/local-notifications';
+import type { SystemBrowserPort } from '../../../platform/native-sign-in';
+import type { QrScanner } from '../../../platform/qr-scanner';
+import type { SecureStore } from '../../../platform/secure-store';
+import { openBiometricEnrolmentSettings } from '../../../platform/system-settings';
+import { LocalAuthApi } from '../../../services/local-auth-api';
+import { PinAttempts, SessionLock } from '../../../services/session-lock';
+import { StoreSecure } from '../../../services/store-secure';
+
+/** What the sign-in screens need of the phone or the browser. */
+export interface SignInPorts {
+  deviceInfo: DeviceInfoPort;
+  createInAppBrowser(): InAppBrowser;
+  cookieStore: CookieStore;
+  qrScanner: QrScanner;
+  /** Phones only: the identity provider's pages open here. */
+  systemBrowser?: SystemBrowserPort;
+}
+
+/**
+ * Everything screens and state holders may ask of the phone or the browser, beside the
+ * repositories. Made once at start-up, before the first screen; tests make their own.
+ */
+export interface AppPorts extends SignInPorts {
+  /** The one way to the secure store. */
+  secureStore: StoreSecure;
+  /** Biometric checks. */
+  localAuth: LocalAuthApi;
+  /** Whether this page has been unlocked. */
+  sessionLock: SessionLock;
+  pinAttempts: PinAttempts;
+  device: DeviceFacts;
+  notifications: LocalNotifications;
+  /** Opens the phone's page where face or fingerprint recognition is enrolled. */
+  openBiometricEnrolment(): Promise<void>;
+}
+
+/** The platform pieces the ports are made from. */
+export interface PortSources extends SignInPorts {
+  secureStore: SecureStore;
+  deviceAuth: DeviceAuth;
+  notifications: LocalNotifications;
+  device?: DeviceFacts;
+  openBiometricEnrolment?: () => Promise<void>;
+}
+
+export function createAppPorts(sources: PortSources): AppPorts {
+  const secureStore = new StoreSecure(sources.secureStore);
+  return {
+    deviceInfo: sources.deviceInfo,
+    createInAppBrowser: () => sources.createInAppBrowser(),
+    cookieStore: sources.cookieStore,
+    qrScanner: sources.qrScanner,
+    systemBrowser: sources.systemBrowser,
+    secureStore,
+    localAuth: new LocalAuthApi(sources.deviceAuth),
+    sessionLock: new SessionLock(),
+    pinAttempts: new PinAttempts(secureStore),
+    device: sources.device ?? webDeviceFacts(),
+    notifications: sources.notifications,
+    openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
+  };
+}

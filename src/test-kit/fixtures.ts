@@ -1,0 +1,16 @@
+// The demo world's names, shared by the sandbox, the unit tests and the browser tests.
+import { demoPatient1, demoPatient2 } from '../../sandbox/fixtures/patients';
+
+export { demoPatient1, demoPatient2 };
+
+/** The QR code the sandbox links to demo patient 1 (Jan Jansen). */
+export const DEMO_QR_CODE = 'VELMORA-DEMO-1';
+
+/** The identity provider's demo account: demo patient 2 (Anna de Vries). */
+export const DEMO_ACCOUNT = {
+  username: 'anna.devries@example.org',
+  password: 'Sandbox-2026!',
+} as const;
+
+/** How the app shows demo patient 1 once linked. */
+export const DEMO_PATIENT_1_SHORT_NAME = 'J. Jansen';
