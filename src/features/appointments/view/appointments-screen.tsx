@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBlocListener, useBlocState, useStartedBlocOnce } from '../../../core/bloc/hooks';
 import { EmptyAppBar } from '../../../core/components/app-bars';
@@ -93,8 +93,9 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
   const atTop = useRef(false);
   const atBottom = useRef(false);
   const scroller = useRef<HTMLElement | null>(null);
-  // The row at the top of the view and how far from the top it stands.
-  const anchor = useRef<{ key: string; offset: number } | undefined>(undefined);
+  // The row at the top of the view and how far from the top it stands: at first the title,
+  // at the very top.
+  const anchor = useRef<{ key: string; offset: number } | undefined>({ key: 'title', offset: 0 });
   const settling = useRef(false);
 
   useBlocListener(bloc, (next) => {
@@ -104,6 +105,11 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
   });
 
   const rows = useMemo(() => timelineRows(state), [state]);
+  const rowsRef = useRef(rows);
+  const list = useRef<VirtuosoHandle>(null);
+  useLayoutEffect(() => {
+    rowsRef.current = rows;
+  }, [rows]);
   const pastCount = rows.findIndex((r) => r.kind === 'title');
   // From the render that puts days in front until the list has settled, the list's own scroll
   // moves tell nothing about where the patient was.
@@ -138,6 +144,11 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
         const drift =
           row.getBoundingClientRect().top - el.getBoundingClientRect().top - kept.offset;
         if (Math.abs(drift) >= 1) el.scrollTop += drift;
+      } else if (kept) {
+        // The estimate put the row out of the drawn range: bring it back first.
+        const index = rowsRef.current.findIndex((r) => rowKey(r) === kept.key);
+        if (index >= 0)
+          list.current?.scrollToIndex({ index, align: 'start', offset: -kept.offset });
       }
       if (rounds > 0) frame = requestAnimationFrame(() => settle(rounds - 1));
       else {
@@ -145,7 +156,7 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
         keepAnchor();
       }
     };
-    let frame = requestAnimationFrame(() => settle(4));
+    let frame = requestAnimationFrame(() => settle(6));
     return () => {
       cancelAnimationFrame(frame);
       settling.current = false;
@@ -181,6 +192,7 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
     <main className={styles.page} data-screen="AppointmentsScreen">
       <EmptyAppBar />
       <Virtuoso<Row, Ends>
+        ref={list}
         className={styles.list}
         data={rows}
         context={ends}
