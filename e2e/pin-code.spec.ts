@@ -21,7 +21,7 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-const errorLine = (page: Page) => page.getByRole('alert');
+const errorLine = (page: Page) => page.getByTestId('pin-error');
 
 /** Every access and refresh token the sandbox has handed out or been shown. */
 async function issuedTokens(request: APIRequestContext): Promise<string[]> {

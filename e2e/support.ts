@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { sandboxPort } from './ports';
 
-export const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '4110'}`;
+/** This worker's own sandbox. */
+export const sandboxUrl = `http://127.0.0.1:${sandboxPort()}`;
 
 /** Empties the sandbox's log, faults and state between tests. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
@@ -62,7 +64,7 @@ export async function telemetryItems(
 
 /**
  * Signs a demo patient in: the sandbox issues tokens, which go into the app's secure store
- * (through the store's own module, served by the dev server) and the patient id into the
+ * (through the store the app itself uses, a hook of the test build) and the patient id into the
  * preferences. Call after the first page load; the next request uses them.
  */
 export async function seedSession(
@@ -78,11 +80,11 @@ export async function seedSession(
     patientId: string;
   };
   await page.evaluate(async (s) => {
-    const path = '/src/platform/web-secure-store.ts';
-    const { WebSecureStore } = (await import(/* @vite-ignore */ path)) as {
-      WebSecureStore: new () => { write(key: string, value: string): Promise<void> };
-    };
-    const store = new WebSecureStore();
+    const store = (
+      window as unknown as {
+        __tessalySecureStore: { write(key: string, value: string): Promise<void> };
+      }
+    ).__tessalySecureStore;
     await store.write('idToken', s.idToken);
     await store.write('refreshToken', s.refreshToken);
   }, session);
@@ -122,17 +124,17 @@ export async function dumpWebStorage(page: Page): Promise<string> {
   });
 }
 
-/** Values of the secure store, read through the app's own store (development builds). */
+/** Values of the secure store, read through the app's own store (a hook of the test build). */
 export async function readSecureValues(
   page: Page,
   keys: string[],
 ): Promise<Record<string, string>> {
   return page.evaluate(async (names) => {
-    const path = '/src/platform/web-secure-store.ts';
-    const { WebSecureStore } = (await import(/* @vite-ignore */ path)) as {
-      WebSecureStore: new () => { read(key: string): Promise<string | undefined> };
-    };
-    const store = new WebSecureStore();
+    const store = (
+      window as unknown as {
+        __tessalySecureStore: { read(key: string): Promise<string | undefined> };
+      }
+    ).__tessalySecureStore;
     const out: Record<string, string> = {};
     for (const k of names) {
       const v = await store.read(k);
@@ -140,4 +142,173 @@ export async function readSecureValues(
     }
     return out;
   }, keys);
+}
+
+/**
+ * The reader's text size doubled, as the browser's own text-size setting does it: the default
+ * font size (and so 1rem) goes from 16 to 32 pixels. Holds for every page load of `page`.
+ */
+export async function doubleTextSize(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
+/** One piece of text or one control that does not show in full, and why. */
+export interface LayoutProblem {
+  what: string;
+  problem: string;
+}
+
+/**
+ * Every shown text and control of the page lies inside the viewport's width, is not cut off by
+ * an ancestor that hides its overflow (an ancestor that scrolls is fine: the reader scrolls to
+ * it), and no two texts or controls overlap. Visually hidden texts (1 × 1 clips) and what lies
+ * behind an open dialog or sheet are left out.
+ */
+export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
+  return page.evaluate(() => {
+    type Item = { el: Element; rects: DOMRect[]; what: string; clipFrom: Element | null };
+    const problems: { what: string; problem: string }[] = [];
+    const vw = document.documentElement.clientWidth;
+    const slack = 1;
+    const describe = (el: Element, text?: string) =>
+      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''} "${(text ?? el.textContent ?? el.getAttribute('aria-label') ?? '').trim().slice(0, 40)}"`;
+    // What lies behind an open dialog or sheet (made inert by it) is not read now.
+    const shown = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !el.closest('[inert]');
+
+    const items: Item[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || !n.textContent?.trim() || !shown(parent)) continue;
+      if (parent.closest('script, style, noscript, option')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+      // A text is clipped by its own element too; a control by the boxes around it.
+      if (rects.length)
+        items.push({ el: parent, rects, what: describe(parent, n.textContent), clipFrom: parent });
+    }
+    for (const el of document.body.querySelectorAll('button, input, select, textarea, a[href]')) {
+      if (!shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width > 0.5 && r.height > 0.5)
+        items.push({ el, rects: [r], what: describe(el), clipFrom: el.parentElement });
+    }
+
+    const clipOf = (
+      from: Element | null,
+    ): { x: boolean; y: boolean; rect: DOMRect; hidden: boolean }[] => {
+      const clips = [];
+      // Past a scroller, the reader scrolls to the text: boxes further out clip the scroller only.
+      let scrollerX = false;
+      let scrollerY = false;
+      const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+      for (let a = from; a && a !== document.documentElement; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const cx = !scrollerX && (s.overflowX === 'hidden' || s.overflowX === 'clip');
+        const cy = !scrollerY && (s.overflowY === 'hidden' || s.overflowY === 'clip');
+        const rect = a.getBoundingClientRect();
+        // The visually-hidden pattern: a 1 × 1 box that clips (display: contents has no box).
+        const hidden = (cx || cy) && rect.width <= 1 && rect.height <= 1;
+        if (cx || cy || hidden) clips.push({ x: cx, y: cy, rect, hidden });
+        scrollerX ||= scrolls(s.overflowX);
+        scrollerY ||= scrolls(s.overflowY);
+        if (s.position === 'fixed') break;
+      }
+      return clips;
+    };
+    const scrollsSideways = (el: Element) => {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && a.scrollWidth > a.clientWidth)
+          return true;
+      }
+      return false;
+    };
+
+    const kept: Item[] = [];
+    for (const item of items) {
+      const clips = clipOf(item.clipFrom);
+      if (clips.some((c) => c.hidden)) continue;
+      kept.push(item);
+      for (const r of item.rects) {
+        if (!scrollsSideways(item.el) && (r.left < -slack || r.right > vw + slack)) {
+          problems.push({
+            what: item.what,
+            problem: `outside the viewport's width (${Math.round(r.left)}..${Math.round(r.right)} of ${vw})`,
+          });
+          break;
+        }
+        const cut = clips.find(
+          (c) =>
+            (c.x && (r.left < c.rect.left - slack || r.right > c.rect.right + slack)) ||
+            (c.y && (r.top < c.rect.top - slack || r.bottom > c.rect.bottom + slack)),
+        );
+        if (cut) {
+          problems.push({
+            what: item.what,
+            problem: 'cut off by an ancestor that hides its overflow',
+          });
+          break;
+        }
+      }
+    }
+
+    // Overlap: two texts or controls of which neither holds the other.
+    const overlapArea = (a: DOMRect, b: DOMRect) => {
+      const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      // Lines set tighter than their glyph boxes touch a little: not an overlap.
+      return w > 2 && h > Math.min(a.height, b.height) * 0.3;
+    };
+    // A counter or label drawn inside a text field is the field's own, not an overlap.
+    const drawnInside = (field: Item, text: Item) =>
+      field.el.matches('input, textarea, select') &&
+      text.rects.every((r) => {
+        const f = field.rects[0];
+        return r.left >= f.left && r.right <= f.right && r.top >= f.top && r.bottom <= f.bottom;
+      });
+    for (let i = 0; i < kept.length; i += 1) {
+      for (let j = i + 1; j < kept.length; j += 1) {
+        const a = kept[i];
+        const b = kept[j];
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (drawnInside(a, b) || drawnInside(b, a)) continue;
+        if (a.rects.some((ra) => b.rects.some((rb) => overlapArea(ra, rb)))) {
+          problems.push({ what: `${a.what} and ${b.what}`, problem: 'overlap' });
+        }
+      }
+    }
+    if (document.documentElement.scrollWidth > vw + slack)
+      problems.push({ what: 'the page', problem: 'scrolls sideways' });
+    return problems;
+  });
+}
+
+/** The page as it is shows all its text and controls in full (see `layoutProblems`). */
+export async function expectTextFits(page: Page): Promise<void> {
+  expect(await layoutProblems(page)).toEqual([]);
+}
+
+/** "<heading> – Tessaly": the document title of a screen. */
+export function screenTitle(heading: string): string {
+  return `${heading} – Tessaly`;
+}
+
+/**
+ * After a route change: the new screen's heading (or, where the screen focuses one itself, its
+ * field) has the focus, and the document title names the screen by its heading.
+ */
+export async function expectScreenFocus(
+  page: Page,
+  heading: string,
+  focus: 'heading' | Locator = 'heading',
+): Promise<void> {
+  const h1 = page.getByRole('heading', { level: 1, name: heading, exact: true });
+  await expect(h1).toBeVisible();
+  await expect(focus === 'heading' ? h1 : focus).toBeFocused();
+  await expect(page).toHaveTitle(screenTitle(heading));
 }

@@ -72,8 +72,8 @@ export function MyApp(props: {
   }, []);
 
   useEffect(() => {
+    // The document title follows the screen on top (the route frame).
     document.documentElement.lang = localizations.languageCode;
-    document.title = 'Tessaly';
   }, [localizations]);
 
   return (

@@ -62,13 +62,21 @@ function style(
   return { fontSize, fontWeight, letterSpacing, height, color: textColor, fontFamily };
 }
 
+/**
+ * Logical pixels as rem, so text follows the reader's text size (16 logical pixels are the
+ * browser's default 1rem).
+ */
+export function rem(px: number): string {
+  return `${Math.round((px / 16) * 100000) / 100000}rem`;
+}
+
 /** A style as inline CSS; the leading is spread evenly above and below, as CSS does. */
 export function textStyleCss(s: TextStyle): CSSProperties {
   return {
     fontFamily: fontStack,
-    fontSize: `${s.fontSize}px`,
+    fontSize: rem(s.fontSize),
     fontWeight: s.fontWeight,
-    letterSpacing: s.letterSpacing === undefined ? undefined : `${s.letterSpacing}px`,
+    letterSpacing: s.letterSpacing === undefined ? undefined : rem(s.letterSpacing),
     lineHeight: s.height === undefined ? 'normal' : String(s.height),
     color: s.color === undefined ? undefined : cssColor(s.color),
   };

@@ -3,6 +3,7 @@ import {
   lazy,
   Suspense,
   useEffect,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -19,7 +20,8 @@ import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
 import { developerToolsAvailable } from '../core/dev/http-inspector';
-import { ErrorBoundary } from '../core/view/error-boundary';
+import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
+import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
 import { dataLayerReady } from '../core/backend/root/global-repository-provider';
@@ -44,6 +46,7 @@ import {
 import type { UpcomingAppointment } from '../repositories/appointments/appointment-models';
 import styles from './app-page.module.css';
 import { useGlobalNavigatorObserver } from './global-navigator-observer';
+import { useScreenFrame } from './screen-frame';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -451,6 +454,10 @@ function PageFrame() {
     node: null,
   });
   if (!modal && underneath.key !== location.key) setUnderneath({ key: location.key, node: outlet });
+  const pageRef = useRef<HTMLDivElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  // The screen on top takes the focus and names the document.
+  useScreenFrame(modal ? dialogRef : pageRef, `${modal ? 'lock' : 'page'}:${location.key}`);
 
   const page = (node: ReactNode, resetKey: string) => (
     <ErrorBoundary resetKey={resetKey}>
@@ -464,11 +471,12 @@ function PageFrame() {
   return (
     <LastActivityManager>
       <InactivityManager>
-        <div className={styles.page} inert={modal} aria-hidden={modal || undefined}>
+        <div ref={pageRef} className={styles.page} inert={modal} aria-hidden={modal || undefined}>
           {page(modal ? underneath.node : outlet, modal ? underneath.key : location.key)}
         </div>
         {modal && (
           <div
+            ref={dialogRef}
             className={styles.fullScreenDialog}
             role="dialog"
             aria-modal="true"
@@ -484,22 +492,32 @@ function PageFrame() {
   );
 }
 
-const DevThrow = lazy(() => import('../core/view/dev-throw'));
-const DevFields = lazy(() => import('../core/view/dev/dev-fields'));
-const DevTheme = lazy(() => import('../dev/dev-theme'));
 const NetworkInspectorScreen = lazy(() => import('../core/dev/network-inspector-screen'));
 
 /** The request inspector: development builds and the test mode only (the screen checks again). */
 function networkRoutes(): RouteObject[] {
   if (!developerToolsAvailable()) return [];
-  return [{ path: '/dev/network', element: <NetworkInspectorScreen /> }];
+  // Behind the lock like every patient screen: it can copy the access token.
+  return [
+    {
+      path: '/dev/network',
+      element: (
+        <AccessGate>
+          <NetworkInspectorScreen />
+        </AccessGate>
+      ),
+    },
+  ];
 }
 
-/** Pages for developers; absent from release builds. */
+/** Pages for developers and the browser suite; absent from release builds. */
 function devRoutes(): RouteObject[] {
-  if (!import.meta.env.DEV) return [];
-  // Made here, after the check, so release builds leave the gallery out entirely.
+  if (!__TEST_HOOKS__) return [];
+  // Made here, after the check, so release builds leave these pages out entirely.
   const DevComponents = lazy(() => import('../dev/dev-components'));
+  const DevThrow = lazy(() => import('../core/view/dev-throw'));
+  const DevFields = lazy(() => import('../core/view/dev/dev-fields'));
+  const DevTheme = lazy(() => import('../dev/dev-theme'));
   return [
     { path: '/dev/throw', element: <DevThrow /> },
     { path: '/dev/fields', element: <DevFields /> },
@@ -525,10 +543,13 @@ export function buildRoutes(appSettings: AppSettings): RouteObject[] {
   return [
     {
       element: <PageFrame />,
+      // Never the router's own developer message.
+      errorElement: <TechnicalErrorView />,
       children: [
         ...appRoutes.map((r) => toRouteObject(r, appSettings)),
         ...devRoutes(),
         ...networkRoutes(),
+        { path: '*', element: <UnknownPathPage /> },
       ],
     },
   ];
@@ -544,7 +565,7 @@ export const AppPage = {
     const router = createBrowserRouter(buildRoutes(appSettings));
     AppPage.router = router;
     // Browser tests navigate with extras the way screens do.
-    if (import.meta.env.DEV) (window as unknown as { __router?: AppRouter }).__router = router;
+    if (__TEST_HOOKS__) (window as unknown as { __router?: AppRouter }).__router = router;
     return router;
   },
 };

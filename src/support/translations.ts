@@ -827,7 +827,15 @@ export type TranslationKey =
   | 'LOGIN_SUCCESS_DIGID_TEXT'
   | 'error'
   | 'errorLoadingDeleteAccount'
-  | 'PASTE';
+  | 'PASTE'
+  | 'notAvailableYet'
+  | 'introPageOf'
+  | 'introPageOfSeparator'
+  | 'QR_CAMERA_UNAVAILABLE'
+  | 'QR_TYPE_CODE'
+  | 'PAGE_NOT_FOUND_TITLE'
+  | 'PAGE_NOT_FOUND_TEXT'
+  | 'PAGE_NOT_FOUND_BUTTON';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1815,6 +1823,15 @@ const added: Page = [
   ['error', { nl: 'Er is iets misgegaan. Probeer het later opnieuw.', en: 'Something went wrong. Please try again later.' }],
   ['errorLoadingDeleteAccount', { nl: 'Het ophalen van de informatie over het verwijderen van uw account werkt helaas niet. Probeer het later opnieuw.', en: 'Retrieving the information about deleting your account unfortunately does not work. Please try again later.' }],
   ['PASTE', { nl: 'Plakken', en: 'Paste' }],
+  ['notAvailableYet', { nl: 'Nog niet beschikbaar', en: 'Not available yet' }],
+  // "Pagina 2 van 5": the two fragments around the numbers.
+  ['introPageOf', { nl: 'Pagina ', en: 'Page ' }],
+  ['introPageOfSeparator', { nl: ' van ', en: ' of ' }],
+  ['QR_CAMERA_UNAVAILABLE', { nl: 'De camera is niet te gebruiken. U kunt de QR-token ook zelf intypen.', en: 'The camera cannot be used. You can also type in the QR token yourself.' }],
+  ['QR_TYPE_CODE', { nl: 'QR-token intypen', en: 'Type in the QR token' }],
+  ['PAGE_NOT_FOUND_TITLE', { nl: 'Pagina niet gevonden', en: 'Page not found' }],
+  ['PAGE_NOT_FOUND_TEXT', { nl: 'Deze pagina bestaat niet in de app.', en: 'This page does not exist in the app.' }],
+  ['PAGE_NOT_FOUND_BUTTON', { nl: 'Naar het begin', en: 'To the start' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

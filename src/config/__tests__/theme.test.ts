@@ -8,6 +8,7 @@ import {
   lerpColor,
   lerpCustomColors,
   overrideTextStyle,
+  rem,
   ScaffoldTheme,
   textTheme,
   withOpacity,
@@ -32,9 +33,9 @@ describe('theme stylesheet', () => {
 
   it.each(Object.entries(textTheme))('carries the text style %s', (name, s) => {
     expect(cssVar(`font-${kebab(name)}`)).toBe(
-      `${s.fontWeight} ${s.fontSize}px/${s.height} var(--font-family)`,
+      `${s.fontWeight} ${rem(s.fontSize)}/${s.height} var(--font-family)`,
     );
-    expect(cssVar(`tracking-${kebab(name)}`)).toBe(`${s.letterSpacing}px`);
+    expect(cssVar(`tracking-${kebab(name)}`)).toBe(rem(s.letterSpacing ?? 0));
   });
 });
 

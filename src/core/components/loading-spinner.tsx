@@ -8,6 +8,8 @@ export function LoadingSpinner(props: { radius?: number; label?: string }) {
       className={styles.center}
       role="progressbar"
       aria-label={props.label ?? 'Loading'}
+      // The fallback name is a fixed English word.
+      lang={props.label === undefined ? 'en' : undefined}
       aria-busy="true"
     >
       <span className={styles.turning} style={{ display: 'inline-flex' }}>

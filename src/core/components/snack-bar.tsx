@@ -11,14 +11,21 @@ export const SNACKBAR_HIDE_MS = 250;
 interface Bar {
   readonly id: number;
   readonly message: string;
+  /** The language of a fixed text that is not in the app's language. */
+  readonly lang?: string;
   readonly leaving: boolean;
+}
+
+interface Queued {
+  readonly message: string;
+  readonly lang?: string;
 }
 
 const current = new Store<Bar | undefined>(undefined);
 let timer: ReturnType<typeof setTimeout> | undefined;
 let removeEntry: (() => void) | undefined;
 let nextId = 1;
-const queue: string[] = [];
+const queue: Queued[] = [];
 
 function SnackBarView() {
   const bar = useStore(current);
@@ -29,21 +36,21 @@ function SnackBarView() {
       role="status"
       className={`${styles.bar} ${bar.leaving ? styles.leaving : ''}`}
     >
-      <span>{bar.message}</span>
+      <span lang={bar.lang}>{bar.message}</span>
     </div>
   );
 }
 
 function showNext(): void {
-  const message = queue.shift();
-  if (message === undefined) {
+  const next = queue.shift();
+  if (next === undefined) {
     removeEntry?.();
     removeEntry = undefined;
     current.set(undefined);
     return;
   }
   removeEntry ??= overlayStore.add({ kind: 'snackbar', render: () => <SnackBarView /> });
-  current.set({ id: nextId++, message, leaving: false });
+  current.set({ id: nextId++, message: next.message, lang: next.lang, leaving: false });
   timer = setTimeout(startHiding, SNACKBAR_SHOW_MS);
 }
 
@@ -55,9 +62,12 @@ function startHiding(): void {
   timer = setTimeout(showNext, SNACKBAR_HIDE_MS);
 }
 
-/** Hides the snack bar that is showing, if any, then shows `message` as plain text. */
-export function showSnackbar(message: string): void {
-  queue.push(message);
+/**
+ * Hides the snack bar that is showing, if any, then shows `message` as plain text. `lang` marks
+ * a fixed text in another language than the app's, so that it is read in the right voice.
+ */
+export function showSnackbar(message: string, options: { lang?: string } = {}): void {
+  queue.push({ message, lang: options.lang });
   if (current.state) startHiding();
   else showNext();
 }

@@ -6,7 +6,10 @@ import styles from './error-boundary.module.css';
 export function TechnicalErrorView() {
   return (
     <main className={styles.page}>
-      <p>...technical error...</p>
+      {/* A fixed text of the brand's, in English whatever the language. */}
+      <h1 className="q-text-body-medium" lang="en">
+        ...technical error...
+      </h1>
     </main>
   );
 }
@@ -15,7 +18,15 @@ interface State {
   failed: boolean;
 }
 
-export class ErrorBoundary extends Component<{ children: ReactNode; resetKey?: string }, State> {
+/** The text alone, for an overlay that failed to build. */
+export function TechnicalErrorText() {
+  return <p className={styles.overlay}>...technical error...</p>;
+}
+
+export class ErrorBoundary extends Component<
+  { children: ReactNode; resetKey?: string; fallback?: () => ReactNode },
+  State
+> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -36,6 +47,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode; resetKey?: s
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <TechnicalErrorView /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback ? this.props.fallback() : <TechnicalErrorView />;
   }
 }

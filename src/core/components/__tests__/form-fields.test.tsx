@@ -89,6 +89,33 @@ describe('OTPField', () => {
     expect(input).toHaveAttribute('autocomplete', 'off');
     expect(input).toHaveAttribute('inputmode', 'numeric');
   });
+  it('is described by its instruction, invalid while an error shows, and reports refused digits', () => {
+    const onRefused = vi.fn();
+    const field = (invalid: boolean) => (
+      <>
+        <p id="hint">Kies vijf cijfers.</p>
+        <OTPField
+          obscureText
+          length={5}
+          label="Pincode"
+          value="12345"
+          describedBy="hint"
+          invalid={invalid}
+          onRefused={onRefused}
+          onChanged={vi.fn()}
+        />
+      </>
+    );
+    const { rerender } = render(field(false));
+    const input = screen.getByLabelText('Pincode');
+    expect(input).toHaveAccessibleDescription('Kies vijf cijfers.');
+    expect(input).not.toHaveAttribute('aria-invalid');
+    fireEvent.keyDown(input, { key: '7' });
+    fireEvent.keyDown(input, { key: 'Backspace' });
+    expect(onRefused).toHaveBeenCalledTimes(1);
+    rerender(field(true));
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+  });
 });
 
 describe('DefaultTextFormField', () => {

@@ -17,6 +17,8 @@ export interface AppTextFieldProps {
   obscureText: boolean;
   /** Run when the enclosing form is checked (`form.checkValidity()` or a submit). */
   validator?: (text: string) => string | undefined;
+  /** The language of the validator's messages when they are fixed texts in another language. */
+  errorLang?: string;
   inputRef?: Ref<HTMLInputElement>;
   enabled: boolean;
   onChanged: (text: string) => void;
@@ -84,7 +86,7 @@ export function AppTextField(props: AppTextFieldProps) {
         {suffixIcon && <span className={styles.suffix}>{suffixIcon}</span>}
       </div>
       {error !== undefined && (
-        <p id={errorId} className={styles.error}>
+        <p id={errorId} className={styles.error} lang={props.errorLang}>
           {error}
         </p>
       )}

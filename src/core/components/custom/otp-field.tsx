@@ -17,6 +17,12 @@ export interface OTPFieldProps {
   label: string;
   inputRef?: Ref<HTMLInputElement>;
   autoFocus?: boolean;
+  /** Ids of the texts that describe the field (its instruction, its error line). */
+  describedBy?: string;
+  /** An error about the entry is showing. */
+  invalid?: boolean;
+  /** A digit was typed into full cells and refused. */
+  onRefused?: () => void;
 }
 
 /** The two input filters, in order: at most `length` characters, then digits only. */
@@ -26,7 +32,18 @@ export function filterPin(raw: string, length: number): string {
 
 /** A row of PIN cells over one hidden input. */
 export function OTPField(props: OTPFieldProps) {
-  const { obscureText, length, onChanged, onCompleted, label, inputRef, autoFocus = true } = props;
+  const {
+    obscureText,
+    length,
+    onChanged,
+    onCompleted,
+    label,
+    inputRef,
+    autoFocus = true,
+    describedBy,
+    invalid,
+    onRefused,
+  } = props;
   const [own, setOwn] = useState('');
   const entry = props.value ?? own;
   const [revealed, setRevealed] = useState<number>();
@@ -91,7 +108,7 @@ export function OTPField(props: OTPFieldProps) {
   });
 
   return (
-    <div className={styles.field}>
+    <div className={`${styles.field} ${invalid ? styles.invalid : ''}`}>
       <div className={styles.cells} aria-hidden="true">
         {cells}
       </div>
@@ -112,9 +129,14 @@ export function OTPField(props: OTPFieldProps) {
         data-lpignore="true"
         data-form-type="other"
         aria-label={label}
+        aria-describedby={describedBy || undefined}
+        aria-invalid={invalid || undefined}
         autoFocus={autoFocus}
         value={entry}
         onChange={(e) => change(e.target.value)}
+        onKeyDown={(e) => {
+          if (entry.length >= length && /^[0-9]$/.test(e.key)) onRefused?.();
+        }}
         onPaste={(e) => {
           // Paste replaces the entry, so five copied digits fill the cells at once.
           e.preventDefault();

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { settings } from '../../../config/settings';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
@@ -6,6 +7,24 @@ import styles from './sign-in.module.css';
 
 const gap = (h: number) => <div style={{ height: h, flex: 'none' }} />;
 
+/** A link to a web page: opened by the platform's browser, still a link to assistive tech. */
+function WebLink(props: { href: string; className?: string; children: ReactNode }) {
+  return (
+    <a
+      href={props.href}
+      target="_blank"
+      rel="noopener noreferrer"
+      className={props.className}
+      onClick={(e) => {
+        e.preventDefault();
+        void launchURL(props.href);
+      }}
+    >
+      {props.children}
+    </a>
+  );
+}
+
 /** Help about the national e-ID sign-in, opened from the login choice. */
 export function LoginHelpBottomSheet() {
   const l10n = useLocalizations();
@@ -13,13 +32,9 @@ export function LoginHelpBottomSheet() {
   const body = (key: TranslationKey) => <p className="q-text-body-medium">{t(key)}</p>;
   const heading = (key: TranslationKey) => <h3 className="q-text-display-small">{t(key)}</h3>;
   const siteLink = (
-    <button
-      type="button"
-      className={styles.inlineLink}
-      onClick={() => void launchURL(settings().digidSiteUrl)}
-    >
+    <WebLink href={settings().digidSiteUrl} className={styles.inlineLink}>
       {t('digid site')}
-    </button>
+    </WebLink>
   );
   return (
     <div className={styles.helpList}>
@@ -60,13 +75,12 @@ export function LoginHelpBottomSheet() {
       <div className={styles.helpdeskRow}>
         <span className={styles.dot} aria-hidden="true" />
         <div className={styles.helpdeskColumn}>
-          <button
-            type="button"
+          <WebLink
+            href={settings().digidContactUrl}
             className={`${styles.inlineLink} q-text-body-medium`}
-            onClick={() => void launchURL(settings().digidContactUrl)}
           >
             {t('Helpdesk DigiD')}
-          </button>
+          </WebLink>
           {body('the Helpdesk DigiD provides information')}
         </div>
       </div>

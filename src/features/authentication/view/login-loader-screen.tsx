@@ -3,6 +3,7 @@ import type { AppSettings } from '../../../app_state';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBlocListener, useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
+import { useLocalizations } from '../../../support/app-localizations';
 import { debugLog } from '../../../util/log';
 import {
   AuthenticationAutoLinkAccount,
@@ -20,6 +21,7 @@ export function LoginLoaderScreen(props: { appSettings: AppSettings; signUp: boo
   const { appSettings, signUp } = props;
   const { identityProvider, ports } = useRepositories();
   const navigate = useNavigate();
+  const l10n = useLocalizations();
   const bloc = useStartedBloc(
     () => new AuthenticationBloc(appSettings, { identityProvider, secureStore: ports.secureStore }),
     () => (signUp ? new AuthenticationSignUpAzure() : new AuthenticationLoginAzure()),
@@ -43,6 +45,10 @@ export function LoginLoaderScreen(props: { appSettings: AppSettings; signUp: boo
 
   return (
     <main className={styles.page} data-screen="LoginLoaderScreen">
+      {/* The design shows no title here; the heading names the screen for assistive tech. */}
+      <h1 className="q-visually-hidden">
+        {l10n.getText(signUp ? 'LOGIN_CREATE_ACCOUNT_TEXT' : 'LOGIN_TEXT')}
+      </h1>
       <div className={styles.center}>
         {state.errorMessage !== undefined ? (
           <p>{state.errorMessage}</p>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import { QuorinIcon } from '../../../config/quorin-icons';
+import { ScaffoldTheme } from '../../../config/theme';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { showDialog } from '../../../core/components/dialogs';
 import { showSnackbar } from '../../../core/components/snack-bar';
@@ -114,6 +115,7 @@ export function LoginQRCodeScreen(_props: { appSettings: AppSettings }) {
   const navigate = useNavigate();
   const { ports } = useRepositories();
   const video = useRef<HTMLVideoElement>(null);
+  const [cameraRefused, setCameraRefused] = useState(false);
   const { width, height } = useViewport();
   const side = cutOutSize(width, height);
 
@@ -133,7 +135,10 @@ export function LoginQRCodeScreen(_props: { appSettings: AppSettings }) {
         (permission) => {
           const granted = permission === 'granted';
           debugLog(`${DateTime.now().toIso8601String()}_onPermissionSet ${granted}`);
-          if (!granted && !gone) showSnackbar('no Permission');
+          if (granted || gone) return;
+          // The brand's own message is English on every page.
+          showSnackbar('no Permission', { lang: 'en' });
+          setCameraRefused(true);
         },
       )
       .then((c) => {
@@ -194,19 +199,35 @@ export function LoginQRCodeScreen(_props: { appSettings: AppSettings }) {
           <h1 className={`q-text-body-small ${styles.scanTitle}`}>
             {l10n.getText('SCAN_QR_TEXT')}
           </h1>
+          {/* Hidden by design, but it shows what it does while it has the focus. */}
           <button
             type="button"
             className={`${styles.iconButton} ${styles.invisible}`}
-            aria-label={l10n.getText('QR_TOKEN_MANUALLY')}
             onClick={() => void openManualEntry()}
           >
             <ArrowRight color="#fff" aria-hidden="true" />
+            <span className={styles.focusLabel}>{l10n.getText('QR_TOKEN_MANUALLY')}</span>
           </button>
         </div>
         <hr className={styles.whiteDivider} />
         <p className={`q-text-display-small ${styles.scanBody}`}>
           {l10n.getText('SCAN_QR_TEXT_BODY')}
         </p>
+        {/* Without a camera no patient is stuck here: the typed entry, offered in plain sight. */}
+        <div className={styles.cameraRefused} aria-live="polite">
+          {cameraRefused && (
+            <>
+              <p className="q-text-body-medium">{l10n.getText('QR_CAMERA_UNAVAILABLE')}</p>
+              <button
+                type="button"
+                className={ScaffoldTheme.primaryButtonStyle}
+                onClick={() => void openManualEntry()}
+              >
+                {l10n.getText('QR_TYPE_CODE')}
+              </button>
+            </>
+          )}
+        </div>
       </div>
     </main>
   );

@@ -147,6 +147,12 @@ export function LoginSelectionScreen(_props: { appSettings: AppSettings; flag: b
         <h1 className={`q-text-display-medium ${styles.title}`}>
           {l10n.getText('LOGIN_APP_TITLE')}
         </h1>
+        {/* Right after the heading in the Tab order, as it stands at the top of the page. */}
+        {showHelp && (
+          <button type="button" className={styles.help} onClick={openHelp}>
+            {l10n.getText('need help')}
+          </button>
+        )}
         {loginType !== LoginType.digid && (
           <>
             <p className={`q-text-body-medium ${styles.text}`}>
@@ -221,11 +227,6 @@ export function LoginSelectionScreen(_props: { appSettings: AppSettings; flag: b
         >
           {l10n.getText('LOGIN_SCAN_QR_TEXT')}
         </button>
-        {showHelp && (
-          <button type="button" className={styles.help} onClick={openHelp}>
-            {l10n.getText('need help')}
-          </button>
-        )}
         {digidRunning && authState.loading && (
           <div className={styles.busy}>
             <LoadingSpinner />

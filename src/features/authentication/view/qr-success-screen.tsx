@@ -41,7 +41,12 @@ function PatientRow(props: { patient: PatientResponse }) {
         </span>
         <div>
           <p className={`q-text-headline-large ${styles.patientName}`}>{summary.name}</p>
-          <p className={`q-text-body-small ${styles.birthDate}`}>{summary.birthDate}</p>
+          <p
+            className={`q-text-body-small ${styles.birthDate}`}
+            lang={summary.birthDate === 'N/A' ? 'en' : undefined}
+          >
+            {summary.birthDate}
+          </p>
         </div>
       </div>
       <QuorinIcon codePoint={59411} color={CustomColors.green} />
@@ -71,9 +76,10 @@ export function QRSuccessScreen(props: { code: string; appSettings: AppSettings 
     content = (
       <>
         <div className={styles.flex} />
-        <p className={`q-text-body-medium ${styles.errorText}`} role="alert">
+        {/* The message is the screen's heading: it is all this state says. */}
+        <h1 className={`q-text-body-medium ${styles.errorText}`}>
           {l10n.getText('incorrectQRCode')}
-        </p>
+        </h1>
         <div className={styles.flex} />
         <button
           type="button"

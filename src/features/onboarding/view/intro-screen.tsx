@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ScaffoldTheme } from '../../../config/theme';
 import { DefaultDotIndicator } from '../../../core/components/rows';
@@ -51,8 +51,16 @@ export const introPages: readonly IntroPage[] = [
 
 const NEXT_PAGE_MS = 175;
 
-/** Scrolls the pager to `left` in a fixed time along a straight line. */
+const reducedMotion = () =>
+  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+/** Scrolls the pager to `left` in a fixed time along a straight line (at once without motion). */
 function slideTo(pager: HTMLElement, left: number, done: () => void): void {
+  if (reducedMotion()) {
+    pager.scrollLeft = left;
+    done();
+    return;
+  }
   const from = pager.scrollLeft;
   const start = performance.now();
   // Snapping would fight the animation; it comes back once the page is reached.
@@ -77,12 +85,19 @@ export function IntroScreen() {
   const [currentPage, setCurrentPage] = useState(0);
   // The page a running slide is heading for, so quick taps each move one page further.
   const sliding = useRef<number | undefined>(undefined);
+  const loginButton = useRef<HTMLButtonElement>(null);
+  // "Next one" led to the last page: its successor takes the focus it had.
+  const focusLoginOnLast = useRef(false);
+  // Page changes are spoken once the patient moves, not when the screen opens.
+  const [moved, setMoved] = useState(false);
 
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
-    const onScroll = () =>
+    const onScroll = () => {
       setCurrentPage(el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0);
+      setMoved(true);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, []);
@@ -93,24 +108,39 @@ export function IntroScreen() {
     if (!el) return;
     const target = Math.min((sliding.current ?? currentPage) + 1, introPages.length - 1);
     sliding.current = target;
+    if (target === introPages.length - 1) focusLoginOnLast.current = true;
     slideTo(el, target * el.clientWidth, () => {
       if (sliding.current === target) sliding.current = undefined;
     });
   };
   const last = currentPage + 1 === introPages.length;
+  useLayoutEffect(() => {
+    if (!last || !focusLoginOnLast.current) return;
+    focusLoginOnLast.current = false;
+    const active = document.activeElement;
+    if (!active || active === document.body) loginButton.current?.focus();
+  }, [last]);
+
+  const pageOf = (index: number) =>
+    `${l10n.getText('introPageOf')}${index + 1}${l10n.getText('introPageOfSeparator')}${introPages.length}`;
 
   return (
     <main className={styles.gradientPage} data-screen="IntroScreen">
-      <div
+      {/* A carousel: the arrow keys move it while it has the focus. */}
+      <section
         ref={pager}
         className={styles.pager}
         tabIndex={0}
+        aria-roledescription="carousel"
         aria-label={l10n.getText('NEW_IN_THE_APP')}
       >
         {introPages.map((page, index) => (
-          <section
+          <div
             key={page.title}
             className={styles.introPage}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={pageOf(index)}
             aria-hidden={index !== currentPage || undefined}
           >
             <div className={styles.flex} />
@@ -128,15 +158,23 @@ export function IntroScreen() {
             </p>
             <h1 className={`q-text-display-large ${styles.title}`}>{l10n.getText(page.title)}</h1>
             <p className={`q-text-body-medium ${styles.content}`}>{l10n.getText(page.content)}</p>
-          </section>
+          </div>
         ))}
-      </div>
+      </section>
+      <p className="q-visually-hidden" aria-live="polite" data-testid="intro-announcement">
+        {moved ? `${pageOf(currentPage)}: ${l10n.getText(introPages[currentPage].title)}` : ''}
+      </p>
       <div className={styles.dots}>
         <DefaultDotIndicator dotsCount={introPages.length} position={currentPage} />
       </div>
       <div className={styles.buttons}>
         {last ? (
-          <button type="button" className={ScaffoldTheme.primaryButtonStyle} onClick={toLogin}>
+          <button
+            ref={loginButton}
+            type="button"
+            className={ScaffoldTheme.primaryButtonStyle}
+            onClick={toLogin}
+          >
             {l10n.getText('TO_LOGIN_SCREEN')}
           </button>
         ) : (

@@ -82,6 +82,7 @@ export function ForgotPasswordScreen() {
               enabled
               textInputAction="next"
               validator={(t) => validateNewPassword(t, noMarks).message}
+              errorLang="en"
               onChanged={(t) => {
                 setNewPassword(t);
                 validate(t, repeat);
@@ -107,6 +108,7 @@ export function ForgotPasswordScreen() {
               inputRef={repeatRef}
               textInputAction="done"
               validator={(t) => validateRepeatPassword(t, newPassword)}
+              errorLang="en"
               onChanged={(t) => {
                 setRepeat(t);
                 validate(newPassword, t);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useStore } from '../../../core/bloc/hooks';
 import { useBlocker, useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
@@ -18,6 +18,30 @@ import styles from './pin-code-screen.module.css';
 
 function deviceOs(os: 'ios' | 'android' | 'web'): DeviceOs {
   return os === 'web' ? 'other' : os;
+}
+
+/**
+ * What the live region says: an error when one appears, else the step (title and instruction)
+ * when it changes. `repeat` says the error once more, for digits refused while it shows.
+ */
+function usePinAnnouncement(
+  errorText: string | undefined,
+  step: string,
+): { text: string; repeat: () => void } {
+  const [said, setSaid] = useState({ text: '', count: 0 });
+  const previous = useRef({ errorText, step });
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { errorText, step };
+    const say = (text: string) => setSaid((s) => ({ text, count: s.count + 1 }));
+    if (errorText !== undefined && errorText !== before.errorText) say(errorText);
+    else if (step !== before.step) say(step);
+  }, [errorText, step]);
+  const repeat = () => {
+    if (errorText !== undefined) setSaid((s) => ({ text: errorText, count: s.count + 1 }));
+  };
+  // A no-break space on every other turn makes the same words a change the reader speaks.
+  return { text: said.count % 2 === 0 ? said.text : `${said.text}\u00a0`, repeat };
 }
 
 export function PinCodeScreen(props: {
@@ -146,11 +170,21 @@ export function PinCodeScreen(props: {
         ? `${l10n.getText('PINCODE_NOT_CORRECT')}${error.attemptsLeft}${l10n.getText('PINCODE_ATTEMPTS')}`
         : l10n.getText(error.key);
 
+  const hintId = useId();
+  const errorId = useId();
+  const announcement = usePinAnnouncement(
+    errorText,
+    `${l10n.getText(state.titleKey)}. ${l10n.getText(state.hintKey)}`,
+  );
+
   return (
     <main className={styles.page} data-screen="PinCodeScreen">
       <div className={styles.top} />
       <h1 className="q-text-display-large">{l10n.getText(state.titleKey)}</h1>
-      <p className={`q-text-body-medium ${props.mode === 'create' ? styles.secondary : ''}`}>
+      <p
+        id={hintId}
+        className={`q-text-body-medium ${props.mode === 'create' ? styles.secondary : ''}`}
+      >
         {l10n.getText(state.hintKey)}
       </p>
       <OTPField
@@ -159,14 +193,21 @@ export function PinCodeScreen(props: {
         value={value}
         inputRef={inputRef}
         label={l10n.getText(state.titleKey)}
+        describedBy={errorText ? `${hintId} ${errorId}` : hintId}
+        invalid={errorText !== undefined}
+        onRefused={announcement.repeat}
         onChanged={(t) => {
           setValue(t);
           controller.onChanged(t);
         }}
         onCompleted={(pin) => void controller.onCompleted(pin)}
       />
-      <p className={`q-text-body-small ${styles.error}`} role="alert" aria-live="assertive">
+      <p id={errorId} className={`q-text-body-small ${styles.error}`} data-testid="pin-error">
         {errorText ?? ''}
+      </p>
+      {/* Step changes and errors, spoken without interrupting. */}
+      <p className="q-visually-hidden" role="status" data-testid="pin-announcement">
+        {announcement.text}
       </p>
     </main>
   );
