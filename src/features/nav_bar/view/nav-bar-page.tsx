@@ -7,6 +7,7 @@ import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { AppointmentsScreen } from '../../appointments';
 import { InactivityService } from '../../../core/view/inactivity';
+import { HomeTab } from './home-tab';
 import styles from './nav-bar-page.module.css';
 
 export const tabNames = [
@@ -18,7 +19,7 @@ export const tabNames = [
 export type TabName = (typeof tabNames)[number];
 
 const tabs: Record<TabName, () => ReactNode> = {
-  homeScreen: () => <NotAvailableYet name="homeScreen" />,
+  homeScreen: () => <HomeTab />,
   allAppointmentsScreen: () => <AppointmentsScreen />,
   contactTabsScreen: () => <NotAvailableYet name="contactTabsScreen" />,
   dossierScreen: () => <NotAvailableYet name="dossierScreen" />,
