@@ -19,7 +19,7 @@ const en = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
 describe('text table', () => {
   it('holds every key once, first places kept, with the later page in force', () => {
     const keys = [...kTranslationsMap().keys()];
-    expect(keys).toHaveLength(815 + 13);
+    expect(keys).toHaveLength(815 + 16);
     expect(new Set(keys).size).toBe(keys.length);
     // Both double keys keep the place of their first page.
     expect(keys.indexOf('errorLoading')).toBe(9);
@@ -130,7 +130,7 @@ describe('language choice', () => {
   // may take longer than the default waits.
   const COLD = { timeout: 10_000 };
 
-  it('stores the choice and switches every visible text at once', { timeout: 15_000 }, async () => {
+  it('stores the choice and switches every visible text at once', async () => {
     const { preferences } = createFakePlatform();
     await preferences.load();
     startApp(preferences);
@@ -142,7 +142,7 @@ describe('language choice', () => {
     expect(screen.getByRole('button', { name: 'Appointments' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Afspraken' })).toBeNull();
     expect(document.documentElement.lang).toBe('en');
-  });
+  }, 15_000);
 
   it('keeps the language when the write fails', { timeout: 15_000 }, async () => {
     const { preferences } = createFakePlatform();
