@@ -195,8 +195,20 @@ test('a failed next page shows one snack bar with the diagnostics and keeps the 
   await openTimeline(page);
   await expect(appointmentButton(page, 'Sanne. de Boer').first()).toBeVisible();
   // Once the pages that come by themselves are in, the next one asked for fails.
-  await expect.poll(async () => (await appointmentCalls(page, '-date')).length).toBeGreaterThan(1);
-  await page.waitForTimeout(500);
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await sandboxRequests(page.request)).filter(
+          (r) => r.path === '/api/GetAppointments',
+        ).length;
+        const stable = now === seen;
+        seen = now;
+        return stable;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
   await addFault(page.request, {
     path: '/api/GetAppointments',
     status: 400,
@@ -212,10 +224,11 @@ test('a failed next page shows one snack bar with the diagnostics and keeps the 
   await expect(page.getByRole('status')).toHaveCount(1);
   // The next scroll asks for the same page again, with the same token, and it comes.
   const calls = await appointmentCalls(page, 'date');
-  const failed = calls.find((r) => r.status === 400)!;
+  const failed = calls.find((r) => r.status === 400);
+  expect(failed?.query.ct).toBeTruthy();
   await scrollUntil(page, 800, async () =>
     (await appointmentCalls(page, 'date')).some(
-      (r) => r.status === 200 && r.query.ct === failed.query.ct,
+      (r) => r.status === 200 && r.query.ct === failed!.query.ct,
     ),
   );
 });
