@@ -5,8 +5,8 @@ import type {
   AppointmentDetailsCMSResponse,
   AppointmentDetailsFHIRResponse,
   LocationsFHIRResponse,
-  PractitionersFHIRResponse,
 } from '../../services/appointments/appointment-details-models';
+import type { PractitionersFHIRResponse } from '../../services/practitioners/practitioners-fhir-response';
 import type {
   DataResource,
   Entry,

@@ -4,8 +4,8 @@ import { apiErrorMessage, isTransportError } from '../../core/backend/client/res
 import type {
   AppointmentsService,
   LocationService,
-  PractitionerService,
 } from '../../services/appointments/appointments-service';
+import type { PractitionerService } from '../../services/practitioners/practitioner-service';
 import type {
   AppointmentsFHIRResponse,
   Entry,

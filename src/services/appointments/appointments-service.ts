@@ -4,7 +4,6 @@ import {
   AppointmentDetailsCMSResponse,
   AppointmentDetailsFHIRResponse,
   LocationsFHIRResponse,
-  PractitionersFHIRResponse,
 } from './appointment-details-models';
 import {
   AppointmentsFHIRResponse,
@@ -37,13 +36,6 @@ export interface AppointmentsService {
 
 export interface LocationService {
   getLocationsFHIR(appointmentId: string): Promise<LocationsFHIRResponse>;
-}
-
-export interface PractitionerService {
-  getPractitionersFHIR(options: {
-    appointmentId?: string;
-    id?: string;
-  }): Promise<PractitionersFHIRResponse>;
 }
 
 export class ApiAppointmentsService implements AppointmentsService {
@@ -130,31 +122,6 @@ export class ApiLocationService implements LocationService {
         query: { '_has:Appointment:location:_id': appointmentId },
       },
       LocationsFHIRResponse,
-    );
-  }
-}
-
-export class ApiPractitionerService implements PractitionerService {
-  private readonly rest: RestClient;
-
-  constructor(http: AxiosInstance, baseUrl?: string) {
-    this.rest = new RestClient(http, baseUrl);
-  }
-
-  getPractitionersFHIR(options: {
-    appointmentId?: string;
-    id?: string;
-  }): Promise<PractitionersFHIRResponse> {
-    return this.rest.model(
-      {
-        method: 'GET',
-        path: '/api/fhir/Practitioner',
-        query: {
-          '_has:Appointment:practitioner:_id': options.appointmentId,
-          _id: options.id,
-        },
-      },
-      PractitionersFHIRResponse,
     );
   }
 }

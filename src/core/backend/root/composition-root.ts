@@ -6,6 +6,7 @@ import {
   ApiActivityRepository,
   type ActivityRepository,
 } from '../../../repositories/activity/activity-repository';
+import { ApiChatRepository, type ChatRepository } from '../../../repositories/chat/chat-repository';
 import {
   ApiAuthenticationRepository,
   type AuthenticationRepository,
@@ -24,11 +25,12 @@ import {
 import {
   ApiAppointmentsService,
   ApiLocationService,
-  ApiPractitionerService,
 } from '../../../services/appointments/appointments-service';
 import { ApiEducationsService } from '../../../services/educations/educations-service';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
+import { ApiChatService } from '../../../services/chat/chat-service';
+import { ApiPractitionerService } from '../../../services/practitioners/practitioner-service';
 import {
   FeedbackService,
   NewsService,
@@ -74,6 +76,7 @@ export interface CompositionRoot {
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
   appointmentsRepository: AppointmentsRepository;
+  chatRepository: ChatRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
   settingsRepository: SettingsRepository;
@@ -136,6 +139,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiAppointmentsService(http),
       new ApiEducationsService(http),
       new ApiLocationService(http),
+      new ApiPractitionerService(http),
+      deps.preferences,
+    ),
+    chatRepository: new ApiChatRepository(
+      new ApiChatService(http),
       new ApiPractitionerService(http),
       deps.preferences,
     ),

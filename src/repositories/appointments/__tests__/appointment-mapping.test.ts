@@ -5,8 +5,8 @@ import { readModel, writeModel } from '../../../core/backend/client/wire-model';
 import {
   AppointmentDetailsFHIRResponse,
   LocationsFHIRResponse,
-  PractitionersFHIRResponse,
 } from '../../../services/appointments/appointment-details-models';
+import { PractitionersFHIRResponse } from '../../../services/practitioners/practitioners-fhir-response';
 import {
   AppointmentsFHIRResponse,
   Entry,

@@ -7,8 +7,8 @@ import { createMemoryPreferenceStore } from '../../../platform/preferences';
 import {
   ApiAppointmentsService,
   ApiLocationService,
-  ApiPractitionerService,
 } from '../../../services/appointments/appointments-service';
+import { ApiPractitionerService } from '../../../services/practitioners/practitioner-service';
 import { ApiEducationsService } from '../../../services/educations/educations-service';
 import { DateTime } from '../../../util/date-time';
 import { PATIENT_ID_KEY } from '../../conventions';
