@@ -26,6 +26,15 @@ import { PgoCredentialStore } from '../../../repositories/pgo/pgo-credentials';
 import { ApiPGORepository, type PgoRepository } from '../../../repositories/pgo/pgo-repository';
 import { ApiHealthCareService } from '../../../services/contact/health-care-service';
 import { ApiPgoService } from '../../../services/pgo/pgo-service';
+import {
+  ApiAppointmentsRepository,
+  type AppointmentsRepository,
+} from '../../../repositories/appointments/appointments-repository';
+import {
+  ApiAppointmentsService,
+  ApiLocationService,
+} from '../../../services/appointments/appointments-service';
+import { ApiEducationsService } from '../../../services/educations/educations-service';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
 import { ApiChatService } from '../../../services/chat/chat-service';
@@ -78,6 +87,7 @@ export interface CompositionRoot {
   pgoRepository: PgoRepository;
   /** The PGO account's values in the secure store. */
   pgoCredentials: PgoCredentialStore;
+  appointmentsRepository: AppointmentsRepository;
   chatRepository: ChatRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
@@ -144,6 +154,13 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiPgoService(deps.pgoHttp ?? createPgoHttpClient(), settings().pgoBaseUrl),
     ),
     pgoCredentials: new PgoCredentialStore(secure),
+    appointmentsRepository: new ApiAppointmentsRepository(
+      new ApiAppointmentsService(http),
+      new ApiEducationsService(http),
+      new ApiLocationService(http),
+      new ApiPractitionerService(http),
+      deps.preferences,
+    ),
     chatRepository: new ApiChatRepository(
       new ApiChatService(http),
       new ApiPractitionerService(http),
