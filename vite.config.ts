@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,8 +21,34 @@ const proxy = Object.fromEntries(
   proxiedPrefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
 );
 
+// Capacitor loads a plugin's web side on its first call; start-up calls these before the first
+// screen, so the page fetches them beside the entry instead of after it has run.
+const startUpPluginWebSides = ['@capacitor/preferences/', '@capacitor/device/'];
+
+function preloadStartUpPlugins(): Plugin {
+  return {
+    name: 'preload-start-up-plugins',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) =>
+            c.type === 'chunk' &&
+            startUpPluginWebSides.some((p) => c.facadeModuleId?.includes(`${p}dist/esm/web`)),
+        );
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartUpPlugins()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,7 +1,9 @@
 // Requests per second through the shared HTTP client's whole interceptor chain, next to plain
-// axios, at 100 concurrent GETs against the sandbox on loopback. Prints one line.
+// axios, at 100 concurrent GETs against the sandbox on loopback. Prints one line; the ratio is
+// the quotient of the two medians it prints.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { createServer } from 'node:net';
 import axios, { type AxiosInstance } from 'axios';
 import { overrideSettings } from '../src/config/settings';
 import { initDio } from '../src/core/backend/client/http-client';
@@ -15,8 +17,20 @@ const CONCURRENCY = 100;
 const REQUESTS = 2000;
 const ROUNDS = 5;
 
+/** A port nobody listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
 // The sandbox runs in its own process, so its work does not mix with the client's.
-const port = 4000 + Math.floor(Math.random() * 900);
+const port = await freePort();
 const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   env: { ...process.env, SANDBOX_PORT: String(port) },
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -28,9 +42,9 @@ overrideSettings({
   backend: { dev: base, test: base, acc: base, prod: base },
   cockpit: { dev: base, test: base, acc: base, prod: base },
 });
-const secure = new MemorySecureStore();
-await secure.write('idToken', 'bench-token');
-StoreSecure.configure(secure);
+const store = new MemorySecureStore();
+await store.write('idToken', 'bench-token');
+const secure = new StoreSecure(store);
 // The real buffer, with a sender that drops the batches.
 AzureInsights.configure({
   clientFactory: () => new BufferedTelemetryClient({ send: async () => {} }),
@@ -38,8 +52,16 @@ AzureInsights.configure({
 
 // As in a release build (the inspector's interceptor is there but records nothing) and as in
 // a development build or the test mode (it records every call).
-const chain = initDio({ inspector: new HttpInspector(1000), inspectorEnabled: () => false });
-const recording = initDio({ inspector: new HttpInspector(1000), inspectorEnabled: () => true });
+const chain = initDio({
+  secure,
+  inspector: new HttpInspector(1000),
+  inspectorEnabled: () => false,
+});
+const recording = initDio({
+  secure,
+  inspector: new HttpInspector(1000),
+  inspectorEnabled: () => true,
+});
 // The same request as the chain sends (with its bearer header), only without interceptors.
 const plain = axios.create({ baseURL: base, headers: { authorization: 'Bearer bench-token' } });
 
@@ -58,12 +80,11 @@ async function run(http: AxiosInstance, url: string): Promise<number> {
 }
 
 // Warm up, then run the three in rotating order so load from elsewhere on the machine hits
-// them alike; the median ratio over the rounds is reported.
+// them alike; the ratio of the medians is reported.
 const url = { chain: '/api/__echo', plain: 'api/__echo' };
 await run(chain, url.chain);
 await run(recording, url.chain);
 await run(plain, url.plain);
-const ratios: { release: number; dev: number }[] = [];
 const rates = { release: [] as number[], dev: [] as number[], plain: [] as number[] };
 for (let i = 0; i < ROUNDS; i++) {
   const order = [
@@ -72,13 +93,12 @@ for (let i = 0; i < ROUNDS; i++) {
     async () => rates.plain.push(await run(plain, url.plain)),
   ];
   for (let k = 0; k < order.length; k++) await order[(k + i) % order.length]();
-  ratios.push({ release: rates.release[i] / rates.plain[i], dev: rates.dev[i] / rates.plain[i] });
 }
 server.kill();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const release = median(ratios.map((r) => r.release));
-const dev = median(ratios.map((r) => r.dev));
+const release = median(rates.release) / median(rates.plain);
+const dev = median(rates.dev) / median(rates.plain);
 const pct = (r: number) => `${((1 - r) * 100).toFixed(1)}%`;
 // eslint-disable-next-line no-console -- the bench's one output line
 console.log(

@@ -23,9 +23,17 @@ import { developerToolsAvailable } from '../core/dev/http-inspector';
 import { ErrorBoundary } from '../core/view/error-boundary';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
-import { dataLayerReady } from '../core/backend/root/global-repository-provider';
+import {
+  dataLayerReady,
+  loadDataLayerAfterPaint,
+} from '../core/backend/root/global-repository-provider';
 import { CALLBACK_PATH } from '../services/azure/azure-auth-api';
 import { SplashScreen } from '../features/splash/view/splash-screen';
+// The first screens a patient sees come with the start screen, so they paint without a
+// further download and without waiting for the data layer.
+import { IntroScreen } from '../features/onboarding/view/intro-screen';
+import { IntroScreenPincode } from '../features/onboarding/view/intro-screen-pincode';
+import { PinCodeScreen } from '../features/pin_code/view/pin-code-screen';
 import { AccessGate } from './access-gate';
 import {
   objectOf,
@@ -48,17 +56,14 @@ import { useScreenFrame } from './screen-frame';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-// Only the start screen is in the first download; every other screen loads when first opened,
-// together with the data layer it talks to.
+// Beyond the first screens, every screen loads when first opened, together with the data
+// layer it talks to.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function screen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>) {
   return lazy(() => Promise.all([load(), dataLayerReady()]).then(([m]) => m));
 }
 const NavBarPage = screen(() =>
   import('../features/nav_bar/view/nav-bar-page').then((m) => ({ default: m.NavBarPage })),
-);
-const PinCodeScreen = screen(() =>
-  import('../features/pin_code/view/pin-code-screen').then((m) => ({ default: m.PinCodeScreen })),
 );
 const ForgotPasswordScreen = screen(() =>
   import('../features/pin_code/view/forgot-password-screen').then((m) => ({
@@ -98,14 +103,6 @@ const QRSuccessScreen = screen(() =>
 const SuccessScreen = screen(() =>
   import('../features/authentication/view/success-screen').then((m) => ({
     default: m.SuccessScreen,
-  })),
-);
-const IntroScreen = screen(() =>
-  import('../features/onboarding/view/intro-screen').then((m) => ({ default: m.IntroScreen })),
-);
-const IntroScreenPincode = screen(() =>
-  import('../features/onboarding/view/intro-screen-pincode').then((m) => ({
-    default: m.IntroScreenPincode,
   })),
 );
 const RegisterSuccessScreen = screen(() =>
@@ -422,6 +419,12 @@ function PageFrame() {
   useGlobalNavigatorObserver();
   const outlet = useOutlet();
   const modal = isModalPinLocation(location.pathname, location.search);
+  // The start screen hands over at once; once the screen after it has painted, the data layer
+  // follows.
+  const onStart = location.pathname === '/';
+  useEffect(() => {
+    if (!onStart) loadDataLayerAfterPaint();
+  }, [onStart]);
   // The screen under the PIN dialog stays on display (and mounted) while the dialog is open.
   const [underneath, setUnderneath] = useState<{ key: string; node: ReactNode }>({
     key: '',
