@@ -86,10 +86,27 @@ const zones = [
   },
 ];
 
+const CAPACITOR = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Capacitor is reached only through the ports in src/platform/.',
+};
+const TEST_KIT = { group: ['**/test-kit/**'], message: 'The test kit is for tests only.' };
+
+function restrictImports(scope, ...patterns) {
+  return {
+    ...scope,
+    rules: {
+      'no-restricted-imports': patterns.length ? ['error', { patterns }] : 'off',
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-e2e',
+      'dist-release',
       'node_modules',
       'test-results',
       'playwright-report',
@@ -135,53 +152,13 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Only the platform ports talk to Capacitor.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*'],
-              message: 'Capacitor is reached only through the ports in src/platform/.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Release code never depends on the test kit.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/test-kit/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*'],
-              message: 'Capacitor is reached only through the ports in src/platform/.',
-            },
-            { group: ['**/test-kit/**'], message: 'The test kit is for tests only.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/test-kit/**'], message: 'The test kit is for tests only.' }] },
-      ],
-    },
-  },
+  // Only the platform ports talk to Capacitor, and only tests use the test kit. The last block
+  // that matches a file decides its list, so each combination gets one block.
+  restrictImports({ files: ['src/**/*.{ts,tsx}'] }, CAPACITOR, TEST_KIT),
+  restrictImports({ files: TESTS.map((t) => `src/${t}`) }, CAPACITOR),
+  restrictImports({ files: ['src/test-kit/**/*.{ts,tsx}'] }, CAPACITOR),
+  restrictImports({ files: ['src/platform/**/*.{ts,tsx}'] }, TEST_KIT),
+  restrictImports({ files: TESTS.map((t) => `src/platform/${t}`) }),
   {
     files: ['scripts/**/*.mjs', 'sandbox/**/*.ts', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },

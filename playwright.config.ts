@@ -1,19 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
+import { appPort, workerCount } from './e2e/ports';
 import { findChromium } from './scripts/chromium.mjs';
 
-const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '4110';
-const appPort = process.env.E2E_APP_PORT ?? '5273';
 const executablePath = findChromium();
 
+// Servers are started by the global set-up, one sandbox and one app server per worker; this
+// file is read again in every worker, where the slot picks that worker's app server.
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: '.reports/e2e.json' }]] : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: `http://127.0.0.1:${appPort()}`,
     trace: 'retain-on-failure',
     ...devices['Pixel 7'],
     launchOptions: {
@@ -27,20 +29,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium' }],
-  webServer: [
-    {
-      command: `node --import tsx sandbox/main.ts`,
-      url: `http://127.0.0.1:${sandboxPort}/__sandbox/health`,
-      env: { SANDBOX_PORT: sandboxPort },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `node node_modules/vite/bin/vite.js --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}/`,
-      env: { SANDBOX_PORT: sandboxPort },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-  ],
 });

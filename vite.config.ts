@@ -47,13 +47,19 @@ function preloadStartUpPlugins(): Plugin {
   };
 }
 
-export default defineConfig({
+// The response headers of the production server, in one place; the preview server, which
+// the browser suite runs against, serves the build with them.
+const productionHeaders: Record<string, string> = {};
+
+export default defineConfig(({ command }) => ({
   plugins: [react(), preloadStartUpPlugins()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Replaced in the source, so a plain release build drops the hooks and their pages.
+    __TEST_HOOKS__: JSON.stringify(command === 'serve' || process.env.VITE_TEST_HOOKS === 'true'),
   },
   server: { host: '127.0.0.1', proxy },
-  preview: { host: '127.0.0.1', proxy },
+  preview: { host: '127.0.0.1', proxy, headers: productionHeaders },
   build: { sourcemap: false, target: 'es2022' },
   test: {
     environment: 'jsdom',
@@ -61,4 +67,4 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -1,21 +1,38 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   addFault,
   expectAccessible,
+  presetPreferences,
   resetSandbox,
   sandboxRequests,
   seedSession,
   telemetryItems,
 } from './support';
+import { createPinAndUnlock, navigateInApp } from './session';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-async function openInspector(page: Page) {
-  await page.goto('/dev/network');
+/** The inspector, like every patient screen, opens only in an unlocked session. */
+async function openInspector(page: Page, request: APIRequestContext) {
+  await createPinAndUnlock(page);
+  await navigateInApp(page, '/dev/network');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  // Only the calls of the test itself count.
+  await resetSandbox(request);
 }
+
+test('typed into a locked session, the inspector lands on the PIN screen', async ({ page }) => {
+  await presetPreferences(page, { onBoarded: 'true' });
+  await createPinAndUnlock(page);
+  // A typed address reloads the page, which starts locked.
+  await page.goto('/dev/network');
+  await expect(page).toHaveURL(/\/submitPinCode$/);
+  await expect(page.getByRole('button', { name: /Bearer|token/i })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Send test request' })).toHaveCount(0);
+});
 
 const echoCalls = async (request: Parameters<typeof sandboxRequests>[0]) =>
   (await sandboxRequests(request)).filter((r) => r.path === '/api/__echo');
@@ -24,7 +41,7 @@ test('a GET that fails with 503 three times shows the data of the fourth answer'
   page,
   request,
 }) => {
-  await openInspector(page);
+  await openInspector(page, request);
   await addFault(request, { path: '/api/__echo', status: 503, times: 3 });
   await page.getByRole('button', { name: 'Send test request' }).click();
   await expect(page.getByTestId('echo')).toHaveText('Echo from the sandbox');
@@ -37,7 +54,7 @@ test('a 401 renews the token once and the next request carries the new one', asy
   page,
   request,
 }) => {
-  await openInspector(page);
+  await openInspector(page, request);
   const session = await seedSession(page, request);
   await addFault(request, { path: '/api/__echo', status: 401, times: 1 });
   await page.getByRole('button', { name: 'Send test request' }).click();
@@ -61,7 +78,7 @@ test('a 401 renews the token once and the next request carries the new one', asy
 });
 
 test('two parallel 401 answers share one renewal', async ({ page, request }) => {
-  await openInspector(page);
+  await openInspector(page, request);
   await seedSession(page, request);
   await addFault(request, { path: '/api/__echo', status: 401, times: 2, delayMs: 400 });
   const button = page.getByRole('button', { name: 'Send test request' });
@@ -108,4 +125,21 @@ test('telemetry receives page views and request items without any token value', 
   const call = items.find((i) => i.data?.baseType === 'RequestData');
   expect(call?.data?.baseData).toMatchObject({ responseCode: '200', success: true });
   expect(String(call?.data?.baseData?.url)).toContain('/api/RegisterLogin');
+});
+
+test('opening and closing a bottom sheet sends two page views', async ({ page, request }) => {
+  await page.goto('/dev/components');
+  await page.getByRole('button', { name: 'Open sheet' }).click();
+  await expect(page.getByRole('dialog', { name: 'Help' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Help' })).toHaveCount(0);
+  // An error report sends the whole buffer at once.
+  await page.evaluate(() => {
+    void Promise.reject(new Error('Flush on purpose'));
+  });
+  const views = async () =>
+    (await telemetryItems(request))
+      .filter((i) => i.data?.baseType === 'PageviewData')
+      .map((i) => i.data?.baseData?.name);
+  await expect.poll(views).toEqual(['/dev/components', 'ModalBottomSheet']);
 });

@@ -42,9 +42,46 @@ test('the tab page shows four tabs and switches between them', async ({ page }) 
   await expectAccessible(page);
 });
 
-test('an unknown path shows the router error page', async ({ page }) => {
-  await page.goto('/no-such-screen');
-  await expect(page.getByText('404')).toBeVisible();
+test.describe('an unknown path', () => {
+  for (const [language, title, button] of [
+    ['nl', 'Pagina niet gevonden', 'Naar het begin'],
+    ['en', 'Page not found', 'To the start'],
+  ] as const) {
+    test(`shows the app's own page in ${language}, with a way to the start`, async ({ page }) => {
+      await presetPreferences(page, { appLanguage: language });
+      await page.goto('/no-such-screen');
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.locator('body')).not.toContainText(/developer|404/i);
+      await expectAccessible(page);
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('link', { name: button })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/introPincode$/);
+    });
+  }
+});
+
+test('a dialog whose content fails shows the technical error over the page, which stays', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/dev/throw?dialog=1');
+  await page.getByRole('button', { name: 'Open a failing dialog' }).click();
+  const failed = page.getByRole('alertdialog');
+  await expect(failed).toHaveText('...technical error...');
+  await expect(page.getByRole('heading', { name: 'Failing overlays' })).toBeAttached();
+  await expectAccessible(page);
+  await expect
+    .poll(async () =>
+      (await telemetryItems(request))
+        .filter((i) => i.data?.baseType === 'ExceptionData')
+        .flatMap((i) => (i.data?.baseData?.exceptions as { message: string }[] | undefined) ?? [])
+        .map((e) => e.message),
+    )
+    .toContainEqual(expect.stringContaining('Dialog failed to build on purpose'));
+  await page.keyboard.press('Escape');
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open a failing dialog' })).toBeVisible();
 });
 
 test('a screen that fails to build shows the technical error and reports it', async ({

@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { sandboxPort } from './ports';
 
-export const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '4110'}`;
+/** This worker's own sandbox. */
+export const sandboxUrl = `http://127.0.0.1:${sandboxPort()}`;
 
 /** Empties the sandbox's log, faults and state between tests. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
@@ -61,7 +63,7 @@ export async function telemetryItems(
 
 /**
  * Signs a demo patient in: the sandbox issues tokens, which go into the app's secure store
- * (through the store's own module, served by the dev server) and the patient id into the
+ * (through the store the app itself uses, a hook of the test build) and the patient id into the
  * preferences. Call after the first page load; the next request uses them.
  */
 export async function seedSession(
@@ -77,11 +79,11 @@ export async function seedSession(
     patientId: string;
   };
   await page.evaluate(async (s) => {
-    const path = '/src/platform/web-secure-store.ts';
-    const { WebSecureStore } = (await import(/* @vite-ignore */ path)) as {
-      WebSecureStore: new () => { write(key: string, value: string): Promise<void> };
-    };
-    const store = new WebSecureStore();
+    const store = (
+      window as unknown as {
+        __tessalySecureStore: { write(key: string, value: string): Promise<void> };
+      }
+    ).__tessalySecureStore;
     await store.write('idToken', s.idToken);
     await store.write('refreshToken', s.refreshToken);
   }, session);
@@ -121,17 +123,17 @@ export async function dumpWebStorage(page: Page): Promise<string> {
   });
 }
 
-/** Values of the secure store, read through the app's own store (development builds). */
+/** Values of the secure store, read through the app's own store (a hook of the test build). */
 export async function readSecureValues(
   page: Page,
   keys: string[],
 ): Promise<Record<string, string>> {
   return page.evaluate(async (names) => {
-    const path = '/src/platform/web-secure-store.ts';
-    const { WebSecureStore } = (await import(/* @vite-ignore */ path)) as {
-      WebSecureStore: new () => { read(key: string): Promise<string | undefined> };
-    };
-    const store = new WebSecureStore();
+    const store = (
+      window as unknown as {
+        __tessalySecureStore: { read(key: string): Promise<string | undefined> };
+      }
+    ).__tessalySecureStore;
     const out: Record<string, string> = {};
     for (const k of names) {
       const v = await store.read(k);

@@ -50,6 +50,10 @@ export async function main(
     deviceAuth: testDeviceAuth() ?? platform.deviceAuth,
   });
   AzureInsights.configure({ deviceInfo: platform.deviceInfo });
+  // The browser suite seeds and reads the encrypted store the app itself uses.
+  if (__TEST_HOOKS__)
+    (window as unknown as { __tessalySecureStore?: unknown }).__tessalySecureStore =
+      platform.secureStore;
 
   try {
     await configureFCM(platform.push, platform.notifications, ports.secureStore);

@@ -1,6 +1,12 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/**
+ * The browser suite's hooks (the router with extras, the pretend phone, the secure store, the
+ * request inspector and the component gallery): the development server and unit tests, and
+ * release builds made with VITE_TEST_HOOKS=true. A plain release build leaves them out.
+ */
+declare const __TEST_HOOKS__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_PACKAGE_ID?: string;

@@ -96,6 +96,18 @@ describe('import direction', () => {
       '../../../test-kit/fixtures',
       PATTERN,
     ],
+    [
+      'a platform port importing the test kit',
+      'src/platform/probe.ts',
+      '../test-kit/fixtures',
+      PATTERN,
+    ],
+    [
+      'a test importing Capacitor',
+      'src/features/splash/__tests__/probe.test.ts',
+      '@capacitor/core',
+      PATTERN,
+    ],
   ])('refuses %s', async (_name, file, target, rule) => {
     const broken = await rulesBroken(
       file,
@@ -135,6 +147,11 @@ describe('import direction', () => {
       'a test using the test kit',
       'src/features/splash/__tests__/probe.test.tsx',
       '../../../test-kit/fixtures',
+    ],
+    [
+      'a screen test using a platform fake',
+      'src/features/splash/__tests__/probe.test.tsx',
+      '../../../platform/fake-platform',
     ],
   ])('allows %s', async (_name, file, target) => {
     const broken = await rulesBroken(

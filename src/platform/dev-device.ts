@@ -1,7 +1,7 @@
 import type { BiometricKind } from './device-auth';
 
 /**
- * Development builds only: browser tests describe the phone they pretend to be (its system and
+ * Builds with test hooks only: browser tests describe the phone they pretend to be (its system and
  * enrolled biometrics, and what the prompt answers). Release builds never read it.
  */
 export interface DevDevice {
@@ -11,6 +11,6 @@ export interface DevDevice {
 }
 
 export function devDevice(): DevDevice | undefined {
-  if (!import.meta.env.DEV || typeof window === 'undefined') return undefined;
+  if (!__TEST_HOOKS__ || typeof window === 'undefined') return undefined;
   return (window as unknown as { __tessalyTestDevice?: DevDevice }).__tessalyTestDevice;
 }

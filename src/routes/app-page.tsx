@@ -20,7 +20,8 @@ import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
 import { developerToolsAvailable } from '../core/dev/http-inspector';
-import { ErrorBoundary } from '../core/view/error-boundary';
+import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
+import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
 import {
@@ -469,22 +470,32 @@ function PageFrame() {
   );
 }
 
-const DevThrow = lazy(() => import('../core/view/dev-throw'));
-const DevFields = lazy(() => import('../core/view/dev/dev-fields'));
-const DevTheme = lazy(() => import('../dev/dev-theme'));
 const NetworkInspectorScreen = lazy(() => import('../core/dev/network-inspector-screen'));
 
 /** The request inspector: development builds and the test mode only (the screen checks again). */
 function networkRoutes(): RouteObject[] {
   if (!developerToolsAvailable()) return [];
-  return [{ path: '/dev/network', element: <NetworkInspectorScreen /> }];
+  // Behind the lock like every patient screen: it can copy the access token.
+  return [
+    {
+      path: '/dev/network',
+      element: (
+        <AccessGate>
+          <NetworkInspectorScreen />
+        </AccessGate>
+      ),
+    },
+  ];
 }
 
-/** Pages for developers; absent from release builds. */
+/** Pages for developers and the browser suite; absent from release builds. */
 function devRoutes(): RouteObject[] {
-  if (!import.meta.env.DEV) return [];
-  // Made here, after the check, so release builds leave the gallery out entirely.
+  if (!__TEST_HOOKS__) return [];
+  // Made here, after the check, so release builds leave these pages out entirely.
   const DevComponents = lazy(() => import('../dev/dev-components'));
+  const DevThrow = lazy(() => import('../core/view/dev-throw'));
+  const DevFields = lazy(() => import('../core/view/dev/dev-fields'));
+  const DevTheme = lazy(() => import('../dev/dev-theme'));
   return [
     { path: '/dev/throw', element: <DevThrow /> },
     { path: '/dev/fields', element: <DevFields /> },
@@ -510,10 +521,13 @@ export function buildRoutes(appSettings: AppSettings): RouteObject[] {
   return [
     {
       element: <PageFrame />,
+      // Never the router's own developer message.
+      errorElement: <TechnicalErrorView />,
       children: [
         ...appRoutes.map((r) => toRouteObject(r, appSettings)),
         ...devRoutes(),
         ...networkRoutes(),
+        { path: '*', element: <UnknownPathPage /> },
       ],
     },
   ];
@@ -529,7 +543,7 @@ export const AppPage = {
     const router = createBrowserRouter(buildRoutes(appSettings));
     AppPage.router = router;
     // Browser tests navigate with extras the way screens do.
-    if (import.meta.env.DEV) (window as unknown as { __router?: AppRouter }).__router = router;
+    if (__TEST_HOOKS__) (window as unknown as { __router?: AppRouter }).__router = router;
     return router;
   },
 };

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigationType, type Location } from 'react-router';
+import { useStore } from '../core/bloc/hooks';
+import { isModal, overlayStore, type OverlayEntry } from '../core/components/overlay/overlay-store';
 import { AzureInsights } from '../services/azure-insights';
 
 // Page views: how long the screen on top was shown, reported at each push, pop and replace.
@@ -101,13 +103,28 @@ function routeOf(location: Location): ObservedRoute {
   return { name: location.pathname, isModalSheet: state?.modalSheet === true };
 }
 
-/** Feeds the router's navigations to the observer: push, pop (back) and replace. */
+/**
+ * Feeds the router's navigations to the observer: push, pop (back) and replace. Dialogs and
+ * sheets are pages of their own: opening one is a push over the screen, closing it a pop.
+ */
 export function useGlobalNavigatorObserver(
   observer: GlobalNavigatorObserver = globalNavigatorObserver(),
 ): void {
   const location = useLocation();
   const type = useNavigationType();
   const shown = useRef<Location | undefined>(undefined);
+  const entries = useStore(overlayStore);
+  const modals = useRef<readonly OverlayEntry[]>([]);
+  useEffect(() => {
+    const before = modals.current;
+    const now = entries.filter(isModal);
+    modals.current = now;
+    const screen = shown.current ? routeOf(shown.current) : undefined;
+    for (const gone of before.filter((e) => !now.includes(e)).reverse())
+      observer.didPop({ isModalSheet: gone.modalSheet === true }, screen);
+    for (const added of now.filter((e) => !before.includes(e)))
+      observer.didPush({ isModalSheet: added.modalSheet === true }, screen);
+  }, [entries, observer]);
   useEffect(() => {
     const previous = shown.current;
     if (previous?.key === location.key) return;

@@ -832,7 +832,10 @@ export type TranslationKey =
   | 'introPageOf'
   | 'introPageOfSeparator'
   | 'QR_CAMERA_UNAVAILABLE'
-  | 'QR_TYPE_CODE';
+  | 'QR_TYPE_CODE'
+  | 'PAGE_NOT_FOUND_TITLE'
+  | 'PAGE_NOT_FOUND_TEXT'
+  | 'PAGE_NOT_FOUND_BUTTON';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1826,6 +1829,9 @@ const added: Page = [
   ['introPageOfSeparator', { nl: ' van ', en: ' of ' }],
   ['QR_CAMERA_UNAVAILABLE', { nl: 'De camera is niet te gebruiken. U kunt de QR-token ook zelf intypen.', en: 'The camera cannot be used. You can also type in the QR token yourself.' }],
   ['QR_TYPE_CODE', { nl: 'QR-token intypen', en: 'Type in the QR token' }],
+  ['PAGE_NOT_FOUND_TITLE', { nl: 'Pagina niet gevonden', en: 'Page not found' }],
+  ['PAGE_NOT_FOUND_TEXT', { nl: 'Deze pagina bestaat niet in de app.', en: 'This page does not exist in the app.' }],
+  ['PAGE_NOT_FOUND_BUTTON', { nl: 'Naar het begin', en: 'To the start' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

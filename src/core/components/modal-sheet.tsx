@@ -33,6 +33,7 @@ export function showModalSheet<T>(
 ): Promise<T | undefined> {
   const closed = showModal<T>({
     kind: 'sheet',
+    modalSheet: true,
     dismissible: true,
     build,
     frame: (content, dismiss) => (

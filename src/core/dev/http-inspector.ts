@@ -89,9 +89,9 @@ export class HttpInspector {
   }
 }
 
-/** Development builds and the test mode only. */
+/** Development builds, builds with test hooks and the test mode only. */
 export function developerToolsAvailable(): boolean {
-  return import.meta.env.DEV || FFAppState.get().demoValue;
+  return __TEST_HOOKS__ || FFAppState.get().demoValue;
 }
 
 let inspector: HttpInspector | undefined;

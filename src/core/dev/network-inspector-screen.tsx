@@ -53,7 +53,9 @@ export default function NetworkInspectorScreen() {
   if (!developerToolsAvailable()) return null;
 
   const onCopy = async () => {
-    const result = await copyAccessToken(ports.secureStore).catch(() => 'bearerNotCopied' as const);
+    const result = await copyAccessToken(ports.secureStore, ports.sessionLock).catch(
+      () => 'bearerNotCopied' as const,
+    );
     const fallback =
       result === 'bearerCopied' ? 'Bearer token copied.' : 'No Bearer token available.';
     setNotice(t.getText(result) || fallback);

@@ -18,7 +18,15 @@ interface State {
   failed: boolean;
 }
 
-export class ErrorBoundary extends Component<{ children: ReactNode; resetKey?: string }, State> {
+/** The text alone, for an overlay that failed to build. */
+export function TechnicalErrorText() {
+  return <p className={styles.overlay}>...technical error...</p>;
+}
+
+export class ErrorBoundary extends Component<
+  { children: ReactNode; resetKey?: string; fallback?: () => ReactNode },
+  State
+> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -39,6 +47,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode; resetKey?: s
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <TechnicalErrorView /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback ? this.props.fallback() : <TechnicalErrorView />;
   }
 }

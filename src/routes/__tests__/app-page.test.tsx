@@ -175,6 +175,22 @@ describe('route screens', () => {
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
   });
 
+  it("an unknown address shows the app's own page in its language, also in a locked session", async () => {
+    test.ports.sessionLock.lock();
+    open({ pathname: '/no/such/page' });
+    expect(
+      await screen.findByRole('heading', { name: 'Pagina niet gevonden' }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Naar het begin' })).toHaveAttribute('href', '/');
+    expect(document.body).not.toHaveTextContent(/developer/i);
+  });
+
+  it('the request inspector sends a locked session to the start screen', async () => {
+    test.ports.sessionLock.lock();
+    const router = open({ pathname: '/dev/network' });
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/introPincode'), LAZY);
+  });
+
   it('the plain PIN page is no dialog', async () => {
     open({ pathname: '/submitPinCode' });
     expect(await screen.findByRole('heading', { name: 'Inloggen' }, LAZY)).toBeInTheDocument();

@@ -15,6 +15,8 @@ import { handleBackAction } from '../overlay/overlay-store';
 import { OverlayHost } from '../overlay/overlay-host';
 import { PrimaryBottomSheet } from '../primary-bottom-sheet';
 import { showSnackbar } from '../snack-bar';
+import { AzureInsights } from '../../../services/azure-insights';
+import { overlayStore } from '../overlay/overlay-store';
 
 describe('DefaultDialog', () => {
   it.each([
@@ -266,5 +268,61 @@ describe('modal sheets', () => {
     expect(screen.getByText('page').closest('[data-sheet-open]')).toBeNull();
     expect(events).toEqual(['open', 'close', 'open', 'close']);
     stop();
+  });
+});
+
+function Broken(): never {
+  throw new Error('content failed');
+}
+
+describe('an overlay whose content fails', () => {
+  beforeEach(() => {
+    // React logs the caught error; the boundary reports it.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['dialog', () => showDialog(() => <Broken />, { dismissible: false })],
+    ['sheet', () => showModalSheet(() => <Broken />)],
+  ])(
+    'a %s shows the technical error in its place, is reported and closes on Escape',
+    async (_kind, open) => {
+      const report = vi.spyOn(AzureInsights, 'submitErrorAsTelemetry').mockResolvedValue();
+      render(
+        <>
+          <main>the page</main>
+          <OverlayHost />
+        </>,
+      );
+      let closed: Promise<unknown> | undefined;
+      act(() => {
+        closed = open();
+      });
+      const failed = await screen.findByRole('alertdialog');
+      expect(failed).toHaveTextContent('...technical error...');
+      expect(screen.getByText('the page')).toBeInTheDocument();
+      expect(report).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'content failed' }),
+        expect.anything(),
+      );
+      fireEvent.keyDown(failed, { key: 'Escape' });
+      await expect(closed).resolves.toBeUndefined();
+      expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+      expect(screen.getByText('the page')).toBeInTheDocument();
+    },
+  );
+
+  it('a failing banner shows the technical error while the other overlays stay', async () => {
+    vi.spyOn(AzureInsights, 'submitErrorAsTelemetry').mockResolvedValue();
+    render(<OverlayHost />);
+    let remove = () => {};
+    act(() => {
+      remove = overlayStore.add({ kind: 'banner', render: () => <Broken /> });
+      showSnackbar('still here');
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('...technical error...');
+    expect(screen.getByText('still here')).toBeInTheDocument();
+    act(() => remove());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

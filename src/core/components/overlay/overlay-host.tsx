@@ -19,6 +19,7 @@ import {
 } from './overlay-store';
 import { Store } from '../../bloc/store';
 import { useStore } from '../../bloc/hooks';
+import { ErrorBoundary, TechnicalErrorText } from '../../view/error-boundary';
 import styles from './overlay.module.css';
 
 // Several hosts may be mounted (the tab page and the page frame); the first one draws.
@@ -102,10 +103,38 @@ export function OverlayHost(props: { fallback?: boolean } = {}) {
   return createPortal(
     entries.map((entry: OverlayEntry) => (
       <EntryContext.Provider key={entry.id} value={{ isTop: !isModal(entry) || entry === top }}>
-        {entry.render()}
+        <ErrorBoundary fallback={() => <FailedEntry entry={entry} />}>
+          <EntryContent render={entry.render} />
+        </ErrorBoundary>
       </EntryContext.Provider>
     )),
     container,
+  );
+}
+
+/** Built as a component of its own, so a failure is caught by the entry's boundary. */
+function EntryContent(props: { render: () => ReactNode }) {
+  return <>{props.render()}</>;
+}
+
+/**
+ * What stands in the place of an overlay whose content failed: the technical-error text, in a
+ * modal frame that the back action, Escape or the barrier closes; the page beneath stays.
+ */
+function FailedEntry(props: { entry: OverlayEntry }) {
+  const { entry } = props;
+  if (!isModal(entry))
+    return (
+      <div role="alert" className={styles.failed}>
+        <TechnicalErrorText />
+      </div>
+    );
+  return (
+    <ModalFrame onDismiss={entry.dismiss ?? entry.close} className={styles.failedModal}>
+      <div role="alertdialog" aria-label="...technical error...">
+        <TechnicalErrorText />
+      </div>
+    </ModalFrame>
   );
 }
 

@@ -12,6 +12,10 @@ export interface OverlayEntry {
   readonly render: () => ReactNode;
   /** How Escape, the back action or leaving the page closes it; absent when it cannot be. */
   readonly dismiss?: () => void;
+  /** Takes it away whatever it is, when its content failed to build. */
+  readonly close?: () => void;
+  /** An iOS-style modal sheet (page views name its closing "ModalBottomSheet"). */
+  readonly modalSheet?: boolean;
 }
 
 let nextId = 1;

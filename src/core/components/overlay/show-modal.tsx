@@ -13,6 +13,8 @@ export function showModal<T>(options: {
   /** Wraps the content in the modal's frame; `dismiss` is absent when it cannot be dismissed. */
   frame: (content: ReactNode, dismiss: (() => void) | undefined) => ReactNode;
   onClosed?: () => void;
+  /** An iOS-style modal sheet. */
+  modalSheet?: boolean;
 }): Promise<T | undefined> {
   return new Promise((resolve) => {
     let done = false;
@@ -29,6 +31,8 @@ export function showModal<T>(options: {
     remove = overlayStore.add({
       kind: options.kind,
       dismiss,
+      close: () => close(undefined),
+      modalSheet: options.modalSheet,
       render: () => (
         <ModalRouteContext.Provider value={route}>
           {options.frame(options.build(close), dismiss)}

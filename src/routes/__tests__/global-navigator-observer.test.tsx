@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { GlobalNavigatorObserver, SystemStopwatch } from '../global-navigator-observer';
+import { act, render } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { showDialog } from '../../core/components/dialogs';
+import { showModalSheet } from '../../core/components/modal-sheet';
+import { OverlayHost } from '../../core/components/overlay/overlay-host';
+import { handleBackAction } from '../../core/components/overlay/overlay-store';
+import {
+  GlobalNavigatorObserver,
+  SystemStopwatch,
+  useGlobalNavigatorObserver,
+} from '../global-navigator-observer';
 
 function observed() {
   let now = 0;
@@ -41,5 +51,31 @@ describe('GlobalNavigatorObserver', () => {
       [100, '/navBar'],
       [50, 'ModalBottomSheet'],
     ]);
+  });
+});
+
+describe('useGlobalNavigatorObserver', () => {
+  function Probe(props: { observer: GlobalNavigatorObserver }) {
+    useGlobalNavigatorObserver(props.observer);
+    return null;
+  }
+
+  it.each([
+    ['an iOS-style sheet', () => showModalSheet(() => <p>sheet</p>), 'ModalBottomSheet'],
+    ['a dialog', () => showDialog(() => <p>dialog</p>), '/navBar'],
+  ])('opening and closing %s gives two page views', async (_name, open, closing) => {
+    const { observer, views } = observed();
+    const router = createMemoryRouter([{ path: '*', element: <Probe observer={observer} /> }], {
+      initialEntries: ['/navBar'],
+    });
+    render(
+      <>
+        <RouterProvider router={router} />
+        <OverlayHost />
+      </>,
+    );
+    act(() => void open());
+    act(() => void handleBackAction());
+    await vi.waitFor(() => expect(views.map(([, n]) => n)).toEqual(['/navBar', closing]));
   });
 });
