@@ -65,10 +65,15 @@ const recording = initDio({
 // The same request as the chain sends (with its bearer header), only without interceptors.
 const plain = axios.create({ baseURL: base, headers: { authorization: 'Bearer bench-token' } });
 
-async function run(http: AxiosInstance, url: string): Promise<number> {
+// The client's own CPU time per request beside the rate: the sandbox runs in another process,
+// so it is the chain's cost alone, and other load on the machine moves it less than the rate.
+const cpu = { release: [] as number[], dev: [] as number[], plain: [] as number[] };
+
+async function run(http: AxiosInstance, url: string, into?: number[]): Promise<number> {
   await plain.post('__sandbox/reset');
   let next = 0;
   const started = performance.now();
+  const cpuStart = process.cpuUsage();
   const worker = async () => {
     while (next < REQUESTS) {
       next += 1;
@@ -76,6 +81,8 @@ async function run(http: AxiosInstance, url: string): Promise<number> {
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  const used = process.cpuUsage(cpuStart);
+  into?.push((used.user + used.system) / REQUESTS);
   return REQUESTS / ((performance.now() - started) / 1000);
 }
 
@@ -88,9 +95,9 @@ await run(plain, url.plain);
 const rates = { release: [] as number[], dev: [] as number[], plain: [] as number[] };
 for (let i = 0; i < ROUNDS; i++) {
   const order = [
-    async () => rates.release.push(await run(chain, url.chain)),
-    async () => rates.dev.push(await run(recording, url.chain)),
-    async () => rates.plain.push(await run(plain, url.plain)),
+    async () => rates.release.push(await run(chain, url.chain, cpu.release)),
+    async () => rates.dev.push(await run(recording, url.chain, cpu.dev)),
+    async () => rates.plain.push(await run(plain, url.plain, cpu.plain)),
   ];
   for (let k = 0; k < order.length; k++) await order[(k + i) % order.length]();
 }
@@ -104,6 +111,8 @@ const pct = (r: number) => `${((1 - r) * 100).toFixed(1)}%`;
 console.log(
   `http chain (${CONCURRENCY} concurrent GETs, loopback): ${median(rates.release).toFixed(0)} req/s through token+retry+inspector vs ` +
     `${median(rates.plain).toFixed(0)} req/s plain axios = ${release.toFixed(3)} (costs ${pct(release)}, target < 10%); ` +
-    `recording inspector (dev/test mode) ${dev.toFixed(3)} (costs ${pct(dev)})`,
+    `recording inspector (dev/test mode) ${dev.toFixed(3)} (costs ${pct(dev)}); ` +
+    `client CPU per request ${median(cpu.release).toFixed(0)} µs vs ${median(cpu.plain).toFixed(0)} µs plain ` +
+    `(${(median(cpu.release) / median(cpu.plain)).toFixed(3)}), recording ${median(cpu.dev).toFixed(0)} µs`,
 );
 process.exit(0);

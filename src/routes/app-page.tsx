@@ -28,7 +28,7 @@ import {
   dataLayerReady,
   loadDataLayerAfterPaint,
 } from '../core/backend/root/global-repository-provider';
-import { CALLBACK_PATH } from '../services/azure/azure-auth-api';
+import { CALLBACK_PATH } from '../services/azure/callback-path';
 import { SplashScreen } from '../features/splash/view/splash-screen';
 // The first screens a patient sees come with the start screen, so they paint without a
 // further download and without waiting for the data layer.
