@@ -180,15 +180,14 @@ function gzipSize(url) {
 
 /** JavaScript and CSS (gzip) fetched before the first control could be pressed. */
 function bytesBefore(result) {
-  const kinds = { js: 0, css: 0, files: 0 };
+  const kinds = { js: 0, css: 0, files: 0, list: [] };
   for (const r of result.resources) {
     if (r.end > result.ready || !r.url.startsWith(origin)) continue;
     const kind = /\.js(\?|$)/.test(r.url) ? 'js' : /\.css(\?|$)/.test(r.url) ? 'css' : undefined;
     if (!kind) continue;
     kinds[kind] += gzipSize(r.url);
     kinds.files += 1;
-    if (process.env.BENCH_VERBOSE)
-      console.log(`      ${r.url} ${gzipSize(r.url)} B at ${r.end.toFixed(0)} ms`);
+    kinds.list.push(`${new URL(r.url).pathname} ${gzipSize(r.url)} B at ${r.end.toFixed(0)} ms`);
   }
   return kinds;
 }
@@ -283,8 +282,9 @@ for (const s of screens) {
     `    FCP ${ms(median(s.runs.map((r) => r.fcp)))}, LCP ${ms(lcp)}` +
       `${s === floor ? '' : ` (${(lcp / floorLcp).toFixed(2)}x the floor)`}, first button ${ms(median(s.runs.map((r) => r.ready)))}`,
   );
+  if (process.env.BENCH_VERBOSE) for (const line of bytes.list) console.log(`      ${line}`);
 }
 
-if (existsSync('scripts/bench-http.ts')) {
+if (existsSync('scripts/bench-http.ts') && process.env.BENCH_HTTP !== '0') {
   spawnSync(node, ['--import', 'tsx', 'scripts/bench-http.ts'], { stdio: 'inherit' });
 }
