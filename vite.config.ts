@@ -16,6 +16,7 @@ const sandboxTarget = `http://127.0.0.1:${sandboxPort}`;
 // sandbox answers them on "pgo.localhost" and "video.localhost".
 process.env.VITE_PGO_BASE_URL ??= `http://pgo.localhost:${sandboxPort}/`;
 process.env.VITE_VIDEO_API_BASE_URL ??= `http://video.localhost:${sandboxPort}/`;
+process.env.VITE_VIDEO_PLAYER_ORIGIN ??= `http://video.localhost:${sandboxPort}`;
 const proxiedPrefixes = ['/api', '/__sandbox', '/telemetry', '/idp', '/leaflets'];
 const proxy = Object.fromEntries(
   proxiedPrefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),

@@ -17,6 +17,14 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The screen shows in full at the enlarged text, and axe finds nothing. */
+/** The home tab's greeting for the page's own hour. */
+async function homeGreeting(page: Page): Promise<string> {
+  const hour = await page.evaluate(() => new Date().getHours());
+  if (hour < 12) return 'Goedemorgen';
+  if (hour < 18) return 'Goedemiddag';
+  return hour < 23 ? 'Goedenavond' : 'Goede nacht';
+}
+
 async function checkScreen(page: Page): Promise<void> {
   await expectTextFits(page);
   await expectAccessible(page);
@@ -111,7 +119,7 @@ test('at 200 % text the sign-in road shows all its text, with focus and title fo
   await checkScreen(page);
   await page.getByRole('button', { name: 'Door naar de app' }).click();
   await expect(page).toHaveURL(/\/navBar$/);
-  await expectScreenFocus(page, 'Nog niet beschikbaar');
+  await expectScreenFocus(page, await homeGreeting(page));
   await checkScreen(page);
 });
 
@@ -119,12 +127,12 @@ test('at 200 % text the screens past the PIN show in full and take the focus', a
   await page.clock.install();
   await doubleTextSize(page);
   await createPinAndUnlock(page);
-  await expectScreenFocus(page, 'Nog niet beschikbaar');
+  await expectScreenFocus(page, await homeGreeting(page));
   await checkScreen(page);
   for (const [path, extra, heading] of [
     ['/pinCodeCreated', 0, 'Uw pincode is aangemaakt'],
     ['/faceIDSwitched', 1, 'Vingerafdruk is ingeschakeld'],
-    ['/settings', undefined, 'Nog niet beschikbaar'],
+    ['/settings', undefined, 'Instellingen'],
   ] as const) {
     await navigateInApp(page, path, extra);
     await expect(page).toHaveURL(new RegExp(`${path}$`));
@@ -141,7 +149,7 @@ test('at 200 % text the screens past the PIN show in full and take the focus', a
   await typePin(page, PIN);
   await page.clock.runFor(400);
   await expect(page).toHaveURL(/\/settings$/);
-  await expectScreenFocus(page, 'Nog niet beschikbaar');
+  await expectScreenFocus(page, 'Instellingen');
 });
 
 test('at 200 % text a refused QR code has a heading that takes the focus', async ({ page }) => {

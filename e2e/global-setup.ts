@@ -21,7 +21,15 @@ function build(outDir: string, hooks: boolean): void {
       '--logLevel',
       'warn',
     ],
-    { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: hooks ? 'true' : '' } },
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_TEST_HOOKS: hooks ? 'true' : '',
+        // A production host of its own, so a switch of the content environment shows.
+        ...(hooks ? { VITE_BACKEND_PROD: 'https://cms-prod.velmora.invalid/' } : {}),
+      },
+    },
   );
   if (result.status !== 0) throw new Error(`vite build of ${outDir} failed`);
 }

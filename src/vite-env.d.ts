@@ -34,6 +34,7 @@ interface ImportMetaEnv {
   readonly VITE_TEST_MODE_CODE?: string;
   readonly VITE_PATIENT_LEAFLET_BASE_URL?: string;
   readonly VITE_VIDEO_API_BASE_URL?: string;
+  readonly VITE_VIDEO_PLAYER_ORIGIN?: string;
   readonly VITE_PGO_BASE_URL?: string;
   readonly VITE_DIGID_SITE_URL?: string;
   readonly VITE_DIGID_CONTACT_URL?: string;

@@ -9,10 +9,21 @@ export const PATIENT_PLACEHOLDER = '{{patientId}}';
 /** Query parameters whose value names a patient (bare id or "Patient/<id>"). */
 const PATIENT_PARAMS = new Set(['patient', 'subject', 'owner', 'patientId']);
 
+/**
+ * The back end's test patients (tagged "test-patient"): every signed-in tester may read them,
+ * so the test tools can offer them as current patient. Other patients stay private.
+ */
+export function isTestPatient(resource: FhirResource): boolean {
+  if (resource.resourceType !== 'Patient') return false;
+  const tags = (resource as { meta?: { tag?: { code?: string }[] } }).meta?.tag ?? [];
+  return tags.some((t) => t.code === 'test-patient');
+}
+
 export function inCompartment(resource: FhirResource, patientId: string): boolean {
   const paths = compartmentPaths[resource.resourceType];
   if (paths === undefined) return true;
-  if (resource.resourceType === 'Patient') return resource.id === patientId;
+  if (resource.resourceType === 'Patient')
+    return resource.id === patientId || isTestPatient(resource);
   return paths
     .flatMap((p) => valuesAt(resource, p))
     .some((e) => matchReference(e, `Patient/${patientId}`));

@@ -1,4 +1,5 @@
 import {
+  isTestPatient,
   checkOwnResource,
   checkQuery,
   inCompartment,
@@ -106,10 +107,10 @@ export function registerFhir(
       const { type } = params(req);
       knownType(type);
       const id = resolvePlaceholder(decodeURIComponent(params(req).id), patientId);
-      if (type === 'Patient' && id !== patientId) {
+      const resource = data.fhir.get(type, id);
+      if (type === 'Patient' && id !== patientId && !(resource && isTestPatient(resource))) {
         throw new FhirError(403, 'Access to another patient is not allowed', 'forbidden');
       }
-      const resource = data.fhir.get(type, id);
       if (!resource) throw new FhirError(404, `Resource ${type}/${id} is not known`, 'not-found');
       if (!inCompartment(resource, patientId)) {
         throw new FhirError(403, 'Access to another patient is not allowed', 'forbidden');

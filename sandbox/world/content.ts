@@ -58,7 +58,9 @@ export const content: WorldModule = {
             identifier: 'privacy_statement',
             title: 'Privacyverklaring',
             content:
-              '<h2>Privacyverklaring</h2><p>Velmora gaat zorgvuldig om met uw gegevens. In de app ziet u alleen uw eigen gegevens.</p><p>Vragen? Mail <a href="mailto:privacy@velmora.example">privacy@velmora.example</a>.</p>',
+              '<h2>Privacyverklaring</h2><p>Velmora gaat zorgvuldig om met uw gegevens. In de app ziet u alleen uw eigen gegevens.</p><p>Vragen? Mail <a href="mailto:privacy@velmora.example">privacy@velmora.example</a>.</p>' +
+              // Hostile markup the app must strip before it shows the page.
+              '<script>window.__hostile = true</script><img src="x" onerror="window.__hostile = true">',
           },
           {
             id: 2,

@@ -27,6 +27,8 @@ export interface Settings {
   testModeCode: string;
   patientLeafletBaseUrl: string;
   videoApiBaseUrl: string;
+  /** The origin whose player pages the video screen may show. */
+  videoPlayerOrigin: string;
   pgoBaseUrl: string;
   /** The national e-ID's public website and its contact page, linked from the sign-in help. */
   digidSiteUrl: string;
@@ -81,9 +83,11 @@ export function defaultSettings(): Settings {
     idpDirectoryDomain: pick(env.VITE_IDP_DIRECTORY_DOMAIN, 'directory.idp.invalid'),
     idpBaseDev: pick(env.VITE_IDP_BASE_DEV, `${origin}/idp`),
     telemetryEndpoint: pick(env.VITE_TELEMETRY_ENDPOINT, `${origin}/telemetry/v2/track`),
-    testModeCode: pick(env.VITE_TEST_MODE_CODE, '000000'),
+    // Release builds have no test mode unless their configuration names its access code.
+    testModeCode: pick(env.VITE_TEST_MODE_CODE, __TEST_HOOKS__ ? '000000' : ''),
     patientLeafletBaseUrl: pick(env.VITE_PATIENT_LEAFLET_BASE_URL, `${origin}/leaflets`),
     videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, `${origin}/video-api`),
+    videoPlayerOrigin: pick(env.VITE_VIDEO_PLAYER_ORIGIN, 'https://player.vimeo.com'),
     pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, `${origin}/pgo-auth`),
     digidSiteUrl: pick(env.VITE_DIGID_SITE_URL, 'https://www.digid.nl/'),
     digidContactUrl: pick(env.VITE_DIGID_CONTACT_URL, 'https://www.digid.nl/contact/'),

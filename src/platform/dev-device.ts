@@ -1,11 +1,13 @@
 import type { BiometricKind } from './device-auth';
 
 /**
- * Builds with test hooks only: browser tests describe the phone they pretend to be (its system and
- * enrolled biometrics, and what the prompt answers). Release builds never read it.
+ * Builds with test hooks only: browser tests describe the phone they pretend to be (its system,
+ * enrolled biometrics, what the prompt answers, and the build's package name). Release builds
+ * never read it.
  */
 export interface DevDevice {
   os?: 'ios' | 'android';
+  packageName?: string;
   biometrics?: BiometricKind[];
   biometricResult?: boolean;
 }

@@ -1,11 +1,14 @@
 import { Device } from '@capacitor/device';
 import { appVersion, settings } from '../config/settings';
+import { devDevice } from './dev-device';
 
 export type OperatingSystem = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | 'unknown';
 
 export interface PackageInfo {
   packageName: string;
   version: string;
+  /** The build number; absent where the platform has none (the browser). */
+  buildNumber?: string;
 }
 
 export interface DeviceDetails {
@@ -41,7 +44,7 @@ export class FakeDeviceInfo implements DeviceInfoPort {
 
 export class WebDeviceInfo implements DeviceInfoPort {
   async packageInfo(): Promise<PackageInfo> {
-    return { packageName: settings().packageId, version: appVersion };
+    return { packageName: devDevice()?.packageName ?? settings().packageId, version: appVersion };
   }
   async device(): Promise<DeviceDetails> {
     const info = await Device.getInfo();

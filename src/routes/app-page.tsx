@@ -19,7 +19,7 @@ import {
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
-import { developerToolsAvailable } from '../core/dev/http-inspector';
+import { testToolsBuild } from '../core/dev/http-inspector';
 import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
 import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
@@ -114,6 +114,63 @@ const RegisterSuccessScreen = screen(() =>
 const NotificationRemind = screen(() =>
   import('../features/notification_remind/view/notification-remind').then((m) => ({
     default: m.NotificationRemind,
+  })),
+);
+
+const SettingsScreen = screen(() =>
+  import('../features/settings/view/settings-screen').then((m) => ({ default: m.SettingsScreen })),
+);
+const SecuritySettingsScreen = screen(() =>
+  import('../features/settings/view/security-settings-screen').then((m) => ({
+    default: m.SecuritySettingsScreen,
+  })),
+);
+const LanguageSettingsScreen = screen(() =>
+  import('../features/settings/view/language-settings-screen').then((m) => ({
+    default: m.LanguageSettingsScreen,
+  })),
+);
+const ChangePinCodeScreen = screen(() =>
+  import('../features/settings/view/change-pin-code-screen').then((m) => ({
+    default: m.ChangePinCodeScreen,
+  })),
+);
+const PinCodeSuccessScreen = screen(() =>
+  import('../features/settings/view/change-pin-code-screen').then((m) => ({
+    default: m.PinCodeSuccessScreen,
+  })),
+);
+const PrivacyStatementScreen = screen(() =>
+  import('../features/settings/view/static-page-screens').then((m) => ({
+    default: m.PrivacyStatementScreen,
+  })),
+);
+const DeleteAccountScreen = screen(() =>
+  import('../features/settings/view/static-page-screens').then((m) => ({
+    default: m.DeleteAccountScreen,
+  })),
+);
+const FeedbackScreen = screen(() =>
+  import('../features/feedback/view/feedback-screen').then((m) => ({ default: m.FeedbackScreen })),
+);
+const CMSEnvironmentScreen = screen(() =>
+  import('../features/test_tools/view/test-tools-screens').then((m) => ({
+    default: m.CMSEnvironmentScreen,
+  })),
+);
+const TestEnvironmentScreen = screen(() =>
+  import('../features/test_tools/view/test-tools-screens').then((m) => ({
+    default: m.TestEnvironmentScreen,
+  })),
+);
+const SelectionFunctionalitiesScreen = screen(() =>
+  import('../features/test_tools/view/test-tools-screens').then((m) => ({
+    default: m.SelectionFunctionalitiesScreen,
+  })),
+);
+const AllPatientsListScreenWidget = screen(() =>
+  import('../features/test_tools/view/test-tools-screens').then((m) => ({
+    default: m.AllPatientsListScreenWidget,
   })),
 );
 
@@ -216,13 +273,15 @@ export const appRoutes: AppRoute[] = [
   route('/navBar', 'NavBarPage', withSettings, (a) => (
     <NavBarPage initialPage="homeScreen" appSettings={a.appSettings} />
   )),
-  route('/settings', 'SettingsScreen', none),
-  route('/securitySetting', 'SecuritySettingsScreen', none),
-  route('/languageSettings', 'LanguageSettingsScreen', none),
-  route('/feedback', 'FeedbackScreen', (c) => ({
-    sent: false,
-    message: optionalText(c.path, c.extra),
-  })),
+  route('/settings', 'SettingsScreen', none, () => <SettingsScreen />),
+  route('/securitySetting', 'SecuritySettingsScreen', none, () => <SecuritySettingsScreen />),
+  route('/languageSettings', 'LanguageSettingsScreen', none, () => <LanguageSettingsScreen />),
+  route(
+    '/feedback',
+    'FeedbackScreen',
+    (c) => ({ sent: false, message: optionalText(c.path, c.extra) }),
+    (a) => <FeedbackScreen isSent={false} message={a.message} />,
+  ),
   route('/newsDetails', 'NewsDetailsScreen', (c) => {
     const m = requiredMap(c.path, c.extra);
     return {
@@ -231,17 +290,23 @@ export const appRoutes: AppRoute[] = [
       image: textOf(c.path, m, 'image'),
     };
   }),
-  route('/feedbackSuccess', 'FeedbackScreen', (c) => ({
-    sent: true,
-    message: optionalText(c.path, c.extra),
-  })),
-  route('/privacyStatement', 'PrivacyStatementScreen', none),
-  route('/allPatientsListWidget', 'AllPatientsListScreenWidget', none),
-  route('/cmsEnvironment', 'CMSEnvironmentScreen', none),
-  route('/testEnvironment', 'TestEnvironmentScreen', none),
-  route('/selectFunctionalities', 'SelectionFunctionalitiesScreen', none),
-  route('/deleteAccount', 'DeleteAccountScreen', none),
-  route('/changePinCode', 'ChangePinCodeScreen', none),
+  route(
+    '/feedbackSuccess',
+    'FeedbackScreen',
+    (c) => ({ sent: true, message: optionalText(c.path, c.extra) }),
+    (a) => <FeedbackScreen isSent message={a.message} />,
+  ),
+  route('/privacyStatement', 'PrivacyStatementScreen', none, () => <PrivacyStatementScreen />),
+  route('/allPatientsListWidget', 'AllPatientsListScreenWidget', none, () => (
+    <AllPatientsListScreenWidget />
+  )),
+  route('/cmsEnvironment', 'CMSEnvironmentScreen', none, () => <CMSEnvironmentScreen />),
+  route('/testEnvironment', 'TestEnvironmentScreen', none, () => <TestEnvironmentScreen />),
+  route('/selectFunctionalities', 'SelectionFunctionalitiesScreen', none, () => (
+    <SelectionFunctionalitiesScreen />
+  )),
+  route('/deleteAccount', 'DeleteAccountScreen', none, () => <DeleteAccountScreen />),
+  route('/changePinCode', 'ChangePinCodeScreen', none, () => <ChangePinCodeScreen />),
   route(
     '/loginLoaderRegister',
     'LoginLoaderScreen',
@@ -332,7 +397,7 @@ export const appRoutes: AppRoute[] = [
   route('/medications', 'MedicinesScreen', none),
   route('/medicinesDetails', 'MedicinesDetailsScreen', none),
   route('/homeMeasurements', 'HomeMeasurementsScreen', none),
-  route('/pinCodeSuccess', 'PinCodeSuccessScreen', none),
+  route('/pinCodeSuccess', 'PinCodeSuccessScreen', none, () => <PinCodeSuccessScreen />),
   route(
     '/faceIDSwitched',
     'FaceIDSwitchedScreen',
@@ -472,9 +537,12 @@ function PageFrame() {
 
 const NetworkInspectorScreen = lazy(() => import('../core/dev/network-inspector-screen'));
 
-/** The request inspector: development builds and the test mode only (the screen checks again). */
+/**
+ * The request inspector: only builds with test tools have the route, and the screen itself
+ * opens only in development builds or while the test mode is on.
+ */
 function networkRoutes(): RouteObject[] {
-  if (!developerToolsAvailable()) return [];
+  if (!testToolsBuild()) return [];
   // Behind the lock like every patient screen: it can copy the access token.
   return [
     {

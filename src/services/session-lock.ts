@@ -1,4 +1,6 @@
 import { Store } from '../core/bloc/store';
+import { wrongPinOutcome, type PinCheck } from '../util/pin-check';
+import { PinVerifier } from '../util/pin-verifier';
 import type { StoreSecure } from './store-secure';
 
 /**
@@ -36,5 +38,17 @@ export class PinAttempts {
   }
   async reset(): Promise<void> {
     await this.secure.deleteData(WRONG_ATTEMPTS);
+  }
+
+  /**
+   * Checks an entered PIN against the stored verifier: a correct one resets the count, a wrong
+   * one adds to it, so no screen that asks for the PIN offers a way around the lockout.
+   */
+  async check(entered: string): Promise<PinCheck> {
+    if (await PinVerifier.verify(entered, await this.secure.getData('mypin'))) {
+      await this.reset();
+      return { kind: 'correct' };
+    }
+    return wrongPinOutcome(await this.increment());
   }
 }

@@ -8,7 +8,8 @@ const holders = new WeakMap<object, number>();
  * Creates a state holder once for the lifetime of the component and closes it when the
  * component goes. The close waits a microtask so that a development re-mount keeps it.
  */
-export function useBloc<B extends Bloc<object, unknown>>(create: () => B): B {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useBloc<B extends Bloc<any, any>>(create: () => B): B {
   const [bloc] = useState(create);
   useEffect(() => {
     holders.set(bloc, (holders.get(bloc) ?? 0) + 1);

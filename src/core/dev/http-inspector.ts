@@ -1,4 +1,5 @@
 import { FFAppState } from '../../app_state';
+import { settings } from '../../config/settings';
 
 // The process-wide request inspector: the last 1,000 calls of every HTTP client it is attached
 // to, with secrets masked, for the developer screen. Records only in development builds and
@@ -89,9 +90,19 @@ export class HttpInspector {
   }
 }
 
-/** Development builds, builds with test hooks and the test mode only. */
+/** Whether this build has a test mode: its configuration names the access code. */
+export function testModeAvailable(): boolean {
+  return settings().testModeCode !== '';
+}
+
+/** Builds that carry the test tools at all: builds with test hooks and builds with a test mode. */
+export function testToolsBuild(): boolean {
+  return __TEST_HOOKS__ || testModeAvailable();
+}
+
+/** Builds with test hooks, and the test mode of a build that has one. */
 export function developerToolsAvailable(): boolean {
-  return __TEST_HOOKS__ || FFAppState.get().demoValue;
+  return __TEST_HOOKS__ || (testModeAvailable() && FFAppState.get().demoValue);
 }
 
 let inspector: HttpInspector | undefined;

@@ -19,7 +19,30 @@ import {
 } from '../../../repositories/sign_in/sign-in-repositories';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
+import {
+  FeedbackService,
+  NewsService,
+  SettingsService,
+  VimeoOEmbedService,
+} from '../../../services/content/content-services';
+import { PatientsService } from '../../../services/patients/patients-service';
+import {
+  ApiFeedbackRepository,
+  ApiNewsRepository,
+  ApiSettingsRepository,
+  ApiVimeoRepository,
+  type FeedbackRepository,
+  type NewsRepository,
+  type SettingsRepository,
+  type VimeoRepository,
+} from '../../../repositories/content/content-repositories';
+import {
+  ApiPatientsRepository,
+  type PatientsRepository,
+} from '../../../repositories/patients/patients-repository';
+import { settings } from '../../../config/settings';
 import { InactivityService } from '../../view/inactivity-manager';
+import { ApiDomain } from '../client/api-domain';
 import { createBareHttpClient, initDio } from '../client/http-client';
 import type { AppPorts } from './app-ports';
 
@@ -40,7 +63,14 @@ export interface CompositionRoot {
   digidAuthenticationRepository: DigidAuthenticationRepository;
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
+  newsRepository: NewsRepository;
+  feedbackRepository: FeedbackRepository;
+  settingsRepository: SettingsRepository;
+  vimeoRepository: VimeoRepository;
+  patientsRepository: PatientsRepository;
   ports: AppPorts;
+  /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
+  environmentName(): string;
   /** A new identity-provider sign-in; its OpenID Connect client loads only when it starts. */
   identityProvider: () => IdentityProviderSignIn;
   /** The app-wide sign-in state holder, made on first use and never closed. */
@@ -70,11 +100,12 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         systemBrowser: ports.systemBrowser,
         platform: ports.device.os,
       }));
+  const bareHttp = createBareHttpClient();
   const root: CompositionRoot = {
     appSettings: deps.appSettings,
     preferences: deps.preferences,
     http,
-    bareHttp: createBareHttpClient(),
+    bareHttp,
     // Each repository gets its own REST client instance over the shared HTTP client.
     authenticationRepository: new ApiAuthenticationRepository(
       new ApiAuthenticationService(http),
@@ -90,7 +121,16 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       secure,
     ),
     activityRepository: new ApiActivityRepository(new ApiAuthenticationService(http)),
+    newsRepository: new ApiNewsRepository(new NewsService(http)),
+    feedbackRepository: new ApiFeedbackRepository(new FeedbackService(http)),
+    settingsRepository: new ApiSettingsRepository(new SettingsService(http)),
+    vimeoRepository: new ApiVimeoRepository(
+      new VimeoOEmbedService(bareHttp, settings().videoApiBaseUrl),
+      settings().videoPlayerOrigin,
+    ),
+    patientsRepository: new ApiPatientsRepository(deps.preferences, new PatientsService(http)),
     ports,
+    environmentName: () => ApiDomain.get().domain,
     identityProvider,
     get authenticationBloc() {
       bloc ??= new AuthenticationBloc(deps.appSettings, {
@@ -102,6 +142,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         stopInactivity: () => InactivityService.stopListening(),
         // A sign-in in this page unlocks the session, so the patient can go on to PIN creation.
         onSignedIn: () => ports.sessionLock.unlock(),
+        onSignOutStarted: () => ports.sessionLock.lock(),
         onSignedOut: async () => {
           await ports.pinAttempts.reset();
           ports.sessionLock.lock();

@@ -15,18 +15,22 @@ export interface DefaultTextFormFieldProps {
   errorText?: string;
   /** Accessible name; the hint names the field when absent. */
   label?: string;
+  /** The text the field starts with. */
+  initialValue?: string;
+  /** Whether the character counter shows; it does unless told otherwise. */
+  showCounter?: boolean;
 }
 
 /** A themed multi-line text box with a character counter. */
 export function DefaultTextFormField(props: DefaultTextFormFieldProps) {
   const { hintText, enabled, autocorrect, lines, maxLength, onChanged, errorText, label } = props;
-  const [text, setText] = useState('');
+  const [text, setText] = useState(props.initialValue ?? '');
   const counterId = useId();
   const hasError = errorText !== undefined && errorText !== '';
   return (
     <FormFieldWrapper<string>
       enabled
-      counterText={text}
+      counterText={props.showCounter === false ? undefined : text}
       maxLength={maxLength}
       errorText={errorText}
       builder={(field) => (

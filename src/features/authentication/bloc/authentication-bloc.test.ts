@@ -129,4 +129,36 @@ describe('AuthenticationBloc', () => {
     expect(onSignedOut).toHaveBeenCalledOnce();
     expect(flags(bloc.state)).toEqual([false, true, null]);
   });
+
+  it('a sign-out locks at once, and a sign-in started meanwhile stores its tokens after it', async () => {
+    const { settings, store, secureStore, secure } = await setup({
+      idToken: 'old',
+      refreshToken: 'old',
+    });
+    const order: string[] = [];
+    let release = () => {};
+    const bloc = new AuthenticationBloc(settings, {
+      secureStore: secure,
+      preferences: store,
+      onSignOutStarted: () => order.push('locked'),
+      onSignedOut: () => new Promise<void>((r) => (release = r)),
+      qrAuthenticationRepository: {
+        getVerifyQrCodeResponse: async () => {
+          order.push('sign-in');
+          await secureStore.write('idToken', 'new');
+        },
+        getAndSaveCurrentPatientData: async () => ({ id: 'pat-1' }),
+        getAccessToken: vi.fn(),
+      },
+    });
+    const signOut = bloc.add(new AuthenticationLogout());
+    expect(order).toEqual(['locked']);
+    const signIn = bloc.add(new AuthenticationQrCode());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(order).toEqual(['locked']);
+    release();
+    await Promise.all([signOut, signIn]);
+    expect(order).toEqual(['locked', 'sign-in']);
+    expect(await secureStore.read('idToken')).toBe('new');
+  });
 });

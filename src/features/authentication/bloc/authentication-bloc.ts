@@ -75,6 +75,8 @@ export interface AuthenticationBlocDeps {
   preferences?: PreferenceStore;
   /** Sign-out extras (the PIN attempt counter, the unlocked session). */
   onSignedOut?: () => Promise<void>;
+  /** Runs the moment a sign-out starts, before anything is awaited (locks the session). */
+  onSignOutStarted?: () => void;
   /** A sign-in has just succeeded in this page. */
   onSignedIn?: () => void;
   /** Stops the inactivity lock once the patient has signed out. */
@@ -114,6 +116,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   ): Promise<void> {
     emit(this.state.copyWith({ loading: true }));
     try {
+      // A sign-in started while the last sign-out still clears the store waits for it, so
+      // the old session's clean-up cannot remove the new session's tokens.
+      await this.signingOut;
       await body();
     } catch (error) {
       emit(
@@ -178,7 +183,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
-  private async logout(emit: (s: AuthenticationState) => void): Promise<void> {
+  private signingOut: Promise<void> | undefined;
+
+  private logout(emit: (s: AuthenticationState) => void): Promise<void> {
+    this.deps.onSignOutStarted?.();
+    const run = this.clearSession(emit);
+    this.signingOut = run.catch(() => {});
+    return run;
+  }
+
+  private async clearSession(emit: (s: AuthenticationState) => void): Promise<void> {
     emit(this.state.copyWith({ loading: true }));
     const prefs = this.deps.preferences;
     await this.deps.secureStore.saveData('mypin', '');

@@ -6,6 +6,7 @@ import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { InactivityService } from '../../../core/view/inactivity';
+import { HomeTab } from './home-tab';
 import styles from './nav-bar-page.module.css';
 
 export const tabNames = [
@@ -17,7 +18,7 @@ export const tabNames = [
 export type TabName = (typeof tabNames)[number];
 
 const tabs: Record<TabName, () => ReactNode> = {
-  homeScreen: () => <NotAvailableYet name="homeScreen" />,
+  homeScreen: () => <HomeTab />,
   allAppointmentsScreen: () => <NotAvailableYet name="allAppointmentsScreen" />,
   contactTabsScreen: () => <NotAvailableYet name="contactTabsScreen" />,
   dossierScreen: () => <NotAvailableYet name="dossierScreen" />,

@@ -232,6 +232,23 @@ describe('opening with the PIN', () => {
     expect(calls.slice(-3)).toEqual(['prompt', 'unlock', 'go /navBar']);
   });
 
+  it.each([
+    ['android', ['strong'], 'isTouchId'],
+    ['ios', ['face'], 'isFaceId'],
+  ] as const)(
+    'does not offer %s biometrics the security settings switched off (%s)',
+    async (os, kinds, key) => {
+      const { calls } = await withPin({
+        os,
+        kinds: [...kinds],
+        secure: { isLoginFirstTime: 'true', isLoginWithBiometrics: 'true', [key]: 'false' },
+        biometricResult: true,
+      });
+      expect(calls).not.toContain('prompt');
+      expect(calls).not.toContain('unlock');
+    },
+  );
+
   it('with no stored PIN every entry is wrong', async () => {
     const { controller } = await make({ prefs: { firstlogin: 'true' } });
     await enter(controller, '24680');

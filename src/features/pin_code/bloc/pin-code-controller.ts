@@ -1,6 +1,7 @@
 import type { AppSettings } from '../../../app_state';
 import { Store } from '../../../core/bloc/store';
 import type { BiometricKind } from '../../../platform/device-auth';
+import { biometricSwitchOn, biometricUnlockKind } from '../../../util/biometric-switch';
 import { PinVerifier } from '../../../util/pin-verifier';
 import type { TranslationKey } from '../../../support/translations';
 import { readJwtClaims } from '../../../util/jwt';
@@ -155,13 +156,11 @@ export class PinCodeController extends Store<PinCodeView> {
     }
     if (mode === 'create') return;
     this.loginFirstTime = await secure.getData('isLoginFirstTime');
-    const kinds = this.availableBiometrics;
-    if (os === 'ios') {
-      if (kinds.includes('fingerprint')) this.fingerprintUnlock = true;
-      else if (kinds.includes('face')) this.faceUnlock = true;
-    } else if (os === 'android' && kinds.length > 0) {
-      if (kinds.includes('strong')) this.fingerprintUnlock = true;
-      else this.faceUnlock = true;
+    const kind = biometricUnlockKind(os, this.availableBiometrics);
+    // A kind the patient switched off in the security settings is not offered.
+    if (kind && (await biometricSwitchOn(kind, secure))) {
+      this.faceUnlock = kind === 'face';
+      this.fingerprintUnlock = kind === 'fingerprint';
     }
     this.loginWithBiometrics = await secure.getData('isLoginWithBiometrics');
     if (

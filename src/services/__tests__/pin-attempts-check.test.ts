@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { MemorySecureStore } from '../../platform/secure-store';
+import { PinVerifier } from '../../util/pin-verifier';
+import { PinAttempts } from '../session-lock';
+import { StoreSecure } from '../store-secure';
+
+describe('PinAttempts.check', () => {
+  it.each([
+    [0, '24680', { kind: 'correct' }, undefined],
+    [0, '11111', { kind: 'wrong', attemptsLeft: 2 }, '1'],
+    [1, '11111', { kind: 'wrong', attemptsLeft: 1 }, '2'],
+    [2, '11111', { kind: 'lockedOut' }, '3'],
+    [2, '24680', { kind: 'correct' }, undefined],
+  ])('after %i wrong, %s gives %j', async (before, pin, result, stored) => {
+    const values: Record<string, string> = { mypin: await PinVerifier.create('24680', 1) };
+    if (before > 0) values.pinWrongAttempts = String(before);
+    const memory = new MemorySecureStore(values);
+    const attempts = new PinAttempts(new StoreSecure(memory));
+    expect(await attempts.check(pin)).toEqual(result);
+    expect(await memory.read('pinWrongAttempts')).toBe(stored);
+  });
+});
