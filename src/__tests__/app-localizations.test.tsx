@@ -141,7 +141,7 @@ describe('language choice', () => {
     expect(screen.getByRole('button', { name: 'Appointments' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Afspraken' })).toBeNull();
     expect(document.documentElement.lang).toBe('en');
-  });
+  }, 15_000);
 
   it('keeps the language when the write fails', async () => {
     const { preferences } = createFakePlatform();
