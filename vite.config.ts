@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { securityHeaders } from './src/config/security-headers.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,10 +18,11 @@ const sandboxTarget = `http://127.0.0.1:${sandboxPort}`;
 process.env.VITE_PGO_BASE_URL ??= `http://pgo.localhost:${sandboxPort}/`;
 process.env.VITE_VIDEO_API_BASE_URL ??= `http://video.localhost:${sandboxPort}/`;
 process.env.VITE_VIDEO_PLAYER_ORIGIN ??= `http://video.localhost:${sandboxPort}`;
-const proxiedPrefixes = ['/api', '/__sandbox', '/telemetry', '/idp', '/leaflets'];
-const proxy = Object.fromEntries(
-  proxiedPrefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
-);
+const proxiedPrefixes = ['/api', '/telemetry', '/idp', '/leaflets'];
+const proxyOf = (prefixes: string[]) =>
+  Object.fromEntries(
+    prefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
+  );
 
 // Capacitor loads a plugin's web side on its first call; start-up calls these before the first
 // screen, so the page fetches them beside the entry instead of after it has run.
@@ -48,19 +50,22 @@ function preloadStartUpPlugins(): Plugin {
   };
 }
 
-// The response headers of the production server, in one place; the preview server, which
-// the browser suite runs against, serves the build with them.
-const productionHeaders: Record<string, string> = {};
-
-export default defineConfig(({ command }) => ({
+// The sandbox's control paths are reachable through the development server only; the
+// production server (preview) never forwards them. Its response headers are defined in one
+// place, src/config/security-headers.ts; the browser suite runs against it.
+export default defineConfig(({ command, mode }) => ({
   plugins: [react(), preloadStartUpPlugins()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Replaced in the source, so a plain release build drops the hooks and their pages.
     __TEST_HOOKS__: JSON.stringify(command === 'serve' || process.env.VITE_TEST_HOOKS === 'true'),
   },
-  server: { host: '127.0.0.1', proxy },
-  preview: { host: '127.0.0.1', proxy, headers: productionHeaders },
+  server: { host: '127.0.0.1', proxy: proxyOf([...proxiedPrefixes, '/__sandbox']) },
+  preview: {
+    host: '127.0.0.1',
+    proxy: proxyOf(proxiedPrefixes),
+    headers: securityHeaders(loadEnv(mode, process.cwd(), 'VITE_')),
+  },
   build: { sourcemap: false, target: 'es2022' },
   test: {
     environment: 'jsdom',

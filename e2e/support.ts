@@ -311,3 +311,16 @@ export async function expectScreenFocus(
   await expect(focus === 'heading' ? h1 : focus).toBeFocused();
   await expect(page).toHaveTitle(screenTitle(heading));
 }
+
+/** Violations of the page's policy, collected from the first script on. */
+export async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
+}

@@ -23,6 +23,8 @@ export interface Settings {
   idpDirectoryDomain: string;
   /** When set, the development identity provider is reached at this base instead of the tenant host. */
   idpBaseDev: string;
+  /** The identity provider's page where a patient sets a new password. */
+  idpPasswordResetUrl: string;
   telemetryEndpoint: string;
   testModeCode: string;
   patientLeafletBaseUrl: string;
@@ -82,6 +84,7 @@ export function defaultSettings(): Settings {
     idpLoginDomain: pick(env.VITE_IDP_LOGIN_DOMAIN, 'login.idp.invalid'),
     idpDirectoryDomain: pick(env.VITE_IDP_DIRECTORY_DOMAIN, 'directory.idp.invalid'),
     idpBaseDev: pick(env.VITE_IDP_BASE_DEV, `${origin}/idp`),
+    idpPasswordResetUrl: pick(env.VITE_IDP_PASSWORD_RESET_URL, `${origin}/idp/password-reset`),
     telemetryEndpoint: pick(env.VITE_TELEMETRY_ENDPOINT, `${origin}/telemetry/v2/track`),
     // Release builds have no test mode unless their configuration names its access code.
     testModeCode: pick(env.VITE_TEST_MODE_CODE, __TEST_HOOKS__ ? '000000' : ''),

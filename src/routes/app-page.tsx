@@ -35,7 +35,7 @@ import { SplashScreen } from '../features/splash/view/splash-screen';
 import { IntroScreen } from '../features/onboarding/view/intro-screen';
 import { IntroScreenPincode } from '../features/onboarding/view/intro-screen-pincode';
 import { PinCodeScreen } from '../features/pin_code/view/pin-code-screen';
-import { AccessGate } from './access-gate';
+import { AccessGate, type RouteAccess } from './access-gate';
 import {
   objectOf,
   optionalText,
@@ -191,10 +191,11 @@ export interface AppRoute {
   secretExtra?: boolean;
   children?: AppRoute[];
   /**
-   * Who may open the route: anyone ("public"), PIN creation ("pinSetup": an unlocked session,
-   * or no PIN set yet), or, by default, only an unlocked session.
+   * Who may open the route: anyone ("public"); PIN creation ("pinSetup") and the other
+   * sign-in screens ("signInRoad") only while no PIN is set; by default only an unlocked
+   * session.
    */
-  access?: 'public' | 'pinSetup';
+  access?: RouteAccess;
 }
 
 function route<A>(
@@ -245,7 +246,7 @@ export const appRoutes: AppRoute[] = [
     'LoginSelectionScreen',
     (c) => ({ appSettings: c.settings, flag: optionalYesNo(c.path, c.extra) ?? false }),
     (a) => <LoginSelectionScreen appSettings={a.appSettings} flag={a.flag} />,
-    { access: 'public' },
+    { access: 'signInRoad' },
   ),
   route(
     '/createPinCode',
@@ -266,9 +267,9 @@ export const appRoutes: AppRoute[] = [
     ),
     { access: 'pinSetup' },
   ),
-  route('/intro', 'IntroScreen', none, () => <IntroScreen />, { access: 'public' }),
+  route('/intro', 'IntroScreen', none, () => <IntroScreen />, { access: 'signInRoad' }),
   route('/introPincode', 'IntroScreenPincode', none, () => <IntroScreenPincode />, {
-    access: 'public',
+    access: 'signInRoad',
   }),
   route('/navBar', 'NavBarPage', withSettings, (a) => (
     <NavBarPage initialPage="homeScreen" appSettings={a.appSettings} />
@@ -313,7 +314,7 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ appSettings: c.settings, signUp: true }),
     loginLoader,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route(
@@ -322,7 +323,7 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ appSettings: c.settings, signUp: false }),
     loginLoader,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route(
@@ -347,7 +348,7 @@ export const appRoutes: AppRoute[] = [
     withSettings,
     (a) => <LoginQRCodeScreen appSettings={a.appSettings} />,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route(
@@ -355,7 +356,7 @@ export const appRoutes: AppRoute[] = [
     'QRSuccessScreen',
     (c) => ({ code: requiredText(c.path, c.extra), appSettings: c.settings }),
     (a) => <QRSuccessScreen code={a.code} appSettings={a.appSettings} />,
-    { secretExtra: true, access: 'public' },
+    { secretExtra: true, access: 'signInRoad' },
   ),
   route('/register', 'RegisterScreen', none, undefined, { access: 'public' }),
   route(
@@ -364,7 +365,7 @@ export const appRoutes: AppRoute[] = [
     () => ({ value: 0 }),
     (a) => <RegisterSuccessScreen value={a.value} />,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route('/contactDetails', 'ContactDetailsScreen', (c) => ({
@@ -436,7 +437,7 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ appSettings: c.settings, signUp: false, answered: c.query.has('state') }),
     // Without the provider's answer there is nothing to complete.
     (a) => (a.answered ? loginLoader(a) : <Navigate to="/loginSelection" replace state={false} />),
-    { access: 'public' },
+    { access: 'signInRoad' },
   ),
 ];
 
@@ -472,6 +473,10 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
     }
   }, [r.secretExtra, opened, handedOver]);
 
+  // A credential is handed over once: an entry visited again after it was left (back,
+  // forward, reload) has nothing to verify and goes to the start screen instead.
+  if (r.secretExtra && (extra === null || extra === undefined)) return <Navigate to="/" replace />;
+
   return (
     <AccessGate access={r.access}>
       {r.render({ path: fullPath, settings, extra, query: new URLSearchParams(opened.search) })}
@@ -479,10 +484,24 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
   );
 }
 
+const secretPaths = new Set(appRoutes.filter((r) => r.secretExtra).map((r) => r.path));
+
+/** Forgets a credential kept for a history entry as soon as that entry is left. */
+function useDropUsedCredentials(location: Location): void {
+  const previous = useRef<Location>(undefined);
+  useEffect(() => {
+    const prev = previous.current;
+    if (prev && prev.key !== location.key && secretPaths.has(prev.pathname))
+      extrasByEntry.delete(prev.key);
+    previous.current = location;
+  }, [location]);
+}
+
 /** Every page stands below the activity reporter and the inactivity lock. */
 function PageFrame() {
   const location = useLocation();
   useGlobalNavigatorObserver();
+  useDropUsedCredentials(location);
   const outlet = useOutlet();
   const modal = isModalPinLocation(location.pathname, location.search);
   // The start screen hands over at once; once the screen after it has painted, the data layer

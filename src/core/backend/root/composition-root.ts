@@ -144,7 +144,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         onSignedIn: () => ports.sessionLock.unlock(),
         onSignOutStarted: () => ports.sessionLock.lock(),
         onSignedOut: async () => {
-          await ports.pinAttempts.reset();
+          await ports.pinGuard.reset();
           ports.sessionLock.lock();
         },
       });
