@@ -504,12 +504,6 @@ function PageFrame() {
   useDropUsedCredentials(location);
   const outlet = useOutlet();
   const modal = isModalPinLocation(location.pathname, location.search);
-  // The start screen hands over at once; once the screen after it has painted, the data layer
-  // follows.
-  const onStart = location.pathname === '/';
-  useEffect(() => {
-    if (!onStart) loadDataLayerAfterPaint();
-  }, [onStart]);
   // The screen under the PIN dialog stays on display (and mounted) while the dialog is open.
   const [underneath, setUnderneath] = useState<{ key: string; node: ReactNode }>({
     key: '',
@@ -519,7 +513,12 @@ function PageFrame() {
   const pageRef = useRef<HTMLDivElement>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
   // The screen on top takes the focus and names the document.
-  useScreenFrame(modal ? dialogRef : pageRef, `${modal ? 'lock' : 'page'}:${location.key}`);
+  useScreenFrame(
+    modal ? dialogRef : pageRef,
+    `${modal ? 'lock' : 'page'}:${location.key}`,
+    // Once the first screen (not the start screen's spinner) has painted, the data layer follows.
+    loadDataLayerAfterPaint,
+  );
 
   const page = (node: ReactNode, resetKey: string) => (
     <ErrorBoundary resetKey={resetKey}>

@@ -57,8 +57,11 @@ export function ChangePinCodeScreen() {
           ),
           { dismissible: false },
         );
-        void auth.add(new AuthenticationLogout());
-        void navigate('/loginSelection', { replace: true, state: false });
+        // The login choice opens once the session is cleared: a half-cleared one (the PIN still
+        // stored) would send the patient back to the PIN screen.
+        void auth
+          .add(new AuthenticationLogout())
+          .finally(() => navigate('/loginSelection', { replace: true, state: false }));
       },
     });
     return c;

@@ -87,8 +87,11 @@ export function SettingsScreen() {
       l10n.getText('logoutPopupContent'),
       l10n.getText('yesLogout'),
       () => {
-        void auth.add(new AuthenticationLogout());
-        void navigate('/loginSelection', { replace: true, state: true });
+        // The login choice opens once the session is cleared: a half-cleared one (the PIN still
+        // stored) would send the patient back to the PIN screen.
+        void auth
+          .add(new AuthenticationLogout())
+          .finally(() => navigate('/loginSelection', { replace: true, state: true }));
       },
       l10n.getText('cancel'),
       l10n.getText('logoutPopupTitle'),
