@@ -87,11 +87,11 @@ export function SettingsScreen() {
       l10n.getText('logoutPopupContent'),
       l10n.getText('yesLogout'),
       () => {
-        // The login choice opens once the session is cleared: a half-cleared one (the PIN still
-        // stored) would send the patient back to the PIN screen.
+        // The login choice opens once the PIN and tokens are gone, else its gate sends the
+        // patient back to the PIN screen.
         void auth
           .add(new AuthenticationLogout())
-          .finally(() => navigate('/loginSelection', { replace: true, state: true }));
+          .then(() => navigate('/loginSelection', { replace: true, state: true }));
       },
       l10n.getText('cancel'),
       l10n.getText('logoutPopupTitle'),
