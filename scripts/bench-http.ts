@@ -17,6 +17,9 @@ const CONCURRENCY = 100;
 const REQUESTS = 2000;
 const ROUNDS = 5;
 
+// Vite replaces this flag in app builds; here it is a release build's.
+(globalThis as { __TEST_HOOKS__?: boolean }).__TEST_HOOKS__ = false;
+
 /** A port nobody listens on now. */
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
