@@ -25,9 +25,17 @@ import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
 import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
-import { dataLayerReady } from '../core/backend/root/global-repository-provider';
-import { CALLBACK_PATH } from '../services/azure/azure-auth-api';
+import {
+  dataLayerReady,
+  loadDataLayerAfterPaint,
+} from '../core/backend/root/global-repository-provider';
+import { CALLBACK_PATH } from '../services/azure/callback-path';
 import { SplashScreen } from '../features/splash/view/splash-screen';
+// The first screens a patient sees come with the start screen, so they paint without a
+// further download and without waiting for the data layer.
+import { IntroScreen } from '../features/onboarding/view/intro-screen';
+import { IntroScreenPincode } from '../features/onboarding/view/intro-screen-pincode';
+import { PinCodeScreen } from '../features/pin_code/view/pin-code-screen';
 import { AccessGate, type RouteAccess } from './access-gate';
 import {
   objectOf,
@@ -52,17 +60,14 @@ import { useScreenFrame } from './screen-frame';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-// Only the start screen is in the first download; every other screen loads when first opened,
-// together with the data layer it talks to.
+// Beyond the first screens, every screen loads when first opened, together with the data
+// layer it talks to.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function screen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>) {
   return lazy(() => Promise.all([load(), dataLayerReady()]).then(([m]) => m));
 }
 const NavBarPage = screen(() =>
   import('../features/nav_bar/view/nav-bar-page').then((m) => ({ default: m.NavBarPage })),
-);
-const PinCodeScreen = screen(() =>
-  import('../features/pin_code/view/pin-code-screen').then((m) => ({ default: m.PinCodeScreen })),
 );
 const ForgotPasswordScreen = screen(() =>
   import('../features/pin_code/view/forgot-password-screen').then((m) => ({
@@ -102,14 +107,6 @@ const QRSuccessScreen = screen(() =>
 const SuccessScreen = screen(() =>
   import('../features/authentication/view/success-screen').then((m) => ({
     default: m.SuccessScreen,
-  })),
-);
-const IntroScreen = screen(() =>
-  import('../features/onboarding/view/intro-screen').then((m) => ({ default: m.IntroScreen })),
-);
-const IntroScreenPincode = screen(() =>
-  import('../features/onboarding/view/intro-screen-pincode').then((m) => ({
-    default: m.IntroScreenPincode,
   })),
 );
 const RegisterSuccessScreen = screen(() =>
@@ -584,7 +581,12 @@ function PageFrame() {
   const pageRef = useRef<HTMLDivElement>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
   // The screen on top takes the focus and names the document.
-  useScreenFrame(modal ? dialogRef : pageRef, `${modal ? 'lock' : 'page'}:${location.key}`);
+  useScreenFrame(
+    modal ? dialogRef : pageRef,
+    `${modal ? 'lock' : 'page'}:${location.key}`,
+    // Once the first screen (not the start screen's spinner) has painted, the data layer follows.
+    loadDataLayerAfterPaint,
+  );
 
   const page = (node: ReactNode, resetKey: string) => (
     <ErrorBoundary resetKey={resetKey}>
