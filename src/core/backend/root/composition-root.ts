@@ -17,6 +17,16 @@ import {
   type IdentityProviderSignIn,
   type QrAuthenticationRepository,
 } from '../../../repositories/sign_in/sign-in-repositories';
+import {
+  ApiAppointmentsRepository,
+  type AppointmentsRepository,
+} from '../../../repositories/appointments/appointments-repository';
+import {
+  ApiAppointmentsService,
+  ApiLocationService,
+  ApiPractitionerService,
+} from '../../../services/appointments/appointments-service';
+import { ApiEducationsService } from '../../../services/educations/educations-service';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
 import {
@@ -68,6 +78,7 @@ export interface CompositionRoot {
   settingsRepository: SettingsRepository;
   vimeoRepository: VimeoRepository;
   patientsRepository: PatientsRepository;
+  appointmentsRepository: AppointmentsRepository;
   ports: AppPorts;
   /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
   environmentName(): string;
@@ -129,6 +140,13 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       settings().videoPlayerOrigin,
     ),
     patientsRepository: new ApiPatientsRepository(deps.preferences, new PatientsService(http)),
+    appointmentsRepository: new ApiAppointmentsRepository(
+      new ApiAppointmentsService(http),
+      new ApiEducationsService(http),
+      new ApiLocationService(http),
+      new ApiPractitionerService(http),
+      deps.preferences,
+    ),
     ports,
     environmentName: () => ApiDomain.get().domain,
     identityProvider,
