@@ -38,4 +38,5 @@ interface ImportMetaEnv {
   readonly VITE_PGO_BASE_URL?: string;
   readonly VITE_DIGID_SITE_URL?: string;
   readonly VITE_DIGID_CONTACT_URL?: string;
+  readonly VITE_HOSPITAL_WEBSITE_URL?: string;
 }

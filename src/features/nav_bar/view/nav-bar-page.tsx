@@ -7,7 +7,7 @@ import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { AppointmentsScreen } from '../../appointments';
 import { InactivityService } from '../../../core/view/inactivity';
-import { HomeTab } from './home-tab';
+import { HomeScreen } from '../../home';
 import styles from './nav-bar-page.module.css';
 
 export const tabNames = [
@@ -19,7 +19,7 @@ export const tabNames = [
 export type TabName = (typeof tabNames)[number];
 
 const tabs: Record<TabName, () => ReactNode> = {
-  homeScreen: () => <HomeTab />,
+  homeScreen: () => <HomeScreen />,
   allAppointmentsScreen: () => <AppointmentsScreen />,
   contactTabsScreen: () => <NotAvailableYet name="contactTabsScreen" />,
   dossierScreen: () => <NotAvailableYet name="dossierScreen" />,
