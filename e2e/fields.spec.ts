@@ -20,6 +20,10 @@ test('the gallery shows the fields, calendar, previews and HTML, accessible and 
   expect(
     await page.evaluate(() => (window as unknown as { __htmlScriptRan?: boolean }).__htmlScriptRan),
   ).toBeUndefined();
+  // Content cannot lay a fake screen over the app: no inline style, no form controls.
+  const html = page.locator('[data-gallery="html"]');
+  await expect(html.locator('[style*="fixed"], input, button, label')).toHaveCount(0);
+  await expect(html.getByText('Voer uw pincode opnieuw in')).toBeVisible();
   await page.getByRole('link', { name: 'de website' }).click();
   await expect(page.getByTestId('row-tapped')).toHaveText('http://www.velmora.example');
 });

@@ -71,7 +71,7 @@ test('wrong PINs count down across reloads and the third signs the patient out',
   await typePin(page, '11111');
   await expect(errorLine(page)).toHaveText('The code is incorrect. 2 more attempts.');
   await typePin(page, '11112');
-  await expect(errorLine(page)).toHaveText('The code is incorrect. 1 more attempts.');
+  await expect(errorLine(page)).toHaveText('The code is incorrect. 1 more attempt.');
 
   await page.reload();
   await expect(page).toHaveURL(/\/submitPinCode$/);
@@ -192,15 +192,29 @@ test('the PIN-created and biometrics-on screens lead to the app', async ({ page 
   await expect(page).toHaveURL(/\/navBar$/);
 });
 
-test('the new-password form checks the rules on the phone', async ({ page }) => {
+test('the new-password form: marks follow the text, and sending hands over to the identity provider', async ({
+  page,
+}) => {
   await presetPreferences(page, { appLanguage: 'en' });
   await page.goto('/forgotPassword');
   const fields = page.locator('input');
+  const ticked = page.locator('li:has(svg)');
+  await fields.nth(0).fill('Abcdef1!');
+  await expect(ticked).toHaveCount(4);
+  // A shorter text no longer earns the ticks it had.
+  await fields.nth(0).fill('abc');
+  await expect(ticked).toHaveCount(0);
   await fields.nth(0).fill('Abcdef1!');
   await fields.nth(1).fill('Abcdef1?');
   await expect(page.getByText('Not Same As New Password')).toBeVisible();
   await fields.nth(1).fill('Abcdef1!');
   await expectAccessible(page);
+  const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByRole('button', { name: 'To login' })).toBeVisible();
+  await expect(await popup).toHaveURL(/\/idp\/password-reset$/);
+  await expect(page.getByRole('status')).toContainText("hospital's login page");
+  await expect(page.getByText('Your password has been changed.')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'To login' }).click();
+  await expect(page).toHaveURL(/\/loginSelection$/);
 });

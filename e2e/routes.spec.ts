@@ -73,19 +73,43 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
+// Screens of the sign-in road, which build only while no PIN is set.
+const signInRoad = new Set([
+  '/',
+  '/loginSelection',
+  '/createPinCode',
+  '/intro',
+  '/introPincode',
+  '/loginLoaderRegister',
+  '/loginLoader',
+  '/loginQRCode',
+  '/loginQRCodeSuccess',
+  '/registerSuccess',
+]);
+
 test('every route builds its screen from valid extras', async ({ page }) => {
-  await createPinAndUnlock(page);
   expect(routes.length).toBe(54);
-  for (const [path, extra] of routes) {
-    // The identity-provider loaders leave the app for the provider; sign-in.spec.ts follows them.
-    if (path.startsWith('/loginLoader')) continue;
+  const visit = async (path: string, extra: unknown, expected: RegExp) => {
     await navigateInApp(page, path, extra);
-    // The start screen moves on by itself.
-    await expect(page, path).toHaveURL(path === '/' ? /\/introPincode$/ : new RegExp(`${path}$`));
+    await expect(page, path).toHaveURL(expected);
     await expect(page.locator('main').first(), path).toBeVisible();
     await expect(page.getByText('...technical error...'), path).toHaveCount(0);
     await expect(page.getByText('Unexpected Application Error'), path).toHaveCount(0);
+  };
+  // The identity-provider loaders leave the app for the provider; sign-in.spec.ts follows them.
+  const road = routes.filter(([path]) => signInRoad.has(path) && !path.startsWith('/loginLoader'));
+  await page.goto('/forgotPassword');
+  for (const [path, extra] of road) {
+    // The start screen moves on by itself.
+    await visit(path, extra, path === '/' ? /\/introPincode$/ : new RegExp(`${path}$`));
   }
+  await createPinAndUnlock(page);
+  for (const [path, extra] of routes) {
+    if (signInRoad.has(path)) continue;
+    await visit(path, extra, new RegExp(`${path}$`));
+  }
+  // With a PIN set the sign-in road leads to the PIN screen.
+  for (const [path, extra] of road) await visit(path, extra, /\/submitPinCode$/);
 });
 
 test('an article without content shows the technical error', async ({ page }) => {
@@ -103,12 +127,16 @@ test('the scanned QR code never reaches the URL or the session history', async (
   await expect
     .poll(() => page.evaluate(() => JSON.stringify(history.state)))
     .not.toContain('QR-SECRET');
-  // Back on the same entry, the screen gets its code again from memory; after a reload it is gone.
+  // A reload finds no code: the start screen takes over.
+  await page.reload();
+  await expect(page).toHaveURL(/\/introPincode$/);
+  // The code is handed over once: back on its entry after leaving it, nothing is verified again.
+  await navigateInApp(page, '/loginQRCodeSuccess', 'QR-SECRET-2');
+  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
   await navigateInApp(page, '/intro');
   await page.goBack();
-  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toBeVisible();
-  await page.reload();
-  await expect(page.getByText('...technical error...')).toBeVisible();
+  await expect(page).toHaveURL(/\/introPincode$/);
+  await expect(page.locator('[data-screen="QRSuccessScreen"]')).toHaveCount(0);
 });
 
 test('the locked PIN page is a full-screen dialog over the current screen', async ({ page }) => {

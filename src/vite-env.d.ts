@@ -30,6 +30,7 @@ interface ImportMetaEnv {
   readonly VITE_IDP_LOGIN_DOMAIN?: string;
   readonly VITE_IDP_DIRECTORY_DOMAIN?: string;
   readonly VITE_IDP_BASE_DEV?: string;
+  readonly VITE_IDP_PASSWORD_RESET_URL?: string;
   readonly VITE_TELEMETRY_ENDPOINT?: string;
   readonly VITE_TEST_MODE_CODE?: string;
   readonly VITE_PATIENT_LEAFLET_BASE_URL?: string;

@@ -67,6 +67,12 @@ export function registerOidc(sandbox: Sandbox): void {
 
   sandbox.route('GET', '/idp/keys', () => ({ json: { keys: [] } }));
 
+  // Stand-in for the provider's password-reset flow: the app hands the patient over to it.
+  sandbox.route('GET', '/idp/password-reset', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    text: '<!doctype html><html lang="nl"><title>Wachtwoord wijzigen</title><h1>Wachtwoord wijzigen</h1><p>Sandbox: hier kiest u bij de inlogdienst een nieuw wachtwoord.</p></html>',
+  }));
+
   sandbox.route('GET', '/idp/authorize', (req) => {
     const q = req.query;
     if (q.get('response_type') !== 'code')

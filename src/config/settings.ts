@@ -23,6 +23,8 @@ export interface Settings {
   idpDirectoryDomain: string;
   /** When set, the development identity provider is reached at this base instead of the tenant host. */
   idpBaseDev: string;
+  /** The identity provider's page where a patient sets a new password. */
+  idpPasswordResetUrl: string;
   telemetryEndpoint: string;
   testModeCode: string;
   patientLeafletBaseUrl: string;
@@ -43,6 +45,16 @@ function ownOrigin(): string {
   return typeof location !== 'undefined' && location.origin.startsWith('http')
     ? location.origin
     : 'http://localhost';
+}
+
+/**
+ * In development the outside services (PGO server, video host) have hosts of their own beside
+ * the app's, "pgo.localhost" and "video.localhost" on the app's port, which the dev and
+ * preview servers hand to the sandbox: the app's host rules then work as in production.
+ */
+function outsideHost(origin: string, name: string): string {
+  const url = new URL(origin);
+  return `${url.protocol}//${name}.localhost${url.port ? `:${url.port}` : ''}/`;
 }
 
 function withSlash(url: string): string {
@@ -84,13 +96,17 @@ export function defaultSettings(): Settings {
     idpLoginDomain: pick(env.VITE_IDP_LOGIN_DOMAIN, 'login.idp.invalid'),
     idpDirectoryDomain: pick(env.VITE_IDP_DIRECTORY_DOMAIN, 'directory.idp.invalid'),
     idpBaseDev: pick(env.VITE_IDP_BASE_DEV, `${origin}/idp`),
+    idpPasswordResetUrl: pick(env.VITE_IDP_PASSWORD_RESET_URL, `${origin}/idp/password-reset`),
     telemetryEndpoint: pick(env.VITE_TELEMETRY_ENDPOINT, `${origin}/telemetry/v2/track`),
     // Release builds have no test mode unless their configuration names its access code.
     testModeCode: pick(env.VITE_TEST_MODE_CODE, __TEST_HOOKS__ ? '000000' : ''),
     patientLeafletBaseUrl: pick(env.VITE_PATIENT_LEAFLET_BASE_URL, `${origin}/leaflets`),
-    videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, `${origin}/video-api`),
-    videoPlayerOrigin: pick(env.VITE_VIDEO_PLAYER_ORIGIN, 'https://player.vimeo.com'),
-    pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, `${origin}/pgo-auth`),
+    videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, outsideHost(origin, 'video')),
+    videoPlayerOrigin: pick(
+      env.VITE_VIDEO_PLAYER_ORIGIN,
+      new URL(outsideHost(origin, 'video')).origin,
+    ),
+    pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, outsideHost(origin, 'pgo')),
     digidSiteUrl: pick(env.VITE_DIGID_SITE_URL, 'https://www.digid.nl/'),
     digidContactUrl: pick(env.VITE_DIGID_CONTACT_URL, 'https://www.digid.nl/contact/'),
     hospitalWebsiteUrl: pick(env.VITE_HOSPITAL_WEBSITE_URL, 'https://www.velmora.example/'),

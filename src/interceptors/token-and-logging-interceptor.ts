@@ -100,8 +100,10 @@ export class TokenAndLoggingInterceptor {
     config.extra = extra;
     config.url = url;
     config.baseURL = undefined;
-    if (shouldAddBearer(url, this.deps))
-      config.headers.set('authorization', `Bearer ${token ?? 'null'}`);
+    // Without a stored token there is nothing to send: never "Bearer null".
+    if (token !== undefined && token !== '' && shouldAddBearer(url, this.deps))
+      config.headers.set('authorization', `Bearer ${token}`);
+    else config.headers.delete('authorization');
     return config;
   };
 

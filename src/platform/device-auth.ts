@@ -1,5 +1,4 @@
-// Device authentication (fingerprint, face). The web has no biometric prompt of its own that
-// answers these questions, so the web side reports what a platform authenticator offers.
+// Device authentication (fingerprint, face).
 
 export type BiometricKind = 'face' | 'fingerprint' | 'iris' | 'strong' | 'weak';
 
@@ -43,29 +42,22 @@ export class FakeDeviceAuth implements DeviceAuth {
   }
 }
 
+/**
+ * The browser offers no biometric check the app could pass: a WebAuthn ceremony needs a
+ * credential registered with the backend, which it does not offer. So the web reports no
+ * biometrics at all, even with a platform authenticator present, and no opt-in is offered.
+ */
 export class WebDeviceAuth implements DeviceAuth {
-  private async platformAuthenticator(): Promise<boolean> {
-    try {
-      return (
-        typeof PublicKeyCredential !== 'undefined' &&
-        (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable())
-      );
-    } catch {
-      return false;
-    }
+  async canCheckBiometrics(): Promise<boolean> {
+    return false;
   }
-  canCheckBiometrics(): Promise<boolean> {
-    return this.platformAuthenticator();
-  }
-  isDeviceSupported(): Promise<boolean> {
-    return this.platformAuthenticator();
+  async isDeviceSupported(): Promise<boolean> {
+    return false;
   }
   async getAvailableBiometrics(): Promise<BiometricKind[]> {
-    return (await this.platformAuthenticator()) ? ['strong'] : [];
+    return [];
   }
   async authenticate(): Promise<boolean> {
-    // A WebAuthn ceremony needs a credential registered with a relying party, which the
-    // backend does not offer; without it no check can pass.
     return false;
   }
 }

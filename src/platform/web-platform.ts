@@ -10,6 +10,7 @@ import type { Platform } from './platform';
 import { WebPushMessaging } from './push';
 import { WebQrScanner } from './qr-scanner';
 import { createWebPreferenceStore } from './web-preferences';
+import { NativeSecureStore } from './native-secure-store';
 import { WebSecureStore } from './web-secure-store';
 
 export function createWebPlatform(): Platform {
@@ -17,7 +18,8 @@ export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   return {
     preferences: createWebPreferenceStore(),
-    secureStore: new WebSecureStore(),
+    // Phones keep secrets in the system keychain/keystore; the browser has only our own store.
+    secureStore: native ? new NativeSecureStore() : new WebSecureStore(),
     deviceAuth: new WebDeviceAuth(),
     deviceInfo: new WebDeviceInfo(),
     push: new WebPushMessaging(),

@@ -1,8 +1,13 @@
 import type { SecureStore } from './secure-store';
 
-// Web storage is readable by anything on the origin and by whoever copies the profile, so
-// values are sealed with AES-GCM under a non-extractable key that never leaves WebCrypto.
-// The key and the sealed values live in IndexedDB; no value is ever written in the clear.
+// The browser's secure store (phones use the system keychain instead). Values are sealed with
+// AES-GCM under a non-extractable WebCrypto key; key and sealed values live in IndexedDB.
+// What this protects against: other sites (IndexedDB is per origin), casual reads of web
+// storage or of the profile's files (nothing is written in the clear), and a sealed value
+// moved to another key. What it does not: a copy of the whole browser profile (the key's
+// bytes lie in the same profile, so the copy decrypts offline), and script running on this
+// page, which may use the key like the app does. That is why the PIN is kept only as a
+// salted verifier and the policy of the production server allows no outside script.
 
 const DB_NAME = 'tessaly-secure';
 const KEYS = 'keys';

@@ -5,15 +5,21 @@ import { PinVerifier } from '../util/pin-verifier';
 import { useRepositories } from '../core/backend/root/global-repository-provider';
 import { useStore } from '../core/bloc/hooks';
 
+export type RouteAccess = 'public' | 'pinSetup' | 'signInRoad';
+
 /**
  * Screens behind the lock show only in a session this page has unlocked; anything else, a
  * typed address or a reload included, goes to the start screen, which asks for the PIN.
+ *
+ * The sign-in road is finished once a PIN is set: its screens, reached again by the back
+ * button or a typed address, lead to the PIN screen instead of signing in anew, and PIN
+ * creation never replaces a PIN that is set (changing it asks for the old one).
  */
-export function AccessGate(props: { access?: 'public' | 'pinSetup'; children: ReactNode }) {
+export function AccessGate(props: { access?: RouteAccess; children: ReactNode }) {
   const { ports } = useRepositories();
   const unlocked = useStore(ports.sessionLock);
   const [pinSet, setPinSet] = useState<boolean>();
-  const needsCheck = props.access === 'pinSetup' && !unlocked;
+  const needsCheck = props.access === 'pinSetup' || props.access === 'signInRoad';
 
   useEffect(() => {
     if (!needsCheck) return;
@@ -26,11 +32,19 @@ export function AccessGate(props: { access?: 'public' | 'pinSetup'; children: Re
     };
   }, [needsCheck, ports]);
 
-  if (props.access === 'public' || unlocked) return <>{props.children}</>;
-  if (props.access === 'pinSetup') {
+  if (props.access === 'public') return <>{props.children}</>;
+  if (needsCheck) {
     if (pinSet === undefined) return <LoadingSpinner />;
-    // Replacing a PIN that is set needs the session unlocked first.
-    return pinSet ? <Navigate to="/" replace /> : <>{props.children}</>;
+    if (!pinSet) return <>{props.children}</>;
+    return <FinishedRoad />;
   }
+  if (unlocked) return <>{props.children}</>;
   return <Navigate to="/" replace />;
+}
+
+/** A screen of a finished sign-in: the session is locked and the PIN asked for. */
+function FinishedRoad() {
+  const { ports } = useRepositories();
+  useEffect(() => ports.sessionLock.lock(), [ports]);
+  return <Navigate to="/submitPinCode" replace />;
 }

@@ -27,7 +27,7 @@ import { NotAvailableYet } from '../core/view/not-available-yet';
 import { dataLayerReady } from '../core/backend/root/global-repository-provider';
 import { CALLBACK_PATH } from '../services/azure/azure-auth-api';
 import { SplashScreen } from '../features/splash/view/splash-screen';
-import { AccessGate } from './access-gate';
+import { AccessGate, type RouteAccess } from './access-gate';
 import {
   objectOf,
   optionalText,
@@ -210,10 +210,11 @@ export interface AppRoute {
   secretExtra?: boolean;
   children?: AppRoute[];
   /**
-   * Who may open the route: anyone ("public"), PIN creation ("pinSetup": an unlocked session,
-   * or no PIN set yet), or, by default, only an unlocked session.
+   * Who may open the route: anyone ("public"); PIN creation ("pinSetup") and the other
+   * sign-in screens ("signInRoad") only while no PIN is set; by default only an unlocked
+   * session.
    */
-  access?: 'public' | 'pinSetup';
+  access?: RouteAccess;
 }
 
 function route<A>(
@@ -264,7 +265,7 @@ export const appRoutes: AppRoute[] = [
     'LoginSelectionScreen',
     (c) => ({ appSettings: c.settings, flag: optionalYesNo(c.path, c.extra) ?? false }),
     (a) => <LoginSelectionScreen appSettings={a.appSettings} flag={a.flag} />,
-    { access: 'public' },
+    { access: 'signInRoad' },
   ),
   route(
     '/createPinCode',
@@ -285,9 +286,9 @@ export const appRoutes: AppRoute[] = [
     ),
     { access: 'pinSetup' },
   ),
-  route('/intro', 'IntroScreen', none, () => <IntroScreen />, { access: 'public' }),
+  route('/intro', 'IntroScreen', none, () => <IntroScreen />, { access: 'signInRoad' }),
   route('/introPincode', 'IntroScreenPincode', none, () => <IntroScreenPincode />, {
-    access: 'public',
+    access: 'signInRoad',
   }),
   route('/navBar', 'NavBarPage', withSettings, (a) => (
     <NavBarPage initialPage="homeScreen" appSettings={a.appSettings} />
@@ -332,7 +333,7 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ appSettings: c.settings, signUp: true }),
     loginLoader,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route(
@@ -341,7 +342,7 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ appSettings: c.settings, signUp: false }),
     loginLoader,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route(
@@ -366,7 +367,7 @@ export const appRoutes: AppRoute[] = [
     withSettings,
     (a) => <LoginQRCodeScreen appSettings={a.appSettings} />,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route(
@@ -374,7 +375,7 @@ export const appRoutes: AppRoute[] = [
     'QRSuccessScreen',
     (c) => ({ code: requiredText(c.path, c.extra), appSettings: c.settings }),
     (a) => <QRSuccessScreen code={a.code} appSettings={a.appSettings} />,
-    { secretExtra: true, access: 'public' },
+    { secretExtra: true, access: 'signInRoad' },
   ),
   route('/register', 'RegisterScreen', none, undefined, { access: 'public' }),
   route(
@@ -383,7 +384,7 @@ export const appRoutes: AppRoute[] = [
     () => ({ value: 0 }),
     (a) => <RegisterSuccessScreen value={a.value} />,
     {
-      access: 'public',
+      access: 'signInRoad',
     },
   ),
   route('/contactDetails', 'ContactDetailsScreen', (c) => ({
@@ -464,7 +465,7 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ appSettings: c.settings, signUp: false, answered: c.query.has('state') }),
     // Without the provider's answer there is nothing to complete.
     (a) => (a.answered ? loginLoader(a) : <Navigate to="/loginSelection" replace state={false} />),
-    { access: 'public' },
+    { access: 'signInRoad' },
   ),
 ];
 
@@ -500,6 +501,10 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
     }
   }, [r.secretExtra, opened, handedOver]);
 
+  // A credential is handed over once: an entry visited again after it was left (back,
+  // forward, reload) has nothing to verify and goes to the start screen instead.
+  if (r.secretExtra && (extra === null || extra === undefined)) return <Navigate to="/" replace />;
+
   return (
     <AccessGate access={r.access}>
       {r.render({ path: fullPath, settings, extra, query: new URLSearchParams(opened.search) })}
@@ -507,10 +512,24 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
   );
 }
 
+const secretPaths = new Set(appRoutes.filter((r) => r.secretExtra).map((r) => r.path));
+
+/** Forgets a credential kept for a history entry as soon as that entry is left. */
+function useDropUsedCredentials(location: Location): void {
+  const previous = useRef<Location>(undefined);
+  useEffect(() => {
+    const prev = previous.current;
+    if (prev && prev.key !== location.key && secretPaths.has(prev.pathname))
+      extrasByEntry.delete(prev.key);
+    previous.current = location;
+  }, [location]);
+}
+
 /** Every page stands below the activity reporter and the inactivity lock. */
 function PageFrame() {
   const location = useLocation();
   useGlobalNavigatorObserver();
+  useDropUsedCredentials(location);
   const outlet = useOutlet();
   const modal = isModalPinLocation(location.pathname, location.search);
   // The screen under the PIN dialog stays on display (and mounted) while the dialog is open.

@@ -835,7 +835,10 @@ export type TranslationKey =
   | 'QR_TYPE_CODE'
   | 'PAGE_NOT_FOUND_TITLE'
   | 'PAGE_NOT_FOUND_TEXT'
-  | 'PAGE_NOT_FOUND_BUTTON';
+  | 'PAGE_NOT_FOUND_BUTTON'
+  | 'PINCODE_ATTEMPT_ONE'
+  | 'PASSWORD_CHANGED_AT_IDP'
+  | 'PASSWORD_OPEN_IDP';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1832,6 +1835,9 @@ const added: Page = [
   ['PAGE_NOT_FOUND_TITLE', { nl: 'Pagina niet gevonden', en: 'Page not found' }],
   ['PAGE_NOT_FOUND_TEXT', { nl: 'Deze pagina bestaat niet in de app.', en: 'This page does not exist in the app.' }],
   ['PAGE_NOT_FOUND_BUTTON', { nl: 'Naar het begin', en: 'To the start' }],
+  ['PINCODE_ATTEMPT_ONE', { nl: ' poging.', en: ' more attempt.' }],
+  ['PASSWORD_CHANGED_AT_IDP', { nl: 'Uw wachtwoord wijzigt u op de inlogpagina van het ziekenhuis. Die pagina is geopend; kies daar een nieuw wachtwoord en log daarna opnieuw in.', en: 'You change your password on the hospital\'s login page. That page has been opened; choose a new password there and then log in again.' }],
+  ['PASSWORD_OPEN_IDP', { nl: 'Open de inlogpagina opnieuw', en: 'Open the login page again' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

@@ -22,6 +22,8 @@ export async function exchangeStoredRefreshToken(
 ): Promise<string | undefined> {
   try {
     const refreshToken = await store.getData('refreshToken');
+    // Nothing to trade (signed out, or before sign-in): no request, never "token=null".
+    if (refreshToken === undefined || refreshToken === '') return undefined;
     const answer = await service.getAccessToken(refreshToken);
     if (answer.refreshToken !== undefined)
       await store.saveData('refreshToken', answer.refreshToken);

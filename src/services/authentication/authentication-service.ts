@@ -15,7 +15,7 @@ export type AccessTokenResponse = ModelOf<typeof AccessTokenResponse.fields>;
 
 export interface AuthenticationService {
   /** Trades a refresh token for a new token pair; never carries the bearer header. */
-  getAccessToken(refreshToken: string | undefined): Promise<AccessTokenResponse>;
+  getAccessToken(refreshToken: string): Promise<AccessTokenResponse>;
   /** Tells the back end the patient is using the app; the answer is not read. */
   getRegisterLogin(): Promise<void>;
   /** Links the signed-in account to its patient record; the answer is not read. */
@@ -33,10 +33,9 @@ export class ApiAuthenticationService implements AuthenticationService {
     this.rest = new RestClient(http, baseUrl);
   }
 
-  getAccessToken(refreshToken: string | undefined): Promise<AccessTokenResponse> {
-    // An absent token still goes out, as the text "null"; the back end refuses it.
+  getAccessToken(refreshToken: string): Promise<AccessTokenResponse> {
     return this.rest.model(
-      { method: 'GET', path: '/api/AccessToken', query: { token: refreshToken ?? 'null' } },
+      { method: 'GET', path: '/api/AccessToken', query: { token: refreshToken } },
       AccessTokenResponse,
     ) as Promise<AccessTokenResponse>;
   }

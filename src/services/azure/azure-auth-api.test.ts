@@ -42,7 +42,11 @@ describe('ParseToken', () => {
       'Anna de Vries',
       'a@x.nl',
     ],
-    [{ given_name: 'Anna', emails: [] }, 'Anna null', ''],
+    [{ given_name: 'Anna', emails: [] }, 'Anna', ''],
+    [{ family_name: 'de Vries', emails: ['v@x.nl'] }, 'de Vries', 'v@x.nl'],
+    [{ given_name: 'Anna', family_name: null }, 'Anna', ''],
+    [{ given_name: 42, family_name: '' }, '', ''],
+    [{ emails: ['n@x.nl'] }, '', 'n@x.nl'],
   ])('copies name and e-mail of %o', async (claims, name, email) => {
     const prefs = createMemoryPreferenceStore();
     await prefs.load();

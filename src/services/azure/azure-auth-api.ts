@@ -31,16 +31,20 @@ export function getClientID(packageName: string): string {
   return '';
 }
 
+/** Given and family name joined by a blank; a missing claim is left out, never "null". */
+export function displayNameOf(claims: Record<string, unknown>): string {
+  return [claims.given_name, claims.family_name]
+    .filter((v): v is string => typeof v === 'string' && v.trim() !== '')
+    .join(' ');
+}
+
 export const ParseToken = {
   /** Copies the patient's name and e-mail from the id token into the app settings; never throws. */
   async storeTokenData(token: string, preferences: PreferenceStore): Promise<void> {
     try {
       const appSettings = new AppSettings(new StreamingPreferences(preferences));
       const claims = readJwtClaims(token);
-      const part = (v: unknown) => (typeof v === 'string' ? v : 'null');
-      await appSettings.displayName.setValue(
-        `${part(claims.given_name)} ${part(claims.family_name)}`,
-      );
+      await appSettings.displayName.setValue(displayNameOf(claims));
       const emails = claims.emails;
       if (Array.isArray(emails) && typeof emails[0] === 'string')
         await appSettings.email.setValue(emails[0]);

@@ -8,6 +8,7 @@ import type { QrScanner } from '../../../platform/qr-scanner';
 import type { SecureStore } from '../../../platform/secure-store';
 import { openBiometricEnrolmentSettings } from '../../../platform/system-settings';
 import { LocalAuthApi } from '../../../services/local-auth-api';
+import { PinGuard } from '../../../services/pin-guard';
 import { PinAttempts, SessionLock } from '../../../services/session-lock';
 import { StoreSecure } from '../../../services/store-secure';
 
@@ -32,6 +33,9 @@ export interface AppPorts extends SignInPorts {
   localAuth: LocalAuthApi;
   /** Whether this page has been unlocked. */
   sessionLock: SessionLock;
+  /** Judges PIN entries and counts the wrong ones across screens and reloads. */
+  pinGuard: PinGuard;
+  /** The settings' PIN change checks the old PIN here; it shares the guard's count. */
   pinAttempts: PinAttempts;
   device: DeviceFacts;
   notifications: LocalNotifications;
@@ -59,6 +63,7 @@ export function createAppPorts(sources: PortSources): AppPorts {
     secureStore,
     localAuth: new LocalAuthApi(sources.deviceAuth),
     sessionLock: new SessionLock(),
+    pinGuard: new PinGuard(secureStore),
     pinAttempts: new PinAttempts(secureStore),
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,

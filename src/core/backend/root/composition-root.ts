@@ -79,12 +79,12 @@ export interface CompositionRoot {
   digidAuthenticationRepository: DigidAuthenticationRepository;
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
+  appointmentsRepository: AppointmentsRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
   settingsRepository: SettingsRepository;
   vimeoRepository: VimeoRepository;
   patientsRepository: PatientsRepository;
-  appointmentsRepository: AppointmentsRepository;
   upComingTaskRepository: UpComingTaskRepository;
   ports: AppPorts;
   /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
@@ -139,6 +139,13 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       secure,
     ),
     activityRepository: new ApiActivityRepository(new ApiAuthenticationService(http)),
+    appointmentsRepository: new ApiAppointmentsRepository(
+      new ApiAppointmentsService(http),
+      new ApiEducationsService(http),
+      new ApiLocationService(http),
+      new ApiPractitionerService(http),
+      deps.preferences,
+    ),
     newsRepository: new ApiNewsRepository(new NewsService(http)),
     feedbackRepository: new ApiFeedbackRepository(new FeedbackService(http)),
     settingsRepository: new ApiSettingsRepository(new SettingsService(http)),
@@ -151,13 +158,6 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       deps.preferences,
       new ApiUpComingTaskService(http),
       new ApiMeasurementServices(http),
-    ),
-    appointmentsRepository: new ApiAppointmentsRepository(
-      new ApiAppointmentsService(http),
-      new ApiEducationsService(http),
-      new ApiLocationService(http),
-      new ApiPractitionerService(http),
-      deps.preferences,
     ),
     ports,
     environmentName: () => ApiDomain.get().domain,
@@ -174,7 +174,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         onSignedIn: () => ports.sessionLock.unlock(),
         onSignOutStarted: () => ports.sessionLock.lock(),
         onSignedOut: async () => {
-          await ports.pinAttempts.reset();
+          await ports.pinGuard.reset();
           ports.sessionLock.lock();
         },
       });

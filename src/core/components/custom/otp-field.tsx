@@ -17,6 +17,8 @@ export interface OTPFieldProps {
   label: string;
   inputRef?: Ref<HTMLInputElement>;
   autoFocus?: boolean;
+  /** While set, typing and pasting change nothing (the entry is being checked). */
+  readOnly?: boolean;
   /** Ids of the texts that describe the field (its instruction, its error line). */
   describedBy?: string;
   /** An error about the entry is showing. */
@@ -64,6 +66,7 @@ export function OTPField(props: OTPFieldProps) {
   );
 
   const change = (raw: string) => {
+    if (props.readOnly) return;
     const next = filterPin(raw, length);
     if (next === entry) return;
     setOwn(next);
@@ -132,6 +135,8 @@ export function OTPField(props: OTPFieldProps) {
         aria-describedby={describedBy || undefined}
         aria-invalid={invalid || undefined}
         autoFocus={autoFocus}
+        readOnly={props.readOnly}
+        aria-busy={props.readOnly || undefined}
         value={entry}
         onChange={(e) => change(e.target.value)}
         onKeyDown={(e) => {

@@ -15,7 +15,11 @@ function isAllowedLink(href: string): boolean {
 
 let hooked = false;
 
-/** Backend HTML without scripts, frames, event attributes or links the app may not open. */
+/**
+ * Backend HTML without scripts, frames, event attributes or links the app may not open. Inline
+ * styles and form controls go too: with them content could lay a fake screen (a "re-enter your
+ * PIN" field) over the app.
+ */
 export function sanitizeHtml(html: string): string {
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
@@ -27,7 +31,27 @@ export function sanitizeHtml(html: string): string {
     hooked = true;
   }
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['iframe', 'frame', 'object', 'embed', 'form', 'base', 'meta', 'link', 'style'],
+    FORBID_TAGS: [
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'form',
+      'base',
+      'meta',
+      'link',
+      'style',
+      'input',
+      'button',
+      'select',
+      'textarea',
+      'label',
+      'option',
+      'datalist',
+      'output',
+      'fieldset',
+    ],
+    FORBID_ATTR: ['style'],
     WHOLE_DOCUMENT: false,
   });
 }

@@ -24,7 +24,8 @@ const sampleHtml = `
   <p>Bel bij vragen <a href="tel:+31101234567">de polikliniek</a> of kijk op <a href="www.velmora.example">de website</a>.</p>
   <p><img src="${cover}" alt="Voorbeeldafbeelding" width="120" onerror="window.__htmlScriptRan = true"></p>
   <script>window.__htmlScriptRan = true</script>
-  <p><a href="javascript:window.__htmlScriptRan = true">Geen link</a></p>`;
+  <p><a href="javascript:window.__htmlScriptRan = true">Geen link</a></p>
+  <div style="position:fixed;inset:0;z-index:9999;background:#fff" data-overlay="1"><label>Voer uw pincode opnieuw in <input type="password" name="pin"></label><button>OK</button></div>`;
 
 export default function DevFields() {
   const [pin, setPin] = useState('');

@@ -111,7 +111,8 @@ export function QRSuccessScreen(props: { code: string; appSettings: AppSettings 
         <button
           type="button"
           className={`${ScaffoldTheme.secondaryButtonStyle} ${styles.resultButton}`}
-          onClick={() => void navigate('/createPinCode', { state: true })}
+          // The result takes no place in the history: going back must not verify the code again.
+          onClick={() => void navigate('/createPinCode', { state: true, replace: true })}
         >
           {l10n.getText('SCAN_T0_SECURITY')}
         </button>

@@ -1,11 +1,11 @@
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppSettings } from '../../../app_state';
 import { DefaultBottomNavigationBar } from '../../../core/components/default-bottom-navigation-bar';
+import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
-import { AppointmentsScreen } from '../../appointments';
 import { InactivityService } from '../../../core/view/inactivity';
 import { HomeScreen } from '../../home';
 import styles from './nav-bar-page.module.css';
@@ -18,9 +18,18 @@ export const tabNames = [
 ] as const;
 export type TabName = (typeof tabNames)[number];
 
+// The appointments tab and its virtual list load when the tab is first chosen.
+const AppointmentsScreen = lazy(() =>
+  import('../../appointments').then((m) => ({ default: m.AppointmentsScreen })),
+);
+
 const tabs: Record<TabName, () => ReactNode> = {
   homeScreen: () => <HomeScreen />,
-  allAppointmentsScreen: () => <AppointmentsScreen />,
+  allAppointmentsScreen: () => (
+    <Suspense fallback={<LoadingSpinner />}>
+      <AppointmentsScreen />
+    </Suspense>
+  ),
   contactTabsScreen: () => <NotAvailableYet name="contactTabsScreen" />,
   dossierScreen: () => <NotAvailableYet name="dossierScreen" />,
 };

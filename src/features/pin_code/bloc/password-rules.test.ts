@@ -13,14 +13,27 @@ describe('new password', () => {
     ['Abcdefg1', 'Password should  Spacial character '],
     ['Abcdefg!', 'Password should contain digits character'],
   ])('%j gives %j', (value, message) => {
-    expect(validateNewPassword(value, noMarks).message).toBe(message);
+    expect(validateNewPassword(value).message).toBe(message);
   });
 
-  it('sets no mark for capitals only and keeps earlier marks while an earlier test fails', () => {
-    expect(validateNewPassword('ABCDEFGH', noMarks).marks).toEqual(noMarks);
-    const all = validateNewPassword('Abcdef1!', noMarks).marks;
-    expect(all).toEqual({ lengthOk: true, lettersOk: true, digitOk: true, specialOk: true });
-    expect(validateNewPassword('abc', all).marks).toEqual({ ...all, lettersOk: false });
+  // A later text never keeps a tick it no longer earns.
+  it.each<[string, string[], Partial<typeof noMarks>]>([
+    ['capitals only, short', ['ABCDE'], {}],
+    ['capitals only, long enough', ['ABCDEFGH'], { lengthOk: true }],
+    [
+      'all rules met',
+      ['Abcdef1!'],
+      { lengthOk: true, lettersOk: true, digitOk: true, specialOk: true },
+    ],
+    ['all met, then cut to three letters', ['Abcdef1!', 'abc'], {}],
+    [
+      'all met, then the digit removed',
+      ['Abcdef1!', 'Abcdefg!'],
+      { lengthOk: true, lettersOk: true, specialOk: true },
+    ],
+  ])('marks for %s', (_name, texts, marks) => {
+    const last = texts.map((t) => validateNewPassword(t)).at(-1)!;
+    expect(last.marks).toEqual({ ...noMarks, ...marks });
   });
 });
 

@@ -16,31 +16,30 @@ export const noMarks: PasswordMarks = {
 
 const SPECIAL = /[!@#$%^&*(),.?":{}|<>]/;
 
-/**
- * Checks the new password in order; the first failing test gives the message. A mark keeps its
- * last value while an earlier test fails.
- */
-export function validateNewPassword(
-  value: string,
-  marks: PasswordMarks,
-): { message: string | undefined; marks: PasswordMarks } {
-  const m = { ...marks };
-  if (value === '') return { message: 'Password is required', marks: m };
-  if (!/[A-Z]/.test(value))
-    return { message: 'Password should  Uper character ', marks: { ...m, lettersOk: false } };
-  if (!/[a-z]/.test(value))
-    return { message: 'Password should  Lower character ', marks: { ...m, lettersOk: false } };
-  m.lettersOk = true;
-  if (!SPECIAL.test(value))
-    return { message: 'Password should  Spacial character ', marks: { ...m, specialOk: false } };
-  m.specialOk = true;
-  if (!/[0-9]/.test(value))
-    return { message: 'Password should contain digits character', marks: { ...m, digitOk: false } };
-  m.digitOk = true;
-  if (value.length < 8 || value.length > 16) {
-    return { message: 'Password Must be 8 To 16 characters', marks: { ...m, lengthOk: false } };
-  }
-  return { message: undefined, marks: { ...m, lengthOk: true } };
+/** Which rules the text meets now; each mark follows the current text alone. */
+export function passwordMarks(value: string): PasswordMarks {
+  return {
+    lengthOk: value.length >= 8 && value.length <= 16,
+    lettersOk: /[A-Z]/.test(value) && /[a-z]/.test(value),
+    digitOk: /[0-9]/.test(value),
+    specialOk: SPECIAL.test(value),
+  };
+}
+
+/** Checks the new password in order; the first failing test gives the message. */
+export function validateNewPassword(value: string): {
+  message: string | undefined;
+  marks: PasswordMarks;
+} {
+  const marks = passwordMarks(value);
+  let message: string | undefined;
+  if (value === '') message = 'Password is required';
+  else if (!/[A-Z]/.test(value)) message = 'Password should  Uper character ';
+  else if (!/[a-z]/.test(value)) message = 'Password should  Lower character ';
+  else if (!marks.specialOk) message = 'Password should  Spacial character ';
+  else if (!marks.digitOk) message = 'Password should contain digits character';
+  else if (!marks.lengthOk) message = 'Password Must be 8 To 16 characters';
+  return { message, marks };
 }
 
 export function validateRepeatPassword(repeat: string, newPassword: string): string | undefined {

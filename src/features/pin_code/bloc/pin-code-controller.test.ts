@@ -3,6 +3,7 @@ import { AppSettings } from '../../../app_state';
 import type { BiometricKind } from '../../../platform/device-auth';
 import { createMemoryPreferenceStore, StreamingPreferences } from '../../../platform/preferences';
 import { MemorySecureStore } from '../../../platform/secure-store';
+import { PinGuard } from '../../../services/pin-guard';
 import { PinVerifier } from '../../../util/pin-verifier';
 import { PinCodeController, tokenExpired, type PinCodeDeps } from './pin-code-controller';
 
@@ -23,30 +24,33 @@ async function make(
     os?: 'ios' | 'android' | 'other';
     biometricResult?: boolean;
     dialogs?: { firstLogin?: boolean; allow?: boolean };
+    /** A store kept from an earlier screen (a reload). */
+    store?: MemorySecureStore;
   } = {},
 ) {
   const store = createMemoryPreferenceStore(options.prefs ?? {});
   await store.load();
-  const secure = new MemorySecureStore(options.secure);
-  let attempts = Number(options.secure?.pinWrongAttempts ?? 0);
+  const secure = options.store ?? new MemorySecureStore();
+  for (const [k, v] of Object.entries(options.secure ?? {})) secure.data.set(k, v);
   const calls: string[] = [];
+  const texts: PinCodeDeps['secure'] = {
+    getData: (k) => secure.read(k),
+    saveData: async (k, v) => {
+      try {
+        await secure.write(k, v);
+        return 'GOOD';
+      } catch {
+        return 'FAIL';
+      }
+    },
+    deleteData: (k) => secure.delete(k),
+  };
   const deps: PinCodeDeps = {
     mode: options.mode ?? 'submit',
     isModal: options.isModal ?? false,
     appSettings: new AppSettings(new StreamingPreferences(store)),
     os: options.os ?? 'other',
-    secure: {
-      getData: (k) => secure.read(k),
-      saveData: async (k, v) => {
-        try {
-          await secure.write(k, v);
-          return 'GOOD';
-        } catch {
-          return 'FAIL';
-        }
-      },
-      deleteData: (k) => secure.delete(k),
-    },
+    secure: texts,
     biometrics: {
       getBiometrics: async () => options.kinds ?? [],
       authenticate: async () => {
@@ -54,16 +58,15 @@ async function make(
         return options.biometricResult ?? false;
       },
     },
-    attempts: {
-      count: async () => attempts,
-      increment: async () => ++attempts,
-      reset: async () => {
-        attempts = 0;
-      },
-    },
+    guard: new PinGuard(texts),
     session: { unlock: () => calls.push('unlock') },
     autoLinkAccount: () => calls.push('autoLink'),
-    logout: () => calls.push('logout'),
+    logout: async () => {
+      calls.push('logout');
+      // What the sign-out leaves: an empty PIN, no tokens.
+      secure.data.set('mypin', '');
+      secure.data.delete('idToken');
+    },
     startInactivity: () => calls.push('startInactivity'),
     navigate: (path, o) => calls.push(`go ${path}${o?.state === false ? ' false' : ''}`),
     closeLock: () => calls.push('closeLock'),
@@ -81,7 +84,7 @@ async function make(
   };
   const controller = new PinCodeController(deps);
   await controller.open();
-  return { controller, calls, secure, attempts: () => attempts };
+  return { controller, calls, secure };
 }
 
 async function enter(c: PinCodeController, pin: string) {
@@ -153,29 +156,83 @@ describe('creating a PIN', () => {
 
 describe('opening with the PIN', () => {
   async function withPin(extra: Parameters<typeof make>[0] = {}) {
-    const mypin = await fastVerifier('24680');
+    const mypin = extra.secure?.mypin ?? (await fastVerifier('24680'));
     return make({
       ...extra,
-      secure: { mypin, idToken: jwt(Date.now() / 1000 + 3600), ...extra.secure },
+      secure: { idToken: jwt(Date.now() / 1000 + 3600), ...extra.secure, mypin },
       prefs: { firstlogin: 'false', ...extra.prefs },
     });
   }
 
-  it('counts wrong entries across screens and signs out at the third', async () => {
-    const first = await withPin();
-    await enter(first.controller, '11111');
-    expect(first.controller.state.error).toEqual({ attemptsLeft: 2 });
-    await enter(first.controller, '11112');
-    expect(first.controller.state.error).toEqual({ attemptsLeft: 1 });
-    // A reload: a new screen over the same store.
-    const again = await withPin({ secure: { pinWrongAttempts: String(first.attempts()) } });
-    await enter(again.controller, '11113');
-    expect(again.controller.state.error).toBeUndefined();
-    expect(again.calls.slice(-3)).toEqual([
-      'signedOutDialog',
-      'logout',
-      'go /loginSelection false',
-    ]);
+  // Each row is one opening of the PIN screen over the same store (a reload between them):
+  // the wrong entries typed there, and what the patient sees after each.
+  it.each<[string, string[][], (string | number)[][]]>([
+    ['three wrong in one screen', [['11111', '11112', '11113']], [[2, 1, 'signed out']]],
+    ['two, a reload, then the third', [['11111', '11112'], ['11113']], [[2, 1], ['signed out']]],
+    ['one per screen', [['11111'], ['11112'], ['11113']], [[2], [1], ['signed out']]],
+    [
+      'a correct PIN in between starts the count again',
+      [
+        ['11111', '24680'],
+        ['11112', '11113'],
+      ],
+      [
+        [2, 'open'],
+        [2, 1],
+      ],
+    ],
+  ])('counts wrong entries across screens: %s', async (_name, screens, seen) => {
+    const store = new MemorySecureStore();
+    const mypin = await fastVerifier('24680');
+    store.data.set('mypin', mypin);
+    for (const [i, entries] of screens.entries()) {
+      const { controller, calls } = await withPin({
+        store,
+        secure: { mypin: store.data.get('mypin')! },
+      });
+      const outcome: (string | number)[] = [];
+      for (const pin of entries) {
+        const before = calls.length;
+        await enter(controller, pin);
+        const error = controller.state.error;
+        if (calls.slice(before).includes('go /navBar')) outcome.push('open');
+        else if (calls.slice(before).includes('logout')) outcome.push('signed out');
+        else if (error && 'attemptsLeft' in error) outcome.push(error.attemptsLeft);
+      }
+      expect(outcome).toEqual(seen[i]);
+    }
+  });
+
+  it('signs out before the dialog shows, and the dialog leads to the login choice', async () => {
+    const { controller, calls, secure } = await withPin({ secure: { pinWrongAttempts: '2' } });
+    await enter(controller, '11113');
+    expect(controller.state.error).toBeUndefined();
+    expect(calls.slice(-3)).toEqual(['logout', 'signedOutDialog', 'go /loginSelection false']);
+    expect(secure.data.get('mypin')).toBe('');
+  });
+
+  it.each([
+    ['the limit reached before a reload', '3'],
+    ['an unreadable count', 'x'],
+  ])('a screen opened after %s signs out at once', async (_name, count) => {
+    const { controller, calls } = await withPin({ secure: { pinWrongAttempts: count } });
+    expect(calls.slice(-3)).toEqual(['logout', 'signedOutDialog', 'go /loginSelection false']);
+    expect(controller.state.busy).toBe(true);
+    // The right PIN opens nothing any more.
+    await enter(controller, '24680');
+    expect(calls.filter((c) => c === 'go /navBar' || c === 'unlock')).toEqual([]);
+  });
+
+  it('ignores an entry while the previous one is being judged', async () => {
+    const { controller, calls } = await withPin();
+    controller.onChanged('11111');
+    const first = controller.onCompleted('11111');
+    expect(controller.state.busy).toBe(true);
+    await controller.onCompleted('24680');
+    await first;
+    expect(controller.state.busy).toBe(false);
+    expect(controller.state.error).toEqual({ attemptsLeft: 2 });
+    expect(calls).not.toContain('go /navBar');
   });
 
   it.each([

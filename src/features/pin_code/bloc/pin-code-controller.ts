@@ -36,10 +36,16 @@ export interface PinCodeDeps {
     /** The system prompt; on Android with the app's own reason text. */
     authenticate(reason?: string): Promise<boolean>;
   };
-  attempts: { count(): Promise<number>; increment(): Promise<number>; reset(): Promise<void> };
+  /** Judges entries and keeps the count of wrong ones across screens and reloads. */
+  guard: {
+    attemptsLeft(): Promise<number>;
+    check(pin: string): Promise<{ correct: true } | { correct: false; attemptsLeft: number }>;
+    reset(): Promise<void>;
+  };
   session: { unlock(): void };
   autoLinkAccount(): void;
-  logout(): void;
+  /** Signs out; settles when tokens, PIN and patient data are gone. */
+  logout(): Promise<void>;
   startInactivity(): void;
   navigate(path: string, options?: { replace?: boolean; state?: unknown }): void;
   closeLock(): void;
@@ -56,7 +62,6 @@ export interface PinCodeDeps {
   createVerifier?: (pin: string) => Promise<string>;
 }
 
-export const MAX_ATTEMPTS = 3;
 const TOO_EASY = new Set(['00000', '12345']);
 const MISMATCH_RESET_MS = 5000;
 
@@ -84,6 +89,8 @@ export class PinCodeController extends Store<PinCodeView> {
   private loginWithBiometrics: string | undefined;
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
   private checking = false;
+  /** Signed out after too many wrong entries: nothing more is judged here. */
+  private lockedOut = false;
   private error: PinCodeView['error'];
   private opened: Promise<void> | undefined;
 
@@ -132,7 +139,7 @@ export class PinCodeController extends Store<PinCodeView> {
             : 'CREATE_THE_PIN_DOC'
         : 'PINCODE_REQUEST_TEXT',
       error: this.error,
-      busy: this.checking,
+      busy: this.checking || this.lockedOut,
     };
   }
 
@@ -144,6 +151,11 @@ export class PinCodeController extends Store<PinCodeView> {
   private async checkPrefs(): Promise<void> {
     const { secure, biometrics, appSettings, mode, os } = this.deps;
     this.storedPin = await secure.getData('mypin');
+    // A session that used up its tries (the sign-out was cut short by a reload) ends here.
+    if (mode === 'submit' && (await this.deps.guard.attemptsLeft()) <= 0) {
+      await this.signOutAfterTooManyAttempts();
+      return;
+    }
     try {
       this.availableBiometrics = await biometrics.getBiometrics();
     } catch {
@@ -185,6 +197,8 @@ export class PinCodeController extends Store<PinCodeView> {
   }
 
   async onCompleted(pin: string): Promise<void> {
+    // Input while an entry is being judged is ignored.
+    if (this.checking || this.lockedOut) return;
     if (this.deps.mode === 'create') {
       if (!this.firstEntryDone) {
         this.deps.clearField();
@@ -238,36 +252,32 @@ export class PinCodeController extends Store<PinCodeView> {
       return;
     }
     await secure.saveData('isLoginFirstTime', 'false');
-    await this.deps.attempts.reset();
+    await this.deps.guard.reset();
     this.checking = false;
     this.deps.session.unlock();
     if (!this.disposed) this.deps.navigate('/successScreen', { replace: true, state: false });
   }
 
   private async doCheckPin(entered: string): Promise<void> {
-    if (this.checking) return;
+    if (this.checking || this.lockedOut) return;
     this.checking = true;
     this.refresh();
     await this.ready;
-    const correct = await PinVerifier.verify(entered, this.storedPin);
+    if (this.lockedOut) return;
+    const result = await this.deps.guard.check(entered);
     this.checking = false;
-    if (!correct) {
+    if (!result.correct) {
       this.deps.clearField();
-      const wrong = await this.deps.attempts.increment();
-      const attemptsLeft = MAX_ATTEMPTS - wrong;
-      if (attemptsLeft > 0) {
-        this.error = { attemptsLeft };
+      if (result.attemptsLeft > 0) {
+        this.error = { attemptsLeft: result.attemptsLeft };
         this.refresh();
       } else {
-        this.error = undefined;
-        this.refresh();
-        await this.showMyDialog();
+        await this.signOutAfterTooManyAttempts();
       }
       return;
     }
-    await this.deps.attempts.reset();
     if (this.sessionExpired) {
-      this.redirectUserAfterSessionExpired();
+      await this.redirectUserAfterSessionExpired();
       return;
     }
     this.deps.session.unlock();
@@ -283,14 +293,22 @@ export class PinCodeController extends Store<PinCodeView> {
     this.deps.navigate('/navBar', { replace: true });
   }
 
-  private async showMyDialog(): Promise<void> {
+  /**
+   * The sign-out is done before the dialog shows, so leaving the dialog by a reload or a
+   * closed tab keeps nothing of the session.
+   */
+  private async signOutAfterTooManyAttempts(): Promise<void> {
+    if (this.lockedOut) return;
+    this.lockedOut = true;
+    this.error = undefined;
+    this.refresh();
+    await this.deps.logout();
     await this.deps.dialogs.signedOut();
-    this.deps.logout();
     this.deps.navigate('/loginSelection', { replace: true, state: false });
   }
 
-  private redirectUserAfterSessionExpired(): void {
-    this.deps.logout();
+  private async redirectUserAfterSessionExpired(): Promise<void> {
+    await this.deps.logout();
     this.deps.navigate('/loginSelection', { replace: true, state: false });
   }
 
@@ -320,11 +338,11 @@ export class PinCodeController extends Store<PinCodeView> {
       if (this.loginFirstTime === 'false')
         await this.deps.secure.saveData('isLoginWithBiometrics', 'true');
       if (this.sessionExpired) {
-        this.redirectUserAfterSessionExpired();
+        await this.redirectUserAfterSessionExpired();
         return true;
       }
       this.deps.session.unlock();
-      await this.deps.attempts.reset();
+      await this.deps.guard.reset();
       if (this.disposed) return false;
       this.deps.navigate('/navBar', { replace: true });
       return true;

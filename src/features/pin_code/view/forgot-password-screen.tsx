@@ -1,7 +1,9 @@
 import { Check, Eye, EyeOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { settings } from '../../../config/settings';
 import { AppTextField } from '../../../core/components/apptexts/app-text-field';
+import { launchURL } from '../../../util/launch-url';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
 import {
@@ -30,7 +32,11 @@ function EyeButton(props: { hidden: boolean; onToggle: () => void; label: string
   );
 }
 
-/** A new-password form that is checked on the phone only; nothing is stored or sent. */
+/**
+ * A new-password form checked on the phone. The password itself is changed at the identity
+ * provider, so sending opens its reset page; the app stores and sends nothing and does not
+ * claim the change has happened.
+ */
 export function ForgotPasswordScreen() {
   const l10n = useLocalizations();
   const navigate = useNavigate();
@@ -38,14 +44,16 @@ export function ForgotPasswordScreen() {
   const [repeat, setRepeat] = useState('');
   const [hideNew, setHideNew] = useState(false);
   const [hideRepeat, setHideRepeat] = useState(false);
-  const [showSuccess, setShowSuccess] = useState(false);
+  const [handedOver, setHandedOver] = useState(false);
   const [marks, setMarks] = useState<PasswordMarks>(noMarks);
   const [dirty, setDirty] = useState(false);
   const repeatRef = useRef<HTMLInputElement>(null);
   const formRef = useRef<HTMLFormElement>(null);
 
+  const openReset = () => void launchURL(settings().idpPasswordResetUrl);
+
   const validate = (first: string, second: string) => {
-    const checked = validateNewPassword(first, marks);
+    const checked = validateNewPassword(first);
     setMarks(checked.marks);
     setDirty(true);
     return checked.message === undefined && validateRepeatPassword(second, first) === undefined;
@@ -69,7 +77,7 @@ export function ForgotPasswordScreen() {
         <h1 style={{ font: 'inherit', margin: 0 }}>{l10n.getText('PASSWORD_APPBAR_TEXT')}</h1>
       </header>
       <form ref={formRef} className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-        {!showSuccess && (
+        {!handedOver && (
           <>
             <p className={`q-text-body-medium ${styles.label}`}>
               {l10n.getText('MAKE_A_PASSWORD_TEXT')}
@@ -81,7 +89,7 @@ export function ForgotPasswordScreen() {
               obscureText={hideNew}
               enabled
               textInputAction="next"
-              validator={(t) => validateNewPassword(t, noMarks).message}
+              validator={(t) => validateNewPassword(t).message}
               errorLang="en"
               onChanged={(t) => {
                 setNewPassword(t);
@@ -136,21 +144,29 @@ export function ForgotPasswordScreen() {
             </ul>
           </>
         )}
-        {showSuccess && (
-          <p className={`q-text-body-small ${styles.success}`}>
-            {l10n.getText('PASSWORD_SUCCESS_TEXT')}
-          </p>
+        {handedOver && (
+          <>
+            <p className={`q-text-body-small ${styles.success}`} role="status">
+              {l10n.getText('PASSWORD_CHANGED_AT_IDP')}
+            </p>
+            <button type="button" className="q-button-secondary" onClick={openReset}>
+              {l10n.getText('PASSWORD_OPEN_IDP')}
+            </button>
+          </>
         )}
         <div className={styles.flex} />
         <button
           type="button"
           className="q-button-primary"
           onClick={() => {
-            if (showSuccess) void navigate('/loginSelection', { state: false });
-            else if (validate(newPassword, repeat)) setShowSuccess(true);
+            if (handedOver) void navigate('/loginSelection', { state: false });
+            else if (validate(newPassword, repeat)) {
+              setHandedOver(true);
+              openReset();
+            }
           }}
         >
-          {l10n.getText(showSuccess ? 'TO_LOGIN_TEXT' : 'SEND')}
+          {l10n.getText(handedOver ? 'TO_LOGIN_TEXT' : 'SEND')}
         </button>
       </form>
     </main>

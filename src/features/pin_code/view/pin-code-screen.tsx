@@ -7,6 +7,7 @@ import {
   useRepositories,
 } from '../../../core/backend/root/global-repository-provider';
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
+import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { OTPField } from '../../../core/components/custom/otp-field';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import { InactivityService } from '../../../core/view/inactivity';
@@ -93,10 +94,10 @@ export function PinCodeScreen(props: {
         getBiometrics: () => ports.localAuth.getBiometrics(),
         authenticate: () => ports.localAuth.authenticate(),
       },
-      attempts: ports.pinAttempts,
+      guard: ports.pinGuard,
       session: ports.sessionLock,
       autoLinkAccount: () => void auth.add(new AuthenticationAutoLinkAccount()),
-      logout: () => void auth.add(new AuthenticationLogout()),
+      logout: () => auth.add(new AuthenticationLogout()),
       startInactivity: () => InactivityService.startListening(),
       navigate: (path, options) => {
         closing.current = true;
@@ -167,7 +168,7 @@ export function PinCodeScreen(props: {
     error === undefined
       ? undefined
       : 'attemptsLeft' in error
-        ? `${l10n.getText('PINCODE_NOT_CORRECT')}${error.attemptsLeft}${l10n.getText('PINCODE_ATTEMPTS')}`
+        ? `${l10n.getText('PINCODE_NOT_CORRECT')}${error.attemptsLeft}${l10n.getText(error.attemptsLeft === 1 ? 'PINCODE_ATTEMPT_ONE' : 'PINCODE_ATTEMPTS')}`
         : l10n.getText(error.key);
 
   const hintId = useId();
@@ -192,6 +193,7 @@ export function PinCodeScreen(props: {
         length={5}
         value={value}
         inputRef={inputRef}
+        readOnly={state.busy}
         label={l10n.getText(state.titleKey)}
         describedBy={errorText ? `${hintId} ${errorId}` : hintId}
         invalid={errorText !== undefined}
@@ -205,6 +207,12 @@ export function PinCodeScreen(props: {
       <p id={errorId} className={`q-text-body-small ${styles.error}`} data-testid="pin-error">
         {errorText ?? ''}
       </p>
+      {/* Checking a PIN takes about half a second; the field takes no input meanwhile. */}
+      {state.busy && (
+        <div className={styles.busy}>
+          <LoadingSpinner />
+        </div>
+      )}
       {/* Step changes and errors, spoken without interrupting. */}
       <p className="q-visually-hidden" role="status" data-testid="pin-announcement">
         {announcement.text}

@@ -67,7 +67,8 @@ describe('QR sign-in repository', () => {
       svc,
       store,
     ).getVerifyQrCodeResponse('CODE');
-    expect(svc.getAccessToken).toHaveBeenCalledWith(undefined);
+    // Nothing left to trade: no exchange is tried.
+    expect(svc.getAccessToken).not.toHaveBeenCalled();
     expect(store.data.has('refreshToken')).toBe(false);
   });
 

@@ -90,7 +90,11 @@ describe('retries', () => {
 
   it.each<[string, { method: 'GET' | 'POST'; answers: Answer[] }, number]>([
     ['a 404', { method: 'GET', answers: [{ status: 404 }] }, 1],
-    ['a 401', { method: 'GET', answers: [{ status: 401 }] }, 2], // the second call is the renewal
+    [
+      'a 401 (not retried; no refresh token, so no renewal)',
+      { method: 'GET', answers: [{ status: 401 }] },
+      1,
+    ],
     ['a POST answered 502', { method: 'POST', answers: [{ status: 502 }] }, 1],
     [
       'a 200 whose body is not JSON',
@@ -148,12 +152,13 @@ describe('bearer token', () => {
     expect(shouldAddBearer(url, trusted)).toBe(expected);
   });
 
-  it('sends "Bearer null" when no token is stored, and the stored token otherwise', async () => {
+  it('sends no authorization header without a stored token, and the stored token otherwise', async () => {
     const { rest, sent } = client([{ status: 200, body: {} }]);
     await rest.model({ method: 'GET', path: '/api/a' }, Thing);
+    await rest.model({ method: 'GET', path: '/api/fhir-api/Patient/%7B%7BpatientId%7D%7D' }, Thing);
     await secure.write('idToken', 'tok-1');
     await rest.model({ method: 'GET', path: '/api/b' }, Thing);
-    expect(sent.map((s) => s.authorization)).toEqual(['Bearer null', 'Bearer tok-1']);
+    expect(sent.map((s) => s.authorization)).toEqual([undefined, undefined, 'Bearer tok-1']);
   });
 
   it('aims every request at the environment host but keeps the personal health environment server', async () => {
@@ -202,6 +207,20 @@ describe('token renewal', () => {
     await expect(rest.model({ method: 'GET', path: '/api/me' }, Thing)).resolves.toEqual({
       id: 'me',
     });
+  });
+
+  it.each([
+    ['no refresh token', undefined],
+    ['an empty refresh token', ''],
+  ])('tries no renewal with %s: the 401 goes to the caller', async (_name, refresh) => {
+    await secure.write('idToken', 'old');
+    if (refresh !== undefined) await secure.write('refreshToken', refresh);
+    const { rest, sent } = client(backend({ refresh: 'r2', access: 'new' }));
+    await expect(rest.model({ method: 'GET', path: '/api/me' }, Thing)).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(sent.map((s) => s.url)).toEqual([`${APP}api/me`]);
+    expect(secure.data.get('idToken')).toBe('old');
   });
 
   it('shares one renewal between parallel 401 and 403 answers', async () => {

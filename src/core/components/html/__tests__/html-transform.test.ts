@@ -94,6 +94,19 @@ describe('sanitizeHtml', () => {
       '<p onclick="alert(1)">b</p>',
       (d: Document) => d.querySelector('p')?.attributes.length === 0,
     ],
+    [
+      'a fixed overlay with a fake PIN field',
+      '<div style="position:fixed;inset:0;z-index:9999"><label>PIN <input type="password"></label><button>OK</button></div><p>c</p>',
+      (d: Document) =>
+        d.querySelector('[style]') === null &&
+        d.querySelector('input, button, label') === null &&
+        d.querySelector('p')?.textContent === 'c',
+    ],
+    [
+      'form controls',
+      '<select><option>a</option></select><textarea>t</textarea><fieldset></fieldset>',
+      (d: Document) => d.querySelector('select, option, textarea, fieldset') === null,
+    ],
   ])('makes %s inert', (_name, input, inert) => {
     expect(inert(new DOMParser().parseFromString(sanitizeHtml(input), 'text/html'))).toBe(true);
   });

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { configuredOrigins, contentSecurityPolicy, securityHeaders } from '../security-headers';
+
+describe('security headers', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the development defaults (own origin only)', {}, []],
+    [
+      'configured back ends, telemetry and identity hosts',
+      {
+        VITE_BACKEND_PROD: 'https://api.velmora.example/',
+        VITE_BACKEND_ACC: 'https://api.velmora.example/acc/',
+        VITE_TELEMETRY_ENDPOINT: 'https://ingest.telemetry.example/v2/track',
+        VITE_IDP_LOGIN_DOMAIN: 'login.idp.example',
+      },
+      [
+        'https://api.velmora.example',
+        'https://ingest.telemetry.example',
+        'https://login.idp.example',
+      ],
+    ],
+    [
+      'values that are no web origin',
+      {
+        VITE_BACKEND_PROD: 'javascript:alert(1)',
+        VITE_PGO_BASE_URL: '/pgo-auth',
+        VITE_IDP_LOGIN_DOMAIN: "evil.example; script-src 'unsafe-inline'",
+      },
+      [],
+    ],
+  ])('%s', (_name, env, origins) => {
+    expect(configuredOrigins(env)).toEqual(origins);
+  });
+
+  it('refuses framing, plugins and base changes, and names the hosts in connect-src', () => {
+    const policy = contentSecurityPolicy({ VITE_BACKEND_PROD: 'https://api.velmora.example/' });
+    const directives = Object.fromEntries(
+      policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+    );
+    expect(directives).toMatchObject({
+      'frame-ancestors': "'none'",
+      'object-src': "'none'",
+      'base-uri': "'none'",
+      'script-src': "'self'",
+      'connect-src': "'self' https://api.velmora.example",
+    });
+    expect(securityHeaders({})).toMatchObject({
+      'Referrer-Policy': 'no-referrer',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+});

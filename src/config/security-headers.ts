@@ -1,0 +1,86 @@
+// The response headers of the production server. One definition, used by `npm run preview`
+// (vite.config.ts) and meant to be copied into any other server that hosts the built app.
+// Every origin the app talks to comes from the same build settings as the app's own
+// configuration; anything else is refused by the browser.
+
+type BuildEnv = Record<string, string | undefined>;
+
+/** Settings whose value is a URL the app fetches from, loads images from or frames. */
+const URL_SETTINGS = [
+  'VITE_BACKEND_DEV',
+  'VITE_BACKEND_TEST',
+  'VITE_BACKEND_ACC',
+  'VITE_BACKEND_PROD',
+  'VITE_COCKPIT_DEV',
+  'VITE_COCKPIT_TEST',
+  'VITE_COCKPIT_ACC',
+  'VITE_COCKPIT_PROD',
+  'VITE_TELEMETRY_ENDPOINT',
+  'VITE_IDP_BASE_DEV',
+  'VITE_IDP_PASSWORD_RESET_URL',
+  'VITE_PATIENT_LEAFLET_BASE_URL',
+  'VITE_VIDEO_API_BASE_URL',
+  'VITE_VIDEO_PLAYER_ORIGIN',
+  'VITE_PGO_BASE_URL',
+] as const;
+
+/** Settings that name a host of the identity provider (reached over https). */
+const HOST_SETTINGS = ['VITE_IDP_LOGIN_DOMAIN', 'VITE_IDP_DIRECTORY_DOMAIN'] as const;
+
+function originOf(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    // A relative value points at the app's own origin, which 'self' covers.
+    return undefined;
+  }
+}
+
+/** The configured origins besides the app's own, sorted, without duplicates. */
+export function configuredOrigins(env: BuildEnv): string[] {
+  const origins = new Set<string>();
+  for (const key of URL_SETTINGS) {
+    const origin = originOf(env[key]);
+    if (origin) origins.add(origin);
+  }
+  for (const key of HOST_SETTINGS) {
+    const host = env[key];
+    if (host && /^[a-z0-9.-]+(:\d+)?$/i.test(host)) origins.add(`https://${host.toLowerCase()}`);
+  }
+  return [...origins].sort();
+}
+
+export function contentSecurityPolicy(env: BuildEnv, extraSources: string[] = []): string {
+  const hosts = [...configuredOrigins(env), ...extraSources].join(' ');
+  const withHosts = (...sources: string[]) => [...sources, hosts].filter(Boolean).join(' ');
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    // React sets some styles through the style attribute of its elements.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${withHosts("'self'", 'data:', 'blob:')}`,
+    "font-src 'self' data:",
+    `connect-src ${withHosts("'self'")}`,
+    `media-src ${withHosts("'self'", 'blob:')}`,
+    `frame-src ${withHosts("'self'")}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+export function securityHeaders(
+  env: BuildEnv,
+  extraSources: string[] = [],
+): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(env, extraSources),
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
