@@ -1,3 +1,5 @@
+import { WebAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
+import { WebCamera, type CameraPort } from '../../../platform/camera';
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
@@ -9,7 +11,7 @@ import type { SecureStore } from '../../../platform/secure-store';
 import { openBiometricEnrolmentSettings } from '../../../platform/system-settings';
 import { LocalAuthApi } from '../../../services/local-auth-api';
 import { PinGuard } from '../../../services/pin-guard';
-import { PinAttempts, SessionLock } from '../../../services/session-lock';
+import { SessionLock } from '../../../services/session-lock';
 import { StoreSecure } from '../../../services/store-secure';
 
 /** What the sign-in screens need of the phone or the browser. */
@@ -36,11 +38,14 @@ export interface AppPorts extends SignInPorts {
   /** Judges PIN entries and counts the wrong ones across screens and reloads. */
   pinGuard: PinGuard;
   /** The settings' PIN change checks the old PIN here; it shares the guard's count. */
-  pinAttempts: PinAttempts;
   device: DeviceFacts;
   notifications: LocalNotifications;
   /** Opens the phone's page where face or fingerprint recognition is enrolled. */
   openBiometricEnrolment(): Promise<void>;
+  /** Photos from the camera or the library. */
+  camera: CameraPort;
+  /** A new player for one voice message; its errors go to `onError`. */
+  createAudioPlayer(onError?: (error: unknown) => void): AudioPlayer;
 }
 
 /** The platform pieces the ports are made from. */
@@ -50,6 +55,8 @@ export interface PortSources extends SignInPorts {
   notifications: LocalNotifications;
   device?: DeviceFacts;
   openBiometricEnrolment?: () => Promise<void>;
+  camera?: CameraPort;
+  createAudioPlayer?: (onError?: (error: unknown) => void) => AudioPlayer;
 }
 
 export function createAppPorts(sources: PortSources): AppPorts {
@@ -64,9 +71,10 @@ export function createAppPorts(sources: PortSources): AppPorts {
     localAuth: new LocalAuthApi(sources.deviceAuth),
     sessionLock: new SessionLock(),
     pinGuard: new PinGuard(secureStore),
-    pinAttempts: new PinAttempts(secureStore),
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
+    camera: sources.camera ?? new WebCamera(),
+    createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),
   };
 }

@@ -6,6 +6,7 @@ import {
   ApiActivityRepository,
   type ActivityRepository,
 } from '../../../repositories/activity/activity-repository';
+import { ApiChatRepository, type ChatRepository } from '../../../repositories/chat/chat-repository';
 import {
   ApiAuthenticationRepository,
   type AuthenticationRepository,
@@ -24,11 +25,13 @@ import {
 import {
   ApiAppointmentsService,
   ApiLocationService,
-  ApiPractitionerService,
+  ApiPractitionerService as ApiAppointmentPractitionerService,
 } from '../../../services/appointments/appointments-service';
 import { ApiEducationsService } from '../../../services/educations/educations-service';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
+import { ApiChatService } from '../../../services/chat/chat-service';
+import { ApiPractitionerService } from '../../../services/practitioners/practitioner-service';
 import {
   FeedbackService,
   NewsService,
@@ -80,6 +83,7 @@ export interface CompositionRoot {
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
   appointmentsRepository: AppointmentsRepository;
+  chatRepository: ChatRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
   settingsRepository: SettingsRepository;
@@ -143,6 +147,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiAppointmentsService(http),
       new ApiEducationsService(http),
       new ApiLocationService(http),
+      new ApiAppointmentPractitionerService(http),
+      deps.preferences,
+    ),
+    chatRepository: new ApiChatRepository(
+      new ApiChatService(http),
       new ApiPractitionerService(http),
       deps.preferences,
     ),

@@ -7,8 +7,20 @@ import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { InactivityService } from '../../../core/view/inactivity';
+import { useLocalizations } from '../../../support/app-localizations';
+import { ChatScreen } from '../../chat';
 import { HomeScreen } from '../../home';
 import styles from './nav-bar-page.module.css';
+
+function ChatTab() {
+  const l10n = useLocalizations();
+  return (
+    <main className={styles.tabPage}>
+      <h1 className={styles.tabTitle}>{l10n.getText('chat')}</h1>
+      <ChatScreen />
+    </main>
+  );
+}
 
 export const tabNames = [
   'homeScreen',
@@ -30,7 +42,8 @@ const tabs: Record<TabName, () => ReactNode> = {
       <AppointmentsScreen />
     </Suspense>
   ),
-  contactTabsScreen: () => <NotAvailableYet name="contactTabsScreen" />,
+  // The chat list stands alone here until the contact tab with its two tabs is built.
+  contactTabsScreen: () => <ChatTab />,
   dossierScreen: () => <NotAvailableYet name="dossierScreen" />,
 };
 
