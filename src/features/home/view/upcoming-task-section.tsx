@@ -194,27 +194,32 @@ function DynamicTaskStack(props: {
   if (items.length === 1) {
     return <DynamicTaskItem task={items[0]} height={heights[0]} onTap={items[0].onTap} />;
   }
+  // Stacked, the cards share one grid cell and the ones behind are shifted and shrunk; spread,
+  // they follow each other. Either way a card grows with its text.
   return (
     <div
-      className={styles.stack}
-      style={{ height: rem(stackHeight(heights, isStacked)) }}
+      className={isStacked ? styles.stack : styles.spread}
+      style={isStacked ? undefined : { gap: rem(STACK_SPACING) }}
       data-stacked={isStacked}
+      data-height={stackHeight(heights, isStacked)}
       role="list"
     >
       {items
         .map((task, i) => ({ task, i, place: cardPlace(i, heights, isStacked) }))
         .filter(({ place }) => place.drawn)
-        .reverse()
         .map(({ task, i, place }) => (
           <div
             key={task.key}
             role="listitem"
             className={styles.stackCard}
-            style={{
-              top: rem(place.top),
-              transform: `scale(${place.scale})`,
-              zIndex: items.length - i,
-            }}
+            style={
+              isStacked
+                ? {
+                    transform: `translateY(${rem(place.top)}) scale(${place.scale})`,
+                    zIndex: items.length - i,
+                  }
+                : undefined
+            }
             aria-hidden={isStacked && i > 0 ? true : undefined}
           >
             <DynamicTaskItem
