@@ -5,7 +5,7 @@
 //   paint, largest contentful paint and the moment the first button can be pressed;
 // - beside them a bare page with one heading and one button, served the same way (the floor);
 // then the appointments timeline with 2,000 appointments, opening a conversation of 1,000 messages and scrolling it to its first one (same
-// throttling), and the HTTP chain against plain axios (scripts/bench-http.ts).
+// throttling), the home tab after the PIN (time to its greeting, the JavaScript loaded for it), and the HTTP chain against plain axios (scripts/bench-http.ts).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
+import { benchHome } from './bench-home.mjs';
 import { benchTimeline } from './bench-timeline.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -265,6 +266,10 @@ try {
     }
   }
   chat = await benchConversation(browser);
+  await benchHome(browser, {
+    appUrl: `http://127.0.0.1:${appPort}`,
+    sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
+  });
   await benchTimeline(browser, {
     appUrl: `http://127.0.0.1:${appPort}`,
     sandboxUrl: `http://127.0.0.1:${sandboxPort}`,

@@ -61,6 +61,12 @@ import {
   type PatientsRepository,
 } from '../../../repositories/patients/patients-repository';
 import { settings } from '../../../config/settings';
+import { ApiMeasurementServices } from '../../../services/measurement/measurement-services';
+import { ApiUpComingTaskService } from '../../../services/upcoming_task/upcoming-task-service';
+import {
+  ApiUpComingTaskRepository,
+  type UpComingTaskRepository,
+} from '../../../repositories/upcoming_task/upcoming-task-repository';
 import { InactivityService } from '../../view/inactivity-manager';
 import { ApiDomain } from '../client/api-domain';
 import { createBareHttpClient, createPgoHttpClient, initDio } from '../client/http-client';
@@ -94,6 +100,7 @@ export interface CompositionRoot {
   settingsRepository: SettingsRepository;
   vimeoRepository: VimeoRepository;
   patientsRepository: PatientsRepository;
+  upComingTaskRepository: UpComingTaskRepository;
   ports: AppPorts;
   /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
   environmentName(): string;
@@ -174,6 +181,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       settings().videoPlayerOrigin,
     ),
     patientsRepository: new ApiPatientsRepository(deps.preferences, new PatientsService(http)),
+    upComingTaskRepository: new ApiUpComingTaskRepository(
+      deps.preferences,
+      new ApiUpComingTaskService(http),
+      new ApiMeasurementServices(http),
+    ),
     ports,
     environmentName: () => ApiDomain.get().domain,
     identityProvider,

@@ -6,7 +6,7 @@ import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { InactivityService } from '../../../core/view/inactivity';
-import { HomeTab } from './home-tab';
+import { HomeScreen } from '../../home';
 import styles from './nav-bar-page.module.css';
 
 export const tabNames = [
@@ -29,7 +29,7 @@ const DossierScreen = lazy(() =>
 );
 
 const tabs: Record<TabName, () => ReactNode> = {
-  homeScreen: () => <HomeTab />,
+  homeScreen: () => <HomeScreen />,
   allAppointmentsScreen: () => <AppointmentsScreen />,
   contactTabsScreen: () => <ContactTabsScreen />,
   dossierScreen: () => <DossierScreen />,
