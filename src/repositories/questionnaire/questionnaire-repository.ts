@@ -14,6 +14,12 @@ import {
   storedPatientId,
 } from '../conventions';
 
+export type {
+  EnableWhen,
+  QuestionnaireResponse,
+  QuestionnaireResponseItem,
+} from '../../services/questionnaire/questionnaire-response';
+
 // Loads a questionnaire to fill in, posts the answers and uploads photo answers.
 
 export class GetQuestionnaireDataFailure extends RepositoryFailure {

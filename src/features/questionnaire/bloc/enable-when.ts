@@ -1,7 +1,7 @@
 import type {
   EnableWhen,
   QuestionnaireResponseItem,
-} from '../../../services/questionnaire/questionnaire-response';
+} from '../../../repositories/questionnaire/questionnaire-repository';
 import type { AnswerBody } from './answer-json';
 
 // Enable-when rules as pure functions over the top-level items and the answers given so far.

@@ -8,7 +8,7 @@ import { RepositoryFailure } from '../../../repositories/conventions';
 import type {
   QuestionnaireResponse,
   QuestionnaireResponseItem,
-} from '../../../services/questionnaire/questionnaire-response';
+} from '../../../repositories/questionnaire/questionnaire-repository';
 import { buildAnsRequestBody, type AnswerBody, type AnswerValue } from './answer-json';
 import { AnswerStore, type TempKind } from './answer-store';
 import { handleEnableWhenRules } from './enable-when';

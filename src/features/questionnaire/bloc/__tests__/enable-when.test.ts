@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type {
   EnableWhen,
   QuestionnaireResponseItem,
-} from '../../../../services/questionnaire/questionnaire-response';
+} from '../../../../repositories/questionnaire/questionnaire-repository';
 import type { AnswerBody } from '../answer-json';
 import { answerValueFor, handleEnableWhenRules, handleRule } from '../enable-when';
 

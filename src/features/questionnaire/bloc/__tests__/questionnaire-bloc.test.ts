@@ -4,7 +4,7 @@ import {
   type QuestionnaireRepository,
 } from '../../../../repositories/questionnaire/questionnaire-repository';
 import type { UpComingTaskRepository } from '../../../../repositories/upcoming_task/upcoming-task-repository';
-import type { QuestionnaireResponse } from '../../../../services/questionnaire/questionnaire-response';
+import type { QuestionnaireResponse } from '../../../../repositories/questionnaire/questionnaire-repository';
 import {
   ChangeTaskStatus,
   DecrementEvent,
