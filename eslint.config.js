@@ -103,6 +103,7 @@ function restrictImports(scope, ...patterns) {
 
 export default tseslint.config(
   {
+    // android/ and ios/ are the generated phone projects, with a copy of the built app inside.
     ignores: [
       'dist',
       'dist-e2e',
@@ -111,6 +112,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       '.reports',
+      'android',
+      'ios',
       'src/__tests__/lint-probes',
     ],
   },

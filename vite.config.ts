@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { securityHeaders } from './src/config/security-headers.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -12,23 +13,63 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // own origin, so cookies and the e-ID stand-in behave as on one host.
 const sandboxPort = process.env.SANDBOX_PORT ?? '4010';
 const sandboxTarget = `http://127.0.0.1:${sandboxPort}`;
-// The personal health environment and the video host have hosts of their own, as in
-// production, so the app's host rules (no bearer, no base-URL switch) are exercised; the
-// sandbox answers them on "pgo.localhost" and "video.localhost".
-process.env.VITE_PGO_BASE_URL ??= `http://pgo.localhost:${sandboxPort}/`;
-process.env.VITE_VIDEO_API_BASE_URL ??= `http://video.localhost:${sandboxPort}/`;
-process.env.VITE_VIDEO_PLAYER_ORIGIN ??= `http://video.localhost:${sandboxPort}`;
+// The personal health environment and the video host have hosts of their own in development,
+// "pgo.localhost" and "video.localhost" on the app's port; whatever is asked of them goes to
+// the sandbox, which answers by host name.
+function outsideHosts(): Plugin {
+  const forward: Connect.NextHandleFunction = (req, res, next) => {
+    const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+    if (host !== 'pgo.localhost' && host !== 'video.localhost') return next();
+    const upstream = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: Number(sandboxPort),
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      res.statusCode = 502;
+      res.end();
+    });
+    req.pipe(upstream);
+  };
+  return {
+    name: 'outside-hosts',
+    configureServer: (server) => void server.middlewares.use(forward),
+    configurePreviewServer: (server) => void server.middlewares.use(forward),
+  };
+}
 const proxiedPrefixes = ['/api', '/telemetry', '/idp', '/leaflets'];
 const proxyOf = (prefixes: string[]) =>
   Object.fromEntries(
     prefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
   );
 
+// The local stand-ins of the outside hosts, for whichever port the preview server runs on,
+// while the build settings name no real host for them.
+function localOutsideHosts(env: Record<string, string>): string[] {
+  return [
+    env.VITE_PGO_BASE_URL ? undefined : 'http://pgo.localhost:*',
+    env.VITE_VIDEO_API_BASE_URL || env.VITE_VIDEO_PLAYER_ORIGIN
+      ? undefined
+      : 'http://video.localhost:*',
+  ].filter((h): h is string => h !== undefined);
+}
+
 // The sandbox's control paths are reachable through the development server only; the
 // production server (preview) never forwards them. Its response headers are defined in one
 // place, src/config/security-headers.ts; the browser suite runs against it.
+const previewHeaders = (env: Record<string, string>) =>
+  securityHeaders(env, localOutsideHosts(env));
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react()],
+  plugins: [react(), outsideHosts()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Replaced in the source, so a plain release build drops the hooks and their pages.
@@ -38,12 +79,12 @@ export default defineConfig(({ command, mode }) => ({
   preview: {
     host: '127.0.0.1',
     proxy: proxyOf(proxiedPrefixes),
-    headers: securityHeaders(loadEnv(mode, process.cwd(), 'VITE_')),
+    headers: previewHeaders(loadEnv(mode, process.cwd(), 'VITE_')),
   },
   build: { sourcemap: false, target: 'es2022' },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
   },

@@ -1,11 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { signInWithQrAndCreatePin } from './session';
-import { resetSandbox, sandboxRequests, sandboxUrl } from './support';
+import {
+  addFhir,
+  freezeToday,
+  resetSandbox,
+  sandboxRequests,
+  sandboxUrl,
+  storedFhir,
+} from './support';
 
 // The demo world answers a signed-in browser, and the outside services answer on hosts of
 // their own (Chromium takes "*.localhost" to the loopback address).
-
-const sandboxPort = new URL(sandboxUrl).port;
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -55,7 +60,9 @@ test('the PGO server and the video host answer the app’s origin on hosts of th
   page,
 }) => {
   await page.goto('/');
-  const answers = await page.evaluate(async (port) => {
+  // On the app's own port: the app server hands these hosts to this worker's sandbox.
+  const answers = await page.evaluate(async () => {
+    const port = location.port;
     const login = await fetch(`http://pgo.localhost:${port}/pgo-auth/login/`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -68,7 +75,35 @@ test('the PGO server and the video host answer the app’s origin on hosts of th
       login: login.status,
       html: ((await oembed.json()) as { html: string }).html,
     };
-  }, sandboxPort);
+  });
   expect(answers.login).toBe(400);
   expect(answers.html).toContain('<iframe');
+});
+
+test('a frozen page clock and the sandbox agree on today; a test adds the case it needs', async ({
+  page,
+  request,
+}) => {
+  await freezeToday(page, request, '2026-03-07T09:30:00');
+  await addFhir(request, [
+    {
+      resourceType: 'Observation',
+      id: 'obs-extra',
+      status: 'final',
+      code: { coding: [{ system: 'http://loinc.org', code: '8867-4' }] },
+      subject: { reference: 'Patient/pat-demo-0001' },
+      effectiveDateTime: '2026-03-07T09:00:00Z',
+      valueQuantity: { value: 190, unit: '/min' },
+    },
+  ]);
+  await page.goto('/');
+  expect(await page.evaluate(() => new Date().getDate())).toBe(7);
+  const tasks = (await storedFhir(request, 'Task')) as {
+    id: string;
+    executionPeriod: { start: string };
+  }[];
+  expect(tasks.find((t) => t.id === 'task-p1-hr-0800')?.executionPeriod.start).toBe(
+    '2026-03-07T08:00:00Z',
+  );
+  expect((await storedFhir(request, 'Observation')).some((o) => o.id === 'obs-extra')).toBe(true);
 });

@@ -37,6 +37,49 @@ export async function addFault(
   await request.post(`${sandboxUrl}/__sandbox/faults`, { data: fault });
 }
 
+/** Adds FHIR resources (one, or a list sent as a batch) to the sandbox's store for this test. */
+export async function addFhir(
+  request: APIRequestContext,
+  resources: Record<string, unknown> | Record<string, unknown>[],
+): Promise<void> {
+  const data = Array.isArray(resources)
+    ? { resourceType: 'Bundle', type: 'batch', entry: resources.map((resource) => ({ resource })) }
+    : resources;
+  expect((await request.post(`${sandboxUrl}/__sandbox/fhir`, { data })).status()).toBe(201);
+}
+
+/** Adds content-service items to a collection for this test. */
+export async function addCms(
+  request: APIRequestContext,
+  collection: string,
+  items: Record<string, unknown>[],
+): Promise<void> {
+  const res = await request.post(`${sandboxUrl}/__sandbox/cms/${collection}`, { data: items });
+  expect(res.status()).toBe(201);
+}
+
+/** Every resource of a type the sandbox holds, what the app posted included. */
+export async function storedFhir(
+  request: APIRequestContext,
+  type: string,
+): Promise<Record<string, unknown>[]> {
+  return (await request.get(`${sandboxUrl}/__sandbox/fhir/${type}`)).json();
+}
+
+/**
+ * Freezes the page's clock and moves the sandbox's today to the same moment (a local
+ * date-time such as "2026-03-07T09:30:00"), so the demo world is dated around it. Call before
+ * the first navigation.
+ */
+export async function freezeToday(
+  page: Page,
+  request: APIRequestContext,
+  localDateTime: string,
+): Promise<void> {
+  await request.post(`${sandboxUrl}/__sandbox/clock`, { data: { now: localDateTime } });
+  await page.clock.setFixedTime(new Date(localDateTime));
+}
+
 /** Presets app preferences (Capacitor's "CapacitorStorage." keys) before the app starts. */
 export async function presetPreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {

@@ -146,7 +146,8 @@ describe('create and read back', () => {
       subject: unknown;
     };
     expect(created.id).toBeTruthy();
-    expect(created.meta.lastUpdated).toMatch(/^2026-03-07T/);
+    const clock = (await (await fetch(`${base}/__sandbox/clock`)).json()) as { now: string };
+    expect(created.meta.lastUpdated.slice(0, 10)).toBe(clock.now.slice(0, 10));
     expect(created.subject).toEqual({ reference: `Patient/${P1}` });
     expect(await entryIds(await get('/api/fhir/Observation?code=29463-7'))).toEqual([created.id]);
     const stored = (await (await fetch(`${base}/__sandbox/fhir/Observation`)).json()) as unknown[];

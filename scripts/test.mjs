@@ -1,4 +1,5 @@
-// The whole test run: type-check, lint, unit tests, then the real-browser suite.
+// The whole test run: type-check, lint, format, the phone projects' sync, unit tests, then the
+// real-browser suite.
 // Ends with one line "N passed, N failed" and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -31,6 +32,22 @@ for (const [name, args] of [
 ]) {
   if (run(name, node, args)) passed += 1;
   else failed += 1;
+}
+
+// The phone projects get the built app and the plugins of package.json; their unit test reads
+// them. On CI's fresh clone the sync must leave every committed file of them as it was.
+if (run('phone sync', node, ['scripts/phone-sync.mjs'])) passed += 1;
+else failed += 1;
+if (process.env.CI) {
+  const status = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
+    encoding: 'utf8',
+  });
+  if (status.status === 0 && status.stdout.trim() !== '') {
+    console.error(
+      `The committed phone projects are out of step; run "npm run phone:sync" and commit:\n${status.stdout}`,
+    );
+    failed += 1;
+  } else passed += 1;
 }
 
 const unitOk = run('unit tests', node, [

@@ -70,6 +70,7 @@ beforeEach(() => {
     resourceType: 'Observation',
     id: 'obs-2',
     subject: { reference: `Patient/${P}` },
+    identifier: [{ system: 'https://meters.example', value: 'M-1' }],
     code: { coding: [{ system: 'http://loinc.org', code: '29463-7' }] },
     effectiveDateTime: '2026-03-06T08:00:00Z',
   });
@@ -80,6 +81,7 @@ beforeEach(() => {
     owner: { reference: P },
     executionPeriod: { start: '2026-03-07T08:00:00Z' },
   });
+  store.put({ resourceType: 'Patient', id: P, name: [{ given: ['Testpatient', 'Jan'] }] });
   store.put({
     resourceType: 'Patient',
     id: 'pat-t',
@@ -100,7 +102,11 @@ describe('FHIR store search', () => {
     ['Task', 'status=requested,accepted', ['t-1']],
     ['HealthcareService', '_tag=https://tags|visible-on-contact-list', ['hs-1']],
     ['Location', '_has:Appointment:location:_id=nothing', []],
-    ['Patient', 'given:contains=testpatient', []],
+    ['Patient', 'given:contains=stpatient', [P]],
+    ['Patient', 'given=Testp', [P]],
+    ['Patient', 'given:exact=testpatient', []],
+    ['Observation', 'identifier=https://meters.example|M-1', ['obs-2']],
+    ['Observation', 'identifier=M-1', ['obs-2']],
     ['Appointment', '_id=', undefined],
   ])('%s?%s', (type, query, expected) => {
     const found = ids(search(type, query));

@@ -209,9 +209,7 @@ export class FhirStore {
     if (modifier !== undefined && !allowedModifier(param, modifier)) {
       throw new FhirError(400, `Unknown modifier "${modifier}" of "${name}"`);
     }
-    return alternatives.some((v) =>
-      elements.some((e) => matchValue(param, e, v, modifier, resource)),
-    );
+    return alternatives.some((v) => elements.some((e) => matchValue(param, e, v, modifier)));
   }
 
   /** `_has:Appointment:location:_id=A` finds what appointment A points at with "location". */
@@ -352,7 +350,6 @@ function matchValue(
   element: unknown,
   value: string,
   modifier: string | undefined,
-  _resource: FhirResource,
 ): boolean {
   switch (param.kind) {
     case 'token':

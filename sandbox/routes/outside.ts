@@ -1,16 +1,12 @@
 import { createHmac, randomBytes } from 'node:crypto';
+import { DEMO_PGO_ACCOUNT } from '../../src/test-kit/fixtures';
 import type { Sandbox, SandboxRequest, SandboxResponse } from '../server';
 
 // Stand-ins for the outside services on hosts of their own: the personal health
 // environment (PGO) on "pgo.localhost:<port>" and the video host's oEmbed API and player on
 // "video.localhost:<port>".
 
-/** A PGO account every run starts with. */
-export const DEMO_PGO_ACCOUNT = {
-  username: 'jan.jansen@example.org',
-  password: 'Pgo-Sandbox-2026!',
-  secret: 'VELMORA-PGO-DEMO-SECRET',
-};
+export { DEMO_PGO_ACCOUNT };
 
 interface PgoUser {
   password: string;

@@ -37,7 +37,7 @@ const careTeam = (
   participant: [{ member: { reference: `Practitioner/${practitioners.deBoer}` } }],
 });
 
-/** [minutes before now-ish, from the patient?, sender practitioner, text]. */
+/** [days ago, from the patient?, sender practitioner, text]. */
 type Line = [number, boolean, string, string];
 
 function conversation(d: WorldDay, team: string, patient: string, lines: Line[]): Communication[] {
@@ -63,7 +63,8 @@ function conversation(d: WorldDay, team: string, patient: string, lines: Line[])
 
 const { deBoer, vanDijk, bakker } = practitioners;
 
-// Oldest first; 14 messages, so the conversation has a second page.
+// Oldest first; 14 messages, so the conversation has a second page. None is dated today, so a
+// message sent in a test is the newest at any time of day.
 const cardiology: Line[] = [
   [20, false, deBoer, 'Welkom in de chat van Team Cardiologie. Hier kunt u uw vragen stellen.'],
   [19, true, '', 'Dank u. Mag ik gewoon sporten?'],
@@ -78,7 +79,7 @@ const cardiology: Line[] = [
   [4, true, '', 'Duidelijk, bedankt voor het bericht.'],
   [2, false, vanDijk, 'Denkt u aan de vragenlijst van deze week?'],
   [1, true, '', 'Ik vul hem vanavond in.'],
-  [0, false, deBoer, 'Tot bij de afspraak vandaag.'],
+  [1, false, deBoer, 'Tot morgen bij de afspraak.'],
 ];
 
 const orthopedics: Line[] = [

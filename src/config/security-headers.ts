@@ -52,8 +52,8 @@ export function configuredOrigins(env: BuildEnv): string[] {
   return [...origins].sort();
 }
 
-export function contentSecurityPolicy(env: BuildEnv): string {
-  const hosts = configuredOrigins(env).join(' ');
+export function contentSecurityPolicy(env: BuildEnv, extraSources: string[] = []): string {
+  const hosts = [...configuredOrigins(env), ...extraSources].join(' ');
   const withHosts = (...sources: string[]) => [...sources, hosts].filter(Boolean).join(' ');
   return [
     "default-src 'none'",
@@ -74,9 +74,12 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   ].join('; ');
 }
 
-export function securityHeaders(env: BuildEnv): Record<string, string> {
+export function securityHeaders(
+  env: BuildEnv,
+  extraSources: string[] = [],
+): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(env),
+    'Content-Security-Policy': contentSecurityPolicy(env, extraSources),
     'Referrer-Policy': 'no-referrer',
     'X-Content-Type-Options': 'nosniff',
   };

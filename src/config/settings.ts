@@ -47,6 +47,16 @@ function ownOrigin(): string {
     : 'http://localhost';
 }
 
+/**
+ * In development the outside services (PGO server, video host) have hosts of their own beside
+ * the app's, "pgo.localhost" and "video.localhost" on the app's port, which the dev and
+ * preview servers hand to the sandbox: the app's host rules then work as in production.
+ */
+function outsideHost(origin: string, name: string): string {
+  const url = new URL(origin);
+  return `${url.protocol}//${name}.localhost${url.port ? `:${url.port}` : ''}/`;
+}
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -91,9 +101,12 @@ export function defaultSettings(): Settings {
     // Release builds have no test mode unless their configuration names its access code.
     testModeCode: pick(env.VITE_TEST_MODE_CODE, __TEST_HOOKS__ ? '000000' : ''),
     patientLeafletBaseUrl: pick(env.VITE_PATIENT_LEAFLET_BASE_URL, `${origin}/leaflets`),
-    videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, `${origin}/video-api`),
-    videoPlayerOrigin: pick(env.VITE_VIDEO_PLAYER_ORIGIN, 'https://player.vimeo.com'),
-    pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, `${origin}/pgo-auth`),
+    videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, outsideHost(origin, 'video')),
+    videoPlayerOrigin: pick(
+      env.VITE_VIDEO_PLAYER_ORIGIN,
+      new URL(outsideHost(origin, 'video')).origin,
+    ),
+    pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, outsideHost(origin, 'pgo')),
     questionnaireProfileBases: [
       pick(env.VITE_QUESTIONNAIRE_PROFILE_BASE_1, 'https://vragenlijst-profiel.example'),
       pick(env.VITE_QUESTIONNAIRE_PROFILE_BASE_2, 'https://zorgvragen-profiel.example'),

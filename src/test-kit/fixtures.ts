@@ -14,3 +14,10 @@ export const DEMO_ACCOUNT = {
 
 /** How the app shows demo patient 1 once linked. */
 export const DEMO_PATIENT_1_SHORT_NAME = 'J. Jansen';
+
+/** The personal health environment's demo account, with the secret of its one-time codes. */
+export const DEMO_PGO_ACCOUNT = {
+  username: 'jan.jansen@example.org',
+  password: 'Pgo-Sandbox-2026!',
+  secret: 'VELMORA-PGO-DEMO-SECRET',
+} as const;

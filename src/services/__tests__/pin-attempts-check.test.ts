@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '../../platform/secure-store';
 import { PinVerifier } from '../../util/pin-verifier';
-import { PinAttempts } from '../session-lock';
+import { pinCheckOf } from '../../util/pin-check';
+import { PinGuard } from '../pin-guard';
 import { StoreSecure } from '../store-secure';
 
-describe('PinAttempts.check', () => {
+describe('a PIN change checked by the guard', () => {
   it.each([
     [0, '24680', { kind: 'correct' }, undefined],
     [0, '11111', { kind: 'wrong', attemptsLeft: 2 }, '1'],
@@ -15,8 +16,8 @@ describe('PinAttempts.check', () => {
     const values: Record<string, string> = { mypin: await PinVerifier.create('24680', 1) };
     if (before > 0) values.pinWrongAttempts = String(before);
     const memory = new MemorySecureStore(values);
-    const attempts = new PinAttempts(new StoreSecure(memory));
-    expect(await attempts.check(pin)).toEqual(result);
+    const guard = new PinGuard(new StoreSecure(memory));
+    expect(pinCheckOf(await guard.check(pin))).toEqual(result);
     expect(await memory.read('pinWrongAttempts')).toBe(stored);
   });
 });

@@ -9,7 +9,7 @@ import type { SecureStore } from '../../../platform/secure-store';
 import { openBiometricEnrolmentSettings } from '../../../platform/system-settings';
 import { LocalAuthApi } from '../../../services/local-auth-api';
 import { PinGuard } from '../../../services/pin-guard';
-import { PinAttempts, SessionLock } from '../../../services/session-lock';
+import { SessionLock } from '../../../services/session-lock';
 import { StoreSecure } from '../../../services/store-secure';
 
 /** What the sign-in screens need of the phone or the browser. */
@@ -36,7 +36,6 @@ export interface AppPorts extends SignInPorts {
   /** Judges PIN entries and counts the wrong ones across screens and reloads. */
   pinGuard: PinGuard;
   /** The settings' PIN change checks the old PIN here; it shares the guard's count. */
-  pinAttempts: PinAttempts;
   device: DeviceFacts;
   notifications: LocalNotifications;
   /** Opens the phone's page where face or fingerprint recognition is enrolled. */
@@ -64,7 +63,6 @@ export function createAppPorts(sources: PortSources): AppPorts {
     localAuth: new LocalAuthApi(sources.deviceAuth),
     sessionLock: new SessionLock(),
     pinGuard: new PinGuard(secureStore),
-    pinAttempts: new PinAttempts(secureStore),
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,

@@ -9,6 +9,7 @@ import { OTPField } from '../../../core/components/custom/otp-field';
 import { CircleCheckMark } from '../../../core/components/rows';
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
 import { PinVerifier } from '../../../util/pin-verifier';
+import { pinCheckOf } from '../../../util/pin-check';
 import { useLocalizations } from '../../../support/app-localizations';
 import { AuthenticationLogout } from '../../authentication';
 import { ChangePinController, stepTexts } from '../bloc/change-pin-controller';
@@ -31,7 +32,7 @@ export function ChangePinCodeScreen() {
 
   const [controller] = useState(() => {
     const c: ChangePinController = new ChangePinController({
-      checkPin: (entered) => ports.pinAttempts.check(entered),
+      checkPin: async (entered) => pinCheckOf(await ports.pinGuard.check(entered)),
       storePin: async (pin) =>
         (await secure.saveData('mypin', await PinVerifier.create(pin))) === 'GOOD',
       clearField: () => {
@@ -46,6 +47,8 @@ export function ChangePinCodeScreen() {
         else void navigate('/pinCodeSuccess', { replace: true });
       },
       signOut: async () => {
+        // Signed out before the dialog shows, so closing the app here leaves nothing behind.
+        await auth.add(new AuthenticationLogout());
         await showDialog<void>(
           (close) => (
             <DefaultDialog
@@ -57,7 +60,6 @@ export function ChangePinCodeScreen() {
           ),
           { dismissible: false },
         );
-        void auth.add(new AuthenticationLogout());
         void navigate('/loginSelection', { replace: true, state: false });
       },
     });

@@ -87,8 +87,11 @@ export function SettingsScreen() {
       l10n.getText('logoutPopupContent'),
       l10n.getText('yesLogout'),
       () => {
-        void auth.add(new AuthenticationLogout());
-        void navigate('/loginSelection', { replace: true, state: true });
+        // The login choice opens once the PIN and tokens are gone, else its gate sends the
+        // patient back to the PIN screen.
+        void auth
+          .add(new AuthenticationLogout())
+          .then(() => navigate('/loginSelection', { replace: true, state: true }));
       },
       l10n.getText('cancel'),
       l10n.getText('logoutPopupTitle'),
