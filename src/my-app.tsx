@@ -17,6 +17,7 @@ import {
   type AppLocale,
   type AppRoot,
 } from './support/app-localizations';
+import { showResumeQuestion } from './features/questionnaire';
 
 const FALLBACK: AppLocale = { languageCode: 'nl', countryCode: 'NL' };
 const ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };
@@ -49,7 +50,12 @@ export function MyApp(props: {
   const [root, setRoot] = useState(loadedCompositionRoot);
   useEffect(() => {
     let live = true;
-    void loadCompositionRoot({ appSettings, preferences, ports }).then((r) => {
+    void loadCompositionRoot({
+      appSettings,
+      preferences,
+      ports,
+      askResume: showResumeQuestion,
+    }).then((r) => {
       if (live) setRoot(r);
     });
     return () => {

@@ -14,6 +14,7 @@ import { AzureInsights } from './services/azure-insights';
 import { FakeDeviceAuth } from './platform/device-auth';
 import { devDevice } from './platform/dev-device';
 import { debugLog, setDebugPrinter } from './util/log';
+import { showResumeQuestion } from './features/questionnaire';
 
 /** Helper of the audio recorder: the app's documents directory. */
 export const Globals = {
@@ -83,6 +84,7 @@ async function run(
     appSettings: settings,
     preferences: platform.preferences,
     ports,
+    askResume: showResumeQuestion,
   });
   mount(<MyApp appSettings={settings} preferences={platform.preferences} ports={ports} />);
 }

@@ -61,6 +61,18 @@ import { InactivityService } from '../../view/inactivity-manager';
 import { ApiDomain } from '../client/api-domain';
 import { createBareHttpClient, initDio } from '../client/http-client';
 import type { AppPorts } from './app-ports';
+import {
+  QuestionnaireBloc,
+  QuestionnaireDataEvent,
+  type QuestionnaireBlocDeps,
+} from '../../../features/questionnaire/bloc/questionnaire-bloc';
+import { FFAppState } from '../../../app_state';
+import { AzureInsights } from '../../../services/azure-insights';
+import {
+  ApiQuestionnaireRepository,
+  type QuestionnaireRepository,
+} from '../../../repositories/questionnaire/questionnaire-repository';
+import { ApiQuestionnaireServices } from '../../../services/questionnaire/questionnaire-services';
 
 export type { AppPorts, SignInPorts } from './app-ports';
 
@@ -86,6 +98,11 @@ export interface CompositionRoot {
   patientsRepository: PatientsRepository;
   appointmentsRepository: AppointmentsRepository;
   upComingTaskRepository: UpComingTaskRepository;
+  questionnaireRepository: QuestionnaireRepository;
+  /** Telemetry events of screens. */
+  telemetry: { trackEvent(name: string, properties?: Record<string, string>): Promise<void> };
+  /** The app-wide questionnaire state holder, made on first use and never closed. */
+  readonly questionnaireBloc: QuestionnaireBloc;
   ports: AppPorts;
   /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
   environmentName(): string;
@@ -101,6 +118,8 @@ export interface CompositionRootDeps {
   ports: AppPorts;
   http?: AxiosInstance;
   identityProvider?: () => IdentityProviderSignIn;
+  /** Shows the questionnaire's resume question; without one a saved questionnaire continues. */
+  askResume?: QuestionnaireBlocDeps['askResume'];
 }
 
 export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoot {
@@ -108,6 +127,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
   const secure = ports.secureStore;
   const http = deps.http ?? initDio({ secure });
   let bloc: AuthenticationBloc | undefined;
+  let questionnaireBloc: QuestionnaireBloc | undefined;
   const identityProvider =
     deps.identityProvider ??
     (() =>
@@ -152,6 +172,26 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiUpComingTaskService(http),
       new ApiMeasurementServices(http),
     ),
+    questionnaireRepository: new ApiQuestionnaireRepository(
+      new ApiQuestionnaireServices(http),
+      deps.preferences,
+    ),
+    telemetry: { trackEvent: (name, properties) => AzureInsights.trackEvent(name, properties) },
+    get questionnaireBloc() {
+      if (!questionnaireBloc) {
+        questionnaireBloc = new QuestionnaireBloc(
+          root.questionnaireRepository,
+          root.upComingTaskRepository,
+          {
+            showIntro: () => FFAppState.get().showIntroQuestionnaire,
+            askResume:
+              deps.askResume ?? (async (id, b) => void b.add(new QuestionnaireDataEvent(id, true))),
+          },
+        );
+        void questionnaireBloc.add(new QuestionnaireDataEvent(undefined, false));
+      }
+      return questionnaireBloc;
+    },
     appointmentsRepository: new ApiAppointmentsRepository(
       new ApiAppointmentsService(http),
       new ApiEducationsService(http),
