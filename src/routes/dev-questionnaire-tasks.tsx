@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useRepositories } from '../core/backend/root/global-repository-provider';
 import { openQuestionnaire } from '../features/questionnaire';
+import { useLocalizations } from '../support/app-localizations';
 import { taskKind, taskReference } from '../repositories/upcoming_task/task';
 import type { Task } from '../repositories/upcoming_task/upcoming-task-repository';
 
@@ -9,6 +10,7 @@ import type { Task } from '../repositories/upcoming_task/upcoming-task-repositor
 
 export default function DevQuestionnaireTasks() {
   const root = useRepositories();
+  const l10n = useLocalizations();
   const [tasks, setTasks] = useState<Task[] | undefined>();
   const [sent, setSent] = useState(0);
   const reload = useCallback(async () => {
@@ -31,7 +33,13 @@ export default function DevQuestionnaireTasks() {
               <button
                 type="button"
                 onClick={async () => {
-                  if (await openQuestionnaire(root.questionnaireBloc, task)) {
+                  if (
+                    await openQuestionnaire(
+                      root.questionnaireBloc,
+                      task,
+                      l10n.getText('questionnaire'),
+                    )
+                  ) {
                     setSent((n) => n + 1);
                     await reload();
                   }

@@ -30,7 +30,12 @@ export const QUESTIONNAIRE_ERROR_EVENT = 'questionnaire_error';
  * Opens a task's questionnaire in a sheet. Settles with true once the answers were sent, so
  * the caller reloads its tasks.
  */
-export async function openQuestionnaire(bloc: QuestionnaireBloc, task: Task): Promise<boolean> {
+export async function openQuestionnaire(
+  bloc: QuestionnaireBloc,
+  task: Task,
+  /** The sheet's accessible name. */
+  label: string,
+): Promise<boolean> {
   let id = '';
   try {
     id = taskReference(task) ?? '';
@@ -39,9 +44,10 @@ export async function openQuestionnaire(bloc: QuestionnaireBloc, task: Task): Pr
   }
   void bloc.add(new QuestionnaireDataEvent(id, false));
   void bloc.add(new GetCurrentTask(task));
-  const result = await showModalSheet<boolean>((close) => (
-    <QuestionnaireScreenWidget questionnaireId={id} bloc={bloc} close={close} />
-  ));
+  const result = await showModalSheet<boolean>(
+    (close) => <QuestionnaireScreenWidget questionnaireId={id} bloc={bloc} close={close} />,
+    { label },
+  );
   return result === true;
 }
 
