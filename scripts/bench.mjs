@@ -96,3 +96,6 @@ try {
 if (existsSync('scripts/bench-http.ts')) {
   spawnSync(node, ['--import', 'tsx', 'scripts/bench-http.ts'], { stdio: 'inherit' });
 }
+if (existsSync('scripts/bench-enable-when.ts')) {
+  spawnSync(node, ['--import', 'tsx', 'scripts/bench-enable-when.ts'], { stdio: 'inherit' });
+}
