@@ -1,3 +1,5 @@
+import { WebAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
+import { WebCamera, type CameraPort } from '../../../platform/camera';
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
@@ -40,6 +42,10 @@ export interface AppPorts extends SignInPorts {
   notifications: LocalNotifications;
   /** Opens the phone's page where face or fingerprint recognition is enrolled. */
   openBiometricEnrolment(): Promise<void>;
+  /** Photos from the camera or the library. */
+  camera: CameraPort;
+  /** A new player for one voice message; its errors go to `onError`. */
+  createAudioPlayer(onError?: (error: unknown) => void): AudioPlayer;
 }
 
 /** The platform pieces the ports are made from. */
@@ -49,6 +55,8 @@ export interface PortSources extends SignInPorts {
   notifications: LocalNotifications;
   device?: DeviceFacts;
   openBiometricEnrolment?: () => Promise<void>;
+  camera?: CameraPort;
+  createAudioPlayer?: (onError?: (error: unknown) => void) => AudioPlayer;
 }
 
 export function createAppPorts(sources: PortSources): AppPorts {
@@ -66,5 +74,7 @@ export function createAppPorts(sources: PortSources): AppPorts {
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
+    camera: sources.camera ?? new WebCamera(),
+    createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),
   };
 }

@@ -6,6 +6,7 @@ import {
   ApiActivityRepository,
   type ActivityRepository,
 } from '../../../repositories/activity/activity-repository';
+import { ApiChatRepository, type ChatRepository } from '../../../repositories/chat/chat-repository';
 import {
   ApiAuthenticationRepository,
   type AuthenticationRepository,
@@ -24,11 +25,13 @@ import {
 import {
   ApiAppointmentsService,
   ApiLocationService,
-  ApiPractitionerService,
+  ApiPractitionerService as ApiAppointmentPractitionerService,
 } from '../../../services/appointments/appointments-service';
 import { ApiEducationsService } from '../../../services/educations/educations-service';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
+import { ApiChatService } from '../../../services/chat/chat-service';
+import { ApiPractitionerService } from '../../../services/practitioners/practitioner-service';
 import {
   FeedbackService,
   NewsService,
@@ -91,6 +94,7 @@ export interface CompositionRoot {
   digidAuthenticationRepository: DigidAuthenticationRepository;
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
+  chatRepository: ChatRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
   settingsRepository: SettingsRepository;
@@ -159,6 +163,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       secure,
     ),
     activityRepository: new ApiActivityRepository(new ApiAuthenticationService(http)),
+    chatRepository: new ApiChatRepository(
+      new ApiChatService(http),
+      new ApiPractitionerService(http),
+      deps.preferences,
+    ),
     newsRepository: new ApiNewsRepository(new NewsService(http)),
     feedbackRepository: new ApiFeedbackRepository(new FeedbackService(http)),
     settingsRepository: new ApiSettingsRepository(new SettingsService(http)),
@@ -196,7 +205,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiAppointmentsService(http),
       new ApiEducationsService(http),
       new ApiLocationService(http),
-      new ApiPractitionerService(http),
+      new ApiAppointmentPractitionerService(http),
       deps.preferences,
     ),
     ports,
