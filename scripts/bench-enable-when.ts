@@ -45,16 +45,14 @@ const value: Record<string, unknown> = {
   choice: 'ja',
   string: 'tekst',
 };
-const answers = items
-  .slice(0, 400)
-  .map((item) =>
-    buildAnsRequestBody({
-      linkId: item.linkId,
-      text: item.text,
-      type: item.type!,
-      answer: value[item.type!] as string,
-    }),
-  );
+const answers = items.slice(0, 400).map((item) =>
+  buildAnsRequestBody({
+    linkId: item.linkId,
+    text: item.text,
+    type: item.type!,
+    answer: value[item.type!] as string,
+  }),
+);
 
 const ROUNDS = 2000;
 for (let i = 0; i < 200; i += 1) handleEnableWhenRules(items, answers);
