@@ -381,9 +381,10 @@ test.describe('the articles and videos of the next appointments', () => {
     await expect(page.getByRole('button', { name: /Binnenkort beschikbaar/ })).toBeDisabled();
     await expect(page.getByText('Video: de echo van het hart')).toHaveCount(0);
     await expectAccessible(page);
-    const filter = (await sandboxRequests(page.request)).find(
-      (r) => r.path === '/api/cms/items/education_item',
-    )?.query.filter;
+    // The screen's own request is the last one; the home tab asked for its items before.
+    const filter = (await sandboxRequests(page.request))
+      .filter((r) => r.path === '/api/cms/items/education_item')
+      .at(-1)?.query.filter;
     expect(filter).toBe(
       '{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"ECHO"}}}},{"appointment":{"appointment_id":{"code":{"_eq":"CONS"}}}}],"type":{"_eq":"article"}}',
     );
@@ -399,6 +400,14 @@ test.describe('the articles and videos of the next appointments', () => {
 
   test('a failed load says so instead of spinning or showing an empty list', async ({ page }) => {
     await signInWithQrAndCreatePin(page);
+    // The home tab's own request for the items goes out first.
+    await expect
+      .poll(async () =>
+        (await sandboxRequests(page.request)).some(
+          (r) => r.path === '/api/cms/items/education_item',
+        ),
+      )
+      .toBe(true);
     await addFault(page.request, { path: '/api/cms/items/education_item', status: 500, times: 4 });
     await navigateInApp(page, '/upcomingVideos', upcoming);
     await expect(page.getByRole('alert')).toContainText('Er ging iets mis bij het laden');

@@ -3,7 +3,7 @@
 // rows, the DOM size before and after scrolling through pages, and the frame times of a
 // scroll at 4x CPU throttling. Asserts nothing.
 
-const PIN = '24680';
+export const PIN = '24680';
 
 function dayText(offset) {
   const now = new Date();
@@ -40,13 +40,13 @@ async function addAppointments(base, count) {
   if (!res.ok) throw new Error(`adding appointments failed: ${res.status}`);
 }
 
-async function typePin(page) {
+export async function typePin(page) {
   const input = page.locator('input[inputmode="numeric"][maxlength="5"]');
   await input.focus();
   await input.pressSequentially(PIN);
 }
 
-async function signIn(page, appUrl) {
+export async function signIn(page, appUrl) {
   await page.goto(`${appUrl}/loginQRCode`);
   await page.getByRole('button', { name: /^(Enter manually|Handmatig invoeren)$/ }).click();
   await page

@@ -1,13 +1,15 @@
 // Reports figures (asserts nothing): the first screen's initial JavaScript and CSS (gzip) and
-// its time to interactive in Chromium with 4x CPU throttling (median of 5), the appointments
-// timeline with 2,000 appointments, opening a conversation of 1,000 messages and scrolling it to
-// its first one (same throttling), then the HTTP-chain and enable-when benchmarks.
+// its time to interactive in Chromium with 4x CPU throttling (median of 5), opening a
+// conversation of 1,000 messages and scrolling it to its first one (same throttling), the
+// home tab after the PIN (time to its greeting and name, the JavaScript loaded for it), the
+// appointments timeline with 2,000 appointments, then the HTTP-chain and enable-when benchmarks.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
+import { benchHome } from './bench-home.mjs';
 import { benchTimeline } from './bench-timeline.mjs';
 
 const sandboxPort = process.env.BENCH_SANDBOX_PORT ?? '4150';
@@ -93,6 +95,10 @@ try {
       `(${chat.pages} pages) took ${(chat.scrollMs / 1000).toFixed(1)} s, frames median ${chat.frames.median.toFixed(1)} ms, ` +
       `p95 ${chat.frames.p95.toFixed(1)} ms, longest ${chat.frames.max.toFixed(0)} ms`,
   );
+  await benchHome(browser, {
+    appUrl: `http://127.0.0.1:${appPort}`,
+    sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
+  });
   await benchTimeline(browser, {
     appUrl: `http://127.0.0.1:${appPort}`,
     sandboxUrl: `http://127.0.0.1:${sandboxPort}`,

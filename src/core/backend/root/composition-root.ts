@@ -94,13 +94,13 @@ export interface CompositionRoot {
   digidAuthenticationRepository: DigidAuthenticationRepository;
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
+  appointmentsRepository: AppointmentsRepository;
   chatRepository: ChatRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
   settingsRepository: SettingsRepository;
   vimeoRepository: VimeoRepository;
   patientsRepository: PatientsRepository;
-  appointmentsRepository: AppointmentsRepository;
   upComingTaskRepository: UpComingTaskRepository;
   questionnaireRepository: QuestionnaireRepository;
   /** Telemetry events of screens. */
@@ -163,6 +163,13 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       secure,
     ),
     activityRepository: new ApiActivityRepository(new ApiAuthenticationService(http)),
+    appointmentsRepository: new ApiAppointmentsRepository(
+      new ApiAppointmentsService(http),
+      new ApiEducationsService(http),
+      new ApiLocationService(http),
+      new ApiAppointmentPractitionerService(http),
+      deps.preferences,
+    ),
     chatRepository: new ApiChatRepository(
       new ApiChatService(http),
       new ApiPractitionerService(http),
@@ -201,13 +208,6 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       }
       return questionnaireBloc;
     },
-    appointmentsRepository: new ApiAppointmentsRepository(
-      new ApiAppointmentsService(http),
-      new ApiEducationsService(http),
-      new ApiLocationService(http),
-      new ApiAppointmentPractitionerService(http),
-      deps.preferences,
-    ),
     ports,
     environmentName: () => ApiDomain.get().domain,
     identityProvider,

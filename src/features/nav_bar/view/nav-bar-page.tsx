@@ -1,15 +1,15 @@
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppSettings } from '../../../app_state';
 import { DefaultBottomNavigationBar } from '../../../core/components/default-bottom-navigation-bar';
+import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
-import { AppointmentsScreen } from '../../appointments';
 import { InactivityService } from '../../../core/view/inactivity';
 import { useLocalizations } from '../../../support/app-localizations';
 import { ChatScreen } from '../../chat';
-import { HomeTab } from './home-tab';
+import { HomeScreen } from '../../home';
 import styles from './nav-bar-page.module.css';
 
 function ChatTab() {
@@ -30,9 +30,18 @@ export const tabNames = [
 ] as const;
 export type TabName = (typeof tabNames)[number];
 
+// The appointments tab and its virtual list load when the tab is first chosen.
+const AppointmentsScreen = lazy(() =>
+  import('../../appointments').then((m) => ({ default: m.AppointmentsScreen })),
+);
+
 const tabs: Record<TabName, () => ReactNode> = {
-  homeScreen: () => <HomeTab />,
-  allAppointmentsScreen: () => <AppointmentsScreen />,
+  homeScreen: () => <HomeScreen />,
+  allAppointmentsScreen: () => (
+    <Suspense fallback={<LoadingSpinner />}>
+      <AppointmentsScreen />
+    </Suspense>
+  ),
   // The chat list stands alone here until the contact tab with its two tabs is built.
   contactTabsScreen: () => <ChatTab />,
   dossierScreen: () => <NotAvailableYet name="dossierScreen" />,
