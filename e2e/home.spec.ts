@@ -70,15 +70,19 @@ test('next appointment, today measurements and the open tasks', async ({ page })
   await expect(tasks.getByRole('button', { name: /Vul een vragenlijst in/ })).toHaveCount(2);
   await expectAccessible(page);
 
-  // A questionnaire opens its sheet; closing it reloads the open tasks, once.
+  // A questionnaire opens its sheet; closing it unsent leaves the open tasks as they are.
   const before = await taskSearches(page);
   await tasks.getByRole('button', { name: /welzijn/ }).click();
   const sheet = page.getByRole('dialog');
-  await expect(sheet.getByRole('heading', { name: 'Nog niet beschikbaar' })).toBeVisible();
-  await sheet.getByRole('button', { name: 'Sluiten' }).click();
+  await expect(sheet.getByRole('heading', { name: 'Hoe gaat het met u?' })).toBeVisible();
+  await sheet
+    .getByRole('button', { name: /Sluiten/ })
+    .first()
+    .click();
   await expect(sheet).toHaveCount(0);
-  await expect.poll(() => taskSearches(page)).toBe(before + 1);
-  await expect(tasks.getByRole('button', { name: /Vul een vragenlijst in/ })).toHaveCount(1);
+  await page.waitForTimeout(300);
+  expect(await taskSearches(page)).toBe(before);
+  await expect(tasks.getByRole('button', { name: /Vul een vragenlijst in/ })).toHaveCount(2);
   await page.waitForTimeout(300);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -49,7 +49,14 @@ export function MyApp(props: {
   );
   const [root, setRoot] = useState(() => {
     // Screens that need the data layer load it; the first screen does not wait for it.
-    provideDataLayer({ appSettings, preferences, ports });
+    provideDataLayer({
+      appSettings,
+      preferences,
+      ports,
+      // The questionnaire's screens load with the first questionnaire, not with the app.
+      askResume: (id, bloc) =>
+        import('./features/questionnaire').then((m) => m.showResumeQuestion(id, bloc)),
+    });
     return loadedCompositionRoot();
   });
   useEffect(() => {

@@ -43,6 +43,8 @@ interface ImportMetaEnv {
   readonly VITE_HOSPITAL_VISITING_ADDRESS?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_MAP_SEARCH_HOST?: string;
+  readonly VITE_QUESTIONNAIRE_PROFILE_BASE_1?: string;
+  readonly VITE_QUESTIONNAIRE_PROFILE_BASE_2?: string;
   readonly VITE_DIGID_SITE_URL?: string;
   readonly VITE_DIGID_CONTACT_URL?: string;
   readonly VITE_HOSPITAL_WEBSITE_URL?: string;

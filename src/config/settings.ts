@@ -48,6 +48,8 @@ export interface Settings {
   supportEmail: string;
   /** Host of the web map search ("https://<host>/maps?q=..."). */
   mapSearchHost: string;
+  /** Scheme and host of the two bases of the national questionnaire profile's extensions. */
+  questionnaireProfileBases: [string, string];
   /** The national e-ID's public website and its contact page, linked from the sign-in help. */
   digidSiteUrl: string;
   digidContactUrl: string;
@@ -136,6 +138,10 @@ export function defaultSettings(): Settings {
     ).replace(/\\n/g, '\n'),
     supportEmail: pick(env.VITE_SUPPORT_EMAIL, 'app@velmora.example'),
     mapSearchHost: pick(env.VITE_MAP_SEARCH_HOST, 'maps.example.org'),
+    questionnaireProfileBases: [
+      pick(env.VITE_QUESTIONNAIRE_PROFILE_BASE_1, 'https://vragenlijst-profiel.example'),
+      pick(env.VITE_QUESTIONNAIRE_PROFILE_BASE_2, 'https://zorgvragen-profiel.example'),
+    ],
     digidSiteUrl: pick(env.VITE_DIGID_SITE_URL, 'https://www.digid.nl/'),
     digidContactUrl: pick(env.VITE_DIGID_CONTACT_URL, 'https://www.digid.nl/contact/'),
     hospitalWebsiteUrl: pick(env.VITE_HOSPITAL_WEBSITE_URL, 'https://www.velmora.example/'),

@@ -650,7 +650,9 @@ function devRoutes(): RouteObject[] {
   const DevThrow = lazy(() => import('../core/view/dev-throw'));
   const DevFields = lazy(() => import('../core/view/dev/dev-fields'));
   const DevTheme = lazy(() => import('../dev/dev-theme'));
+  const DevQuestionnaireTasks = lazy(() => import('./dev-questionnaire-tasks'));
   return [
+    { path: '/dev/questionnaire-tasks', element: <DevQuestionnaireTasks /> },
     { path: '/dev/throw', element: <DevThrow /> },
     { path: '/dev/fields', element: <DevFields /> },
     { path: '/dev/theme', element: <DevTheme /> },

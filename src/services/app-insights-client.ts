@@ -113,7 +113,7 @@ export class AppInsightsSender implements TelemetrySender {
           ai.core.track({
             name: 'Microsoft.ApplicationInsights.{0}.Event',
             baseType: 'EventData',
-            baseData: { name: item.name, startTime },
+            baseData: { name: item.name, startTime, properties: item.properties ?? {} },
             data: properties,
           });
           break;

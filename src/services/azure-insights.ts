@@ -139,9 +139,12 @@ export const AzureInsights = {
     }
   },
 
-  async trackEvent(name: string): Promise<void> {
+  async trackEvent(name: string, properties?: Record<string, string>): Promise<void> {
     await AzureInsights.setContext();
-    AzureInsights.telemetryClient.track({ kind: 'event', name, time: nowUtc() }, { ...context });
+    AzureInsights.telemetryClient.track(
+      { kind: 'event', name, time: nowUtc(), ...(properties ? { properties } : {}) },
+      { ...context },
+    );
   },
 
   async trackPageView(durationMs: number | undefined, name: string): Promise<void> {

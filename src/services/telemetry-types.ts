@@ -3,7 +3,7 @@
 export type TelemetryItem =
   | { kind: 'exception'; severity: 'critical'; message: string; stack?: string; time: string }
   | { kind: 'pageView'; name: string; durationMs?: number; time: string }
-  | { kind: 'event'; name: string; time: string }
+  | { kind: 'event'; name: string; time: string; properties?: Record<string, string> }
   | {
       kind: 'request';
       id: string;

@@ -179,6 +179,7 @@ export type TranslationKey =
   | 'pain'
   | 'pain-des'
   | 'send-report'
+  | 'questionnaire-send-again'
   | 'intermediate'
   | 'y09uzlnu'
   | 'boolean-yes'
@@ -1055,6 +1056,7 @@ const pages: readonly Page[] = [
     ['pain', { nl: 'Hoeveel pijn heb je?', en: 'How much pain are you in?' }],
     ['pain-des', { nl: 'Wijs het gezichtje aan dat\n laat zien hoeveel pijn je op\n dit moment voelt', en: 'Point to the face shows how much pain you put on feel this moment' }],
     ['send-report', { nl: 'Verzend rapport', en: 'send report' }],
+    ['questionnaire-send-again', { nl: 'Opnieuw versturen', en: 'Send again' }],
     ['intermediate', { nl: 'Tussentijds opgeslagen', en: 'Saved in between' }],
     ['y09uzlnu', { nl: 'Overzicht van uw antwoorden', en: 'Overview of your answers' }],
     ['boolean-yes', { nl: 'Ja', en: 'Yes' }],

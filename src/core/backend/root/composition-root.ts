@@ -71,6 +71,18 @@ import { InactivityService } from '../../view/inactivity-manager';
 import { ApiDomain } from '../client/api-domain';
 import { createBareHttpClient, createPgoHttpClient, initDio } from '../client/http-client';
 import type { AppPorts } from './app-ports';
+import {
+  QuestionnaireBloc,
+  QuestionnaireDataEvent,
+  type QuestionnaireBlocDeps,
+} from '../../../features/questionnaire/bloc/questionnaire-bloc';
+import { FFAppState } from '../../../app_state';
+import { AzureInsights } from '../../../services/azure-insights';
+import {
+  ApiQuestionnaireRepository,
+  type QuestionnaireRepository,
+} from '../../../repositories/questionnaire/questionnaire-repository';
+import { ApiQuestionnaireServices } from '../../../services/questionnaire/questionnaire-services';
 
 export type { AppPorts, SignInPorts } from './app-ports';
 
@@ -101,6 +113,11 @@ export interface CompositionRoot {
   vimeoRepository: VimeoRepository;
   patientsRepository: PatientsRepository;
   upComingTaskRepository: UpComingTaskRepository;
+  questionnaireRepository: QuestionnaireRepository;
+  /** Telemetry events of screens. */
+  telemetry: { trackEvent(name: string, properties?: Record<string, string>): Promise<void> };
+  /** The app-wide questionnaire state holder, made on first use and never closed. */
+  readonly questionnaireBloc: QuestionnaireBloc;
   ports: AppPorts;
   /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
   environmentName(): string;
@@ -118,6 +135,8 @@ export interface CompositionRootDeps {
   /** The personal health environment's own client. */
   pgoHttp?: AxiosInstance;
   identityProvider?: () => IdentityProviderSignIn;
+  /** Shows the questionnaire's resume question; without one a saved questionnaire continues. */
+  askResume?: QuestionnaireBlocDeps['askResume'];
 }
 
 export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoot {
@@ -125,6 +144,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
   const secure = ports.secureStore;
   const http = deps.http ?? initDio({ secure });
   let bloc: AuthenticationBloc | undefined;
+  let questionnaireBloc: QuestionnaireBloc | undefined;
   const identityProvider =
     deps.identityProvider ??
     (() =>
@@ -186,6 +206,26 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiUpComingTaskService(http),
       new ApiMeasurementServices(http),
     ),
+    questionnaireRepository: new ApiQuestionnaireRepository(
+      new ApiQuestionnaireServices(http),
+      deps.preferences,
+    ),
+    telemetry: { trackEvent: (name, properties) => AzureInsights.trackEvent(name, properties) },
+    get questionnaireBloc() {
+      if (!questionnaireBloc) {
+        questionnaireBloc = new QuestionnaireBloc(
+          root.questionnaireRepository,
+          root.upComingTaskRepository,
+          {
+            showIntro: () => FFAppState.get().showIntroQuestionnaire,
+            askResume:
+              deps.askResume ?? (async (id, b) => void b.add(new QuestionnaireDataEvent(id, true))),
+          },
+        );
+        void questionnaireBloc.add(new QuestionnaireDataEvent(undefined, false));
+      }
+      return questionnaireBloc;
+    },
     ports,
     environmentName: () => ApiDomain.get().domain,
     identityProvider,

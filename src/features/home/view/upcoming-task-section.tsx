@@ -23,6 +23,8 @@ import {
   STACK_SPACING,
   titleMeasureWidth,
 } from '../bloc/home-rules';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
+import { openQuestionnaire } from '../../questionnaire';
 import { showNotAvailableSheet } from './not-available-sheet';
 import styles from './home.module.css';
 
@@ -78,6 +80,7 @@ export function ErrorWidgets() {
 function UpComingTaskSuccessWidget(props: { bloc: HomeBloc }) {
   const { bloc } = props;
   const l10n = useLocalizations();
+  const root = useRepositories();
   const tasks = useBlocState(bloc).upComingTasksData;
   // Only a tap opens a task: the state that ends a reload still names the last opened one.
   const tapped = useRef(false);
@@ -89,7 +92,11 @@ function UpComingTaskSuccessWidget(props: { bloc: HomeBloc }) {
     if (state.status === before.status || state.status !== 'success' || !tapped.current) return;
     tapped.current = false;
     if (state.taskType === 'questionnaire' && state.selectedTask) {
-      void showNotAvailableSheet(l10n, 'QuestionnaireScreenWidget').then((sent) => {
+      void openQuestionnaire(
+        root.questionnaireBloc,
+        state.selectedTask,
+        l10n.getText('questionnaire'),
+      ).then((sent) => {
         if (sent) void bloc.add(new GetUnCompletedTask());
       });
     } else if (state.taskType === 'measurement') {

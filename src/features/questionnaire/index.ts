@@ -1,0 +1,6 @@
+export {
+  QuestionnaireBloc,
+  QuestionnaireDataEvent,
+  type QuestionnaireBlocDeps,
+} from './bloc/questionnaire-bloc';
+export { openQuestionnaire, showResumeQuestion } from './view/questionnaire-screen';
