@@ -26,6 +26,11 @@ import {
   VimeoOEmbedService,
 } from '../../../services/content/content-services';
 import { PatientsService } from '../../../services/patients/patients-service';
+import { DossierService } from '../../../services/dossier/dossier-service';
+import {
+  ApiDossierRepository,
+  type DossierRepository,
+} from '../../../repositories/dossier/dossier-repository';
 import {
   ApiFeedbackRepository,
   ApiNewsRepository,
@@ -68,6 +73,7 @@ export interface CompositionRoot {
   settingsRepository: SettingsRepository;
   vimeoRepository: VimeoRepository;
   patientsRepository: PatientsRepository;
+  dossierRepository: DossierRepository;
   ports: AppPorts;
   /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
   environmentName(): string;
@@ -129,6 +135,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       settings().videoPlayerOrigin,
     ),
     patientsRepository: new ApiPatientsRepository(deps.preferences, new PatientsService(http)),
+    dossierRepository: new ApiDossierRepository(new DossierService(http), deps.preferences),
     ports,
     environmentName: () => ApiDomain.get().domain,
     identityProvider,
