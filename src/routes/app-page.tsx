@@ -27,6 +27,11 @@ import { NotAvailableYet } from '../core/view/not-available-yet';
 import { dataLayerReady } from '../core/backend/root/global-repository-provider';
 import { CALLBACK_PATH } from '../services/azure/azure-auth-api';
 import { SplashScreen } from '../features/splash/view/splash-screen';
+import type {
+  CarePath,
+  CarePathDetails,
+  CarePathStep,
+} from '../repositories/dossier/dossier-repository';
 import { AccessGate, type RouteAccess } from './access-gate';
 import {
   objectOf,
@@ -175,6 +180,12 @@ const AllPatientsListScreenWidget = screen(() =>
   import('../features/test_tools/view/test-tools-screens').then((m) => ({
     default: m.AllPatientsListScreenWidget,
   })),
+);
+const CarePathScreen = screen(() =>
+  import('../features/care_path').then((m) => ({ default: m.CarePathScreen })),
+);
+const CarePathStepScreen = screen(() =>
+  import('../features/care_path').then((m) => ({ default: m.CarePathStepScreen })),
 );
 
 export interface RouteContext {
@@ -390,14 +401,24 @@ export const appRoutes: AppRoute[] = [
     return { url: textOf(c.path, m, 'url'), sessionID: textOf(c.path, m, 'sessionID') };
   }),
   route('/pgoFirstTimeConsentScreen', 'PGOFirstTimeConsentScreen', none),
-  route('/carePath', 'CarePathScreen', (c) => ({ carePath: requiredObject(c.path, c.extra) })),
-  route('/carePathStep', 'CarePathStepScreen', (c) => {
-    const m = requiredMap(c.path, c.extra);
-    return {
-      carePath: objectOf(c.path, m, 'carePath'),
-      carePathStep: objectOf(c.path, m, 'carePathStep'),
-    };
-  }),
+  route(
+    '/carePath',
+    'CarePathScreen',
+    (c) => ({ carePath: requiredObject<CarePath>(c.path, c.extra) }),
+    (a) => <CarePathScreen carePath={a.carePath} />,
+  ),
+  route(
+    '/carePathStep',
+    'CarePathStepScreen',
+    (c) => {
+      const m = requiredMap(c.path, c.extra);
+      return {
+        carePath: objectOf<CarePathDetails>(c.path, m, 'carePath'),
+        carePathStep: objectOf<CarePathStep>(c.path, m, 'carePathStep'),
+      };
+    },
+    (a) => <CarePathStepScreen carePath={a.carePath} carePathStep={a.carePathStep} />,
+  ),
   route('/medications', 'MedicinesScreen', none),
   route('/medicinesDetails', 'MedicinesDetailsScreen', none),
   route('/homeMeasurements', 'HomeMeasurementsScreen', none),

@@ -29,7 +29,9 @@ const plans = (...identifiers: ({ value?: string }[] | undefined)[]) => ({
   status: 200,
   body: {
     resourceType: 'Bundle',
-    entry: identifiers.map((identifier) => ({ resource: { resourceType: 'CarePlan', identifier } })),
+    entry: identifiers.map((identifier) => ({
+      resource: { resourceType: 'CarePlan', identifier },
+    })),
   },
 });
 
@@ -40,7 +42,15 @@ describe('care-path list', () => {
     const { repo, transport } = await setup(
       [
         plans([{ value: '2' }], [{}, { value: '9' }], [{ value: '1' }], [{ value: '2' }], []),
-        { status: 200, body: { data: [{ id: 1, name: 'Heup' }, { id: 2, name: 'Hart' }] } },
+        {
+          status: 200,
+          body: {
+            data: [
+              { id: 1, name: 'Heup' },
+              { id: 2, name: 'Hart' },
+            ],
+          },
+        },
       ],
       { ff_PatientId: 'pat-1' },
     );
@@ -75,7 +85,10 @@ describe('care-path list', () => {
 
   it('builds the filter object for the ids in order', () => {
     expect(carePathwaysFilter(['3', '1'])).toEqual({
-      _and: [{ _or: [{ id: { _eq: '3' } }, { id: { _eq: '1' } }] }, { status: { _eq: 'published' } }],
+      _and: [
+        { _or: [{ id: { _eq: '3' } }, { id: { _eq: '1' } }] },
+        { status: { _eq: 'published' } },
+      ],
     });
   });
 });
