@@ -61,11 +61,11 @@ test('a care path shows its header, phases and tabs; a phase its timeline and st
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('Neem uw medicijnlijst mee.')).toBeVisible();
   await expectAccessible(page);
-  await sheet.getByRole('button', { name: /Care Path|Back/ }).click();
+  await sheet.getByRole('button', { name: /Care Path|Previous/ }).click();
   await expect(sheet).toBeHidden();
 
   await page
-    .getByRole('button', { name: /Care Path|Back/ })
+    .getByRole('button', { name: /Care Path|Previous/ })
     .first()
     .click();
   await expect(page).toHaveURL(/\/carePath$/);
@@ -94,15 +94,16 @@ for (const [name, fault] of [
       'Something went wrong. Please try again later.',
     );
     await expectAccessible(page);
-    await page.getByRole('button', { name: /Your health situation|Back/ }).click();
+    await page.getByRole('button', { name: /Your health situation|Previous/ }).click();
     await expect(page).toHaveURL(/\/navBar$/);
   });
 }
 
 test('a hostile care-path id is refused without a request', async ({ page, request }) => {
   await signedIn(page, request);
+  const before = (await sandboxRequests(request)).length;
   await navigateInApp(page, '/carePath', { id: '../../fhir/Patient', name: 'X' });
   await expect(page.getByRole('alert')).toBeVisible();
-  const paths = (await sandboxRequests(request)).map((r) => r.path);
-  expect(paths.some((p) => p.includes('care_pathways') || p.includes('Patient/'))).toBe(false);
+  const paths = (await sandboxRequests(request)).slice(before).map((r) => r.path);
+  expect(paths.filter((p) => p.includes('care_pathways') || p.includes('/Patient'))).toEqual([]);
 });

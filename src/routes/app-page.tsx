@@ -648,7 +648,13 @@ export const AppPage = {
     const router = createBrowserRouter(buildRoutes(appSettings));
     AppPage.router = router;
     // Browser tests navigate with extras the way screens do.
-    if (__TEST_HOOKS__) (window as unknown as { __router?: AppRouter }).__router = router;
+    if (__TEST_HOOKS__) {
+      const w = window as unknown as { __router?: AppRouter; __openAppointmentPlan?: () => void };
+      w.__router = router;
+      // The planning wizard opens from a card of the home screen; tests may open it directly.
+      w.__openAppointmentPlan = () =>
+        void import('../features/appointment_plan').then((m) => m.openAppointmentPlan());
+    }
     return router;
   },
 };

@@ -1,3 +1,4 @@
+import { downloadCalendar, type PhoneCalendar } from '../../../platform/calendar';
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
@@ -40,6 +41,8 @@ export interface AppPorts extends SignInPorts {
   notifications: LocalNotifications;
   /** Opens the phone's page where face or fingerprint recognition is enrolled. */
   openBiometricEnrolment(): Promise<void>;
+  /** The patient's own calendar. */
+  calendar: PhoneCalendar;
 }
 
 /** The platform pieces the ports are made from. */
@@ -49,6 +52,7 @@ export interface PortSources extends SignInPorts {
   notifications: LocalNotifications;
   device?: DeviceFacts;
   openBiometricEnrolment?: () => Promise<void>;
+  calendar?: PhoneCalendar;
 }
 
 export function createAppPorts(sources: PortSources): AppPorts {
@@ -66,5 +70,6 @@ export function createAppPorts(sources: PortSources): AppPorts {
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
+    calendar: sources.calendar ?? downloadCalendar,
   };
 }
