@@ -66,8 +66,7 @@ test('the planning wizard runs its steps and offers the calendar file', async ({
     .first()
     .click();
   await expect(sheet.getByText('Step 2 of 3')).toBeVisible();
-  await expect(slot).toHaveAttribute('aria-pressed', 'false');
-  await slot.click();
+  await expect(slot).toHaveAttribute('aria-pressed', 'true');
   await sheet.getByRole('button', { name: 'Next', exact: true }).first().click();
 
   await sheet.getByRole('button', { name: 'Confirm', exact: true }).click();
