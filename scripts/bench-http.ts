@@ -3,13 +3,16 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import axios, { type AxiosInstance } from 'axios';
-import { overrideSettings } from '../src/config/settings';
-import { initDio } from '../src/core/backend/client/http-client';
-import { HttpInspector } from '../src/core/dev/http-inspector';
-import { MemorySecureStore } from '../src/platform/secure-store';
-import { BufferedTelemetryClient } from '../src/services/app-insights-client';
-import { AzureInsights } from '../src/services/azure-insights';
-import { StoreSecure } from '../src/services/store-secure';
+
+// The build constant a release build replaces; the app's modules load after it is set.
+(globalThis as Record<string, unknown>).__TEST_HOOKS__ = false;
+const { overrideSettings } = await import('../src/config/settings');
+const { initDio } = await import('../src/core/backend/client/http-client');
+const { HttpInspector } = await import('../src/core/dev/http-inspector');
+const { MemorySecureStore } = await import('../src/platform/secure-store');
+const { BufferedTelemetryClient } = await import('../src/services/app-insights-client');
+const { AzureInsights } = await import('../src/services/azure-insights');
+const { StoreSecure } = await import('../src/services/store-secure');
 
 const CONCURRENCY = 100;
 const REQUESTS = 2000;
@@ -21,6 +24,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   env: { ...process.env, SANDBOX_PORT: String(port) },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
+process.on('exit', () => server.kill());
 await once(server.stdout!, 'data');
 const base = `http://127.0.0.1:${port}/`;
 
@@ -30,7 +34,7 @@ overrideSettings({
 });
 const secure = new MemorySecureStore();
 await secure.write('idToken', 'bench-token');
-StoreSecure.configure(secure);
+const storeSecure = new StoreSecure(secure);
 // The real buffer, with a sender that drops the batches.
 AzureInsights.configure({
   clientFactory: () => new BufferedTelemetryClient({ send: async () => {} }),
@@ -38,8 +42,16 @@ AzureInsights.configure({
 
 // As in a release build (the inspector's interceptor is there but records nothing) and as in
 // a development build or the test mode (it records every call).
-const chain = initDio({ inspector: new HttpInspector(1000), inspectorEnabled: () => false });
-const recording = initDio({ inspector: new HttpInspector(1000), inspectorEnabled: () => true });
+const chain = initDio({
+  secure: storeSecure,
+  inspector: new HttpInspector(1000),
+  inspectorEnabled: () => false,
+});
+const recording = initDio({
+  secure: storeSecure,
+  inspector: new HttpInspector(1000),
+  inspectorEnabled: () => true,
+});
 // The same request as the chain sends (with its bearer header), only without interceptors.
 const plain = axios.create({ baseURL: base, headers: { authorization: 'Bearer bench-token' } });
 

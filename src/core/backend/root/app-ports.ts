@@ -1,3 +1,5 @@
+import { WebAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
+import { WebCamera, type CameraPort } from '../../../platform/camera';
 import { downloadCalendar, type PhoneCalendar } from '../../../platform/calendar';
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
@@ -41,6 +43,10 @@ export interface AppPorts extends SignInPorts {
   notifications: LocalNotifications;
   /** Opens the phone's page where face or fingerprint recognition is enrolled. */
   openBiometricEnrolment(): Promise<void>;
+  /** Photos from the camera or the library. */
+  camera: CameraPort;
+  /** A new player for one voice message; its errors go to `onError`. */
+  createAudioPlayer(onError?: (error: unknown) => void): AudioPlayer;
   /** The patient's own calendar. */
   calendar: PhoneCalendar;
 }
@@ -52,6 +58,8 @@ export interface PortSources extends SignInPorts {
   notifications: LocalNotifications;
   device?: DeviceFacts;
   openBiometricEnrolment?: () => Promise<void>;
+  camera?: CameraPort;
+  createAudioPlayer?: (onError?: (error: unknown) => void) => AudioPlayer;
   calendar?: PhoneCalendar;
 }
 
@@ -70,6 +78,8 @@ export function createAppPorts(sources: PortSources): AppPorts {
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
+    camera: sources.camera ?? new WebCamera(),
+    createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),
     calendar: sources.calendar ?? downloadCalendar,
   };
 }

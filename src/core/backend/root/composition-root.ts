@@ -6,6 +6,7 @@ import {
   ApiActivityRepository,
   type ActivityRepository,
 } from '../../../repositories/activity/activity-repository';
+import { ApiChatRepository, type ChatRepository } from '../../../repositories/chat/chat-repository';
 import {
   ApiAuthenticationRepository,
   type AuthenticationRepository,
@@ -19,6 +20,8 @@ import {
 } from '../../../repositories/sign_in/sign-in-repositories';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
+import { ApiChatService } from '../../../services/chat/chat-service';
+import { ApiPractitionerService } from '../../../services/practitioners/practitioner-service';
 import {
   FeedbackService,
   NewsService,
@@ -68,6 +71,7 @@ export interface CompositionRoot {
   digidAuthenticationRepository: DigidAuthenticationRepository;
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
+  chatRepository: ChatRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
   settingsRepository: SettingsRepository;
@@ -127,6 +131,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       secure,
     ),
     activityRepository: new ApiActivityRepository(new ApiAuthenticationService(http)),
+    chatRepository: new ApiChatRepository(
+      new ApiChatService(http),
+      new ApiPractitionerService(http),
+      deps.preferences,
+    ),
     newsRepository: new ApiNewsRepository(new NewsService(http)),
     feedbackRepository: new ApiFeedbackRepository(new FeedbackService(http)),
     settingsRepository: new ApiSettingsRepository(new SettingsService(http)),

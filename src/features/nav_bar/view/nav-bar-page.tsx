@@ -6,8 +6,20 @@ import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { InactivityService } from '../../../core/view/inactivity';
+import { useLocalizations } from '../../../support/app-localizations';
+import { ChatScreen } from '../../chat';
 import { HomeTab } from './home-tab';
 import styles from './nav-bar-page.module.css';
+
+function ChatTab() {
+  const l10n = useLocalizations();
+  return (
+    <main className={styles.tabPage}>
+      <h1 className={styles.tabTitle}>{l10n.getText('chat')}</h1>
+      <ChatScreen />
+    </main>
+  );
+}
 
 export const tabNames = [
   'homeScreen',
@@ -20,7 +32,8 @@ export type TabName = (typeof tabNames)[number];
 const tabs: Record<TabName, () => ReactNode> = {
   homeScreen: () => <HomeTab />,
   allAppointmentsScreen: () => <NotAvailableYet name="allAppointmentsScreen" />,
-  contactTabsScreen: () => <NotAvailableYet name="contactTabsScreen" />,
+  // The chat list stands alone here until the contact tab with its two tabs is built.
+  contactTabsScreen: () => <ChatTab />,
   dossierScreen: () => <NotAvailableYet name="dossierScreen" />,
 };
 
