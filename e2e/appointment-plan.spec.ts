@@ -81,7 +81,7 @@ test('the planning wizard runs its steps and offers the calendar file', async ({
   expect(ics).toContain('DTSTART:20260318T100000');
   expect(ics).toContain('DTEND:20260318T102000');
   expect(ics).toContain('SUMMARY:Appointment with M. de Wit');
-  expect(ics.replace(/\r?\n /g, '')).toContain('Neem een zonnebril mee.');
+  expect(ics.replace(/\r?\n[ \t]/g, '')).toContain('Neem een zonnebril mee.');
 
   await sheet.getByRole('button', { name: 'To appointments overview' }).click();
   await expect(sheet).toBeHidden();

@@ -357,7 +357,8 @@ function SuccessView(props: { state: AppointmentPlanState; onClose: () => void }
     const who = practitionerName || practitionerRole || 'N/A';
     void calendar
       .addEvent({
-        title: `${l10n.getText('appointmentWith')} ${who}`,
+        // The text ends in its own blank.
+        title: `${l10n.getText('appointmentWith')}${who}`,
         description: `${l10n.getText('importantForThisAppointment')} \n\n${importantNotes.join('\n')}`,
         start: timeRange.start.toDate(),
         end: timeRange.end.toDate(),
