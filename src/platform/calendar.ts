@@ -1,7 +1,7 @@
 import { createEvent, type DateArray } from 'ics';
 
-// Adding an event to the patient's own calendar. The browser offers an iCalendar file for
-// download, which any calendar app opens.
+// Adding an event to the patient's own calendar. Phones show their own new-event page, filled
+// in, which needs no calendar permission; the browser offers an iCalendar file for download.
 
 export interface CalendarEntry {
   title: string;
@@ -56,6 +56,20 @@ export const downloadCalendar: PhoneCalendar = {
     link.remove();
     // The download has started from the URL; it can go once the click is handled.
     setTimeout(() => URL.revokeObjectURL(url), 1000);
+  },
+};
+
+/** Phones: the calendar's own new-event page, filled in; the patient saves or cancels it. */
+export const nativeCalendar: PhoneCalendar = {
+  async addEvent(entry) {
+    const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
+    await CapacitorCalendar.createEventWithPrompt({
+      title: entry.title,
+      description: entry.description,
+      startDate: entry.start.getTime(),
+      endDate: entry.end.getTime(),
+      isAllDay: false,
+    });
   },
 };
 

@@ -1,6 +1,6 @@
 import { WebAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
 import { WebCamera, type CameraPort } from '../../../platform/camera';
-import { downloadCalendar, type PhoneCalendar } from '../../../platform/calendar';
+import { downloadCalendar, nativeCalendar, type PhoneCalendar } from '../../../platform/calendar';
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
@@ -80,6 +80,8 @@ export function createAppPorts(sources: PortSources): AppPorts {
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
     camera: sources.camera ?? new WebCamera(),
     createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),
-    calendar: sources.calendar ?? downloadCalendar,
+    calendar:
+      sources.calendar ??
+      ((sources.device ?? webDeviceFacts()).native ? nativeCalendar : downloadCalendar),
   };
 }
