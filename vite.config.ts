@@ -45,7 +45,8 @@ function outsideHosts(): Plugin {
     configurePreviewServer: (server) => void server.middlewares.use(forward),
   };
 }
-const proxiedPrefixes = ['/api', '/telemetry', '/idp', '/leaflets'];
+// The PGO's session hand-off for browsers lies on the app's own site (see README.md).
+const proxiedPrefixes = ['/api', '/telemetry', '/idp', '/leaflets', '/pgo-web/'];
 const proxyOf = (prefixes: string[]) =>
   Object.fromEntries(
     prefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),

@@ -58,6 +58,8 @@ async function openChats(page: Page, language: Language = 'nl') {
   if (language === 'en') await presetPreferences(page, { appLanguage: 'en' });
   await signInWithQrAndCreatePin(page);
   await page.getByRole('navigation').getByRole('button', { name: texts[language].tab }).click();
+  // The chat list is the contact tab's second tab.
+  await page.getByRole('tab', { name: 'Chat' }).click();
 }
 
 const chatRow = (page: Page, name: string) =>
@@ -264,6 +266,7 @@ test('keyboard only: a chat opens and a message goes out; a reload locks the con
   await typePin(page, PIN);
   await expect(page).toHaveURL(/\/navBar$/);
   await page.getByRole('navigation').getByRole('button', { name: texts.nl.tab }).click();
+  await page.getByRole('tab', { name: 'Chat' }).click();
   await chatRow(page, 'Team Cardiologie').click();
   await expect(page.getByText('Via het toetsenbord')).toBeVisible();
 });

@@ -38,7 +38,7 @@ test('the tab page shows four tabs and switches between them', async ({ page }) 
     'aria-current',
     'page',
   );
-  await expect(page.locator('[data-screen="dossierScreen"]')).toBeVisible();
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Dossier' })).toBeVisible();
   await expectAccessible(page);
 });
 

@@ -275,3 +275,8 @@ export function currentDomainUrl(
   }
   return url;
 }
+
+/** The name of the environment in use ("dev", "test", "acc", "prod" or the package's segment). */
+export function environmentName(): string {
+  return ApiDomain.get().domain;
+}

@@ -37,6 +37,12 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_API_BASE_URL?: string;
   readonly VITE_VIDEO_PLAYER_ORIGIN?: string;
   readonly VITE_PGO_BASE_URL?: string;
+  readonly VITE_PGO_WEB_HANDOFF_URL?: string;
+  readonly VITE_FHIR_TAG_SYSTEM?: string;
+  readonly VITE_HOSPITAL_PHONE_NUMBER?: string;
+  readonly VITE_HOSPITAL_VISITING_ADDRESS?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_MAP_SEARCH_HOST?: string;
   readonly VITE_DIGID_SITE_URL?: string;
   readonly VITE_DIGID_CONTACT_URL?: string;
 }

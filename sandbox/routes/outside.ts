@@ -6,6 +6,24 @@ import type { Sandbox, SandboxRequest, SandboxResponse } from '../server';
 // environment (PGO) on "pgo.localhost:<port>" and the video host's oEmbed API and player on
 // "video.localhost:<port>".
 
+/**
+ * The PGO's pages for browsers are shown in a frame of the app: their own policy allows that
+ * (the app's production server forbids framing for its own pages).
+ */
+function framable(answer: SandboxResponse): SandboxResponse {
+  return {
+    ...answer,
+    headers: {
+      ...answer.headers,
+      'content-security-policy':
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
+    },
+  };
+}
+
+/** Where browsers reach the PGO web app on the app's own origin. */
+export const PGO_WEB = '/pgo-web';
+
 export { DEMO_PGO_ACCOUNT };
 
 interface PgoUser {
@@ -118,6 +136,60 @@ export function registerOutside(sandbox: Sandbox): void {
     },
     pgo,
   );
+
+  // The PGO web app for browsers, under the app's own origin: a page there cannot set a cookie
+  // for the PGO's host, so it posts the session here. Only a post from the app's own pages is
+  // taken (an outside page must not sign the browser in to somebody else's account).
+  sandbox.route('POST', `${PGO_WEB}/session`, (req) => {
+    // Browsers say where a post comes from in Sec-Fetch-Site (the app's no-referrer policy
+    // turns its Origin into "null"); other clients name the origin.
+    const host = req.headers.host;
+    const site = req.headers['sec-fetch-site'];
+    const origin = req.headers.origin;
+    const own =
+      site === undefined
+        ? origin === `http://${host}` || origin === `https://${host}`
+        : site === 'same-origin';
+    if (!host || !own) {
+      return fieldError('non_field_errors', 'Deze overdracht is geweigerd.');
+    }
+    const f = form(req);
+    const sessionId = f.get('sessionid') ?? '';
+    if (!sessions.has(sessionId)) return fieldError('sessionid', 'Onbekende sessie.');
+    const language = f.get('django_language') === 'en' ? 'en' : 'nl';
+    const attributes = `Path=${PGO_WEB}/; SameSite=Strict`;
+    return {
+      status: 303,
+      headers: {
+        location: `${PGO_WEB}/`,
+        'set-cookie': [
+          `sessionid=${sessionId}; ${attributes}; HttpOnly`,
+          `django_language=${language}; ${attributes}`,
+        ],
+      },
+      text: '',
+    };
+  });
+  sandbox.route('GET', new RegExp(`^${PGO_WEB}/(?!session$).*$`), (req) => {
+    const user = sessions.get(req.cookies.sessionid ?? '');
+    const language = escapeHtml(req.cookies.django_language ?? '-');
+    return framable(
+      page(
+        'PGO',
+        '<main><h1>Mijn gezondheidsomgeving</h1>' +
+          (user
+            ? `<p id="pgo-user">Ingelogd als ${escapeHtml(user)}</p><p id="pgo-language">Taal: ${language}</p>` +
+              `<p><a href="${PGO_WEB}/gegevens">Mijn gegevens</a></p>` +
+              '<p><a href="https://example.org/">Buiten de PGO</a></p>'
+            : '<p id="pgo-user">Niet ingelogd</p>') +
+          '</main>',
+      ),
+    );
+  });
+  // Test-only: what the PGO holds in this run.
+  sandbox.route('GET', '/__sandbox/pgo', () => ({
+    json: { createdAccounts: users.size - 1, sessions: sessions.size },
+  }));
 
   sandbox.route(
     'GET',

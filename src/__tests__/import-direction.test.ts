@@ -108,13 +108,18 @@ describe('import direction', () => {
       '@capacitor/core',
       PATTERN,
     ],
-  ])('refuses %s', async (_name, file, target, rule) => {
-    const broken = await rulesBroken(
-      file,
-      `import * as probe from '${target}';\nexport { probe };\n`,
-    );
-    expect(broken).toContain(rule);
-  });
+  ])(
+    'refuses %s',
+    async (_name, file, target, rule) => {
+      const broken = await rulesBroken(
+        file,
+        `import * as probe from '${target}';\nexport { probe };\n`,
+      );
+      expect(broken).toContain(rule);
+      // Each case runs the linter over the project's config: slow on a busy machine.
+    },
+    30_000,
+  );
 
   it.each([
     [

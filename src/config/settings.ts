@@ -31,7 +31,23 @@ export interface Settings {
   videoApiBaseUrl: string;
   /** The origin whose player pages the video screen may show. */
   videoPlayerOrigin: string;
+  /** Base URL of the personal health environment's server, ending in "/". */
   pgoBaseUrl: string;
+  /**
+   * Browsers only: the address on the app's own site that takes over a PGO session (form post)
+   * and forwards to the PGO web app under that site.
+   */
+  pgoWebHandoffUrl: string;
+  /** The maker's FHIR tag system; its path ends in "/StructureDefinition/tags". */
+  fhirTagSystem: string;
+  /** The hospital's general telephone number, shown and dialled as it stands. */
+  hospitalPhoneNumber: string;
+  /** The hospital's visiting address: street and number, a line break, postal code and city. */
+  hospitalVisitingAddress: string;
+  /** The app's support e-mail address. */
+  supportEmail: string;
+  /** Host of the web map search ("https://<host>/maps?q=..."). */
+  mapSearchHost: string;
   /** The national e-ID's public website and its contact page, linked from the sign-in help. */
   digidSiteUrl: string;
   digidContactUrl: string;
@@ -104,7 +120,20 @@ export function defaultSettings(): Settings {
       env.VITE_VIDEO_PLAYER_ORIGIN,
       new URL(outsideHost(origin, 'video')).origin,
     ),
-    pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, outsideHost(origin, 'pgo')),
+    pgoBaseUrl: withSlash(pick(env.VITE_PGO_BASE_URL, outsideHost(origin, 'pgo'))),
+    pgoWebHandoffUrl: pick(env.VITE_PGO_WEB_HANDOFF_URL, `${origin}/pgo-web/session`),
+    fhirTagSystem: pick(
+      env.VITE_FHIR_TAG_SYSTEM,
+      'https://fhir.velmora.example/StructureDefinition/tags',
+    ),
+    hospitalPhoneNumber: pick(env.VITE_HOSPITAL_PHONE_NUMBER, '088 555 01 00'),
+    // An escaped "\n" in the variable is the line break.
+    hospitalVisitingAddress: pick(
+      env.VITE_HOSPITAL_VISITING_ADDRESS,
+      'Ziekenhuislaan 1\n1234 AB Velmora',
+    ).replace(/\\n/g, '\n'),
+    supportEmail: pick(env.VITE_SUPPORT_EMAIL, 'app@velmora.example'),
+    mapSearchHost: pick(env.VITE_MAP_SEARCH_HOST, 'maps.example.org'),
     digidSiteUrl: pick(env.VITE_DIGID_SITE_URL, 'https://www.digid.nl/'),
     digidContactUrl: pick(env.VITE_DIGID_CONTACT_URL, 'https://www.digid.nl/contact/'),
   };

@@ -52,5 +52,6 @@ export class AssetGenImage {
 export const Assets = {
   images: {
     playIcon: new SvgGenImage('assets/images/play_icon.svg'),
+    pgoConsentImage: new AssetGenImage('assets/images/pgo_consent_image.png'),
   },
 };

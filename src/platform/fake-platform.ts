@@ -3,6 +3,7 @@ import { FakeDeviceInfo } from './device-info';
 import { FakeCookieStore, FakeInAppBrowser } from './in-app-browser';
 import { FakeLocalNotifications } from './local-notifications';
 import { createMemoryPreferenceStore, type PreferenceStore } from './preferences';
+import { FakePgoWebView } from './pgo-web-view';
 import { FakePushMessaging } from './push';
 import type { CameraPermission, QrScanner, QrScannerController } from './qr-scanner';
 import { MemorySecureStore } from './secure-store';
@@ -20,6 +21,7 @@ export interface FakePlatform {
   createInAppBrowser(): FakeInAppBrowser;
   cookieStore: FakeCookieStore;
   qrScanner: FakeQrScanner;
+  pgoWebView: FakePgoWebView;
 }
 
 /** A scanner whose permission answer and codes the test gives. */
@@ -71,5 +73,6 @@ export function createFakePlatform(
     },
     cookieStore: new FakeCookieStore(),
     qrScanner: new FakeQrScanner(),
+    pgoWebView: new FakePgoWebView(),
   };
 }

@@ -103,3 +103,54 @@ export class SystemBrowserNavigator implements INavigator {
 
   async callback(): Promise<void> {}
 }
+
+/**
+ * The PGO in the in-app browser: the session and language cookies are set for the PGO's host
+ * only (no domain attribute), and a page outside the PGO's origin closes the view and opens in
+ * the system browser.
+ */
+export class NativePgoWebView {
+  show(options: {
+    url: string;
+    sessionId: string;
+    openOutside(url: string): void;
+    onClosed(): void;
+  }): () => void {
+    const origin = new URL(options.url).origin;
+    let live = true;
+    const handles: Promise<{ remove(): Promise<void> }>[] = [];
+    void (async () => {
+      await CapacitorCookies.setCookie({
+        url: origin,
+        key: 'sessionid',
+        value: options.sessionId,
+        path: '/',
+      });
+      await CapacitorCookies.setCookie({
+        url: origin,
+        key: 'django_language',
+        value: 'nl',
+        path: '/',
+      });
+      handles.push(
+        InAppBrowserPlugin.addListener('browserPageNavigationCompleted', (data) => {
+          if (!data.url || new URL(data.url).origin === origin) return;
+          void InAppBrowserPlugin.close();
+          options.openOutside(data.url);
+        }),
+        InAppBrowserPlugin.addListener('browserClosed', () => {
+          if (live) options.onClosed();
+        }),
+      );
+      await InAppBrowserPlugin.openInWebView({
+        url: options.url,
+        options: { ...DefaultWebViewOptions, showURL: false, showToolbar: true },
+      });
+    })();
+    return () => {
+      live = false;
+      void Promise.all(handles).then((hs) => hs.forEach((h) => void h.remove()));
+      void InAppBrowserPlugin.close().catch(() => {});
+    };
+  }
+}

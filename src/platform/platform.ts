@@ -5,6 +5,7 @@ import type { CookieStore, InAppBrowser } from './in-app-browser';
 import type { LocalNotifications } from './local-notifications';
 import type { PreferenceStore } from './preferences';
 import type { SystemBrowserPort } from './native-sign-in';
+import type { PgoWebView } from './pgo-web-view';
 import type { PushMessaging } from './push';
 import type { QrScanner } from './qr-scanner';
 import type { SecureStore } from './secure-store';
@@ -23,6 +24,8 @@ export interface Platform {
   /** The cookies the in-app browser shares with the app. */
   cookieStore: CookieStore;
   qrScanner: QrScanner;
+  /** The personal health environment's pages with a session. */
+  pgoWebView: PgoWebView;
   /** Phones only: the system browser of the identity-provider sign-in. */
   systemBrowser?: SystemBrowserPort;
 }

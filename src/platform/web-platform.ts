@@ -5,7 +5,14 @@ import { WebDeviceInfo } from './device-info';
 import { WebFiles } from './files';
 import { WebCookieStore, WebInAppBrowser } from './in-app-browser';
 import { WebLocalNotifications } from './local-notifications';
-import { capacitorSystemBrowser, NativeCookieStore, NativeInAppBrowser } from './native-sign-in';
+import {
+  capacitorSystemBrowser,
+  NativeCookieStore,
+  NativeInAppBrowser,
+  NativePgoWebView,
+} from './native-sign-in';
+import { FramePgoWebView } from './pgo-web-view';
+import { settings } from '../config/settings';
 import type { Platform } from './platform';
 import { WebPushMessaging } from './push';
 import { WebQrScanner } from './qr-scanner';
@@ -31,6 +38,9 @@ export function createWebPlatform(): Platform {
     createInAppBrowser: () => (native ? new NativeInAppBrowser() : new WebInAppBrowser()),
     cookieStore: native ? new NativeCookieStore() : new WebCookieStore(),
     qrScanner: new WebQrScanner(),
+    pgoWebView: native
+      ? new NativePgoWebView()
+      : new FramePgoWebView(() => settings().pgoWebHandoffUrl),
     systemBrowser: native ? capacitorSystemBrowser : undefined,
   };
 }

@@ -40,6 +40,7 @@ import {
   optionalYesNo,
   readAppointment,
   readArticleViewer,
+  readContactDepartment,
   requiredList,
   requiredMap,
   requiredObject,
@@ -118,6 +119,21 @@ const IntroScreenPincode = screen(() =>
 const RegisterSuccessScreen = screen(() =>
   import('../features/onboarding/view/register-success-screen').then((m) => ({
     default: m.RegisterSuccessScreen,
+  })),
+);
+const ContactDetailsScreen = screen(() =>
+  import('../features/contact_details/view/contact-details-screen').then((m) => ({
+    default: m.ContactDetailsScreen,
+  })),
+);
+const PgoWebViewScreen = screen(() =>
+  import('../features/pgo/view/pgo-web-view-screen').then((m) => ({
+    default: m.PgoWebViewScreen,
+  })),
+);
+const PGOFirstTimeConsentScreen = screen(() =>
+  import('../features/pgo/view/pgo-first-time-consent-screen').then((m) => ({
+    default: m.PGOFirstTimeConsentScreen,
   })),
 );
 const ChatMessagesScreen = screen(() =>
@@ -386,9 +402,12 @@ export const appRoutes: AppRoute[] = [
       access: 'signInRoad',
     },
   ),
-  route('/contactDetails', 'ContactDetailsScreen', (c) => ({
-    department: requiredObject(c.path, c.extra),
-  })),
+  route(
+    '/contactDetails',
+    'ContactDetailsScreen',
+    (c) => ({ department: readContactDepartment(c.path, c.extra) }),
+    (a) => <ContactDetailsScreen department={a.department} />,
+  ),
   route(
     '/chatMessages',
     'ChatMessagesScreen',
@@ -405,11 +424,20 @@ export const appRoutes: AppRoute[] = [
   }),
   route('/dossierArticles', 'DossierArticlesScreen', none),
   route('/dossierVideos', 'DossierVideosScreen', none),
-  route('/dossierPgo', 'PgoWebViewScreen', (c) => {
-    const m = requiredMap(c.path, c.extra);
-    return { url: textOf(c.path, m, 'url'), sessionID: textOf(c.path, m, 'sessionID') };
-  }),
-  route('/pgoFirstTimeConsentScreen', 'PGOFirstTimeConsentScreen', none),
+  route(
+    '/dossierPgo',
+    'PgoWebViewScreen',
+    (c) => {
+      const m = requiredMap(c.path, c.extra);
+      return { url: textOf(c.path, m, 'url'), sessionID: textOf(c.path, m, 'sessionID') };
+    },
+    (a) => <PgoWebViewScreen url={a.url} sessionID={a.sessionID} />,
+    // The session is a credential: kept out of the browser's history.
+    { secretExtra: true },
+  ),
+  route('/pgoFirstTimeConsentScreen', 'PGOFirstTimeConsentScreen', none, () => (
+    <PGOFirstTimeConsentScreen />
+  )),
   route(
     '/carePath',
     'CarePathScreen',
@@ -510,11 +538,17 @@ function RouteScreen(props: { route: AppRoute; fullPath: string; settings: AppSe
   // forward, reload) has nothing to verify and goes to the start screen instead.
   if (r.secretExtra && (extra === null || extra === undefined)) return <Navigate to="/" replace />;
 
+  const ctx = { path: fullPath, settings, extra, query: new URLSearchParams(opened.search) };
+  // The screen (and the reading of its arguments) is built only behind the gate.
   return (
     <AccessGate access={r.access}>
-      {r.render({ path: fullPath, settings, extra, query: new URLSearchParams(opened.search) })}
+      <RouteBody route={r} ctx={ctx} />
     </AccessGate>
   );
+}
+
+function RouteBody(props: { route: AppRoute; ctx: RouteContext }) {
+  return <>{props.route.render(props.ctx)}</>;
 }
 
 const secretPaths = new Set(appRoutes.filter((r) => r.secretExtra).map((r) => r.path));

@@ -141,3 +141,16 @@ export function readAppointment(path: string, extra: unknown): AppointmentArgs {
     appointmentTypeEnum: type as AppointmentTypeEnum,
   };
 }
+
+/** The department a details page is opened with: an object whose id and name are texts or absent. */
+export function readContactDepartment(
+  path: string,
+  extra: unknown,
+): { id?: string; name?: string; isPinned: boolean } {
+  const map = requiredMap(path, extra);
+  return {
+    id: optionalTextOf(path, map, 'id'),
+    name: optionalTextOf(path, map, 'name'),
+    isPinned: map.isPinned === true,
+  };
+}

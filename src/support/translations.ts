@@ -137,6 +137,8 @@ export type TranslationKey =
   | 'noChats'
   | 'emptyChatNotification'
   | 'emailCopied'
+  | 'tryAgain'
+  | 'pgoCouldNotBeOpened'
   | 'record'
   | 'writeAMessage'
   | 'chatIsClosed'
@@ -1021,6 +1023,8 @@ const pages: readonly Page[] = [
     ['noChats', { nl: 'Op dit moment zijn er geen gesprekken beschikbaar.', en: 'There are currently no conversations available.' }],
     ['emptyChatNotification', { nl: 'Is het scherm leeg of staat uw afdeling niet in de lijst? Dan kunt u nog niet met hen chatten. Zodra dit kan, zullen ze vanzelf verschijnen.', en: 'Is the screen empty or is your department not in the list? Then you cannot chat with them yet. As soon as this is possible, they will appear automatically.' }],
     ['emailCopied', { nl: 'E-mailadres gekopieerd', en: 'Email address copied' }],
+    ['tryAgain', { nl: 'Opnieuw proberen', en: 'Try again' }],
+    ['pgoCouldNotBeOpened', { nl: 'Uw PGO kon niet worden geopend. Probeer het opnieuw.', en: 'Your PGO could not be opened. Please try again.' }],
     ['record', { nl: 'Opnemen', en: 'Record' }],
     ['writeAMessage', { nl: 'Schrijf een bericht', en: 'Write a message' }],
     ['chatIsClosed', { nl: 'De chat is gesloten. Je kunt alleen berichten ontvangen.', en: 'The chat is closed. You can only receive messages.' }],

@@ -21,3 +21,8 @@ export class TextErrorMessage extends ErrorMessage {
 
 /** The one "nothing to show" value used everywhere. */
 export const noErrorMessage: NoErrorMessage = new NoErrorMessage();
+
+/** The text of whatever was thrown. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

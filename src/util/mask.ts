@@ -4,7 +4,8 @@
 export const MASK = '***';
 
 const SECRET_HEADERS = new Set(['authorization', 'token', 'cookie', 'set-cookie']);
-const SECRET_KEY = /token|password|passwd|secret|^otp|^(my)?pin(code)?$|^code$|authorization/i;
+const SECRET_KEY =
+  /token|password|passwd|secret|^otp|totp|^session_?id$|^(my)?pin(code)?$|^code$|authorization/i;
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);

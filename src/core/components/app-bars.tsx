@@ -139,7 +139,12 @@ export function FlexibleAppBar(props: FlexibleAppBarProps) {
           label={label}
           useArrowBackIcon={props.useArrowBackIcon}
         />
-        <h1 className={styles.title}>{props.title}</h1>
+        {props.title === '' ? (
+          // A bar without a title leaves the screen's heading to the screen.
+          <span className={styles.title} />
+        ) : (
+          <h1 className={styles.title}>{props.title}</h1>
+        )}
         {hasForward ? (
           <ForwardButton onPressed={props.onForward} label={props.forwardLabel} />
         ) : (

@@ -56,3 +56,15 @@ export function createBareHttpClient(): AxiosInstance {
     transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
   });
 }
+
+/**
+ * The personal health environment's client: its bodies carry the account's password and
+ * one-time codes and its answers the session, so neither the inspector nor telemetry sees it,
+ * and no bearer token ever goes there.
+ */
+export function createPgoHttpClient(): AxiosInstance {
+  return axios.create({
+    responseType: 'json',
+    transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+  });
+}

@@ -25,6 +25,9 @@ type Out<F> = F extends Field<infer T> ? T : never;
 
 export type ModelOf<F extends Record<string, AnyField>> = { -readonly [K in keyof F]?: Out<F[K]> };
 
+/** The value type a model or field reads, nested models included. */
+export type WireValue<M> = Out<M>;
+
 export interface Model<T> extends Field<T> {
   readonly fields: Readonly<Record<string, AnyField>>;
 }

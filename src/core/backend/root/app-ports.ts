@@ -6,6 +6,8 @@ import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts
 import type { DeviceInfoPort } from '../../../platform/device-info';
 import type { CookieStore, InAppBrowser } from '../../../platform/in-app-browser';
 import type { LocalNotifications } from '../../../platform/local-notifications';
+import { FramePgoWebView, type PgoWebView } from '../../../platform/pgo-web-view';
+import { settings } from '../../../config/settings';
 import type { SystemBrowserPort } from '../../../platform/native-sign-in';
 import type { QrScanner } from '../../../platform/qr-scanner';
 import type { SecureStore } from '../../../platform/secure-store';
@@ -41,6 +43,8 @@ export interface AppPorts extends SignInPorts {
   /** The settings' PIN change checks the old PIN here; it shares the guard's count. */
   device: DeviceFacts;
   notifications: LocalNotifications;
+  /** The personal health environment's pages with a session. */
+  pgoWebView: PgoWebView;
   /** Opens the phone's page where face or fingerprint recognition is enrolled. */
   openBiometricEnrolment(): Promise<void>;
   /** Photos from the camera or the library. */
@@ -57,6 +61,8 @@ export interface PortSources extends SignInPorts {
   deviceAuth: DeviceAuth;
   notifications: LocalNotifications;
   device?: DeviceFacts;
+  /** A browser frame on the app's own hand-off address when not given. */
+  pgoWebView?: PgoWebView;
   openBiometricEnrolment?: () => Promise<void>;
   camera?: CameraPort;
   createAudioPlayer?: (onError?: (error: unknown) => void) => AudioPlayer;
@@ -77,6 +83,7 @@ export function createAppPorts(sources: PortSources): AppPorts {
     pinGuard: new PinGuard(secureStore),
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,
+    pgoWebView: sources.pgoWebView ?? new FramePgoWebView(() => settings().pgoWebHandoffUrl),
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
     camera: sources.camera ?? new WebCamera(),
     createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),

@@ -18,6 +18,14 @@ import {
   type IdentityProviderSignIn,
   type QrAuthenticationRepository,
 } from '../../../repositories/sign_in/sign-in-repositories';
+import {
+  ApiContactRepository,
+  type ContactRepository,
+} from '../../../repositories/contact/contact-repository';
+import { PgoCredentialStore } from '../../../repositories/pgo/pgo-credentials';
+import { ApiPGORepository, type PgoRepository } from '../../../repositories/pgo/pgo-repository';
+import { ApiHealthCareService } from '../../../services/contact/health-care-service';
+import { ApiPgoService } from '../../../services/pgo/pgo-service';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
 import { ApiChatService } from '../../../services/chat/chat-service';
@@ -51,7 +59,7 @@ import {
 import { settings } from '../../../config/settings';
 import { InactivityService } from '../../view/inactivity-manager';
 import { ApiDomain } from '../client/api-domain';
-import { createBareHttpClient, initDio } from '../client/http-client';
+import { createBareHttpClient, createPgoHttpClient, initDio } from '../client/http-client';
 import type { AppPorts } from './app-ports';
 
 export type { AppPorts, SignInPorts } from './app-ports';
@@ -71,6 +79,10 @@ export interface CompositionRoot {
   digidAuthenticationRepository: DigidAuthenticationRepository;
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
+  contactRepository: ContactRepository;
+  pgoRepository: PgoRepository;
+  /** The PGO account's values in the secure store. */
+  pgoCredentials: PgoCredentialStore;
   chatRepository: ChatRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
@@ -92,6 +104,8 @@ export interface CompositionRootDeps {
   preferences: PreferenceStore;
   ports: AppPorts;
   http?: AxiosInstance;
+  /** The personal health environment's own client. */
+  pgoHttp?: AxiosInstance;
   identityProvider?: () => IdentityProviderSignIn;
 }
 
@@ -131,6 +145,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       secure,
     ),
     activityRepository: new ApiActivityRepository(new ApiAuthenticationService(http)),
+    contactRepository: new ApiContactRepository(new ApiHealthCareService(http), deps.preferences),
+    pgoRepository: new ApiPGORepository(
+      new ApiPgoService(deps.pgoHttp ?? createPgoHttpClient(), settings().pgoBaseUrl),
+    ),
+    pgoCredentials: new PgoCredentialStore(secure),
     chatRepository: new ApiChatRepository(
       new ApiChatService(http),
       new ApiPractitionerService(http),

@@ -1,25 +1,14 @@
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppSettings } from '../../../app_state';
 import { DefaultBottomNavigationBar } from '../../../core/components/default-bottom-navigation-bar';
+import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { InactivityService } from '../../../core/view/inactivity';
-import { useLocalizations } from '../../../support/app-localizations';
-import { ChatScreen } from '../../chat';
 import { HomeTab } from './home-tab';
 import styles from './nav-bar-page.module.css';
-
-function ChatTab() {
-  const l10n = useLocalizations();
-  return (
-    <main className={styles.tabPage}>
-      <h1 className={styles.tabTitle}>{l10n.getText('chat')}</h1>
-      <ChatScreen />
-    </main>
-  );
-}
 
 export const tabNames = [
   'homeScreen',
@@ -29,17 +18,32 @@ export const tabNames = [
 ] as const;
 export type TabName = (typeof tabNames)[number];
 
+// The contact and dossier tabs load when first shown, so the tab page opens without them.
+const ContactTabsScreen = lazy(() =>
+  import('../../contact_tabs').then((m) => ({ default: m.ContactTabsScreen })),
+);
+const DossierScreen = lazy(() =>
+  import('../../dossier').then((m) => ({ default: m.DossierScreen })),
+);
+
 const tabs: Record<TabName, () => ReactNode> = {
   homeScreen: () => <HomeTab />,
   allAppointmentsScreen: () => <NotAvailableYet name="allAppointmentsScreen" />,
-  // The chat list stands alone here until the contact tab with its two tabs is built.
-  contactTabsScreen: () => <ChatTab />,
-  dossierScreen: () => <NotAvailableYet name="dossierScreen" />,
+  contactTabsScreen: () => <ContactTabsScreen />,
+  dossierScreen: () => <DossierScreen />,
 };
+
+const TAB_KEY = 'navBarTab';
+
+/** The tab this history entry showed last, so that back from a pushed screen returns to it. */
+function entryTab(): TabName | undefined {
+  const tab = (window.history.state as Record<string, unknown> | null)?.[TAB_KEY];
+  return tabNames.find((name) => name === tab);
+}
 
 export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettings }) {
   const secure = useRepositories().ports.secureStore;
-  const [current, setCurrent] = useState<TabName>(props.initialPage);
+  const [current, setCurrent] = useState<TabName>(() => entryTab() ?? props.initialPage);
   // Each tap renders a fresh screen, also on the tab that is already shown.
   const [generation, setGeneration] = useState(0);
 
@@ -54,11 +58,12 @@ export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettin
     <ModalSheetHost>
       <div className={styles.page}>
         <div className={styles.body} key={`${current}-${generation}`}>
-          {tabs[current]()}
+          <Suspense fallback={<LoadingSpinner />}>{tabs[current]()}</Suspense>
         </div>
         <DefaultBottomNavigationBar
           currentIndex={index}
           onTap={(i) => {
+            window.history.replaceState({ ...window.history.state, [TAB_KEY]: tabNames[i] }, '');
             setCurrent(tabNames[i]);
             setGeneration((g) => g + 1);
           }}

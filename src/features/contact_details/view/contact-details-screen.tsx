@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
+import { FlexibleAppBar } from '../../../core/components/app-bars';
+import { LoadingSpinner } from '../../../core/components/loading-spinner';
+import type { ContactDepartment } from '../../../repositories/contact/contact-repository';
+import { useLocalizations } from '../../../support/app-localizations';
+import { dial, showRoute, writeMail } from '../../../util/contact-links';
+import { ContactDetailsBloc, ContactDetailsLoad } from '../bloc/contact-details-bloc';
+import styles from './contact-details.module.css';
+
+const NA = 'N/A';
+
+/** The details page of one department, loaded once when it opens. */
+export function ContactDetailsScreen(props: { department: ContactDepartment }) {
+  const { contactRepository } = useRepositories();
+  const bloc = useStartedBloc(
+    () => new ContactDetailsBloc(contactRepository),
+    () => new ContactDetailsLoad(props.department),
+  );
+  return (
+    <ContactDetailsView
+      bloc={bloc}
+      departmentName={props.department.name}
+      onRetry={() => void bloc.add(new ContactDetailsLoad(props.department))}
+    />
+  );
+}
+
+function Photo(props: { url: string }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (phase === 'failed') return <div style={{ height: 8 }} />;
+  const image = (
+    <img
+      className={styles.photo}
+      src={props.url}
+      alt=""
+      onLoad={() => setPhase('shown')}
+      onError={() => setPhase('failed')}
+    />
+  );
+  return (
+    <>
+      {phase === 'loading' ? (
+        <div className={styles.photoLoading}>
+          {image}
+          <LoadingSpinner />
+        </div>
+      ) : (
+        image
+      )}
+      <div style={{ height: 24 }} />
+    </>
+  );
+}
+
+export function ContactDetailsView(props: {
+  bloc: ContactDetailsBloc;
+  departmentName: string | undefined;
+  onRetry: () => void;
+}) {
+  const l10n = useLocalizations();
+  const state = useBlocState(props.bloc);
+  const details = state.contactDepartmentDetails;
+  const failed = state.errorMessage.message !== undefined;
+  const phone = details.phone;
+  return (
+    <main className={styles.page}>
+      <FlexibleAppBar title={props.departmentName ?? NA} />
+      {state.isLoading ? (
+        <div className={styles.spinner}>
+          <LoadingSpinner />
+        </div>
+      ) : (
+        <div className={styles.scroll}>
+          {failed && (
+            <div className={styles.failure} role="alert">
+              <p>{l10n.getText('errorLoadingSnack')}</p>
+              <button type="button" className={styles.link} onClick={props.onRetry}>
+                {l10n.getText('tryAgain')}
+              </button>
+            </div>
+          )}
+          {details.photoUrl === undefined ? (
+            <div style={{ height: 32 }} />
+          ) : (
+            <Photo key={details.photoUrl} url={details.photoUrl} />
+          )}
+          <h2 className={styles.name}>{details.name ?? NA}</h2>
+          <p className={styles.comment}>{details.comment ?? NA}</p>
+          <section className={styles.box}>
+            <p className={styles.label}>{l10n.getText('telephoneNumberOfThisDepartment')}</p>
+            <span className={styles.gap4} />
+            {phone === undefined ? (
+              <p className={`${styles.value} ${styles.link}`}>{NA}</p>
+            ) : (
+              <button
+                type="button"
+                className={`${styles.link} ${styles.titleLink}`}
+                onClick={() => void dial(phone)}
+              >
+                {phone}
+              </button>
+            )}
+            {details.email !== undefined && details.email !== NA && (
+              <>
+                <span className={styles.gap24} />
+                <p className={styles.label}>{l10n.getText('emailAddress')}</p>
+                <span className={styles.gap4} />
+                <button
+                  type="button"
+                  className={`${styles.link} ${styles.titleLink}`}
+                  onClick={() => void writeMail(details.email!)}
+                >
+                  {details.email}
+                </button>
+              </>
+            )}
+            <span className={styles.gap24} />
+            <p className={styles.label}>{l10n.getText('location')}</p>
+            <span className={styles.gap4} />
+            <p className={styles.value}>{l10n.getText('listedOnDayTicket')}</p>
+            {details.locationNames.map((name, index) => (
+              <div key={index} style={{ display: 'flex', flexDirection: 'column' }}>
+                <span className={styles.gap24} />
+                <p className={styles.label}>{l10n.getText('visitingAddress')}</p>
+                <span className={styles.gap4} />
+                <p className={styles.address}>{name}</p>
+                <span className={styles.gap4} />
+                <button
+                  type="button"
+                  className={styles.link}
+                  onClick={() => void showRoute(name)}
+                  aria-label={`${l10n.getText('viewRoute')}: ${name}`}
+                >
+                  {l10n.getText('viewRoute')}
+                </button>
+              </div>
+            ))}
+          </section>
+        </div>
+      )}
+    </main>
+  );
+}

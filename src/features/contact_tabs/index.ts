@@ -1,0 +1,2 @@
+// The contact tab of the tab page.
+export { ContactTabsScreen } from './view/contact-tabs-screen';

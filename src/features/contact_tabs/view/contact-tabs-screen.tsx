@@ -1,0 +1,33 @@
+import { useId, useState, type ReactNode } from 'react';
+import { DefaultTabBar } from '../../../core/components/default-tab-bar';
+import { useLocalizations } from '../../../support/app-localizations';
+import { ChatScreen } from '../../chat';
+import { ContactListScreen } from '../../contact_list';
+import styles from './contact-tabs.module.css';
+
+// Only the tab in view exists; the other is built anew when it is shown.
+const bodies: (() => ReactNode)[] = [() => <ContactListScreen />, () => <ChatScreen />];
+
+/** The contact tab of the tab page: the contact list and the chats. */
+export function ContactTabsScreen() {
+  const l10n = useLocalizations();
+  const [tab, setTab] = useState(0);
+  const panels = useId();
+  return (
+    <main className={styles.page}>
+      <h1 className={styles.title}>{l10n.getText('contact')}</h1>
+      <div className={styles.tabBar}>
+        <DefaultTabBar
+          tabs={[l10n.getText('contactDetails'), l10n.getText('chat')]}
+          selectedIndex={tab}
+          onSelect={setTab}
+          isScrollable
+          panelIdPrefix={panels}
+        />
+      </div>
+      <div className={styles.panel} role="tabpanel" id={`${panels}-${tab}`} key={tab}>
+        {bodies[tab]()}
+      </div>
+    </main>
+  );
+}

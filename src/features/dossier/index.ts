@@ -1,0 +1,2 @@
+// The dossier tab of the tab page.
+export { DossierScreen } from './view/dossier-screen';
