@@ -52,6 +52,32 @@ const proxyOf = (prefixes: string[]) =>
     prefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
   );
 
+// Capacitor loads a plugin's web side on its first call; start-up calls these before the first
+// screen, so the page fetches them beside the entry instead of after it has run.
+const startUpPluginWebSides = ['@capacitor/preferences/', '@capacitor/device/'];
+
+function preloadStartUpPlugins(): Plugin {
+  return {
+    name: 'preload-start-up-plugins',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) =>
+            c.type === 'chunk' &&
+            startUpPluginWebSides.some((p) => c.facadeModuleId?.includes(`${p}dist/esm/web`)),
+        );
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${c.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // The local stand-ins of the outside hosts, for whichever port the preview server runs on,
 // while the build settings name no real host for them.
 function localOutsideHosts(env: Record<string, string>): string[] {
@@ -70,7 +96,7 @@ const previewHeaders = (env: Record<string, string>) =>
   securityHeaders(env, localOutsideHosts(env));
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), outsideHosts()],
+  plugins: [react(), outsideHosts(), preloadStartUpPlugins()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Replaced in the source, so a plain release build drops the hooks and their pages.

@@ -98,7 +98,7 @@ test('opening a chat marks it read once, shows the newest page and pages back to
   page,
 }) => {
   await openConversation(page, 'Team Cardiologie');
-  await expect(page.getByText('Tot bij de afspraak vandaag.')).toBeVisible();
+  await expect(page.getByText('Tot morgen bij de afspraak.')).toBeVisible();
   await scroller(page).evaluate((el) => (el.scrollTop = 0));
   await expect(
     page.getByText('Welkom in de chat van Team Cardiologie. Hier kunt u uw vragen stellen.'),
@@ -122,6 +122,7 @@ test('opening a chat marks it read once, shows the newest page and pages back to
   await page.getByRole('main').getByRole('button').first().click();
   await expect(page).toHaveURL(/\/navBar$/);
   await page.getByRole('navigation').getByRole('button', { name: texts.nl.tab }).click();
+  await page.getByRole('tab', { name: 'Chat' }).click();
   const badge = chatRow(page, 'Team Cardiologie').getByTestId('unread-badge');
   await expect(badge).toHaveText('');
   await expect(badge).toBeHidden();
@@ -286,5 +287,5 @@ test('a slow page shows the spinner, a malformed one an error with a retry that 
   await expect(page.getByRole('alert')).toContainText('De berichten konden niet worden geladen.');
   await expectAccessible(page);
   await page.getByRole('button', { name: texts.nl.retry }).click();
-  await expect(page.getByText('Tot bij de afspraak vandaag.')).toBeVisible();
+  await expect(page.getByText('Tot morgen bij de afspraak.')).toBeVisible();
 });

@@ -268,7 +268,7 @@ test('test tools: a chosen test patient is greeted on the home tab; the switches
   await page.goBack();
   await page.goBack();
   await expect(page).toHaveURL(/\/navBar$/);
-  await expect(page.getByTestId('patient-name')).toHaveText('Testpatient Ruben Visser');
+  await expect(page.getByTestId('patient-name')).toHaveText('Ruben Visser');
 
   await openHub(page);
   await page.getByRole('button', { name: /Functionalities/ }).click();

@@ -1,6 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { createPinAndUnlock } from './session';
-import { expectAccessible, presetPreferences, resetSandbox, telemetryItems } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { createPinAndUnlock, pinInput, signInWithQrAndCreatePin } from './session';
+import {
+  expectAccessible,
+  presetPreferences,
+  resetSandbox,
+  sandboxRequests,
+  telemetryItems,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -11,6 +17,61 @@ test('a first start goes from the splash screen to the introduction', async ({ p
   await expect(page).toHaveURL(/\/introPincode$/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'nl');
   await expectAccessible(page);
+});
+
+/** Notes when the shown screen first has a control in place (before any of the page's scripts). */
+async function noteFirstControl(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstControl?: number };
+    new MutationObserver(() => {
+      if (w.__firstControl === undefined && document.querySelector('main button, main input'))
+        w.__firstControl = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** When the first control was in place, and when the data layer's download began (if it did). */
+async function firstControlAndDataLayer(
+  page: Page,
+): Promise<{ control?: number; dataLayer?: number }> {
+  return page.evaluate(() => ({
+    control: (window as unknown as { __firstControl?: number }).__firstControl,
+    dataLayer: performance
+      .getEntriesByType('resource')
+      .find((e) => /\/assets\/composition-root-[^/]*\.js$/.test(e.name))?.startTime,
+  }));
+}
+
+test('the welcome screen paints before the data layer loads and asks the backend for nothing', async ({
+  page,
+  request,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  await noteFirstControl(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Aan de slag' })).toBeVisible();
+  await expect.poll(async () => (await firstControlAndDataLayer(page)).dataLayer).toBeDefined();
+  const { control, dataLayer } = await firstControlAndDataLayer(page);
+  expect(dataLayer).toBeGreaterThan(control!);
+  expect((await sandboxRequests(request)).map((r) => r.path)).toEqual([]);
+  // The page names its icon, so the browser does not ask for a missing one.
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect((await request.get(icon!)).status()).toBe(200);
+  expect(failed).toEqual([]);
+});
+
+test("a returning patient's PIN screen paints before the data layer loads", async ({ page }) => {
+  await signInWithQrAndCreatePin(page);
+  await noteFirstControl(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/submitPinCode$/);
+  await expect(pinInput(page)).toBeVisible();
+  await expect.poll(async () => (await firstControlAndDataLayer(page)).dataLayer).toBeDefined();
+  const { control, dataLayer } = await firstControlAndDataLayer(page);
+  expect(dataLayer).toBeGreaterThan(control!);
 });
 
 test('an onboarded patient without a session goes to the login choice', async ({ page }) => {

@@ -31,6 +31,7 @@ export async function addFault(
     delayMs?: number;
     malformed?: boolean;
     method?: string;
+    body?: unknown;
   },
 ): Promise<void> {
   await request.post(`${sandboxUrl}/__sandbox/faults`, { data: fault });
@@ -313,10 +314,29 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         const f = field.rects[0];
         return r.left >= f.left && r.right <= f.right && r.top >= f.top && r.bottom <= f.bottom;
       });
+    // What a scroller has scrolled out of its box is not seen, so it overlaps nothing.
+    const seen = (item: Item): DOMRect[] => {
+      let rects = item.rects;
+      for (let a = item.el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (!/auto|scroll/.test(s.overflowY + s.overflowX)) continue;
+        const box = a.getBoundingClientRect();
+        rects = rects
+          .map((r) => {
+            const left = Math.max(r.left, box.left);
+            const top = Math.max(r.top, box.top);
+            const right = Math.min(r.right, box.right);
+            const bottom = Math.min(r.bottom, box.bottom);
+            return new DOMRect(left, top, right - left, bottom - top);
+          })
+          .filter((r) => r.width > 0.5 && r.height > 0.5);
+      }
+      return rects;
+    };
     for (let i = 0; i < kept.length; i += 1) {
       for (let j = i + 1; j < kept.length; j += 1) {
-        const a = kept[i];
-        const b = kept[j];
+        const a = { ...kept[i], rects: seen(kept[i]) };
+        const b = { ...kept[j], rects: seen(kept[j]) };
         if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
         if (drawnInside(a, b) || drawnInside(b, a)) continue;
         if (a.rects.some((ra) => b.rects.some((rb) => overlapArea(ra, rb)))) {

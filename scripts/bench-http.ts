@@ -1,30 +1,43 @@
 // Requests per second through the shared HTTP client's whole interceptor chain, next to plain
-// axios, at 100 concurrent GETs against the sandbox on loopback. Prints one line.
+// axios, at 100 concurrent GETs against the sandbox on loopback. Prints one line; the ratio is
+// the quotient of the two medians it prints.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { createServer } from 'node:net';
 import axios, { type AxiosInstance } from 'axios';
-
-// The build constant a release build replaces; the app's modules load after it is set.
-(globalThis as Record<string, unknown>).__TEST_HOOKS__ = false;
-const { overrideSettings } = await import('../src/config/settings');
-const { initDio } = await import('../src/core/backend/client/http-client');
-const { HttpInspector } = await import('../src/core/dev/http-inspector');
-const { MemorySecureStore } = await import('../src/platform/secure-store');
-const { BufferedTelemetryClient } = await import('../src/services/app-insights-client');
-const { AzureInsights } = await import('../src/services/azure-insights');
-const { StoreSecure } = await import('../src/services/store-secure');
+import { overrideSettings } from '../src/config/settings';
+import { initDio } from '../src/core/backend/client/http-client';
+import { HttpInspector } from '../src/core/dev/http-inspector';
+import { MemorySecureStore } from '../src/platform/secure-store';
+import { BufferedTelemetryClient } from '../src/services/app-insights-client';
+import { AzureInsights } from '../src/services/azure-insights';
+import { StoreSecure } from '../src/services/store-secure';
 
 const CONCURRENCY = 100;
 const REQUESTS = 2000;
 const ROUNDS = 5;
 
+// Vite replaces this flag in app builds; here it is a release build's.
+(globalThis as { __TEST_HOOKS__?: boolean }).__TEST_HOOKS__ = false;
+
+/** A port nobody listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
 // The sandbox runs in its own process, so its work does not mix with the client's.
-const port = 4000 + Math.floor(Math.random() * 900);
+const port = await freePort();
 const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   env: { ...process.env, SANDBOX_PORT: String(port) },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
-process.on('exit', () => server.kill());
 await once(server.stdout!, 'data');
 const base = `http://127.0.0.1:${port}/`;
 
@@ -32,9 +45,9 @@ overrideSettings({
   backend: { dev: base, test: base, acc: base, prod: base },
   cockpit: { dev: base, test: base, acc: base, prod: base },
 });
-const secure = new MemorySecureStore();
-await secure.write('idToken', 'bench-token');
-const storeSecure = new StoreSecure(secure);
+const store = new MemorySecureStore();
+await store.write('idToken', 'bench-token');
+const secure = new StoreSecure(store);
 // The real buffer, with a sender that drops the batches.
 AzureInsights.configure({
   clientFactory: () => new BufferedTelemetryClient({ send: async () => {} }),
@@ -43,22 +56,27 @@ AzureInsights.configure({
 // As in a release build (the inspector's interceptor is there but records nothing) and as in
 // a development build or the test mode (it records every call).
 const chain = initDio({
-  secure: storeSecure,
+  secure,
   inspector: new HttpInspector(1000),
   inspectorEnabled: () => false,
 });
 const recording = initDio({
-  secure: storeSecure,
+  secure,
   inspector: new HttpInspector(1000),
   inspectorEnabled: () => true,
 });
 // The same request as the chain sends (with its bearer header), only without interceptors.
 const plain = axios.create({ baseURL: base, headers: { authorization: 'Bearer bench-token' } });
 
-async function run(http: AxiosInstance, url: string): Promise<number> {
+// The client's own CPU time per request beside the rate: the sandbox runs in another process,
+// so it is the chain's cost alone, and other load on the machine moves it less than the rate.
+const cpu = { release: [] as number[], dev: [] as number[], plain: [] as number[] };
+
+async function run(http: AxiosInstance, url: string, into?: number[]): Promise<number> {
   await plain.post('__sandbox/reset');
   let next = 0;
   const started = performance.now();
+  const cpuStart = process.cpuUsage();
   const worker = async () => {
     while (next < REQUESTS) {
       next += 1;
@@ -66,36 +84,38 @@ async function run(http: AxiosInstance, url: string): Promise<number> {
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  const used = process.cpuUsage(cpuStart);
+  into?.push((used.user + used.system) / REQUESTS);
   return REQUESTS / ((performance.now() - started) / 1000);
 }
 
 // Warm up, then run the three in rotating order so load from elsewhere on the machine hits
-// them alike; the median ratio over the rounds is reported.
+// them alike; the ratio of the medians is reported.
 const url = { chain: '/api/__echo', plain: 'api/__echo' };
 await run(chain, url.chain);
 await run(recording, url.chain);
 await run(plain, url.plain);
-const ratios: { release: number; dev: number }[] = [];
 const rates = { release: [] as number[], dev: [] as number[], plain: [] as number[] };
 for (let i = 0; i < ROUNDS; i++) {
   const order = [
-    async () => rates.release.push(await run(chain, url.chain)),
-    async () => rates.dev.push(await run(recording, url.chain)),
-    async () => rates.plain.push(await run(plain, url.plain)),
+    async () => rates.release.push(await run(chain, url.chain, cpu.release)),
+    async () => rates.dev.push(await run(recording, url.chain, cpu.dev)),
+    async () => rates.plain.push(await run(plain, url.plain, cpu.plain)),
   ];
   for (let k = 0; k < order.length; k++) await order[(k + i) % order.length]();
-  ratios.push({ release: rates.release[i] / rates.plain[i], dev: rates.dev[i] / rates.plain[i] });
 }
 server.kill();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const release = median(ratios.map((r) => r.release));
-const dev = median(ratios.map((r) => r.dev));
+const release = median(rates.release) / median(rates.plain);
+const dev = median(rates.dev) / median(rates.plain);
 const pct = (r: number) => `${((1 - r) * 100).toFixed(1)}%`;
 // eslint-disable-next-line no-console -- the bench's one output line
 console.log(
   `http chain (${CONCURRENCY} concurrent GETs, loopback): ${median(rates.release).toFixed(0)} req/s through token+retry+inspector vs ` +
     `${median(rates.plain).toFixed(0)} req/s plain axios = ${release.toFixed(3)} (costs ${pct(release)}, target < 10%); ` +
-    `recording inspector (dev/test mode) ${dev.toFixed(3)} (costs ${pct(dev)})`,
+    `recording inspector (dev/test mode) ${dev.toFixed(3)} (costs ${pct(dev)}); ` +
+    `client CPU per request ${median(cpu.release).toFixed(0)} µs vs ${median(cpu.plain).toFixed(0)} µs plain ` +
+    `(${(median(cpu.release) / median(cpu.plain)).toFixed(3)}), recording ${median(cpu.dev).toFixed(0)} µs`,
 );
 process.exit(0);

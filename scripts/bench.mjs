@@ -1,47 +1,99 @@
-// Reports figures (asserts nothing): the first screen's initial JavaScript and CSS (gzip) and
-// its time to interactive in Chromium with 4x CPU throttling (median of 5), opening a
-// conversation of 1,000 messages and scrolling it to its first one (same throttling), then the
-// HTTP-chain benchmark when it exists.
+// Reports figures (asserts nothing) of what a patient waits for, in Chromium at a phone's
+// viewport (390x844) with 4x CPU throttling, medians over interleaved loads:
+// - a new patient's welcome screen and a returning patient's PIN screen: the JavaScript and
+//   CSS (gzip, by file kind) loaded before the first button can be pressed, first contentful
+//   paint, largest contentful paint and the moment the first button can be pressed;
+// - beside them a bare page with one heading and one button, served the same way (the floor);
+// then the appointments timeline with 2,000 appointments, opening a conversation of 1,000 messages and scrolling it to its first one (same
+// throttling), the home tab after the PIN (time to its greeting, the JavaScript loaded for it), and the HTTP chain against plain axios (scripts/bench-http.ts).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
+import { benchHome } from './bench-home.mjs';
+import { benchTimeline } from './bench-timeline.mjs';
 
-const sandboxPort = process.env.BENCH_SANDBOX_PORT ?? '4150';
-const appPort = process.env.BENCH_APP_PORT ?? '4151';
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PIN = '24680';
+const QR_CODE = 'VELMORA-DEMO-1';
 const node = process.execPath;
 const CHAT_MESSAGES = 1000;
 
-const build = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
+// A build of its own, so a running preview or test build is left alone.
+const outDir = mkdtempSync(join(tmpdir(), 'tessaly-bench-'));
+const build = spawnSync(
+  node,
+  [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--logLevel',
+    'warn',
+    '--emptyOutDir',
+    '--outDir',
+    outDir,
+  ],
+  { stdio: 'inherit' },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
+writeFileSync(
+  join(outDir, 'bench-floor.html'),
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" ' +
+    'content="width=device-width, initial-scale=1"><title>Floor</title></head><body>' +
+    '<main><h1>Welcome</h1><button type="button">Continue</button></main></body></html>',
+);
 
-// Initial assets: what index.html loads before any dynamic import.
-const html = readFileSync('dist/index.html', 'utf8');
-const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-let js = 0;
-let css = 0;
-for (const ref of new Set(refs)) {
-  const size = gzipSync(readFileSync(join('dist', ref))).length;
-  if (ref.endsWith('.js')) js += size;
-  else css += size;
+/** A port nobody listens on now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
 }
 
+const sandboxPort = String(await freePort());
+const appPort = String(await freePort());
 const env = { ...process.env, SANDBOX_PORT: sandboxPort };
-const children = [
-  spawn(node, ['--import', 'tsx', 'sandbox/main.ts'], { env, stdio: 'ignore' }),
-  spawn(node, ['node_modules/vite/bin/vite.js', 'preview', '--port', appPort, '--strictPort'], {
-    env,
-    stdio: 'ignore',
-  }),
+const servers = [
+  {
+    name: 'sandbox',
+    child: spawn(node, ['--import', 'tsx', 'sandbox/main.ts'], { env }),
+    output: '',
+  },
+  {
+    name: 'preview',
+    child: spawn(
+      node,
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--outDir',
+        outDir,
+        '--port',
+        appPort,
+        '--strictPort',
+      ],
+      { env },
+    ),
+    output: '',
+  },
 ];
-const stopAll = () => children.forEach((c) => c.kill('SIGTERM'));
+for (const s of servers) {
+  s.child.stdout.on('data', (d) => (s.output += d));
+  s.child.stderr.on('data', (d) => (s.output += d));
+}
+const stopAll = () => servers.forEach((s) => s.child.kill('SIGTERM'));
+process.on('exit', () => rmSync(outDir, { recursive: true, force: true }));
 
 async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -49,12 +101,137 @@ async function waitFor(url) {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
+  for (const s of servers) console.error(`--- ${s.name} output ---\n${s.output}`);
   throw new Error(`not reachable: ${url}`);
 }
 
+const origin = `http://127.0.0.1:${appPort}`;
+
+// Runs in the page before any of its scripts: paints, and the moment the first control of the
+// shown screen can be pressed (in the DOM, shown, enabled, and the frame that paints it done).
+const probe = () => {
+  const w = window;
+  w.__bench = { fcp: undefined, lcp: undefined, ready: undefined, path: undefined };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const pressable = () =>
+    [...document.querySelectorAll('main button, main input, main a[href]')].find(
+      (el) =>
+        !el.disabled && !el.closest('[inert]') && el.checkVisibility({ visibilityProperty: true }),
+    );
+  let seen = false;
+  const check = () => {
+    if (seen || !pressable()) return;
+    seen = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        w.__bench.ready = performance.now();
+        w.__bench.path = location.pathname;
+      }),
+    );
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+  });
+};
+
+/** One load of `path`; `context` may hold a returning patient's storage. */
+async function load(context, path, expectPath) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(probe);
+  await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
+  try {
+    await page.waitForFunction(() => window.__bench?.ready !== undefined, null, {
+      timeout: 30_000,
+    });
+  } catch (error) {
+    throw new Error(`${path}: no pressable control on ${page.url()}`, { cause: error });
+  }
+  // Largest contentful paint settles once nothing larger is painted.
+  await page.waitForTimeout(300);
+  const result = await page.evaluate(() => ({
+    ...window.__bench,
+    resources: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ url: e.name, end: e.responseEnd })),
+  }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+  if (result.path !== expectPath)
+    throw new Error(`${path} showed ${result.path}, not ${expectPath}`);
+  return result;
+}
+
+const gzipOf = new Map();
+function gzipSize(url) {
+  const { pathname } = new URL(url);
+  if (!gzipOf.has(pathname)) {
+    const file = join(outDir, pathname);
+    gzipOf.set(pathname, existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+  }
+  return gzipOf.get(pathname);
+}
+
+/** JavaScript and CSS (gzip) fetched before the first control could be pressed. */
+function bytesBefore(result) {
+  const kinds = { js: 0, css: 0, files: 0, list: [] };
+  for (const r of result.resources) {
+    if (r.end > result.ready || !r.url.startsWith(origin)) continue;
+    const kind = /\.js(\?|$)/.test(r.url) ? 'js' : /\.css(\?|$)/.test(r.url) ? 'css' : undefined;
+    if (!kind) continue;
+    kinds[kind] += gzipSize(r.url);
+    kinds.files += 1;
+    kinds.list.push(`${new URL(r.url).pathname} ${gzipSize(r.url)} B at ${r.end.toFixed(0)} ms`);
+  }
+  return kinds;
+}
+
+/** A returning patient: signed in with the QR code, PIN made, as the patient would. */
+async function returningPatient(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${origin}/loginQRCode`);
+  await page.getByRole('button', { name: /^(Enter manually|Handmatig invoeren)$/ }).click();
+  await page.getByLabel(/^(Enter the QR token here|Voer hier de QR-token in)$/).fill(QR_CODE);
+  await page.getByRole('button', { name: /^(Confirm|Bevestigen)$/ }).click();
+  await page
+    .getByRole('button', { name: /^(Continue to security|Door naar beveiliging)$/ })
+    .click();
+  const pin = page.locator('input[inputmode="numeric"][maxlength="5"]');
+  for (let i = 0; i < 2; i++) {
+    await pin.waitFor();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('input[inputmode="numeric"][maxlength="5"]');
+      return el instanceof HTMLInputElement && el.value === '';
+    });
+    await pin.focus();
+    await pin.pressSequentially(PIN);
+  }
+  await page.waitForURL(/\/successScreen$/);
+  await page.close();
+  return context;
+}
+
+const median = (xs) => {
+  const s = xs.filter((x) => x !== undefined).sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
+
+let screens;
+let chat;
 try {
   await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`);
-  await waitFor(`http://127.0.0.1:${appPort}/`);
+  await waitFor(`${origin}/`);
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: [
@@ -64,38 +241,70 @@ try {
       '--no-first-run',
     ],
   });
-  const times = [];
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`http://127.0.0.1:${appPort}/`, { waitUntil: 'commit' });
-    // The first screen is interactive once the start screen has handed over and painted it.
-    await page.waitForFunction(
-      () => location.pathname !== '/' && document.querySelector('main') !== null,
-    );
-    const ms = await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-    );
-    times.push(ms);
-    await context.close();
+  const returning = await returningPatient(browser);
+  screens = [
+    {
+      name: 'floor (bare page, one heading and one button)',
+      path: '/bench-floor.html',
+      expect: '/bench-floor.html',
+    },
+    { name: "new patient's welcome screen", path: '/', expect: '/introPincode' },
+    {
+      name: "returning patient's PIN screen",
+      path: '/',
+      expect: '/submitPinCode',
+      context: returning,
+    },
+  ].map((s) => ({ ...s, runs: [] }));
+  // Interleaved, so load from elsewhere on the machine hits every screen alike.
+  for (let run = 0; run < RUNS; run++) {
+    for (const s of screens) {
+      const context =
+        s.context ?? (await browser.newContext({ viewport: { width: 390, height: 844 } }));
+      s.runs.push(await load(context, s.path, s.expect));
+      if (!s.context) await context.close();
+    }
   }
-  const chat = await benchConversation(browser);
+  chat = await benchConversation(browser);
+  await benchHome(browser, {
+    appUrl: `http://127.0.0.1:${appPort}`,
+    sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
+  });
+  await benchTimeline(browser, {
+    appUrl: `http://127.0.0.1:${appPort}`,
+    sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
+  });
   await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(`initial JavaScript: ${(js / 1024).toFixed(1)} KB gzip (target under 150 KB)`);
-  console.log(`initial CSS: ${(css / 1024).toFixed(1)} KB gzip`);
-  console.log(`first screen interactive, 4x CPU throttling: ${times[2].toFixed(0)} ms median of 5`);
-  console.log(
-    `conversation of ${CHAT_MESSAGES} messages, 4x CPU throttling: first paint ${chat.firstPaint.toFixed(0)} ms, ` +
-      `${chat.domAtOpen} DOM nodes at opening, ${chat.domAtTop} at the top; scrolling to the first message ` +
-      `(${chat.pages} pages) took ${(chat.scrollMs / 1000).toFixed(1)} s, frames median ${chat.frames.median.toFixed(1)} ms, ` +
-      `p95 ${chat.frames.p95.toFixed(1)} ms, longest ${chat.frames.max.toFixed(0)} ms`,
-  );
 } finally {
   stopAll();
 }
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+console.log(`\nfirst screens, 390x844, 4x CPU throttling, median of ${RUNS} interleaved loads:`);
+const floor = screens[0];
+const floorLcp = median(floor.runs.map((r) => r.lcp));
+for (const s of screens) {
+  const bytes = bytesBefore(s.runs[s.runs.length - 1]);
+  const lcp = median(s.runs.map((r) => r.lcp));
+  console.log(`  ${s.name}:`);
+  console.log(
+    `    before interactive: JavaScript ${kb(bytes.js)} + CSS ${kb(bytes.css)} gzip = ` +
+      `${kb(bytes.js + bytes.css)} in ${bytes.files} files (target at most 120 KB)`,
+  );
+  console.log(
+    `    FCP ${ms(median(s.runs.map((r) => r.fcp)))}, LCP ${ms(lcp)}` +
+      `${s === floor ? '' : ` (${(lcp / floorLcp).toFixed(2)}x the floor)`}, first button ${ms(median(s.runs.map((r) => r.ready)))}`,
+  );
+  if (process.env.BENCH_VERBOSE) for (const line of bytes.list) console.log(`      ${line}`);
+}
+
+console.log(
+  `conversation of ${CHAT_MESSAGES} messages, 4x CPU throttling: first paint ${chat.firstPaint.toFixed(0)} ms, ` +
+    `${chat.domAtOpen} DOM nodes at opening, ${chat.domAtTop} at the top; scrolling to the first message ` +
+    `(${chat.pages} pages) took ${(chat.scrollMs / 1000).toFixed(1)} s, frames median ${chat.frames.median.toFixed(1)} ms, ` +
+    `p95 ${chat.frames.p95.toFixed(1)} ms, longest ${chat.frames.max.toFixed(0)} ms`,
+);
 
 /** A care team of demo patient 1 with a thousand messages, both sides taking turns. */
 async function seedConversation() {
@@ -146,7 +355,7 @@ async function benchConversation(browser) {
   await seedConversation();
   const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${appPort}/loginQRCode`);
+  await page.goto(`${origin}/loginQRCode`);
   await page.getByRole('button', { name: 'Handmatig invoeren' }).click();
   await page.getByLabel('Voer hier de QR-token in').fill('VELMORA-DEMO-1');
   await page.getByRole('button', { name: 'Bevestigen' }).click();
@@ -207,6 +416,6 @@ async function benchConversation(browser) {
   };
 }
 
-if (existsSync('scripts/bench-http.ts')) {
+if (existsSync('scripts/bench-http.ts') && process.env.BENCH_HTTP !== '0') {
   spawnSync(node, ['--import', 'tsx', 'scripts/bench-http.ts'], { stdio: 'inherit' });
 }

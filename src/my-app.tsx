@@ -3,8 +3,9 @@ import { RouterProvider } from 'react-router';
 import type { AppSettings } from './app_state';
 import {
   GlobalRepositoryProvider,
-  loadCompositionRoot,
+  dataLayerLoaded,
   loadedCompositionRoot,
+  provideDataLayer,
   type AppPorts,
 } from './core/backend/root/global-repository-provider';
 import type { PreferenceStore } from './platform/preferences';
@@ -46,16 +47,20 @@ export function MyApp(props: {
   const [locale, setLocale] = useState<AppLocale>(() =>
     resolveLocale(preferences.getString('appLanguage')),
   );
-  const [root, setRoot] = useState(loadedCompositionRoot);
+  const [root, setRoot] = useState(() => {
+    // Screens that need the data layer load it; the first screen does not wait for it.
+    provideDataLayer({ appSettings, preferences, ports });
+    return loadedCompositionRoot();
+  });
   useEffect(() => {
     let live = true;
-    void loadCompositionRoot({ appSettings, preferences, ports }).then((r) => {
+    void dataLayerLoaded().then((r) => {
       if (live) setRoot(r);
     });
     return () => {
       live = false;
     };
-  }, [appSettings, preferences, ports]);
+  }, []);
   const router = useMemo(() => AppPage.createRouter(appSettings), [appSettings]);
   const localizations = useMemo(() => FFLocalizationsDelegate.load(locale), [locale]);
   const appRoot = useMemo<AppRoot>(() => ({ setLocale }), []);

@@ -5,7 +5,6 @@ import { BlocRegistry } from './core/bloc/bloc';
 import { GlobalBlocObserver } from './core/bloc/global-bloc-observer';
 import { configureFCM } from './core/push/configure-fcm';
 import { createAppPorts, type AppPorts } from './core/backend/root/app-ports';
-import { loadCompositionRoot } from './core/backend/root/global-repository-provider';
 import { MyApp } from './my-app';
 import type { FilesPort } from './platform/files';
 import type { Platform } from './platform/platform';
@@ -78,12 +77,6 @@ async function run(
   mount: (app: React.ReactNode) => void,
 ): Promise<void> {
   const settings = new AppSettings(new StreamingPreferences(platform.preferences));
-  // The data layer loads beside the first screen; screens that need it wait for it.
-  void loadCompositionRoot({
-    appSettings: settings,
-    preferences: platform.preferences,
-    ports,
-  });
   mount(<MyApp appSettings={settings} preferences={platform.preferences} ports={ports} />);
 }
 

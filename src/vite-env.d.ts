@@ -45,4 +45,5 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SEARCH_HOST?: string;
   readonly VITE_DIGID_SITE_URL?: string;
   readonly VITE_DIGID_CONTACT_URL?: string;
+  readonly VITE_HOSPITAL_WEBSITE_URL?: string;
 }

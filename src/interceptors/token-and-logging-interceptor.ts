@@ -96,7 +96,7 @@ export class TokenAndLoggingInterceptor {
         isCMSURL: declared.includes('/cms/'),
       });
     }
-    const url = buildUrl(base, extra.path ?? '');
+    const url = base === extra.baseUrl ? declared : buildUrl(base, extra.path ?? '');
     config.extra = extra;
     config.url = url;
     config.baseURL = undefined;
@@ -107,11 +107,13 @@ export class TokenAndLoggingInterceptor {
     return config;
   };
 
-  onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    // The answer goes on at once; telemetry must never cost the caller its answer or time.
     try {
-      await this.deps.trackRequest(response);
+      this.deps
+        .trackRequest(response)
+        .catch((error: unknown) => debugLog('Request telemetry failed:', error));
     } catch (error) {
-      // Telemetry must never cost the caller its answer.
       debugLog('Request telemetry failed:', error);
     }
     return response;

@@ -25,14 +25,22 @@ import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
 import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
-import { dataLayerReady } from '../core/backend/root/global-repository-provider';
-import { CALLBACK_PATH } from '../services/azure/azure-auth-api';
+import {
+  dataLayerReady,
+  loadDataLayerAfterPaint,
+} from '../core/backend/root/global-repository-provider';
+import { CALLBACK_PATH } from '../services/azure/callback-path';
 import { SplashScreen } from '../features/splash/view/splash-screen';
 import type {
   CarePath,
   CarePathDetails,
   CarePathStep,
 } from '../repositories/dossier/dossier-repository';
+// The first screens a patient sees come with the start screen, so they paint without a
+// further download and without waiting for the data layer.
+import { IntroScreen } from '../features/onboarding/view/intro-screen';
+import { IntroScreenPincode } from '../features/onboarding/view/intro-screen-pincode';
+import { PinCodeScreen } from '../features/pin_code/view/pin-code-screen';
 import { AccessGate, type RouteAccess } from './access-gate';
 import {
   objectOf,
@@ -50,23 +58,21 @@ import {
   textOf,
   type ArticleViewerArgs,
 } from './route-arguments';
+import type { UpcomingAppointment } from '../repositories/appointments/appointment-models';
 import styles from './app-page.module.css';
 import { useGlobalNavigatorObserver } from './global-navigator-observer';
 import { useScreenFrame } from './screen-frame';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-// Only the start screen is in the first download; every other screen loads when first opened,
-// together with the data layer it talks to.
+// Beyond the first screens, every screen loads when first opened, together with the data
+// layer it talks to.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function screen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>) {
   return lazy(() => Promise.all([load(), dataLayerReady()]).then(([m]) => m));
 }
 const NavBarPage = screen(() =>
   import('../features/nav_bar/view/nav-bar-page').then((m) => ({ default: m.NavBarPage })),
-);
-const PinCodeScreen = screen(() =>
-  import('../features/pin_code/view/pin-code-screen').then((m) => ({ default: m.PinCodeScreen })),
 );
 const ForgotPasswordScreen = screen(() =>
   import('../features/pin_code/view/forgot-password-screen').then((m) => ({
@@ -108,14 +114,6 @@ const SuccessScreen = screen(() =>
     default: m.SuccessScreen,
   })),
 );
-const IntroScreen = screen(() =>
-  import('../features/onboarding/view/intro-screen').then((m) => ({ default: m.IntroScreen })),
-);
-const IntroScreenPincode = screen(() =>
-  import('../features/onboarding/view/intro-screen-pincode').then((m) => ({
-    default: m.IntroScreenPincode,
-  })),
-);
 const RegisterSuccessScreen = screen(() =>
   import('../features/onboarding/view/register-success-screen').then((m) => ({
     default: m.RegisterSuccessScreen,
@@ -134,6 +132,21 @@ const PgoWebViewScreen = screen(() =>
 const PGOFirstTimeConsentScreen = screen(() =>
   import('../features/pgo/view/pgo-first-time-consent-screen').then((m) => ({
     default: m.PGOFirstTimeConsentScreen,
+  })),
+);
+const AppointmentsDetailsScreen = screen(() =>
+  import('../features/appointments/view/appointments-details-screen').then((m) => ({
+    default: m.AppointmentsDetailsScreen,
+  })),
+);
+const UpcomingArticlesScreen = screen(() =>
+  import('../features/appointments/view/upcoming-resources-screens').then((m) => ({
+    default: m.UpcomingArticlesScreen,
+  })),
+);
+const UpcomingVideosScreen = screen(() =>
+  import('../features/appointments/view/upcoming-resources-screens').then((m) => ({
+    default: m.UpcomingVideosScreen,
   })),
 );
 const ChatMessagesScreen = screen(() =>
@@ -480,15 +493,24 @@ export const appRoutes: AppRoute[] = [
     (a) => a.screen,
     (c) => readArticleViewer(c.path, c.extra),
   ),
-  route('/appointmentsDetails', 'AppointmentsDetailsScreen', (c) => ({
-    appointment: readAppointment(c.path, c.extra),
-  })),
-  route('/upcomingVideos', 'UpcomingVideosScreen', (c) => ({
-    appointments: requiredList(c.path, c.extra),
-  })),
-  route('/upcomingArticles', 'UpcomingArticlesScreen', (c) => ({
-    appointments: requiredList(c.path, c.extra),
-  })),
+  route(
+    '/appointmentsDetails',
+    'AppointmentsDetailsScreen',
+    (c) => ({ appointment: readAppointment(c.path, c.extra) }),
+    (a) => <AppointmentsDetailsScreen appointment={a.appointment} />,
+  ),
+  route(
+    '/upcomingVideos',
+    'UpcomingVideosScreen',
+    (c) => ({ appointments: requiredList<UpcomingAppointment>(c.path, c.extra) }),
+    (a) => <UpcomingVideosScreen appointments={a.appointments} />,
+  ),
+  route(
+    '/upcomingArticles',
+    'UpcomingArticlesScreen',
+    (c) => ({ appointments: requiredList<UpcomingAppointment>(c.path, c.extra) }),
+    (a) => <UpcomingArticlesScreen appointments={a.appointments} />,
+  ),
   route('/notificationRemind', 'NotificationRemind', none, () => <NotificationRemind />),
   route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
   // The identity provider sends the browser back here; the loader completes the sign-in.
@@ -580,7 +602,12 @@ function PageFrame() {
   const pageRef = useRef<HTMLDivElement>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
   // The screen on top takes the focus and names the document.
-  useScreenFrame(modal ? dialogRef : pageRef, `${modal ? 'lock' : 'page'}:${location.key}`);
+  useScreenFrame(
+    modal ? dialogRef : pageRef,
+    `${modal ? 'lock' : 'page'}:${location.key}`,
+    // Once the first screen (not the start screen's spinner) has painted, the data layer follows.
+    loadDataLayerAfterPaint,
+  );
 
   const page = (node: ReactNode, resetKey: string) => (
     <ErrorBoundary resetKey={resetKey}>

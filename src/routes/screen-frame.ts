@@ -34,7 +34,12 @@ function focusHeading(h: HTMLElement): void {
  * and brings focus back to the heading when the focused element disappears with a change of the
  * screen (a replaced button, a finished loading state).
  */
-export function useScreenFrame(root: RefObject<HTMLElement | null>, screenKey: string): void {
+export function useScreenFrame(
+  root: RefObject<HTMLElement | null>,
+  screenKey: string,
+  /** Called once the screen's heading is there (the screen is shown, not a loading state). */
+  onShown?: () => void,
+): void {
   useEffect(() => {
     const el = root.current;
     if (!el) return;
@@ -49,6 +54,7 @@ export function useScreenFrame(root: RefObject<HTMLElement | null>, screenKey: s
       const active = document.activeElement;
       if (!settled) {
         settled = true;
+        onShown?.();
         const ownField =
           active instanceof HTMLElement && el.contains(active) && active.matches(FIELD);
         if (!ownField) focusHeading(heading);
@@ -78,5 +84,5 @@ export function useScreenFrame(root: RefObject<HTMLElement | null>, screenKey: s
       observer.disconnect();
       el.removeEventListener('focusin', onFocusIn);
     };
-  }, [root, screenKey]);
+  }, [root, screenKey, onShown]);
 }

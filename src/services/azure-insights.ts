@@ -38,6 +38,8 @@ const responseIds = new WeakMap<object, number>();
 let nextResponseId = 1;
 let client: TelemetryClient | undefined;
 let deviceInfo: DeviceInfoPort | undefined;
+// The device and package do not change while the app runs: asked once, not per item.
+let deviceRead: Promise<void> | undefined;
 const context: TelemetryContext = {
   applicationVersion: '',
   deviceType: 'Unknown',
@@ -78,7 +80,10 @@ export const AzureInsights = {
     deviceInfo?: DeviceInfoPort;
     clientFactory?: TelemetryClientFactory;
   }): void {
-    if (options.deviceInfo) deviceInfo = options.deviceInfo;
+    if (options.deviceInfo) {
+      deviceInfo = options.deviceInfo;
+      deviceRead = undefined;
+    }
     if (options.clientFactory) clientFactory = options.clientFactory;
   },
 
@@ -92,14 +97,24 @@ export const AzureInsights = {
     client = undefined;
   },
 
-  async setContext(): Promise<void> {
-    if (!deviceInfo) return;
-    const [pkg, device] = await Promise.all([deviceInfo.packageInfo(), deviceInfo.device()]);
-    context.applicationVersion = pkg.version;
-    context.deviceType = getDeviceTypeString(device.operatingSystem);
-    context.deviceLocale = device.locale;
-    context.deviceModel = device.model ?? 'Unknown';
-    context.deviceOsVersion = device.osVersion;
+  setContext(): Promise<void> {
+    const info = deviceInfo;
+    if (!info) return Promise.resolve();
+    deviceRead ??= Promise.all([info.packageInfo(), info.device()]).then(
+      ([pkg, device]) => {
+        context.applicationVersion = pkg.version;
+        context.deviceType = getDeviceTypeString(device.operatingSystem);
+        context.deviceLocale = device.locale;
+        context.deviceModel = device.model ?? 'Unknown';
+        context.deviceOsVersion = device.osVersion;
+      },
+      (error: unknown) => {
+        // Asked again next time.
+        deviceRead = undefined;
+        throw error;
+      },
+    );
+    return deviceRead;
   },
 
   async submitErrorAsTelemetry(error: unknown, stack?: string): Promise<void> {

@@ -9,12 +9,13 @@ import { StreamingPreferences } from '../../platform/preferences';
 import { debugLog } from '../../util/log';
 import { readJwtClaims } from '../../util/jwt';
 import type { StoreSecure } from '../store-secure';
+import { CALLBACK_PATH } from './callback-path';
 
 // Sign-in at the hospital's identity provider: authorisation code with PKCE (S256), state and
 // nonce checked by the client. On the web the browser leaves for the provider and comes back
 // to CALLBACK_PATH, where the same sign-in is completed.
 
-export const CALLBACK_PATH = '/callback.html';
+export { CALLBACK_PATH };
 export const SCOPES = 'offline_access openid profile email';
 
 export interface TokenResponse {

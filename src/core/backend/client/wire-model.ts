@@ -59,6 +59,28 @@ export const enumOf = <const M extends readonly string[]>(members: M): Field<M[n
   schema: v.picklist(members),
   write: same,
 });
+/**
+ * A strict enumeration over a FHIR code set: a member reads as itself; another code of the
+ * same FHIR set (`others`) reads as absent; anything else fails the read, naming the value and
+ * the members.
+ */
+export const fhirCodeOf = <const M extends readonly string[]>(
+  members: M,
+  others: readonly string[],
+): Field<M[number]> => ({
+  schema: v.pipe(
+    v.unknown(),
+    v.check(
+      (value) => typeof value === 'string' && (members.includes(value) || others.includes(value)),
+      (issue) =>
+        `\`${String(issue.input)}\` is not one of the supported values: ${members.join(', ')}`,
+    ),
+    v.transform((value) =>
+      members.includes(value as string) ? (value as M[number]) : (undefined as never),
+    ),
+  ),
+  write: same,
+});
 /** An array read element by element; null elements fail. */
 export const list = <T>(element: Field<T>): Field<T[]> => ({
   schema: v.array(element.schema),

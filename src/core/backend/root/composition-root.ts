@@ -26,6 +26,15 @@ import { PgoCredentialStore } from '../../../repositories/pgo/pgo-credentials';
 import { ApiPGORepository, type PgoRepository } from '../../../repositories/pgo/pgo-repository';
 import { ApiHealthCareService } from '../../../services/contact/health-care-service';
 import { ApiPgoService } from '../../../services/pgo/pgo-service';
+import {
+  ApiAppointmentsRepository,
+  type AppointmentsRepository,
+} from '../../../repositories/appointments/appointments-repository';
+import {
+  ApiAppointmentsService,
+  ApiLocationService,
+} from '../../../services/appointments/appointments-service';
+import { ApiEducationsService } from '../../../services/educations/educations-service';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
 import { ApiChatService } from '../../../services/chat/chat-service';
@@ -57,6 +66,12 @@ import {
   type PatientsRepository,
 } from '../../../repositories/patients/patients-repository';
 import { settings } from '../../../config/settings';
+import { ApiMeasurementServices } from '../../../services/measurement/measurement-services';
+import { ApiUpComingTaskService } from '../../../services/upcoming_task/upcoming-task-service';
+import {
+  ApiUpComingTaskRepository,
+  type UpComingTaskRepository,
+} from '../../../repositories/upcoming_task/upcoming-task-repository';
 import { InactivityService } from '../../view/inactivity-manager';
 import { ApiDomain } from '../client/api-domain';
 import { createBareHttpClient, createPgoHttpClient, initDio } from '../client/http-client';
@@ -83,6 +98,7 @@ export interface CompositionRoot {
   pgoRepository: PgoRepository;
   /** The PGO account's values in the secure store. */
   pgoCredentials: PgoCredentialStore;
+  appointmentsRepository: AppointmentsRepository;
   chatRepository: ChatRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
@@ -90,6 +106,7 @@ export interface CompositionRoot {
   vimeoRepository: VimeoRepository;
   patientsRepository: PatientsRepository;
   dossierRepository: DossierRepository;
+  upComingTaskRepository: UpComingTaskRepository;
   ports: AppPorts;
   /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
   environmentName(): string;
@@ -150,6 +167,13 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiPgoService(deps.pgoHttp ?? createPgoHttpClient(), settings().pgoBaseUrl),
     ),
     pgoCredentials: new PgoCredentialStore(secure),
+    appointmentsRepository: new ApiAppointmentsRepository(
+      new ApiAppointmentsService(http),
+      new ApiEducationsService(http),
+      new ApiLocationService(http),
+      new ApiPractitionerService(http),
+      deps.preferences,
+    ),
     chatRepository: new ApiChatRepository(
       new ApiChatService(http),
       new ApiPractitionerService(http),
@@ -164,6 +188,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
     ),
     patientsRepository: new ApiPatientsRepository(deps.preferences, new PatientsService(http)),
     dossierRepository: new ApiDossierRepository(new DossierService(http), deps.preferences),
+    upComingTaskRepository: new ApiUpComingTaskRepository(
+      deps.preferences,
+      new ApiUpComingTaskService(http),
+      new ApiMeasurementServices(http),
+    ),
     ports,
     environmentName: () => ApiDomain.get().domain,
     identityProvider,

@@ -11,24 +11,64 @@ export type {
   SignInPorts,
 } from './composition-root';
 
-// The data layer (HTTP client, REST clients, repositories) loads beside the first screen, which
-// needs none of it; every other screen waits for it before it shows. The ports are there from
-// the start.
+// The data layer (HTTP client, REST clients, repositories) loads once the first screen has
+// painted, which needs none of it; every other screen waits for it before it shows. The ports
+// are there from the start.
 let loaded: CompositionRoot | undefined;
 let pending: Promise<CompositionRoot> | undefined;
+let provided: CompositionRootDeps | undefined;
+let announceLoaded: (root: CompositionRoot) => void = () => {};
+const whenLoaded = new Promise<CompositionRoot>((resolve) => (announceLoaded = resolve));
 
 /** Builds the composition root once per process. */
 export function loadCompositionRoot(deps: CompositionRootDeps): Promise<CompositionRoot> {
   pending ??= import('./composition-root').then((m) => {
     loaded = m.createCompositionRoot(deps);
+    announceLoaded(loaded);
     return loaded;
   });
   return pending;
 }
 
-/** Settles once the data layer is there (at once when nothing is loading it). */
+/** What the data layer is built from, once it is asked for; the first caller's deps hold. */
+export function provideDataLayer(deps: CompositionRootDeps): void {
+  provided ??= deps;
+}
+
+/** Starts the data layer when nobody has yet (and its deps are known). */
+function startDataLayer(): Promise<CompositionRoot> | undefined {
+  return pending ?? (provided ? loadCompositionRoot(provided) : undefined);
+}
+
+/** Settles once the data layer is there, loading it now if need be (at once without deps). */
 export function dataLayerReady(): Promise<unknown> {
-  return pending ?? Promise.resolve();
+  return startDataLayer() ?? Promise.resolve();
+}
+
+/** The composition root, loaded now if nobody has asked for it yet. */
+export function dataLayer(): Promise<CompositionRoot> {
+  return startDataLayer() ?? whenLoaded;
+}
+
+/** Settles with the composition root once it is there; starts nothing. */
+export function dataLayerLoaded(): Promise<CompositionRoot> {
+  return loaded ? Promise.resolve(loaded) : whenLoaded;
+}
+
+function afterPaint(action: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(action));
+  else setTimeout(action);
+}
+
+/** Loads the data layer after the frame on screen now has painted, off the first screen's path. */
+export function loadDataLayerAfterPaint(): void {
+  if (pending || !provided) return;
+  afterPaint(() => void startDataLayer());
+}
+
+/** The composition root, asked for once the frame on screen now has painted. */
+export function dataLayerAfterPaint(): Promise<CompositionRoot> {
+  return new Promise((resolve, reject) => afterPaint(() => dataLayer().then(resolve, reject)));
 }
 
 export function loadedCompositionRoot(): CompositionRoot | undefined {

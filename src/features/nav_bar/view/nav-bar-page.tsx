@@ -5,9 +5,8 @@ import { DefaultBottomNavigationBar } from '../../../core/components/default-bot
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
-import { NotAvailableYet } from '../../../core/view/not-available-yet';
 import { InactivityService } from '../../../core/view/inactivity';
-import { HomeTab } from './home-tab';
+import { HomeScreen } from '../../home';
 import styles from './nav-bar-page.module.css';
 
 export const tabNames = [
@@ -18,7 +17,10 @@ export const tabNames = [
 ] as const;
 export type TabName = (typeof tabNames)[number];
 
-// The contact and dossier tabs load when first shown, so the tab page opens without them.
+// The tabs past the first load when first shown, so the tab page opens without them.
+const AppointmentsScreen = lazy(() =>
+  import('../../appointments').then((m) => ({ default: m.AppointmentsScreen })),
+);
 const ContactTabsScreen = lazy(() =>
   import('../../contact_tabs').then((m) => ({ default: m.ContactTabsScreen })),
 );
@@ -27,8 +29,8 @@ const DossierScreen = lazy(() =>
 );
 
 const tabs: Record<TabName, () => ReactNode> = {
-  homeScreen: () => <HomeTab />,
-  allAppointmentsScreen: () => <NotAvailableYet name="allAppointmentsScreen" />,
+  homeScreen: () => <HomeScreen />,
+  allAppointmentsScreen: () => <AppointmentsScreen />,
   contactTabsScreen: () => <ContactTabsScreen />,
   dossierScreen: () => <DossierScreen />,
 };

@@ -3,7 +3,8 @@ import { useStore } from '../../../core/bloc/hooks';
 import { useBlocker, useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import {
-  useAuthenticationBloc,
+  dataLayer,
+  dataLayerAfterPaint,
   useRepositories,
 } from '../../../core/backend/root/global-repository-provider';
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
@@ -53,7 +54,6 @@ export function PinCodeScreen(props: {
 }) {
   const l10n = useLocalizations();
   const navigate = useNavigate();
-  const auth = useAuthenticationBloc();
   const { ports } = useRepositories();
   const inputRef = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState('');
@@ -96,8 +96,13 @@ export function PinCodeScreen(props: {
       },
       guard: ports.pinGuard,
       session: ports.sessionLock,
-      autoLinkAccount: () => void auth.add(new AuthenticationAutoLinkAccount()),
-      logout: () => auth.add(new AuthenticationLogout()),
+      // The screen paints before the data layer is there: the account link, asked for at
+      // opening, goes out once the screen is on display.
+      autoLinkAccount: () =>
+        void dataLayerAfterPaint().then((r) =>
+          r.authenticationBloc.add(new AuthenticationAutoLinkAccount()),
+        ),
+      logout: () => dataLayer().then((r) => r.authenticationBloc.add(new AuthenticationLogout())),
       startInactivity: () => InactivityService.startListening(),
       navigate: (path, options) => {
         closing.current = true;

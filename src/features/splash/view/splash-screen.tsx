@@ -1,5 +1,5 @@
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
@@ -28,19 +28,25 @@ export function SplashScreen(props: { appSettings: AppSettings }) {
   const secure = useRepositories().ports.secureStore;
   const { appSettings } = props;
 
-  useEffect(() => {
+  // Before the first paint, so a new patient's first screen is the one painted first.
+  useLayoutEffect(() => {
     let shown = true;
-    void (async () => {
-      const onBoarded = appSettings.onBoarded.getValue();
-      const isWeb = appSettings.isWeb.getValue();
-      const idToken = await secure.getData('idToken');
-      const mypin = await secure.getData('mypin');
-      if (!shown) return;
-      const target = chooseStartRoute({ onBoarded, isWeb, idToken, mypin });
+    const go = (target: SplashTarget) =>
       void navigate(target, {
         replace: true,
         state: target === '/loginSelection' ? false : undefined,
       });
+    const onBoarded = appSettings.onBoarded.getValue();
+    const isWeb = appSettings.isWeb.getValue();
+    // Nothing in the secure store can change the way of a patient who is not onboarded.
+    if (!onBoarded) {
+      go(chooseStartRoute({ onBoarded, isWeb, idToken: undefined, mypin: undefined }));
+      return;
+    }
+    void (async () => {
+      const idToken = await secure.getData('idToken');
+      const mypin = await secure.getData('mypin');
+      if (shown) go(chooseStartRoute({ onBoarded, isWeb, idToken, mypin }));
     })();
     return () => {
       shown = false;

@@ -313,3 +313,26 @@ describe('inspector', () => {
     expect(calls[1].url).toBe(`${APP}api/AccessToken?token=***&i=3`);
   });
 });
+
+describe('request telemetry', () => {
+  it.each([
+    ['never settles', () => new Promise<void>(() => {})],
+    ['fails', () => Promise.reject(new Error('telemetry down'))],
+    [
+      'throws',
+      () => {
+        throw new Error('telemetry broken');
+      },
+    ],
+  ])('the answer arrives when the telemetry %s', async (_, trackRequest) => {
+    const http = initDio({
+      secure: store,
+      tokenDeps: { ...deps(), trackRequest },
+      inspector: new HttpInspector(10),
+    });
+    http.defaults.adapter = scriptedAdapter([{ status: 200, body: { id: 'ok' } }]).adapter;
+    await expect(new RestClient(http).model({ method: 'GET', path: '/x' }, Thing)).resolves.toEqual(
+      { id: 'ok' },
+    );
+  });
+});

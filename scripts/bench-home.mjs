@@ -1,0 +1,66 @@
+// The home tab after the PIN: signed in by the QR road, the page is reloaded to the PIN screen
+// and, at 4x CPU throttling, the PIN is typed. Reports the time from the PIN's last digit to a
+// painted home tab (greeting and patient name) and the JavaScript the page had loaded by then
+// (median of 3). Asserts nothing.
+
+import { gzipSync } from 'node:zlib';
+import { PIN, signIn } from './bench-timeline.mjs';
+
+const pinInput = 'input[inputmode="numeric"][maxlength="5"]';
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+export async function benchHome(browser, { appUrl, sandboxUrl }) {
+  const times = [];
+  const scripts = [];
+  for (let run = 0; run < 3; run++) {
+    await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' });
+    const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
+    const page = await context.newPage();
+    try {
+      await signIn(page, appUrl);
+      await page.reload({ waitUntil: 'load' });
+      await page.locator(pinInput).waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const input = page.locator(pinInput);
+      await input.focus();
+      await input.pressSequentially(PIN.slice(0, -1));
+      const start = await page.evaluate(() => performance.now());
+      await input.press(PIN.slice(-1));
+      const painted = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const check = () => {
+              const name = document.querySelector('[data-testid="patient-name"]');
+              if (location.pathname === '/navBar' && name && name.textContent !== '') {
+                requestAnimationFrame(() => resolve(performance.now()));
+              } else setTimeout(check, 10);
+            };
+            check();
+          }),
+      );
+      times.push(painted - start);
+      // Every script the page runs by now, from index.html on, at its gzip size.
+      const urls = await page.evaluate(() => [
+        ...new Set([
+          ...[...document.scripts].map((s) => s.src).filter(Boolean),
+          ...performance
+            .getEntriesByType('resource')
+            .map((e) => e.name)
+            .filter((n) => n.endsWith('.js')),
+        ]),
+      ]);
+      let bytes = 0;
+      for (const url of urls)
+        bytes += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+      scripts.push(bytes);
+    } finally {
+      await context.close();
+    }
+  }
+  console.log(
+    `home tab: PIN submit to painted greeting and name, 4x CPU throttling: ${median(times).toFixed(0)} ms ` +
+      `median of 3; JavaScript loaded by then: ${(median(scripts) / 1024).toFixed(1)} KB gzip`,
+  );
+}
