@@ -7,16 +7,22 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-async function openWizard(page: Page, request: Parameters<typeof seedSession>[1]) {
+async function openWizard(
+  page: Page,
+  request: Parameters<typeof seedSession>[1],
+  fromHomeCard = false,
+) {
   // A fixed moment: tomorrow (the first day offered) is the 17th, an odd day.
   await page.clock.setFixedTime(new Date(2026, 2, 16, 14, 25));
   await presetPreferences(page, { appLanguage: 'en', onBoarded: 'true' });
   await page.goto('/intro');
   await seedSession(page, request);
   await createPinAndUnlock(page);
-  await page.evaluate(() =>
-    (window as unknown as { __openAppointmentPlan: () => void }).__openAppointmentPlan(),
-  );
+  if (fromHomeCard) await page.getByRole('button', { name: /Plan an appointment/ }).click();
+  else
+    await page.evaluate(() =>
+      (window as unknown as { __openAppointmentPlan: () => void }).__openAppointmentPlan(),
+    );
   const sheet = page.getByRole('dialog', { name: 'Plan an appointment' });
   await expect(sheet).toBeVisible();
   return sheet;
@@ -88,8 +94,11 @@ test('the planning wizard runs its steps and offers the calendar file', async ({
   await expect(page).toHaveURL(/\/navBar$/);
 });
 
-test('the wizard closes from its first step and starts afresh', async ({ page, request }) => {
-  const sheet = await openWizard(page, request);
+test('the home card opens the wizard, which closes from its first step', async ({
+  page,
+  request,
+}) => {
+  const sheet = await openWizard(page, request, true);
   await sheet.getByRole('button', { name: 'Next', exact: true }).last().click();
   await expect(sheet.getByText('Step 1 of 3')).toBeVisible();
   await sheet

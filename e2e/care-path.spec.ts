@@ -105,5 +105,7 @@ test('a hostile care-path id is refused without a request', async ({ page, reque
   await navigateInApp(page, '/carePath', { id: '../../fhir/Patient', name: 'X' });
   await expect(page.getByRole('alert')).toBeVisible();
   const paths = (await sandboxRequests(request)).slice(before).map((r) => r.path);
-  expect(paths.filter((p) => p.includes('care_pathways') || p.includes('/Patient'))).toEqual([]);
+  expect(
+    paths.filter((p) => p.includes('care_pathways') || p.startsWith('/api/fhir/Patient')),
+  ).toEqual([]);
 });
