@@ -153,6 +153,8 @@ export const carePaths: WorldModule = {
       'zorgpad-hart.jpg': 'image/jpeg',
       'stap-intake.jpg': 'image/jpeg',
       'stap-fysio.jpg': 'image/jpeg',
+      // The planning wizard's demonstration practitioner.
+      'practitioner-demo.jpg': 'image/jpeg',
     },
   }),
 };

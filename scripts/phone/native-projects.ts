@@ -249,6 +249,7 @@ export const iosUsageDescriptions = [
   'NSPhotoLibraryUsageDescription',
   'NSFaceIDUsageDescription',
   'NSHealthShareUsageDescription',
+  'NSCalendarsWriteOnlyAccessUsageDescription',
 ];
 
 /** The bundle id Xcode builds with: set in the project, or by the xcconfig the sync writes. */

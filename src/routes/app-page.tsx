@@ -31,6 +31,11 @@ import {
 } from '../core/backend/root/global-repository-provider';
 import { CALLBACK_PATH } from '../services/azure/callback-path';
 import { SplashScreen } from '../features/splash/view/splash-screen';
+import type {
+  CarePath,
+  CarePathDetails,
+  CarePathStep,
+} from '../repositories/dossier/dossier-repository';
 // The first screens a patient sees come with the start screen, so they paint without a
 // further download and without waiting for the data layer.
 import { IntroScreen } from '../features/onboarding/view/intro-screen';
@@ -208,6 +213,12 @@ const AllPatientsListScreenWidget = screen(() =>
   import('../features/test_tools/view/test-tools-screens').then((m) => ({
     default: m.AllPatientsListScreenWidget,
   })),
+);
+const CarePathScreen = screen(() =>
+  import('../features/care_path').then((m) => ({ default: m.CarePathScreen })),
+);
+const CarePathStepScreen = screen(() =>
+  import('../features/care_path').then((m) => ({ default: m.CarePathStepScreen })),
 );
 
 export interface RouteContext {
@@ -440,14 +451,24 @@ export const appRoutes: AppRoute[] = [
   route('/pgoFirstTimeConsentScreen', 'PGOFirstTimeConsentScreen', none, () => (
     <PGOFirstTimeConsentScreen />
   )),
-  route('/carePath', 'CarePathScreen', (c) => ({ carePath: requiredObject(c.path, c.extra) })),
-  route('/carePathStep', 'CarePathStepScreen', (c) => {
-    const m = requiredMap(c.path, c.extra);
-    return {
-      carePath: objectOf(c.path, m, 'carePath'),
-      carePathStep: objectOf(c.path, m, 'carePathStep'),
-    };
-  }),
+  route(
+    '/carePath',
+    'CarePathScreen',
+    (c) => ({ carePath: requiredObject<CarePath>(c.path, c.extra) }),
+    (a) => <CarePathScreen carePath={a.carePath} />,
+  ),
+  route(
+    '/carePathStep',
+    'CarePathStepScreen',
+    (c) => {
+      const m = requiredMap(c.path, c.extra);
+      return {
+        carePath: objectOf<CarePathDetails>(c.path, m, 'carePath'),
+        carePathStep: objectOf<CarePathStep>(c.path, m, 'carePathStep'),
+      };
+    },
+    (a) => <CarePathStepScreen carePath={a.carePath} carePathStep={a.carePathStep} />,
+  ),
   route('/medications', 'MedicinesScreen', none),
   route('/medicinesDetails', 'MedicinesDetailsScreen', none),
   route('/homeMeasurements', 'HomeMeasurementsScreen', none),
@@ -699,7 +720,13 @@ export const AppPage = {
     const router = createBrowserRouter(buildRoutes(appSettings));
     AppPage.router = router;
     // Browser tests navigate with extras the way screens do.
-    if (__TEST_HOOKS__) (window as unknown as { __router?: AppRouter }).__router = router;
+    if (__TEST_HOOKS__) {
+      const w = window as unknown as { __router?: AppRouter; __openAppointmentPlan?: () => void };
+      w.__router = router;
+      // The planning wizard opens from a card of the home screen; tests may open it directly.
+      w.__openAppointmentPlan = () =>
+        void import('../features/appointment_plan').then((m) => m.openAppointmentPlan());
+    }
     return router;
   },
 };

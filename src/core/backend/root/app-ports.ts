@@ -1,5 +1,6 @@
 import { WebAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
 import { WebCamera, type CameraPort } from '../../../platform/camera';
+import { downloadCalendar, nativeCalendar, type PhoneCalendar } from '../../../platform/calendar';
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
@@ -50,6 +51,8 @@ export interface AppPorts extends SignInPorts {
   camera: CameraPort;
   /** A new player for one voice message; its errors go to `onError`. */
   createAudioPlayer(onError?: (error: unknown) => void): AudioPlayer;
+  /** The patient's own calendar. */
+  calendar: PhoneCalendar;
 }
 
 /** The platform pieces the ports are made from. */
@@ -63,6 +66,7 @@ export interface PortSources extends SignInPorts {
   openBiometricEnrolment?: () => Promise<void>;
   camera?: CameraPort;
   createAudioPlayer?: (onError?: (error: unknown) => void) => AudioPlayer;
+  calendar?: PhoneCalendar;
 }
 
 export function createAppPorts(sources: PortSources): AppPorts {
@@ -83,5 +87,8 @@ export function createAppPorts(sources: PortSources): AppPorts {
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
     camera: sources.camera ?? new WebCamera(),
     createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),
+    calendar:
+      sources.calendar ??
+      ((sources.device ?? webDeviceFacts()).native ? nativeCalendar : downloadCalendar),
   };
 }

@@ -46,6 +46,11 @@ import {
   VimeoOEmbedService,
 } from '../../../services/content/content-services';
 import { PatientsService } from '../../../services/patients/patients-service';
+import { DossierService } from '../../../services/dossier/dossier-service';
+import {
+  ApiDossierRepository,
+  type DossierRepository,
+} from '../../../repositories/dossier/dossier-repository';
 import {
   ApiFeedbackRepository,
   ApiNewsRepository,
@@ -112,6 +117,7 @@ export interface CompositionRoot {
   settingsRepository: SettingsRepository;
   vimeoRepository: VimeoRepository;
   patientsRepository: PatientsRepository;
+  dossierRepository: DossierRepository;
   upComingTaskRepository: UpComingTaskRepository;
   questionnaireRepository: QuestionnaireRepository;
   /** Telemetry events of screens. */
@@ -201,6 +207,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       settings().videoPlayerOrigin,
     ),
     patientsRepository: new ApiPatientsRepository(deps.preferences, new PatientsService(http)),
+    dossierRepository: new ApiDossierRepository(new DossierService(http), deps.preferences),
     upComingTaskRepository: new ApiUpComingTaskRepository(
       deps.preferences,
       new ApiUpComingTaskService(http),

@@ -28,6 +28,7 @@ import {
   upcomingAppointmentsVideos,
   type HomeState,
 } from '../bloc/home-bloc';
+import { openAppointmentPlan } from '../../appointment_plan';
 import { greetingKey } from '../bloc/home-rules';
 import {
   AnnouncementsSection,
@@ -37,7 +38,6 @@ import {
   type AppointmentCardProperty,
 } from './home-cards';
 import { HomeMeasurements } from './home-measurements';
-import { showNotAvailableSheet } from './not-available-sheet';
 import { UpcomingTaskSection } from './upcoming-task-section';
 import styles from './home.module.css';
 
@@ -133,7 +133,7 @@ function HomeContent(props: { root: CompositionRoot }) {
             <button
               type="button"
               className={styles.planCard}
-              onClick={() => void showNotAvailableSheet(l10n, 'AppointmentPlanScreen')}
+              onClick={() => void openAppointmentPlan()}
             >
               <span className={`q-text-body-medium ${styles.primary}`}>
                 {l10n.getText('planAnAppointment')}

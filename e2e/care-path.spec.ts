@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createPinAndUnlock, navigateInApp } from './session';
+import {
+  addFault,
+  expectAccessible,
+  presetPreferences,
+  resetSandbox,
+  sandboxRequests,
+  seedSession,
+} from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function signedIn(page: Page, request: Parameters<typeof seedSession>[1]) {
+  await presetPreferences(page, { appLanguage: 'en', onBoarded: 'true' });
+  await page.goto('/intro');
+  await seedSession(page, request);
+  await createPinAndUnlock(page);
+}
+
+test('a care path shows its header, phases and tabs; a phase its timeline and step sheet', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  await navigateInApp(page, '/carePath', { id: '1', name: 'Nieuwe heup' });
+  await expect(page.getByRole('heading', { level: 1, name: 'Nieuwe heup' })).toBeVisible();
+  await expect(page.getByText("'Totale heupprothese'")).toBeVisible();
+  await expect(page.getByText('Van voorbereiding tot revalidatie')).toBeVisible();
+  for (const phase of ['Voor de operatie', 'De operatie', 'Herstel'])
+    await expect(page.getByRole('button', { name: phase, exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Articles (1)' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Videos (2)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Thuis na uw heupoperatie/ })).toBeVisible();
+  await expectAccessible(page);
+
+  // Keyboard only: the videos tab, then back to the articles.
+  await page.getByRole('tab', { name: 'Articles (1)' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Videos (2)' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: /Oefeningen na een nieuwe heup/ })).toBeVisible();
+
+  const requests = await sandboxRequests(request);
+  const details = requests.find((r) => r.path === '/api/cms/items/care_pathways/1');
+  expect(details?.query.fields).toContain('Phase.care_phase_steps_id.Step');
+
+  await page.getByRole('button', { name: 'Voor de operatie', exact: true }).click();
+  await expect(page).toHaveURL(/\/carePathStep$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Voor de operatie' })).toBeVisible();
+  await expect(page.locator('[data-timeline-row]')).toHaveCount(2);
+  await expect(page.getByRole('heading', { level: 3, name: 'Intake' })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Read more' }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Intake' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Neem uw medicijnlijst mee.')).toBeVisible();
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: /Care Path|Previous/ }).click();
+  await expect(sheet).toBeHidden();
+
+  await page
+    .getByRole('button', { name: /Care Path|Previous/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/carePath$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Nieuwe heup' })).toBeVisible();
+});
+
+test('a care path without phases shows its header and no phase list', async ({ page, request }) => {
+  await signedIn(page, request);
+  await navigateInApp(page, '/carePath', { id: '3' });
+  await expect(page.getByRole('heading', { level: 1, name: 'Care Path' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Revalidatie knie' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Articles (0)' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Videos (1)' })).toBeVisible();
+  await expect(page.locator('main li button')).toHaveCount(0);
+});
+
+for (const [name, fault] of [
+  ['a server error', { status: 500, times: 20 }],
+  ['a malformed answer', { status: 200, malformed: true, times: 20 }],
+] as const) {
+  test(`${name} shows the error text and the way back`, async ({ page, request }) => {
+    await signedIn(page, request);
+    await addFault(request, { path: '/api/cms/items/care_pathways/1', ...fault });
+    await navigateInApp(page, '/carePath', { id: '1', name: 'Nieuwe heup' });
+    await expect(page.getByRole('alert')).toHaveText(
+      'Something went wrong. Please try again later.',
+    );
+    await expectAccessible(page);
+    await page.getByRole('button', { name: /Your health situation|Previous/ }).click();
+    await expect(page).toHaveURL(/\/navBar$/);
+  });
+}
+
+test('a hostile care-path id is refused without a request', async ({ page, request }) => {
+  await signedIn(page, request);
+  const before = (await sandboxRequests(request)).length;
+  await navigateInApp(page, '/carePath', { id: '../../fhir/Patient', name: 'X' });
+  await expect(page.getByRole('alert')).toBeVisible();
+  const paths = (await sandboxRequests(request)).slice(before).map((r) => r.path);
+  expect(
+    paths.filter((p) => p.includes('care_pathways') || p.startsWith('/api/fhir/Patient')),
+  ).toEqual([]);
+});

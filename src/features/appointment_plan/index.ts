@@ -1,0 +1,1 @@
+export { openAppointmentPlan } from './view/appointment-plan-screen';
