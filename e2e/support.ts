@@ -31,6 +31,7 @@ export async function addFault(
     delayMs?: number;
     malformed?: boolean;
     method?: string;
+    body?: unknown;
   },
 ): Promise<void> {
   await request.post(`${sandboxUrl}/__sandbox/faults`, { data: fault });

@@ -85,6 +85,22 @@ describe('GetAppointments', () => {
     expect(second.entry?.[0].resource.id).toBe('app-p1-f10');
   });
 
+  it("inlines each participant's resource under actor.data", async () => {
+    const first = (await (await get(`/api/GetAppointments?${query}`)).json()) as {
+      entry: {
+        resource: {
+          participant: { actor: { reference: string; data?: { resource: { id: string } } } }[];
+        };
+      }[];
+    };
+    const actors = first.entry[0].resource.participant.map((p) => p.actor);
+    expect(actors.map((a) => [a.reference.split('/')[0], a.data?.resource.id])).toEqual([
+      ['Patient', P1],
+      ['Practitioner', 'prac-deboer'],
+      ['Location', 'loc-poli-a'],
+    ]);
+  });
+
   it.each([
     ['another patient', `patientId=${P2}`, true, 403],
     ['no bearer', 'patientId=%7B%7BpatientId%7D%7D', false, 401],

@@ -1,12 +1,13 @@
 // Reports figures (asserts nothing): the first screen's initial JavaScript and CSS (gzip) and
-// its time to interactive in Chromium with 4x CPU throttling (median of 5), then the
-// HTTP-chain benchmark when it exists.
+// its time to interactive in Chromium with 4x CPU throttling (median of 5), the appointments
+// timeline with 2,000 appointments, then the HTTP-chain benchmark when it exists.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './chromium.mjs';
+import { benchTimeline } from './bench-timeline.mjs';
 
 const sandboxPort = process.env.BENCH_SANDBOX_PORT ?? '4150';
 const appPort = process.env.BENCH_APP_PORT ?? '4151';
@@ -79,11 +80,15 @@ try {
     times.push(ms);
     await context.close();
   }
-  await browser.close();
   times.sort((a, b) => a - b);
   console.log(`initial JavaScript: ${(js / 1024).toFixed(1)} KB gzip (target under 150 KB)`);
   console.log(`initial CSS: ${(css / 1024).toFixed(1)} KB gzip`);
   console.log(`first screen interactive, 4x CPU throttling: ${times[2].toFixed(0)} ms median of 5`);
+  await benchTimeline(browser, {
+    appUrl: `http://127.0.0.1:${appPort}`,
+    sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
+  });
+  await browser.close();
 } finally {
   stopAll();
 }

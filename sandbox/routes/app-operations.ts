@@ -95,14 +95,34 @@ const pictureSvg = (label: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="480" height="360" fill="#e8c4b0"/><ellipse cx="240" cy="180" rx="120" ry="40" fill="#c98f7a"/><text x="20" y="340" font-family="sans-serif" font-size="18">${label}</text></svg>`,
   );
 
+function withParticipants(data: SandboxData, appointment: FhirResource): FhirResource {
+  const participant = (
+    (appointment.participant as { actor?: { reference?: string } }[] | undefined) ?? []
+  ).map((p) => {
+    const [type, id] = splitReference(p.actor?.reference ?? '');
+    const resource = type && id ? data.fhir.get(type, id) : undefined;
+    return resource
+      ? { ...p, actor: { ...p.actor, data: { fullUrl: `${type}/${id}`, resource } } }
+      : p;
+  });
+  return { ...appointment, participant };
+}
+
 export function registerAppOperations(sandbox: Sandbox, data: SandboxData): void {
   const files = new Map<string, StoredFile>();
   sandbox.onReset(() => files.clear());
 
+  // The appointment list carries each participant's Patient, Practitioner or Location inlined
+  // under actor.data, so one request gives the appointment with its people and place.
   sandbox.route('GET', '/api/GetAppointments', (req) =>
-    asPatient(req, (patientId) => ({
-      json: searchFor(data, req, patientId, 'Appointment', { patientId: 'patient' }),
-    })),
+    asPatient(req, (patientId) => {
+      const bundle = searchFor(data, req, patientId, 'Appointment', { patientId: 'patient' });
+      const entry = bundle.entry?.map((e) => ({
+        ...e,
+        resource: withParticipants(data, e.resource),
+      }));
+      return { json: { ...bundle, entry } };
+    }),
   );
 
   sandbox.route('POST', '/api/UpdateTaskStatus', (req) =>

@@ -43,6 +43,7 @@ import {
   textOf,
   type ArticleViewerArgs,
 } from './route-arguments';
+import type { UpcomingAppointment } from '../repositories/appointments/appointment-models';
 import styles from './app-page.module.css';
 import { useGlobalNavigatorObserver } from './global-navigator-observer';
 import { useScreenFrame } from './screen-frame';
@@ -112,6 +113,21 @@ const IntroScreenPincode = screen(() =>
 const RegisterSuccessScreen = screen(() =>
   import('../features/onboarding/view/register-success-screen').then((m) => ({
     default: m.RegisterSuccessScreen,
+  })),
+);
+const AppointmentsDetailsScreen = screen(() =>
+  import('../features/appointments/view/appointments-details-screen').then((m) => ({
+    default: m.AppointmentsDetailsScreen,
+  })),
+);
+const UpcomingArticlesScreen = screen(() =>
+  import('../features/appointments/view/upcoming-resources-screens').then((m) => ({
+    default: m.UpcomingArticlesScreen,
+  })),
+);
+const UpcomingVideosScreen = screen(() =>
+  import('../features/appointments/view/upcoming-resources-screens').then((m) => ({
+    default: m.UpcomingVideosScreen,
   })),
 );
 const NotificationRemind = screen(() =>
@@ -422,15 +438,24 @@ export const appRoutes: AppRoute[] = [
     (a) => a.screen,
     (c) => readArticleViewer(c.path, c.extra),
   ),
-  route('/appointmentsDetails', 'AppointmentsDetailsScreen', (c) => ({
-    appointment: readAppointment(c.path, c.extra),
-  })),
-  route('/upcomingVideos', 'UpcomingVideosScreen', (c) => ({
-    appointments: requiredList(c.path, c.extra),
-  })),
-  route('/upcomingArticles', 'UpcomingArticlesScreen', (c) => ({
-    appointments: requiredList(c.path, c.extra),
-  })),
+  route(
+    '/appointmentsDetails',
+    'AppointmentsDetailsScreen',
+    (c) => ({ appointment: readAppointment(c.path, c.extra) }),
+    (a) => <AppointmentsDetailsScreen appointment={a.appointment} />,
+  ),
+  route(
+    '/upcomingVideos',
+    'UpcomingVideosScreen',
+    (c) => ({ appointments: requiredList<UpcomingAppointment>(c.path, c.extra) }),
+    (a) => <UpcomingVideosScreen appointments={a.appointments} />,
+  ),
+  route(
+    '/upcomingArticles',
+    'UpcomingArticlesScreen',
+    (c) => ({ appointments: requiredList<UpcomingAppointment>(c.path, c.extra) }),
+    (a) => <UpcomingArticlesScreen appointments={a.appointments} />,
+  ),
   route('/notificationRemind', 'NotificationRemind', none, () => <NotificationRemind />),
   route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
   // The identity provider sends the browser back here; the loader completes the sign-in.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResourcesBloc, ResourcesLoad, type ResourcesState } from '../resources-bloc';
 import { ErrorMessage } from '../../util/error-message';
+import { RepositoryFailure } from '../../repositories/conventions';
 
 function record<T>(bloc: ResourcesBloc<T>): ResourcesState<T>[] {
   const states: ResourcesState<T>[] = [];
@@ -57,5 +58,33 @@ describe('ErrorMessage', () => {
     const b = ErrorMessage.text('x');
     expect(a).not.toBe(b);
     expect(a.message).toBe('x');
+  });
+});
+
+describe('ResourcesBloc that reports failures', () => {
+  class LoadFailure extends RepositoryFailure {
+    readonly name = 'LoadFailure';
+  }
+
+  it.each([
+    ['a repository failure', new LoadFailure('Service down'), 'Service down'],
+    ['any other error', new TypeError('bad shape'), ''],
+  ])('ends not loading with a message after %s', async (_name, error, text) => {
+    const bloc = new ResourcesBloc(async () => Promise.reject(error), { reportFailures: true });
+    await bloc.add(new ResourcesLoad());
+    expect(bloc.state).toMatchObject({ resources: [], isLoading: false });
+    expect(bloc.state.errorMessage?.message).toBe(text);
+  });
+
+  it('a later successful load clears the message', async () => {
+    let fail = true;
+    const bloc = new ResourcesBloc(
+      async () => (fail ? Promise.reject(new LoadFailure('x')) : ['a']),
+      { reportFailures: true },
+    );
+    await bloc.add(new ResourcesLoad());
+    fail = false;
+    await bloc.add(new ResourcesLoad());
+    expect(bloc.state).toEqual({ resources: ['a'], isLoading: false });
   });
 });

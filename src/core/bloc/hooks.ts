@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Bloc } from './bloc';
 import type { ReadableStore } from './store';
 
@@ -64,3 +71,24 @@ export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) =
   });
   useEffect(() => bloc.subscribe((s) => latest.current(s)), [bloc]);
 }
+
+/**
+ * A screen's own state holder, started once: `start` sends its first events before the first
+ * paint, from an effect, so a discarded development render starts nothing.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useStartedBlocOnce<B extends Bloc<any, any>>(
+  create: () => B,
+  start: (bloc: B) => void,
+): B {
+  const bloc = useBloc(create as () => Bloc<object, unknown>) as B;
+  const latest = useRef(start);
+  useLayoutEffect(() => {
+    if (startedBlocs.has(bloc)) return;
+    startedBlocs.add(bloc);
+    latest.current(bloc);
+  }, [bloc]);
+  return bloc;
+}
+
+const startedBlocs = new WeakSet<object>();

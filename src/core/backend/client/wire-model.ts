@@ -29,6 +29,9 @@ export interface Model<T> extends Field<T> {
   readonly fields: Readonly<Record<string, AnyField>>;
 }
 
+/** The value a model reads to (its `fields` are typed loosely, so ModelOf of them is not). */
+export type ModelValue<M> = M extends Model<infer T> ? T : never;
+
 const same = <T>(value: T): unknown => value;
 
 export const text = (): Field<string> => ({ schema: v.string(), write: same });
@@ -57,6 +60,14 @@ export const enumOf = <const M extends readonly string[]>(members: M): Field<M[n
 export const list = <T>(element: Field<T>): Field<T[]> => ({
   schema: v.array(element.schema),
   write: (items) => items.map((item) => element.write(item)),
+});
+/** A URL text, kept as written; text the URL parser refuses fails the read. */
+export const uri = (): Field<string> => ({
+  schema: v.pipe(
+    v.string(),
+    v.check((s) => URL.canParse(s, 'http://relative.invalid/'), 'expected a URL'),
+  ),
+  write: same,
 });
 /** Any JSON value kept as decoded. */
 export const json = (): Field<unknown> => ({ schema: v.unknown(), write: same });

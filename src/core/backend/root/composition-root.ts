@@ -17,6 +17,16 @@ import {
   type IdentityProviderSignIn,
   type QrAuthenticationRepository,
 } from '../../../repositories/sign_in/sign-in-repositories';
+import {
+  ApiAppointmentsRepository,
+  type AppointmentsRepository,
+} from '../../../repositories/appointments/appointments-repository';
+import {
+  ApiAppointmentsService,
+  ApiLocationService,
+  ApiPractitionerService,
+} from '../../../services/appointments/appointments-service';
+import { ApiEducationsService } from '../../../services/educations/educations-service';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
 import {
@@ -41,6 +51,12 @@ import {
   type PatientsRepository,
 } from '../../../repositories/patients/patients-repository';
 import { settings } from '../../../config/settings';
+import { ApiMeasurementServices } from '../../../services/measurement/measurement-services';
+import { ApiUpComingTaskService } from '../../../services/upcoming_task/upcoming-task-service';
+import {
+  ApiUpComingTaskRepository,
+  type UpComingTaskRepository,
+} from '../../../repositories/upcoming_task/upcoming-task-repository';
 import { InactivityService } from '../../view/inactivity-manager';
 import { ApiDomain } from '../client/api-domain';
 import { createBareHttpClient, initDio } from '../client/http-client';
@@ -68,6 +84,8 @@ export interface CompositionRoot {
   settingsRepository: SettingsRepository;
   vimeoRepository: VimeoRepository;
   patientsRepository: PatientsRepository;
+  appointmentsRepository: AppointmentsRepository;
+  upComingTaskRepository: UpComingTaskRepository;
   ports: AppPorts;
   /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
   environmentName(): string;
@@ -129,6 +147,18 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       settings().videoPlayerOrigin,
     ),
     patientsRepository: new ApiPatientsRepository(deps.preferences, new PatientsService(http)),
+    upComingTaskRepository: new ApiUpComingTaskRepository(
+      deps.preferences,
+      new ApiUpComingTaskService(http),
+      new ApiMeasurementServices(http),
+    ),
+    appointmentsRepository: new ApiAppointmentsRepository(
+      new ApiAppointmentsService(http),
+      new ApiEducationsService(http),
+      new ApiLocationService(http),
+      new ApiPractitionerService(http),
+      deps.preferences,
+    ),
     ports,
     environmentName: () => ApiDomain.get().domain,
     identityProvider,

@@ -7,14 +7,16 @@ export interface ResourceRowProps {
   preview: ReactNode;
   label?: string;
   onTap: () => void;
+  /** Nothing to open: shown, but not pressable. */
+  disabled?: boolean;
 }
 
 /** One article or video in a list: a small preview, then label, title and subtitle. */
 export function ResourceRow(props: ResourceRowProps) {
-  const { title, subtitle, preview, label, onTap } = props;
+  const { title, subtitle, preview, label, onTap, disabled } = props;
   return (
     <div className={styles.row}>
-      <button type="button" className={styles.tap} onClick={onTap}>
+      <button type="button" className={styles.tap} onClick={onTap} disabled={disabled}>
         <span className={styles.preview} aria-hidden="true">
           {preview}
         </span>

@@ -5,6 +5,7 @@ import { DefaultBottomNavigationBar } from '../../../core/components/default-bot
 import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
+import { AppointmentsScreen } from '../../appointments';
 import { InactivityService } from '../../../core/view/inactivity';
 import { HomeTab } from './home-tab';
 import styles from './nav-bar-page.module.css';
@@ -19,14 +20,25 @@ export type TabName = (typeof tabNames)[number];
 
 const tabs: Record<TabName, () => ReactNode> = {
   homeScreen: () => <HomeTab />,
-  allAppointmentsScreen: () => <NotAvailableYet name="allAppointmentsScreen" />,
+  allAppointmentsScreen: () => <AppointmentsScreen />,
   contactTabsScreen: () => <NotAvailableYet name="contactTabsScreen" />,
   dossierScreen: () => <NotAvailableYet name="dossierScreen" />,
 };
 
+// The chosen tab is kept with the page's history entry, so coming back from a screen that a
+// tab opened shows that tab again.
+function rememberedTab(): TabName | undefined {
+  const tab: unknown = (window.history.state as { tab?: unknown } | null)?.tab;
+  return tabNames.find((name) => name === tab);
+}
+
+function rememberTab(tab: TabName): void {
+  window.history.replaceState({ ...(window.history.state as object | null), tab }, '');
+}
+
 export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettings }) {
   const secure = useRepositories().ports.secureStore;
-  const [current, setCurrent] = useState<TabName>(props.initialPage);
+  const [current, setCurrent] = useState<TabName>(() => rememberedTab() ?? props.initialPage);
   // Each tap renders a fresh screen, also on the tab that is already shown.
   const [generation, setGeneration] = useState(0);
 
@@ -47,6 +59,7 @@ export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettin
           currentIndex={index}
           onTap={(i) => {
             setCurrent(tabNames[i]);
+            rememberTab(tabNames[i]);
             setGeneration((g) => g + 1);
           }}
         />

@@ -1,0 +1,131 @@
+import type { PreferenceStore } from '../../platform/preferences';
+import type { MeasurementServices } from '../../services/measurement/measurement-services';
+import type { TaskEntry } from '../../services/upcoming_task/upcoming-task-fhir-response';
+import type { UpComingTaskService } from '../../services/upcoming_task/upcoming-task-service';
+import { DateTime } from '../../util/date-time';
+import { patientIdOrPlaceholder } from '../conventions';
+import { firstOf, taskFromEntry, taskKind, taskReference, type Task } from './task';
+
+export type { Task } from './task';
+
+// The patient's tasks: today's home measurements (one per kind, chosen by the time of day)
+// and every open task.
+
+/** A group of today's tasks with the start of its latest task. */
+export interface ToDoTodayTasks {
+  readonly tasks: readonly Task[];
+  readonly time?: DateTime;
+  readonly isCompleted?: boolean;
+}
+
+export interface UpComingTaskRepository {
+  getToDoTodayTasks(now: DateTime): Promise<ToDoTodayTasks | undefined>;
+  getUnCompletedTask(): Promise<Task[]>;
+}
+
+/** The measurement reference ids, in the order their tasks are taken. */
+export const measurementReferenceIds = ['1', '2', '3', '5', '6', '7', '9'] as const;
+
+const openStatuses = ['accepted', 'requested', 'received', 'in-progress'];
+const toDoStatuses = [...openStatuses, 'completed'];
+
+/** A task is this many seconds overdue before the next one of its kind is offered. */
+export const OVERDUE_SECONDS = 900;
+
+function startOf(entry: TaskEntry): DateTime | undefined {
+  return entry.resource?.executionPeriod?.start;
+}
+
+/** Today's measurement tasks, open or done; `today` is the device's current local time. */
+export function isToDoToday(entry: TaskEntry, today: DateTime): boolean {
+  const r = entry.resource;
+  if (!r || !toDoStatuses.includes(r.status ?? '')) return false;
+  const start = r.executionPeriod?.start;
+  if (!start || !start.isSameDay(today)) return false;
+  return taskKind(r) === 'measurement';
+}
+
+/** The entries of one measurement kind, in the given order. */
+export function ofMeasurementKind(entries: readonly TaskEntry[], id: string): TaskEntry[] {
+  return entries.filter((e) => {
+    const extensions = e.resource?.extension;
+    return extensions !== undefined && firstOf(extensions)?.valueString === id;
+  });
+}
+
+/**
+ * The task of a kind to offer at `now`: the first that is followed by one with another start
+ * and is at most 15 minutes overdue, else the last one.
+ */
+export function chooseTask(candidates: readonly TaskEntry[], now: DateTime): TaskEntry | undefined {
+  if (candidates.length <= 1) return candidates[0];
+  for (let i = 0; i < candidates.length - 1; i += 1) {
+    const start = startOf(candidates[i]);
+    const next = startOf(candidates[i + 1]);
+    if (!start || !next || start.equals(next)) continue;
+    if (now.isBefore(start.addSeconds(OVERDUE_SECONDS))) return candidates[i];
+  }
+  return candidates[candidates.length - 1];
+}
+
+/** One task per kind, by start (a missing start counts as 0; equal starts keep kind order). */
+export function todaysChoice(
+  entries: readonly TaskEntry[],
+  now: DateTime,
+  today: DateTime,
+): TaskEntry[] {
+  const todays = entries.filter((e) => isToDoToday(e, today));
+  const chosen = measurementReferenceIds.map((id) =>
+    chooseTask(ofMeasurementKind(todays, id), now),
+  );
+  const key = (e: TaskEntry | undefined) => (e && startOf(e)?.microsecondsSinceEpoch) ?? 0;
+  return chosen
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => key(a.entry) - key(b.entry) || a.index - b.index)
+    .flatMap(({ entry }) => (entry ? [entry] : []));
+}
+
+export class ApiUpComingTaskRepository implements UpComingTaskRepository {
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly service: UpComingTaskService,
+    private readonly measurements: MeasurementServices,
+    /** The device clock the day test reads; tests pass their own. */
+    private readonly clock: () => DateTime = DateTime.now,
+  ) {}
+
+  async getToDoTodayTasks(now: DateTime): Promise<ToDoTodayTasks | undefined> {
+    const bundle = await this.service.getUpComingTask(patientIdOrPlaceholder(this.preferences));
+    const sorted = todaysChoice(bundle.entry ?? [], now, this.clock());
+    if (sorted.length === 0) return undefined;
+    const time = startOf(sorted[sorted.length - 1]);
+    const result: Task[] = [];
+    for (const entry of sorted) {
+      let task = taskFromEntry(entry);
+      const reference = firstOf(entry.resource?.output)?.valueReference?.reference;
+      if (entry.resource && taskKind(entry.resource) === 'measurement' && reference !== undefined) {
+        const observation = await this.measurements.getMeasurementById(reference);
+        task = { ...task, referenceOutput: { measurementReference: observation } };
+      }
+      // Open tasks go to the front, so the latest open one comes first.
+      if (entry.resource?.status === 'completed') result.push(task);
+      else result.unshift(task);
+    }
+    return { tasks: result, time };
+  }
+
+  async getUnCompletedTask(): Promise<Task[]> {
+    const bundle = await this.service.getUpComingTask(patientIdOrPlaceholder(this.preferences));
+    const reference = await this.measurements.getMeasurementReference();
+    const open = (bundle.entry ?? []).filter((e) =>
+      openStatuses.includes(e.resource?.status ?? ''),
+    );
+    return open.map((entry) => {
+      const task = taskFromEntry(entry);
+      if (taskKind(entry.resource!) !== 'measurement') return task;
+      const id = taskReference(entry.resource!);
+      const item = reference.data?.find((d) => d.id !== undefined && String(d.id) === id);
+      return item?.question === undefined ? task : { ...task, question: item.question };
+    });
+  }
+}
