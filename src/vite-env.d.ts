@@ -37,6 +37,8 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_API_BASE_URL?: string;
   readonly VITE_VIDEO_PLAYER_ORIGIN?: string;
   readonly VITE_PGO_BASE_URL?: string;
+  readonly VITE_QUESTIONNAIRE_PROFILE_BASE_1?: string;
+  readonly VITE_QUESTIONNAIRE_PROFILE_BASE_2?: string;
   readonly VITE_DIGID_SITE_URL?: string;
   readonly VITE_DIGID_CONTACT_URL?: string;
 }

@@ -32,6 +32,8 @@ export interface Settings {
   /** The origin whose player pages the video screen may show. */
   videoPlayerOrigin: string;
   pgoBaseUrl: string;
+  /** Scheme and host of the two bases of the national questionnaire profile's extensions. */
+  questionnaireProfileBases: [string, string];
   /** The national e-ID's public website and its contact page, linked from the sign-in help. */
   digidSiteUrl: string;
   digidContactUrl: string;
@@ -105,6 +107,10 @@ export function defaultSettings(): Settings {
       new URL(outsideHost(origin, 'video')).origin,
     ),
     pgoBaseUrl: pick(env.VITE_PGO_BASE_URL, outsideHost(origin, 'pgo')),
+    questionnaireProfileBases: [
+      pick(env.VITE_QUESTIONNAIRE_PROFILE_BASE_1, 'https://vragenlijst-profiel.example'),
+      pick(env.VITE_QUESTIONNAIRE_PROFILE_BASE_2, 'https://zorgvragen-profiel.example'),
+    ],
     digidSiteUrl: pick(env.VITE_DIGID_SITE_URL, 'https://www.digid.nl/'),
     digidContactUrl: pick(env.VITE_DIGID_CONTACT_URL, 'https://www.digid.nl/contact/'),
   };

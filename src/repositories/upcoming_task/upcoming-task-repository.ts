@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../../platform/preferences';
 import type { MeasurementServices } from '../../services/measurement/measurement-services';
 import type { TaskEntry } from '../../services/upcoming_task/upcoming-task-fhir-response';
+import type { UpdatedTaskFHIRResponse } from '../../services/upcoming_task/upcoming-task-fhir-response';
 import type { UpComingTaskService } from '../../services/upcoming_task/upcoming-task-service';
 import { DateTime } from '../../util/date-time';
 import { patientIdOrPlaceholder } from '../conventions';
@@ -21,6 +22,19 @@ export interface ToDoTodayTasks {
 export interface UpComingTaskRepository {
   getToDoTodayTasks(now: DateTime): Promise<ToDoTodayTasks | undefined>;
   getUnCompletedTask(): Promise<Task[]>;
+  /** Asks the backend to close the task; `valueReference` is the Observation that fulfils it. */
+  updateTask(task: Task, options?: { valueReference?: string }): Promise<UpdatedTaskFHIRResponse>;
+}
+
+/** The body of the status update, keys in the order the backend reads them. */
+export function updatedTaskRequest(task: Task, valueReference?: string): Record<string, unknown> {
+  return {
+    taskId: task.id ?? '',
+    status: task.status ?? '',
+    ownerId: `Patient/${task.owner?.reference ?? 'null'}`,
+    tags: ['CloseTaskID'],
+    valueReference: valueReference ?? '',
+  };
 }
 
 /** The measurement reference ids, in the order their tasks are taken. */
@@ -127,5 +141,12 @@ export class ApiUpComingTaskRepository implements UpComingTaskRepository {
       const item = reference.data?.find((d) => d.id !== undefined && String(d.id) === id);
       return item?.question === undefined ? task : { ...task, question: item.question };
     });
+  }
+
+  updateTask(
+    task: Task,
+    options: { valueReference?: string } = {},
+  ): Promise<UpdatedTaskFHIRResponse> {
+    return this.service.updateTask(updatedTaskRequest(task, options.valueReference));
   }
 }

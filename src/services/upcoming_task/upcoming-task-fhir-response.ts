@@ -84,3 +84,25 @@ export const UpComingTaskFHIRResponse = model({
   entry: list(TaskEntry),
 });
 export type UpComingTaskFHIRResponse = ModelValue<typeof UpComingTaskFHIRResponse>;
+
+/**
+ * The Task the status update answers with. Read leniently: a 2xx carrying only the fields the
+ * app uses (its status) counts, whatever else the backend leaves out.
+ */
+export const UpdatedTaskFHIRResponse = model({
+  resourceType: text(),
+  id: text(),
+  meta: model({ versionId: text(), lastUpdated: dateTime() }),
+  extension: list(TaskExtension),
+  status: text(),
+  statusReason: TaskStatusReason,
+  intent: text(),
+  priority: text(),
+  code: TaskCode,
+  description: text(),
+  encounter: TaskEncounter,
+  executionPeriod: model({ start: dateTime(), end: dateTime() }),
+  owner: TaskEncounter,
+  output: list(model({ valueReference: TaskValueReference })),
+});
+export type UpdatedTaskFHIRResponse = ModelValue<typeof UpdatedTaskFHIRResponse>;

@@ -84,6 +84,7 @@ describe('the task of a kind at a time of day', () => {
 function repository(rows: Row[], observations: Record<string, unknown> = {}) {
   const calls: string[] = [];
   const service: UpComingTaskService = {
+    updateTask: () => Promise.reject(new Error('not used here')),
     getUpComingTask: (owner) => {
       calls.push(`tasks ${owner}`);
       return Promise.resolve(bundle(rows));
@@ -137,6 +138,7 @@ describe('getToDoTodayTasks', () => {
       },
     });
     const service: UpComingTaskService = {
+      updateTask: () => Promise.reject(new Error('not used here')),
       getUpComingTask: () =>
         Promise.resolve(
           bundle([{ id: 'hr', start: '08:00', status: 'completed', output: '../Patient/other' }]),

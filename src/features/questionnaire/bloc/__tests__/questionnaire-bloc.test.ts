@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  PostQuestionnaireDataFailure,
+  type QuestionnaireRepository,
+} from '../../../../repositories/questionnaire/questionnaire-repository';
+import type { UpComingTaskRepository } from '../../../../repositories/upcoming_task/upcoming-task-repository';
+import type { QuestionnaireResponse } from '../../../../repositories/questionnaire/questionnaire-repository';
+import {
+  ChangeTaskStatus,
+  DecrementEvent,
+  GetCurrentTask,
+  IncrementEvent,
+  QuestionnaireBloc,
+  QuestionnaireDataEvent,
+  SubmitAnswerEvent,
+  UpdateValueEvent,
+} from '../questionnaire-bloc';
+
+const questionnaire = (id: string): QuestionnaireResponse => ({
+  id,
+  item: [
+    { linkId: 'n', type: 'integer', text: 'Hoeveel?' },
+    {
+      linkId: 'why',
+      type: 'string',
+      text: 'Waarom?',
+      enableWhen: [{ question: 'n', operator: '>', answerInteger: 5 }],
+    },
+    { linkId: 'last', type: 'string', text: 'Verder?' },
+  ],
+});
+
+function setup(options: { post?: () => Promise<number>; resume?: 'continue' | 'restart' } = {}) {
+  const calls: string[] = [];
+  const repo: QuestionnaireRepository = {
+    getQuestionnaireData: vi.fn(async (id: string) => questionnaire(id)),
+    postQuestionnaireData: vi.fn(async (items: readonly unknown[]) => {
+      calls.push(`post ${JSON.stringify(items)}`);
+      return options.post ? options.post() : 201;
+    }),
+    sendQuestionnaireImage: vi.fn(),
+  };
+  const tasks = {
+    updateTask: vi.fn(async () => {
+      calls.push('close');
+      return {};
+    }),
+  } as unknown as UpComingTaskRepository;
+  const bloc: QuestionnaireBloc = new QuestionnaireBloc(repo, tasks, {
+    showIntro: () => false,
+    askResume: async (id, b) => {
+      calls.push('resume');
+      if (options.resume === 'restart') {
+        b.resetAnswers(id);
+        void b.add(new QuestionnaireDataEvent(id, false));
+      } else void b.add(new QuestionnaireDataEvent(id, true));
+    },
+  });
+  return { bloc, repo, tasks, calls };
+}
+
+const answer = (bloc: QuestionnaireBloc, linkId: string, value: string, type = 'string') =>
+  bloc.add(new IncrementEvent({ answer: value, type, linkId, text: linkId }));
+
+describe('QuestionnaireBloc', () => {
+  it('stays loading without an id and asks nothing', async () => {
+    const { bloc, repo } = setup();
+    await bloc.add(new QuestionnaireDataEvent(undefined));
+    expect(bloc.state.status).toBe('loading');
+    expect(repo.getQuestionnaireData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['3', 2],
+    ['6', 1],
+  ])('after %s the next page is %i; Back skips the disabled item', async (n, next) => {
+    const { bloc } = setup();
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    await answer(bloc, 'n', n, 'integer');
+    expect(bloc.state.currentPosition).toBe(next);
+    await bloc.add(new DecrementEvent());
+    expect(bloc.state.currentPosition).toBe(0);
+  });
+
+  it('goes to the summary past the last enabled item, and drops answers of disabled items', async () => {
+    const { bloc } = setup();
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    await answer(bloc, 'n', '6', 'integer');
+    await answer(bloc, 'why', 'moe');
+    await bloc.add(new DecrementEvent());
+    await bloc.add(new DecrementEvent());
+    await answer(bloc, 'n', '2', 'integer');
+    await answer(bloc, 'last', 'nee');
+    expect(bloc.state.currentPosition).toBe(3);
+    expect(bloc.summaryAnswers()!.map((a) => a.linkId)).toEqual(['n', 'last']);
+  });
+
+  it.each([
+    ['continue', 1],
+    ['restart', 0],
+  ] as const)('resumes with %s at position %i', async (resume, position) => {
+    const { bloc, calls } = setup({ resume });
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    await answer(bloc, 'n', '6', 'integer');
+    await answer(bloc, 'why', 'moe');
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    await vi.waitFor(() => expect(bloc.state.status).toBe('success'));
+    expect(calls).toContain('resume');
+    expect(bloc.state.currentPosition).toBe(position);
+  });
+
+  it('keeps remembered values per questionnaire', async () => {
+    const { bloc } = setup();
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    await bloc.add(new UpdateValueEvent('string', 'in q1', 'last'));
+    expect(bloc.kept('string', { linkId: 'last' })).toBe('in q1');
+    await bloc.add(new QuestionnaireDataEvent('q2'));
+    expect(bloc.kept('string', { linkId: 'last' })).toBeUndefined();
+  });
+
+  it.each([201, 200, 204])('a %i stores: answers cleared, then the task closed', async (status) => {
+    const { bloc, calls } = setup({ post: async () => status });
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    await bloc.add(new GetCurrentTask({ id: 't1' }));
+    await answer(bloc, 'n', '2', 'integer');
+    await Promise.all([bloc.add(new SubmitAnswerEvent()), bloc.add(new ChangeTaskStatus())]);
+    expect(calls).toEqual([
+      'post [{"linkId":"n","text":"n","answer":[{"valueInteger":"2"}]}]',
+      'close',
+    ]);
+    expect(bloc.state.statusCode).toBe(status);
+    expect(bloc.store.answersOf('q1')).toBeUndefined();
+  });
+
+  it('a failed send shows the error, keeps the answers and the task open', async () => {
+    const { bloc, calls } = setup({
+      post: async () => {
+        throw new PostQuestionnaireDataFailure('Server error');
+      },
+    });
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    await bloc.add(new GetCurrentTask({ id: 't1' }));
+    await answer(bloc, 'n', '2', 'integer');
+    await Promise.all([bloc.add(new SubmitAnswerEvent()), bloc.add(new ChangeTaskStatus())]);
+    expect(calls).not.toContain('close');
+    expect(bloc.state).toMatchObject({ status: 'error', sendFailed: true });
+    expect(bloc.store.answersOf('q1')).toHaveLength(1);
+  });
+
+  it('sends nothing without answers and counts that as stored', async () => {
+    const { bloc, repo } = setup();
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    await bloc.add(new SubmitAnswerEvent());
+    expect(repo.postQuestionnaireData).not.toHaveBeenCalled();
+    expect(bloc.state.statusCode).toBe(201);
+  });
+});

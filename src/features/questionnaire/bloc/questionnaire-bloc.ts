@@ -1,0 +1,349 @@
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import type { QuestionnaireRepository } from '../../../repositories/questionnaire/questionnaire-repository';
+import type {
+  Task,
+  UpComingTaskRepository,
+} from '../../../repositories/upcoming_task/upcoming-task-repository';
+import { RepositoryFailure } from '../../../repositories/conventions';
+import type {
+  QuestionnaireResponse,
+  QuestionnaireResponseItem,
+} from '../../../repositories/questionnaire/questionnaire-repository';
+import { buildAnsRequestBody, type AnswerBody, type AnswerValue } from './answer-json';
+import { AnswerStore, type TempKind } from './answer-store';
+import { handleEnableWhenRules } from './enable-when';
+
+// The one state holder of the questionnaire being filled in: load, paging, resume, send.
+
+export type QuestionnaireStatus =
+  | 'initial'
+  | 'loading'
+  | 'introScreen'
+  | 'success'
+  | 'emitted'
+  | 'loadingOverlay'
+  | 'submission'
+  | 'result'
+  | 'error';
+
+let nextFormKey = 1;
+
+export interface QuestionnaireStateFields {
+  questionnaire?: QuestionnaireResponse;
+  status: QuestionnaireStatus;
+  currentPosition: number;
+  answer?: AnswerBody[];
+  errorMessage: string;
+  statusCode: number;
+  questionnaireID: string;
+  currentTask?: Task;
+  /** The error came from sending the answers: the error page offers to send again. */
+  sendFailed: boolean;
+}
+
+export class QuestionnaireState implements QuestionnaireStateFields {
+  readonly questionnaire?: QuestionnaireResponse;
+  readonly status: QuestionnaireStatus;
+  readonly currentPosition: number;
+  readonly answer?: AnswerBody[];
+  readonly errorMessage: string;
+  /** Written in place by the send; the sending page reads it. */
+  statusCode: number;
+  readonly questionnaireID: string;
+  readonly currentTask?: Task;
+  readonly sendFailed: boolean;
+  /** A new key for every state: each emitted state rebuilds the shown item page. */
+  readonly formKey: number;
+
+  constructor(fields: Partial<QuestionnaireStateFields> & { currentPosition: number }) {
+    this.questionnaire = fields.questionnaire;
+    this.status = fields.status ?? 'initial';
+    this.currentPosition = fields.currentPosition;
+    this.answer = fields.answer;
+    this.errorMessage = fields.errorMessage ?? '';
+    this.statusCode = fields.statusCode ?? 400;
+    this.questionnaireID = fields.questionnaireID ?? '';
+    this.currentTask = fields.currentTask;
+    this.sendFailed = fields.sendFailed ?? false;
+    this.formKey = nextFormKey++;
+  }
+
+  /** Absent or null arguments keep the field. */
+  copyWith(
+    changes: Partial<{ [K in keyof QuestionnaireStateFields]: QuestionnaireStateFields[K] | null }>,
+  ): QuestionnaireState {
+    const pick = <K extends keyof QuestionnaireStateFields>(key: K): QuestionnaireStateFields[K] =>
+      (changes[key] ?? this[key]) as QuestionnaireStateFields[K];
+    return new QuestionnaireState({
+      questionnaire: pick('questionnaire'),
+      status: pick('status'),
+      currentPosition: pick('currentPosition'),
+      answer: pick('answer'),
+      errorMessage: pick('errorMessage'),
+      statusCode: pick('statusCode'),
+      questionnaireID: pick('questionnaireID'),
+      currentTask: pick('currentTask'),
+      sendFailed: pick('sendFailed'),
+    });
+  }
+
+  get items(): QuestionnaireResponseItem[] {
+    return this.questionnaire?.item ?? [];
+  }
+}
+
+// --- Events -----------------------------------------------------------------------------
+
+export abstract class QuestionnaireEvent {}
+export class QuestionnaireDataEvent extends QuestionnaireEvent {
+  constructor(
+    readonly id: string | undefined,
+    readonly isContinue = false,
+  ) {
+    super();
+  }
+}
+export class GetCurrentTask extends QuestionnaireEvent {
+  constructor(readonly task: Task) {
+    super();
+  }
+}
+export class IncrementEvent extends QuestionnaireEvent {
+  constructor(
+    readonly fields: {
+      answer?: AnswerValue;
+      type: string;
+      multi?: boolean;
+      linkId?: string;
+      text?: string;
+      formattedAnswer?: string;
+    },
+  ) {
+    super();
+  }
+}
+export class DecrementEvent extends QuestionnaireEvent {}
+export class QuestionnaireEmittedEvent extends QuestionnaireEvent {}
+export class SubmitAnswerEvent extends QuestionnaireEvent {}
+export class QuestionnaireSubmissionEvent extends QuestionnaireEvent {}
+export class ChangeTaskStatus extends QuestionnaireEvent {}
+export class QuestionnaireResultEvent extends QuestionnaireEvent {}
+/** One update event per kind of input; `kind` names the store list. */
+export class UpdateValueEvent extends QuestionnaireEvent {
+  constructor(
+    readonly kind: TempKind,
+    readonly answer: unknown,
+    readonly linkId: string | undefined,
+  ) {
+    super();
+  }
+}
+
+export interface QuestionnaireBlocDeps {
+  /** Whether the intro page is switched on (read at every load). */
+  showIntro(): boolean;
+  /** Shows the resume question for a questionnaire; settles when it is closed. */
+  askResume(id: string, bloc: QuestionnaireBloc): Promise<void>;
+}
+
+/** Any 2xx answer means the backend stored the response. */
+export function isStored(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireState> {
+  readonly store = new AnswerStore();
+  /** The send in flight; the task is closed only once it has stored the answers. */
+  private sending: Promise<boolean> | undefined;
+
+  constructor(
+    private readonly questionnaireRepository: QuestionnaireRepository,
+    private readonly taskRepository: UpComingTaskRepository,
+    private readonly deps: QuestionnaireBlocDeps,
+  ) {
+    super(new QuestionnaireState({ currentPosition: 0 }));
+    this.on(QuestionnaireDataEvent, (e, emit) => this.load(e, emit));
+    this.on(IncrementEvent, (e, emit) => this.increment(e, emit));
+    this.on(DecrementEvent, (_e, emit) => this.decrement(emit));
+    this.on(QuestionnaireEmittedEvent, (_e, emit) =>
+      emit(this.state.copyWith({ status: 'emitted' })),
+    );
+    this.on(SubmitAnswerEvent, (_e, emit) => this.submit(emit));
+    this.on(QuestionnaireSubmissionEvent, (_e, emit) =>
+      emit(this.state.copyWith({ status: 'submission' })),
+    );
+    this.on(QuestionnaireResultEvent, (_e, emit) =>
+      emit(this.state.copyWith({ status: 'result' })),
+    );
+    this.on(UpdateValueEvent, (e, emit) => this.update(e, emit));
+    this.on(ChangeTaskStatus, (_e, emit) => this.changeTaskStatus(emit));
+    this.on(GetCurrentTask, (e, emit) => emit(this.state.copyWith({ currentTask: e.task })));
+  }
+
+  /** The id the store keys this questionnaire's answers by. */
+  private get storeId(): string {
+    return this.state.questionnaire?.id ?? this.state.questionnaireID;
+  }
+
+  private evaluate(questionnaire: QuestionnaireResponse | undefined, id: string): void {
+    this.store.disabledItems = handleEnableWhenRules(
+      questionnaire?.item ?? [],
+      this.store.answersOf(id) ?? [],
+    );
+  }
+
+  private async load(e: QuestionnaireDataEvent, emit: Emitter<QuestionnaireState>): Promise<void> {
+    emit(this.state.copyWith({ status: 'loading' }));
+    if (e.id === undefined) return;
+    let q: QuestionnaireResponse;
+    try {
+      q = await this.questionnaireRepository.getQuestionnaireData(e.id);
+    } catch (error) {
+      if (!(error instanceof RepositoryFailure)) throw error;
+      emit(
+        this.state.copyWith({ status: 'error', errorMessage: error.message, sendFailed: false }),
+      );
+      return;
+    }
+    const qid = q.id ?? e.id;
+    // Rules belong to this questionnaire alone: evaluated afresh over its own answers.
+    this.evaluate(q, qid);
+    const saved = this.store.progressOf(qid);
+    if (this.deps.showIntro() && e.isContinue !== true) {
+      if (!saved) {
+        emit(this.state.copyWith({ status: 'introScreen', questionnaire: q }));
+      } else {
+        await this.deps.askResume(qid, this);
+      }
+      return;
+    }
+    if (saved && e.isContinue !== true) await this.deps.askResume(qid, this);
+    const progress = this.store.progressOf(qid);
+    this.evaluate(q, qid);
+    const items = q.item ?? [];
+    let position = progress ? progress.position - 1 : 0;
+    position = this.enabledFrom(items, Math.max(position, 0));
+    emit(
+      this.state.copyWith({
+        status: 'success',
+        questionnaire: q,
+        currentPosition: position,
+        answer: [...(this.store.answersOf(qid) ?? [])],
+        errorMessage: '',
+        statusCode: 400,
+        questionnaireID: e.id,
+        sendFailed: false,
+      }),
+    );
+  }
+
+  private isDisabled(item: QuestionnaireResponseItem | undefined): boolean {
+    return item?.linkId !== undefined && this.store.disabledItems.has(item.linkId);
+  }
+
+  /** The first enabled position at or after `from`; the summary when there is none. */
+  private enabledFrom(items: readonly QuestionnaireResponseItem[], from: number): number {
+    for (let i = from; i < items.length; i += 1) if (!this.isDisabled(items[i])) return i;
+    return items.length;
+  }
+
+  /** The last enabled position before the current one, if any. */
+  previousEnabled(): number | undefined {
+    const items = this.state.items;
+    for (let i = Math.min(this.state.currentPosition, items.length) - 1; i >= 0; i -= 1) {
+      if (!this.isDisabled(items[i])) return i;
+    }
+    return undefined;
+  }
+
+  private increment(e: IncrementEvent, emit: Emitter<QuestionnaireState>): void {
+    const state = this.state;
+    const id = this.storeId;
+    const items = state.items;
+    const current = items[state.currentPosition];
+    this.store.record(id, current?.linkId, buildAnsRequestBody(e.fields));
+    this.store.setProgress(id, state.currentPosition + 1);
+    this.evaluate(state.questionnaire, id);
+    emit(
+      state.copyWith({
+        status: 'success',
+        currentPosition: this.enabledFrom(items, state.currentPosition + 1),
+      }),
+    );
+  }
+
+  private decrement(emit: Emitter<QuestionnaireState>): void {
+    const previous = this.previousEnabled();
+    emit(
+      this.state.copyWith({
+        status: 'success',
+        currentPosition: previous ?? this.state.currentPosition,
+      }),
+    );
+  }
+
+  private update(e: UpdateValueEvent, emit: Emitter<QuestionnaireState>): void {
+    if (e.linkId === undefined) return;
+    this.store.keep(e.kind, this.storeId, e.linkId, e.answer);
+    // The text page keeps its field as it is.
+    if (e.kind !== 'text') emit(this.state.copyWith({ status: 'success' }));
+  }
+
+  /** A kept input value for an item of this questionnaire. */
+  kept(kind: TempKind, item: QuestionnaireResponseItem | undefined): unknown {
+    return this.store.kept(kind, this.storeId, item?.linkId)?.answer;
+  }
+
+  /** The answers the summary shows and the send posts: those of enabled items. */
+  summaryAnswers(): AnswerBody[] | undefined {
+    const entry = this.store.answerList.find((e) => e.id === this.state.questionnaireID);
+    if (!entry) return undefined;
+    entry.answer = entry.answer.filter((b) => !this.store.disabledItems.has(b.linkId));
+    return entry.answer;
+  }
+
+  /** Drops a questionnaire's progress and answers. */
+  resetAnswers(id: string): void {
+    this.store.reset(id);
+  }
+
+  private submit(emit: Emitter<QuestionnaireState>): Promise<void> {
+    const run = async (): Promise<boolean> => {
+      const id = this.state.questionnaireID;
+      const answers = this.summaryAnswers();
+      let status = 201;
+      try {
+        if (answers) status = await this.questionnaireRepository.postQuestionnaireData(answers, id);
+      } catch (error) {
+        if (!(error instanceof RepositoryFailure)) throw error;
+        emit(
+          this.state.copyWith({ status: 'error', errorMessage: error.message, sendFailed: true }),
+        );
+        return false;
+      }
+      if (isStored(status)) this.resetAnswers(id);
+      this.state.statusCode = status;
+      return isStored(status);
+    };
+    const sending = run();
+    this.sending = sending.catch(() => false);
+    return sending.then(() => undefined);
+  }
+
+  /** Settles with whether the last send stored the answers. */
+  sendSettled(): Promise<boolean> {
+    return this.sending ?? Promise.resolve(false);
+  }
+
+  private async changeTaskStatus(emit: Emitter<QuestionnaireState>): Promise<void> {
+    const task = this.state.currentTask;
+    if (!task) return;
+    // Only a stored response closes the task; a failed send leaves it open to send again.
+    if (!(await this.sendSettled())) return;
+    try {
+      await this.taskRepository.updateTask(task);
+    } catch {
+      emit(this.state.copyWith({ status: 'error', sendFailed: false }));
+    }
+  }
+}
