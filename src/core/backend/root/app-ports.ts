@@ -1,6 +1,7 @@
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
+import { noHealthStore, type HealthStore } from '../../../platform/health-store';
 import type { CookieStore, InAppBrowser } from '../../../platform/in-app-browser';
 import type { LocalNotifications } from '../../../platform/local-notifications';
 import type { SystemBrowserPort } from '../../../platform/native-sign-in';
@@ -38,6 +39,8 @@ export interface AppPorts extends SignInPorts {
   /** The settings' PIN change checks the old PIN here; it shares the guard's count. */
   device: DeviceFacts;
   notifications: LocalNotifications;
+  /** The phone's health store; a browser has none. */
+  healthStore: HealthStore;
   /** Opens the phone's page where face or fingerprint recognition is enrolled. */
   openBiometricEnrolment(): Promise<void>;
 }
@@ -48,6 +51,7 @@ export interface PortSources extends SignInPorts {
   deviceAuth: DeviceAuth;
   notifications: LocalNotifications;
   device?: DeviceFacts;
+  healthStore?: HealthStore;
   openBiometricEnrolment?: () => Promise<void>;
 }
 
@@ -65,6 +69,7 @@ export function createAppPorts(sources: PortSources): AppPorts {
     pinGuard: new PinGuard(secureStore),
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,
+    healthStore: sources.healthStore ?? noHealthStore,
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
   };
 }

@@ -51,6 +51,14 @@ import {
   type PatientsRepository,
 } from '../../../repositories/patients/patients-repository';
 import { settings } from '../../../config/settings';
+import {
+  ImplDeviceMeasurementRepository,
+  type DeviceMeasurementRepository,
+} from '../../../repositories/measurement/device-measurement-repository';
+import {
+  ApiMeasurementRepository,
+  type MeasurementRepository,
+} from '../../../repositories/measurement/measurement-repository';
 import { ApiMeasurementServices } from '../../../services/measurement/measurement-services';
 import { ApiUpComingTaskService } from '../../../services/upcoming_task/upcoming-task-service';
 import {
@@ -86,6 +94,8 @@ export interface CompositionRoot {
   patientsRepository: PatientsRepository;
   appointmentsRepository: AppointmentsRepository;
   upComingTaskRepository: UpComingTaskRepository;
+  measurementRepository: MeasurementRepository;
+  deviceMeasurementRepository: DeviceMeasurementRepository;
   ports: AppPorts;
   /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
   environmentName(): string;
@@ -152,6 +162,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiUpComingTaskService(http),
       new ApiMeasurementServices(http),
     ),
+    measurementRepository: new ApiMeasurementRepository(
+      new ApiMeasurementServices(http),
+      deps.preferences,
+    ),
+    deviceMeasurementRepository: new ImplDeviceMeasurementRepository(ports.healthStore),
     appointmentsRepository: new ApiAppointmentsRepository(
       new ApiAppointmentsService(http),
       new ApiEducationsService(http),
