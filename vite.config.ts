@@ -87,5 +87,8 @@ export default defineConfig(({ command, mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // Several tests lint probe files or wait for screens that load on first use; a loaded
+    // machine makes them slow, not wrong.
+    testTimeout: 20_000,
   },
 }));

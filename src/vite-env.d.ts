@@ -41,4 +41,5 @@ interface ImportMetaEnv {
   readonly VITE_QUESTIONNAIRE_PROFILE_BASE_2?: string;
   readonly VITE_DIGID_SITE_URL?: string;
   readonly VITE_DIGID_CONTACT_URL?: string;
+  readonly VITE_HOSPITAL_WEBSITE_URL?: string;
 }

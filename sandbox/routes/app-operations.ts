@@ -70,10 +70,10 @@ export function multipartParts(
   return parts;
 }
 
-/** A second of silence as WAV, the voice message of the demo chats. */
-function silentWav(): Buffer {
+/** Three seconds of a quiet hum as WAV, the voice message of the demo chats. */
+function humWav(): Buffer {
   const rate = 8000;
-  const samples = rate;
+  const samples = rate * 3;
   const header = Buffer.alloc(44);
   header.write('RIFF', 0);
   header.writeUInt32LE(36 + samples, 4);
@@ -87,7 +87,10 @@ function silentWav(): Buffer {
   header.writeUInt16LE(8, 34);
   header.write('data', 36);
   header.writeUInt32LE(samples, 40);
-  return Buffer.concat([header, Buffer.alloc(samples, 128)]);
+  const body = Buffer.alloc(samples);
+  for (let i = 0; i < samples; i += 1)
+    body[i] = 128 + Math.round(4 * Math.sin((i / rate) * 2 * Math.PI * 220));
+  return Buffer.concat([header, body]);
 }
 
 const pictureSvg = (label: string) =>
@@ -245,7 +248,7 @@ export function registerAppOperations(sandbox: Sandbox, data: SandboxData): void
       return { headers: { 'content-type': stored.type }, bytes: stored.bytes };
     }
     const demo = data.files.get(path);
-    if (demo === 'audio/wav') return { headers: { 'content-type': demo }, bytes: silentWav() };
+    if (demo === 'audio/wav') return { headers: { 'content-type': demo }, bytes: humWav() };
     if (demo) return { headers: { 'content-type': 'image/svg+xml' }, bytes: pictureSvg(path) };
     return { status: 404, json: { issue: [{ diagnostics: `No file ${path}` }] } };
   });

@@ -15,7 +15,8 @@ export const content: WorldModule = {
     ) => ({
       id,
       status,
-      sort: id,
+      // The news model reads "sort" as text.
+      sort: String(id),
       user_created: 'redactie',
       date_created: `${d.day(-daysAgo)}T07:00:00.000Z`,
       user_updated: null,

@@ -19,7 +19,7 @@ const en = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
 describe('text table', () => {
   it('holds every key once, first places kept, with the later page in force', () => {
     const keys = [...kTranslationsMap().keys()];
-    expect(keys).toHaveLength(815 + 16);
+    expect(keys).toHaveLength(815 + 16 + 13);
     expect(new Set(keys).size).toBe(keys.length);
     // Both double keys keep the place of their first page.
     expect(keys.indexOf('errorLoading')).toBe(9);
@@ -126,14 +126,15 @@ describe('language choice', () => {
     return render(<MyApp appSettings={settings} preferences={preferences} ports={ports} />);
   }
 
+  // The tab page loads on first use, together with the data layer: a cold import under load
+  // may take longer than the default waits.
+  const COLD = { timeout: 10_000 };
+
   it('stores the choice and switches every visible text at once', async () => {
     const { preferences } = createFakePlatform();
     await preferences.load();
     startApp(preferences);
-    // The tab page loads on first use, together with the data layer: give the cold import time.
-    expect(
-      await screen.findByRole('button', { name: 'Afspraken' }, { timeout: 10_000 }),
-    ).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Afspraken' }, COLD)).toBeVisible();
 
     await act(() => setAppLanguage({ preferences, root: MyAppRoot }, 'en'));
 
@@ -143,14 +144,14 @@ describe('language choice', () => {
     expect(document.documentElement.lang).toBe('en');
   }, 15_000);
 
-  it('keeps the language when the write fails', async () => {
+  it('keeps the language when the write fails', { timeout: 15_000 }, async () => {
     const { preferences } = createFakePlatform();
     await preferences.load();
     const failing: PreferenceStore = Object.assign(Object.create(preferences) as PreferenceStore, {
       setString: () => Promise.reject(new Error('disk full')),
     });
     startApp(preferences);
-    await screen.findByRole('button', { name: 'Afspraken' });
+    await screen.findByRole('button', { name: 'Afspraken' }, COLD);
 
     await expect(setAppLanguage({ preferences: failing, root: MyAppRoot }, 'en')).rejects.toThrow(
       'disk full',

@@ -37,6 +37,8 @@ export interface Settings {
   /** The national e-ID's public website and its contact page, linked from the sign-in help. */
   digidSiteUrl: string;
   digidContactUrl: string;
+  /** The hospital's public website, which the day ticket's QR code holds. */
+  hospitalWebsiteUrl: string;
 }
 
 const env: ImportMetaEnv = import.meta.env ?? ({} as ImportMetaEnv);
@@ -113,6 +115,7 @@ export function defaultSettings(): Settings {
     ],
     digidSiteUrl: pick(env.VITE_DIGID_SITE_URL, 'https://www.digid.nl/'),
     digidContactUrl: pick(env.VITE_DIGID_CONTACT_URL, 'https://www.digid.nl/contact/'),
+    hospitalWebsiteUrl: pick(env.VITE_HOSPITAL_WEBSITE_URL, 'https://www.velmora.example/'),
   };
 }
 

@@ -17,6 +17,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import type { AppSettings } from '../app_state';
+import type { Chat } from '../repositories/chat/chat-repository';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
 import { testToolsBuild } from '../core/dev/http-inspector';
@@ -129,6 +130,9 @@ const UpcomingVideosScreen = screen(() =>
   import('../features/appointments/view/upcoming-resources-screens').then((m) => ({
     default: m.UpcomingVideosScreen,
   })),
+);
+const ChatMessagesScreen = screen(() =>
+  import('../features/chat_messages').then((m) => ({ default: m.ChatMessagesScreen })),
 );
 const NotificationRemind = screen(() =>
   import('../features/notification_remind/view/notification-remind').then((m) => ({
@@ -390,7 +394,12 @@ export const appRoutes: AppRoute[] = [
   route('/contactDetails', 'ContactDetailsScreen', (c) => ({
     department: requiredObject(c.path, c.extra),
   })),
-  route('/chatMessages', 'ChatMessagesScreen', (c) => ({ chat: requiredObject(c.path, c.extra) })),
+  route(
+    '/chatMessages',
+    'ChatMessagesScreen',
+    (c) => ({ chat: requiredObject<Chat>(c.path, c.extra) }),
+    (a) => <ChatMessagesScreen chat={a.chat} />,
+  ),
   route('/yourHealthSituation', 'YourHealthSituationScreen', none),
   route('/completedQuestionnaires', 'CompletedQuestionnairesScreen', none, undefined, {
     children: [

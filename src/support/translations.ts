@@ -141,6 +141,19 @@ export type TranslationKey =
   | 'writeAMessage'
   | 'chatIsClosed'
   | 'y09uzlnq'
+  | 'chatListError'
+  | 'chatMessagesError'
+  | 'chatRetry'
+  | 'chatSendFailed'
+  | 'chatFromYou'
+  | 'chatFromCareTeam'
+  | 'chatPicture'
+  | 'chatVoiceMessage'
+  | 'chatPlay'
+  | 'chatPause'
+  | 'chatRemaining'
+  | 'chatUnread'
+  | 'chatMessageList'
   | 'y09uzlns'
   | 'Terug'
   | 'Vraag'
@@ -1827,6 +1840,20 @@ const added: Page = [
   ['errorLoadingDeleteAccount', { nl: 'Het ophalen van de informatie over het verwijderen van uw account werkt helaas niet. Probeer het later opnieuw.', en: 'Retrieving the information about deleting your account unfortunately does not work. Please try again later.' }],
   ['PASTE', { nl: 'Plakken', en: 'Paste' }],
   ['notAvailableYet', { nl: 'Nog niet beschikbaar', en: 'Not available yet' }],
+  // The chats: failures with a retry, and the names of bubbles and controls.
+  ['chatListError', { nl: 'De gesprekken konden niet worden geladen.', en: 'The conversations could not be loaded.' }],
+  ['chatMessagesError', { nl: 'De berichten konden niet worden geladen.', en: 'The messages could not be loaded.' }],
+  ['chatRetry', { nl: 'Opnieuw proberen', en: 'Try again' }],
+  ['chatSendFailed', { nl: 'Uw bericht is niet verstuurd. Probeer het opnieuw.', en: 'Your message was not sent. Please try again.' }],
+  ['chatFromYou', { nl: 'Uw bericht', en: 'Your message' }],
+  ['chatFromCareTeam', { nl: 'Bericht van het zorgteam', en: 'Message from the care team' }],
+  ['chatPicture', { nl: 'Foto', en: 'Photo' }],
+  ['chatVoiceMessage', { nl: 'Spraakbericht', en: 'Voice message' }],
+  ['chatPlay', { nl: 'Spraakbericht afspelen', en: 'Play voice message' }],
+  ['chatPause', { nl: 'Spraakbericht pauzeren', en: 'Pause voice message' }],
+  ['chatRemaining', { nl: 'resterend', en: 'remaining' }],
+  ['chatUnread', { nl: 'ongelezen', en: 'unread' }],
+  ['chatMessageList', { nl: 'Berichten in dit gesprek', en: 'Messages in this conversation' }],
   // "Pagina 2 van 5": the two fragments around the numbers.
   ['introPageOf', { nl: 'Pagina ', en: 'Page ' }],
   ['introPageOfSeparator', { nl: ' van ', en: ' of ' }],

@@ -20,6 +20,8 @@ import {
   type TaskEntry,
 } from '../../services/upcoming_task/upcoming-task-fhir-response';
 
+export type { ObservationResource } from '../../services/measurement/measurement-response';
+
 // The task as the screens see it: the Task resource and what the repository adds to it.
 
 export const TaskMeta = model({ versionId: text(), lastUpdated: dateTime() });

@@ -166,13 +166,13 @@ describe('route screens', () => {
   it('the modal PIN page is a full-screen dialog over the screen that was open', async () => {
     const router = open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
     await router.navigate('/submitPinCode?modal=1');
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, LAZY);
     await vi.waitFor(() => expect(dialog).toHaveTextContent('Inloggen'), LAZY);
     // The screen underneath keeps its extra and stays built.
     expect(document.querySelector('[data-screen="VideoPlayerScreen"]')).toBeInTheDocument();
     // The back action does not close the lock.
     await router.navigate(-1);
-    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', {}, LAZY)).toBeInTheDocument();
   });
 
   it("an unknown address shows the app's own page in its language, also in a locked session", async () => {

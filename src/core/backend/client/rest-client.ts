@@ -214,7 +214,7 @@ export function apiErrorMessage(error: HttpTransportError): string {
 
 // --- Sending ----------------------------------------------------------------------------
 
-type Result = 'json' | 'text' | 'raw';
+type Result = 'json' | 'text' | 'raw' | 'blob';
 
 export class RestClient {
   constructor(
@@ -258,6 +258,16 @@ export class RestClient {
     return { data, response: { ...answer, data } };
   }
 
+  /** The body as bytes (pictures, recordings). */
+  async blob(endpoint: Endpoint): Promise<Blob> {
+    const response = await this.send(endpoint, 'blob');
+    const data: unknown = response.data;
+    if (data instanceof Blob) return data;
+    if (data instanceof ArrayBuffer || ArrayBuffer.isView(data))
+      return new Blob([data as BlobPart]);
+    throw new HttpTransportError('unknown', 'Expected bytes in the answer');
+  }
+
   /** Nothing, once the body has been decoded. */
   async none(endpoint: Endpoint): Promise<void> {
     await this.send(endpoint, 'json');
@@ -298,7 +308,7 @@ export class RestClient {
       url: buildUrl(baseUrl, path),
       headers,
       data,
-      responseType: result === 'json' ? 'json' : 'text',
+      responseType: result === 'json' ? 'json' : result === 'blob' ? 'blob' : 'text',
       extra: { path, baseUrl },
     };
     try {

@@ -1,3 +1,5 @@
+import { WebAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
+import { WebCamera, type CameraPort } from '../../../platform/camera';
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
@@ -43,6 +45,10 @@ export interface AppPorts extends SignInPorts {
   healthStore: HealthStore;
   /** Opens the phone's page where face or fingerprint recognition is enrolled. */
   openBiometricEnrolment(): Promise<void>;
+  /** Photos from the camera or the library. */
+  camera: CameraPort;
+  /** A new player for one voice message; its errors go to `onError`. */
+  createAudioPlayer(onError?: (error: unknown) => void): AudioPlayer;
 }
 
 /** The platform pieces the ports are made from. */
@@ -53,6 +59,8 @@ export interface PortSources extends SignInPorts {
   device?: DeviceFacts;
   healthStore?: HealthStore;
   openBiometricEnrolment?: () => Promise<void>;
+  camera?: CameraPort;
+  createAudioPlayer?: (onError?: (error: unknown) => void) => AudioPlayer;
 }
 
 export function createAppPorts(sources: PortSources): AppPorts {
@@ -71,5 +79,7 @@ export function createAppPorts(sources: PortSources): AppPorts {
     notifications: sources.notifications,
     healthStore: sources.healthStore ?? noHealthStore,
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
+    camera: sources.camera ?? new WebCamera(),
+    createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),
   };
 }

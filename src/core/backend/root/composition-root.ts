@@ -6,6 +6,7 @@ import {
   ApiActivityRepository,
   type ActivityRepository,
 } from '../../../repositories/activity/activity-repository';
+import { ApiChatRepository, type ChatRepository } from '../../../repositories/chat/chat-repository';
 import {
   ApiAuthenticationRepository,
   type AuthenticationRepository,
@@ -24,11 +25,13 @@ import {
 import {
   ApiAppointmentsService,
   ApiLocationService,
-  ApiPractitionerService,
+  ApiPractitionerService as ApiAppointmentPractitionerService,
 } from '../../../services/appointments/appointments-service';
 import { ApiEducationsService } from '../../../services/educations/educations-service';
 import { ApiAuthenticationService } from '../../../services/authentication/authentication-service';
 import { AzureAuthApi } from '../../../services/azure/azure-auth-api';
+import { ApiChatService } from '../../../services/chat/chat-service';
+import { ApiPractitionerService } from '../../../services/practitioners/practitioner-service';
 import {
   FeedbackService,
   NewsService,
@@ -87,12 +90,13 @@ export interface CompositionRoot {
   digidAuthenticationRepository: DigidAuthenticationRepository;
   qrAuthenticationRepository: QrAuthenticationRepository;
   activityRepository: ActivityRepository;
+  appointmentsRepository: AppointmentsRepository;
+  chatRepository: ChatRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
   settingsRepository: SettingsRepository;
   vimeoRepository: VimeoRepository;
   patientsRepository: PatientsRepository;
-  appointmentsRepository: AppointmentsRepository;
   upComingTaskRepository: UpComingTaskRepository;
   measurementRepository: MeasurementRepository;
   deviceMeasurementRepository: DeviceMeasurementRepository;
@@ -149,6 +153,18 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       secure,
     ),
     activityRepository: new ApiActivityRepository(new ApiAuthenticationService(http)),
+    appointmentsRepository: new ApiAppointmentsRepository(
+      new ApiAppointmentsService(http),
+      new ApiEducationsService(http),
+      new ApiLocationService(http),
+      new ApiAppointmentPractitionerService(http),
+      deps.preferences,
+    ),
+    chatRepository: new ApiChatRepository(
+      new ApiChatService(http),
+      new ApiPractitionerService(http),
+      deps.preferences,
+    ),
     newsRepository: new ApiNewsRepository(new NewsService(http)),
     feedbackRepository: new ApiFeedbackRepository(new FeedbackService(http)),
     settingsRepository: new ApiSettingsRepository(new SettingsService(http)),
@@ -167,13 +183,6 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       deps.preferences,
     ),
     deviceMeasurementRepository: new ImplDeviceMeasurementRepository(ports.healthStore),
-    appointmentsRepository: new ApiAppointmentsRepository(
-      new ApiAppointmentsService(http),
-      new ApiEducationsService(http),
-      new ApiLocationService(http),
-      new ApiPractitionerService(http),
-      deps.preferences,
-    ),
     ports,
     environmentName: () => ApiDomain.get().domain,
     identityProvider,

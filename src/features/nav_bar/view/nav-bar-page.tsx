@@ -1,14 +1,26 @@
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppSettings } from '../../../app_state';
 import { DefaultBottomNavigationBar } from '../../../core/components/default-bottom-navigation-bar';
+import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { NotAvailableYet } from '../../../core/view/not-available-yet';
-import { AppointmentsScreen } from '../../appointments';
 import { InactivityService } from '../../../core/view/inactivity';
-import { HomeTab } from './home-tab';
+import { useLocalizations } from '../../../support/app-localizations';
+import { ChatScreen } from '../../chat';
+import { HomeScreen } from '../../home';
 import styles from './nav-bar-page.module.css';
+
+function ChatTab() {
+  const l10n = useLocalizations();
+  return (
+    <main className={styles.tabPage}>
+      <h1 className={styles.tabTitle}>{l10n.getText('chat')}</h1>
+      <ChatScreen />
+    </main>
+  );
+}
 
 export const tabNames = [
   'homeScreen',
@@ -18,10 +30,20 @@ export const tabNames = [
 ] as const;
 export type TabName = (typeof tabNames)[number];
 
+// The appointments tab and its virtual list load when the tab is first chosen.
+const AppointmentsScreen = lazy(() =>
+  import('../../appointments').then((m) => ({ default: m.AppointmentsScreen })),
+);
+
 const tabs: Record<TabName, () => ReactNode> = {
-  homeScreen: () => <HomeTab />,
-  allAppointmentsScreen: () => <AppointmentsScreen />,
-  contactTabsScreen: () => <NotAvailableYet name="contactTabsScreen" />,
+  homeScreen: () => <HomeScreen />,
+  allAppointmentsScreen: () => (
+    <Suspense fallback={<LoadingSpinner />}>
+      <AppointmentsScreen />
+    </Suspense>
+  ),
+  // The chat list stands alone here until the contact tab with its two tabs is built.
+  contactTabsScreen: () => <ChatTab />,
   dossierScreen: () => <NotAvailableYet name="dossierScreen" />,
 };
 

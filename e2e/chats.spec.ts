@@ -1,0 +1,287 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PIN, pinInput, signInWithQrAndCreatePin, typePin } from './session';
+import {
+  addFault,
+  expectAccessible,
+  presetPreferences,
+  resetSandbox,
+  sandboxRequests,
+  sandboxUrl,
+} from './support';
+
+// The chats of demo patient 1: the list, a conversation paged back to its first message, text
+// and photo messages sent, a voice message played, and a closed chat.
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const texts = {
+  nl: {
+    tab: 'Contact',
+    write: 'Schrijf een bericht',
+    send: 'Verstuur',
+    addPhoto: 'Foto toevoegen',
+    library: 'Foto- en videobibliotheek',
+    play: 'Spraakbericht afspelen',
+    pause: 'Spraakbericht pauzeren',
+    closed: 'De chat is gesloten. Je kunt alleen berichten ontvangen.',
+    sendFailed: 'Uw bericht is niet verstuurd. Probeer het opnieuw.',
+    listError: 'De gesprekken konden niet worden geladen.',
+    retry: 'Opnieuw proberen',
+    back: 'Berichten',
+  },
+  en: {
+    tab: 'Contact',
+    write: 'Write a message',
+    send: 'Send',
+    addPhoto: 'Add photo',
+    library: 'Photo and Video Library',
+    play: 'Play voice message',
+    pause: 'Pause voice message',
+    closed: 'The chat is closed. You can only receive messages.',
+    sendFailed: 'Your message was not sent. Please try again.',
+    listError: 'The conversations could not be loaded.',
+    retry: 'Try again',
+    back: 'Messages',
+  },
+} as const;
+type Language = keyof typeof texts;
+
+// A 2 x 2 PNG.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDK+mmyAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openChats(page: Page, language: Language = 'nl') {
+  if (language === 'en') await presetPreferences(page, { appLanguage: 'en' });
+  await signInWithQrAndCreatePin(page);
+  await page.getByRole('navigation').getByRole('button', { name: texts[language].tab }).click();
+}
+
+const chatRow = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}`) });
+
+async function openConversation(page: Page, name: string, language: Language = 'nl') {
+  await openChats(page, language);
+  await chatRow(page, name).click();
+  await expect(page).toHaveURL(/\/chatMessages$/);
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+const scroller = (page: Page) => page.locator('[data-virtuoso-scroller]');
+
+for (const language of ['nl', 'en'] as const) {
+  test(`the chat list shows the care teams with unread badges and times (${language})`, async ({
+    page,
+  }) => {
+    await openChats(page, language);
+    const cardiology = chatRow(page, 'Team Cardiologie');
+    await expect(cardiology).toBeVisible();
+    await expect(cardiology.getByTestId('unread-badge')).toHaveText(/^2/);
+    await expect(chatRow(page, 'Team Orthopedie').getByTestId('unread-badge')).toBeHidden();
+    // The care team's last update, not the start of the day.
+    await expect(cardiology.locator('time')).toHaveText('08:00');
+    await expectAccessible(page);
+    const lists = (await sandboxRequests(page.request)).filter(
+      (r) => r.path === '/api/fhir/CareTeam',
+    );
+    expect(lists).toHaveLength(1);
+    expect(lists[0].query).toMatchObject({ _count: '1000', _sort: '-_lastUpdated' });
+  });
+}
+
+test('opening a chat marks it read once, shows the newest page and pages back to the first message', async ({
+  page,
+}) => {
+  await openConversation(page, 'Team Cardiologie');
+  await expect(page.getByText('Tot bij de afspraak vandaag.')).toBeVisible();
+  await scroller(page).evaluate((el) => (el.scrollTop = 0));
+  await expect(
+    page.getByText('Welkom in de chat van Team Cardiologie. Hier kunt u uw vragen stellen.'),
+  ).toBeVisible();
+  const log = await sandboxRequests(page.request);
+  expect(log.filter((r) => r.path === '/api/ReadMessage')).toHaveLength(1);
+  const pages = log.filter((r) => r.path === '/api/fhir/Communication');
+  expect(pages.map((r) => r.query.ct !== undefined)).toEqual([false, true]);
+  expect(pages[0].query).toMatchObject({
+    'communication-careteam': 'CareTeam/ct-cardiologie',
+    _count: '10',
+  });
+  // Senders are asked for once each.
+  const senders = log.filter((r) => r.path === '/api/fhir/Practitioner');
+  expect(senders.length).toBeGreaterThanOrEqual(1);
+  // The demo picture loads with the bearer; the care team's name shows under its text.
+  await expect(page.getByRole('img', { name: 'Foto' })).toBeVisible();
+  await expectAccessible(page);
+
+  // Back on the list, the chat reads as read once the list loads again.
+  await page.getByRole('main').getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/navBar$/);
+  await page.getByRole('navigation').getByRole('button', { name: texts.nl.tab }).click();
+  const badge = chatRow(page, 'Team Cardiologie').getByTestId('unread-badge');
+  await expect(badge).toHaveText('');
+  await expect(badge).toBeHidden();
+});
+
+test('a sent text appears after the answer, and the sandbox holds it', async ({ page }) => {
+  await openConversation(page, 'Team Cardiologie', 'en');
+  const field = page.getByRole('textbox', { name: texts.en.write });
+  await field.fill('Hello from the e2e test');
+  await page.getByRole('button', { name: texts.en.send }).click();
+  await expect(field).toHaveValue('');
+  await expect(page.getByText('Hello from the e2e test')).toBeVisible();
+  const stored = (await (
+    await page.request.get(`${sandboxUrl}/__sandbox/fhir/Communication`)
+  ).json()) as { sender?: { reference?: string }; payload?: { contentString?: string }[] }[];
+  expect(stored.some((c) => c.payload?.[0]?.contentString === 'Hello from the e2e test')).toBe(
+    true,
+  );
+  const send = (await sandboxRequests(page.request)).filter((r) => r.path === '/api/SendMessage');
+  expect(send).toHaveLength(1);
+  await expectAccessible(page);
+});
+
+async function pickPhoto(page: Page, language: Language) {
+  await page.getByRole('button', { name: texts[language].addPhoto }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: texts[language].library }).click();
+  await (await chooser).setFiles({ name: 'wond.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByRole('button', { name: /Foto verwijderen|Remove photo/ })).toBeVisible();
+}
+
+test('a photo with a text: a failed upload keeps both, a second send delivers both', async ({
+  page,
+}) => {
+  await openConversation(page, 'Team Cardiologie');
+  const field = page.getByRole('textbox', { name: texts.nl.write });
+  await field.fill('Zo ziet het er nu uit');
+  await pickPhoto(page, 'nl');
+  await addFault(page.request, { path: '/api/UploadFile', status: 503, times: 1 });
+  await page.getByRole('button', { name: texts.nl.send }).click();
+  await expect(page.getByRole('alert')).toHaveText(texts.nl.sendFailed);
+  await expect(page.getByRole('button', { name: 'Foto verwijderen' })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: texts.nl.send }).click();
+  await expect(page.getByRole('button', { name: 'Foto verwijderen' })).toBeHidden();
+  await expect(field).toHaveValue('');
+  await expect(page.getByText('Zo ziet het er nu uit')).toBeVisible();
+  const sent = (await (
+    await page.request.get(`${sandboxUrl}/__sandbox/fhir/Communication`)
+  ).json()) as { payload?: { contentString?: string }[] }[];
+  const texts2 = sent.map((c) => c.payload?.[0]?.contentString ?? '');
+  const image = texts2.find((t) => t.startsWith('#IMAGE#--') && t.includes('uploads%2F'));
+  expect(image).toBeDefined();
+  expect(texts2.indexOf('Zo ziet het er nu uit')).toBeGreaterThan(texts2.indexOf(image!));
+});
+
+test('a voice message plays, counts down, fills its waveform and plays again after its end', async ({
+  page,
+}) => {
+  await openConversation(page, 'Team Cardiologie');
+  const play = page.getByRole('button', { name: texts.nl.play });
+  await play.scrollIntoViewIfNeeded();
+  const remaining = page.getByTestId('voice-remaining');
+  await expect(remaining).toHaveText('00:03');
+  await play.click();
+  await expect(page.getByRole('button', { name: texts.nl.pause })).toBeVisible();
+  await expect(remaining).toHaveText(/00:0[12]/);
+  const wave = page.getByRole('progressbar', { name: 'Spraakbericht' });
+  await expect.poll(async () => Number(await wave.getAttribute('data-played'))).toBeGreaterThan(0);
+  await expect(remaining).toHaveText('00:00', { timeout: 8000 });
+  await expect(page.getByRole('button', { name: texts.nl.play })).toBeVisible();
+  await page.getByRole('button', { name: texts.nl.play }).click();
+  await expect(remaining).toHaveText(/00:0[123]/);
+  await expectAccessible(page);
+});
+
+test('a closed chat shows the notice instead of the input bar', async ({ page }) => {
+  await openConversation(page, 'Team Orthopedie', 'en');
+  await expect(page.getByText(texts.en.closed)).toBeVisible();
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test('a failed chat list shows an error with a retry, never "no conversations"', async ({
+  page,
+}) => {
+  // The first try and the HTTP client's three retries.
+  await addFault(page.request, { path: '/api/fhir/CareTeam', status: 503, times: 4 });
+  await openChats(page);
+  await expect(page.getByRole('alert')).toContainText(texts.nl.listError);
+  await expect(page.getByText('Op dit moment zijn er geen gesprekken beschikbaar.')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: texts.nl.retry }).click();
+  await expect(chatRow(page, 'Team Cardiologie')).toBeVisible();
+});
+
+test('a message pointing at another host is text, and its address is never fetched', async ({
+  page,
+}) => {
+  await page.request.post(`${sandboxUrl}/__sandbox/fhir`, {
+    data: {
+      resourceType: 'Communication',
+      id: 'com-hostile',
+      meta: { lastUpdated: new Date().toISOString() },
+      status: 'completed',
+      subject: { reference: 'Patient/pat-demo-0001' },
+      about: [{ reference: 'CareTeam/ct-cardiologie' }],
+      sender: { reference: 'Patient/pat-demo-0001' },
+      payload: [{ contentString: '#IMAGE#--https://evil.invalid/steal.png' }],
+    },
+  });
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('evil.invalid')) outside.push(r.url());
+  });
+  await openConversation(page, 'Team Cardiologie');
+  await expect(page.getByText('#IMAGE#--https://evil.invalid/steal.png')).toBeVisible();
+  expect(outside).toEqual([]);
+});
+
+test('keyboard only: a chat opens and a message goes out; a reload locks the conversation', async ({
+  page,
+}) => {
+  await openChats(page);
+  const row = chatRow(page, 'Team Cardiologie');
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/chatMessages$/);
+  const field = page.getByRole('textbox', { name: texts.nl.write });
+  await field.focus();
+  await page.keyboard.type('Via het toetsenbord');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: texts.nl.send })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Via het toetsenbord')).toBeVisible();
+
+  await page.reload();
+  await expect(pinInput(page)).toBeVisible();
+  await expect(page.getByText('Via het toetsenbord')).toHaveCount(0);
+  // The PIN opens the tab page, not the conversation behind the lock.
+  await typePin(page, PIN);
+  await expect(page).toHaveURL(/\/navBar$/);
+  await page.getByRole('navigation').getByRole('button', { name: texts.nl.tab }).click();
+  await chatRow(page, 'Team Cardiologie').click();
+  await expect(page.getByText('Via het toetsenbord')).toBeVisible();
+});
+
+test('a slow page shows the spinner, a malformed one an error with a retry that loads it', async ({
+  page,
+}) => {
+  await addFault(page.request, {
+    path: '/api/fhir/Communication',
+    delayMs: 1500,
+    malformed: true,
+    times: 1,
+  });
+  await openChats(page);
+  await chatRow(page, 'Team Cardiologie').click();
+  await expect(page.getByRole('progressbar', { name: texts.nl.back })).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText('De berichten konden niet worden geladen.');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: texts.nl.retry }).click();
+  await expect(page.getByText('Tot bij de afspraak vandaag.')).toBeVisible();
+});

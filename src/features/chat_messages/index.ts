@@ -1,0 +1,2 @@
+// The conversation with one care team.
+export { ChatMessagesScreen } from './view/chat-messages-screen';

@@ -1,0 +1,171 @@
+import { ImageOff, Pause, Play } from 'lucide-react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
+import { LoadingSpinner } from '../../../core/components/loading-spinner';
+import type { AudioPlayer } from '../../../platform/audio-player';
+import { useLocalizations } from '../../../support/app-localizations';
+import { adjustWaveform, playedBars, remainingTime } from './adjust-waveform';
+import { useMessageFile } from './message-file';
+import styles from './chat-messages.module.css';
+
+export interface BubbleColors {
+  textColor: string;
+  bubbleColor: string;
+}
+
+export function ChatTextBubble(
+  props: BubbleColors & {
+    text: string;
+    senderPhotoUrl?: string;
+    senderName?: string;
+    senderInitials?: string;
+  },
+) {
+  const hasSender =
+    props.senderPhotoUrl !== undefined ||
+    props.senderName !== undefined ||
+    props.senderInitials !== undefined;
+  const [photoFailed, setPhotoFailed] = useState(false);
+  return (
+    <div className={styles.textBubble} style={{ background: props.bubbleColor }}>
+      <p className={styles.text} style={{ color: props.textColor }}>
+        {props.text}
+      </p>
+      {hasSender && (
+        <div className={styles.sender}>
+          <span className={styles.senderAvatar} aria-hidden="true">
+            <span className={styles.senderCircle}>
+              {props.senderInitials ?? 'N/A'}
+              {props.senderPhotoUrl !== undefined && !photoFailed && (
+                <img src={props.senderPhotoUrl} alt="" onError={() => setPhotoFailed(true)} />
+              )}
+            </span>
+          </span>
+          <span className={styles.senderName}>{props.senderName ?? 'N/A'}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ChatImageBubble(props: { imageUrl?: string; bubbleColor: string }) {
+  const l10n = useLocalizations();
+  const file = useMessageFile(props.imageUrl);
+  return (
+    <div className={styles.imageBubble} style={{ background: props.bubbleColor }}>
+      {file.status === 'loading' && <LoadingSpinner label={l10n.getText('chatPicture')} />}
+      {file.status === 'failed' && (
+        <span className={styles.imageError} role="img" aria-label={l10n.getText('chatPicture')}>
+          <ImageOff size={24} aria-hidden="true" />
+        </span>
+      )}
+      {file.status === 'ready' && (
+        <img className={styles.picture} src={file.objectUrl} alt={l10n.getText('chatPicture')} />
+      )}
+    </div>
+  );
+}
+
+const ROOM = 8;
+
+function useResizeWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    setWidth(node.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(node.clientWidth));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+export function ChatVoiceBubble(
+  props: BubbleColors & {
+    audioUrl: string;
+    waveform: readonly number[];
+    /** Tests hand in their own player. */
+    player?: AudioPlayer;
+  },
+) {
+  const l10n = useLocalizations();
+  const { ports } = useRepositories();
+  const [player] = useState(
+    () => props.player ?? ports.createAudioPlayer((error) => globalThis.reportError?.(error)),
+  );
+  const file = useMessageFile(props.audioUrl);
+  useEffect(() => () => player.dispose(), [player]);
+  useEffect(() => {
+    if (file.status === 'ready') void player.setUrl(file.objectUrl);
+  }, [player, file]);
+  const snapshot = useSyncExternalStore(
+    (listener) => player.subscribe(listener),
+    () => player.getSnapshot(),
+  );
+  const [waveRef, width] = useResizeWidth<HTMLDivElement>();
+  const bars = useMemo(() => adjustWaveform(width, ROOM, props.waveform), [width, props.waveform]);
+  const played = snapshot.timed
+    ? playedBars(snapshot.positionMs, snapshot.durationMs, bars.length)
+    : 0;
+  const [minutes, seconds] = snapshot.timed
+    ? remainingTime(snapshot.positionMs, snapshot.durationMs)
+    : ['00', '00'];
+  const completed = snapshot.completed;
+  const playing = snapshot.playing && !completed;
+  const tap = () => {
+    if (playing) player.pause();
+    else if (completed) player.seek(0);
+    else void player.play();
+  };
+  const faded = `color-mix(in srgb, ${props.textColor} 50%, transparent)`;
+  return (
+    <div className={styles.voiceBubble} style={{ background: props.bubbleColor }}>
+      <button
+        type="button"
+        className={styles.play}
+        style={{ background: `color-mix(in srgb, ${props.textColor} 30%, transparent)` }}
+        aria-label={l10n.getText(playing ? 'chatPause' : 'chatPlay')}
+        onClick={tap}
+      >
+        {playing ? (
+          <Pause size={16} color={props.textColor} aria-hidden="true" />
+        ) : (
+          <Play size={16} color={props.textColor} aria-hidden="true" />
+        )}
+      </button>
+      <div
+        ref={waveRef}
+        className={styles.wave}
+        role="progressbar"
+        aria-label={l10n.getText('chatVoiceMessage')}
+        aria-valuemin={0}
+        aria-valuemax={bars.length}
+        aria-valuenow={Math.min(played, bars.length)}
+        data-played={played}
+      >
+        {bars.map((height, i) => (
+          <span
+            key={i}
+            className={styles.bar}
+            style={{
+              height: `${height * 24}px`,
+              background: i < played ? props.textColor : faded,
+            }}
+          />
+        ))}
+      </div>
+      <span
+        className={styles.time}
+        style={{ color: props.textColor }}
+        data-testid="voice-remaining"
+        aria-label={`${minutes}:${seconds} ${l10n.getText('chatRemaining')}`}
+      >
+        <span className={styles.minutes}>{minutes}</span>:
+        <span className={styles.seconds}>{seconds}</span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,368 @@
+import { X } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { Virtuoso } from 'react-virtuoso';
+import { QuorinIcon } from '../../../config/quorin-icons';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
+import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
+import { FlexibleAppBar } from '../../../core/components/app-bars';
+import { LoadingSpinner } from '../../../core/components/loading-spinner';
+import { showModalSheet } from '../../../core/components/modal-sheet';
+import type { ImageSource } from '../../../platform/camera';
+import { ChatStatus, type Chat } from '../../../repositories/chat/chat-repository';
+import {
+  ChatImageMessage,
+  ChatMessagePickedImage,
+  ChatTextMessage,
+  ChatVoiceMessage,
+  type ChatMessage,
+} from '../../../repositories/chat/chat/models/chat-message';
+import { useLocalizations } from '../../../support/app-localizations';
+import { TextErrorMessage } from '../../../util/error-message';
+import {
+  ChatMessagesBloc,
+  ChatMessagesDraftChanged,
+  ChatMessagesLoad,
+  ChatMessagesPickImage,
+  ChatMessagesRead,
+  ChatMessagesSend,
+  ChatMessagesUnpickImage,
+} from '../bloc/chat-messages-bloc';
+import { ChatImageBubble, ChatTextBubble, ChatVoiceBubble } from './chat-bubbles';
+import styles from './chat-messages.module.css';
+
+/** The conversation with one care team, opened from the chat list. */
+export function ChatMessagesScreen(props: { chat: Chat }) {
+  const { chatRepository } = useRepositories();
+  const bloc = useStartedBloc(
+    () => new ChatMessagesBloc(props.chat, chatRepository),
+    () => ChatMessagesRead.instance,
+  );
+  return <ChatMessagesView bloc={bloc} chatName={props.chat.name} chatStatus={props.chat.status} />;
+}
+
+// Virtuoso counts prepended items down from here, so older pages keep the view where it is.
+const FIRST_INDEX = 1_000_000_000;
+const FETCH_DEBOUNCE_MS = 100;
+
+const patientColors = { bubbleColor: 'var(--color-primary)', textColor: 'var(--color-background)' };
+const careTeamColors = {
+  bubbleColor: 'var(--color-light-blue-grey)',
+  textColor: 'var(--color-on-background)',
+};
+
+export function ChatMessagesView(props: {
+  bloc: ChatMessagesBloc;
+  chatName?: string;
+  chatStatus?: ChatStatus;
+}) {
+  const { bloc } = props;
+  const l10n = useLocalizations();
+  const navigate = useNavigate();
+  const state = useBlocState(bloc);
+  const page = state.chatMessages;
+  const failed = state.errorMessage instanceof TextErrorMessage;
+  const display = useMemo(() => [...page.items].reverse(), [page]);
+  const atTop = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const flags = useRef({ end: page.isLastPage, loading: state.isLoading, failed });
+  flags.current = { end: page.isLastPage, loading: state.isLoading, failed };
+
+  const askForMore = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const f = flags.current;
+      if (!f.end && !f.loading && !f.failed) void bloc.add(ChatMessagesLoad.instance);
+    }, FETCH_DEBOUNCE_MS);
+  }, [bloc]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  // First build, and after each page while the oldest message is still in view.
+  const empty = display.length === 0;
+  useEffect(() => {
+    if (!state.isLoading && (empty || atTop.current)) askForMore();
+  }, [state.isLoading, page, empty, askForMore]);
+
+  const Header = useCallback(
+    () => <ListHead bloc={bloc} empty={display.length === 0} />,
+    [bloc, display.length],
+  );
+
+  return (
+    <main className={styles.page}>
+      <FlexibleAppBar
+        title={props.chatName ?? 'N/A'}
+        backLabel={l10n.getText('y09uzlnq')}
+        onBack={() => void navigate(-1)}
+      />
+      <section className={styles.list} aria-label={l10n.getText('chatMessageList')}>
+        {empty ? (
+          <ListHead bloc={bloc} empty />
+        ) : (
+          <Virtuoso
+            key={state.generation}
+            className={styles.scroller}
+            data={display}
+            firstItemIndex={FIRST_INDEX - display.length}
+            initialTopMostItemIndex={Math.max(0, display.length - 1)}
+            alignToBottom
+            followOutput={false}
+            increaseViewportBy={{ top: 400, bottom: 200 }}
+            computeItemKey={(index) => `m-${FIRST_INDEX - index}`}
+            startReached={askForMore}
+            atTopStateChange={(top) => {
+              atTop.current = top;
+              if (top) askForMore();
+            }}
+            components={{ Header }}
+            itemContent={(index, message) => {
+              const i = index - (FIRST_INDEX - display.length);
+              const older = i > 0 ? display[i - 1] : undefined;
+              const gap =
+                older === undefined
+                  ? 0
+                  : older.isSentByPatient === message.isSentByPatient
+                    ? 8
+                    : 16;
+              return <MessageItem message={message} gap={gap} />;
+            }}
+          />
+        )}
+      </section>
+      {props.chatStatus === ChatStatus.closed ? (
+        <p className={styles.closed}>{l10n.getText('chatIsClosed')}</p>
+      ) : (
+        <InputBar bloc={bloc} />
+      )}
+    </main>
+  );
+}
+
+function ListHead(props: { bloc: ChatMessagesBloc; empty: boolean }) {
+  const l10n = useLocalizations();
+  const state = useBlocState(props.bloc);
+  let body: ReactNode = null;
+  if (state.isLoading) {
+    body = <LoadingSpinner label={l10n.getText('y09uzlnq')} />;
+  } else if (state.errorMessage instanceof TextErrorMessage) {
+    body = (
+      <div className={styles.listError} role="alert">
+        <p>{l10n.getText('chatMessagesError')}</p>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => void props.bloc.add(ChatMessagesLoad.instance)}
+        >
+          {l10n.getText('chatRetry')}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={`${styles.head} ${props.empty && body ? styles.headFull : ''}`}>{body}</div>
+  );
+}
+
+function MessageItem(props: { message: ChatMessage; gap: number }) {
+  const l10n = useLocalizations();
+  const { message } = props;
+  const own = message.isSentByPatient;
+  const colors = own ? patientColors : careTeamColors;
+  let bubble: ReactNode;
+  if (message instanceof ChatTextMessage) {
+    bubble = (
+      <ChatTextBubble
+        text={message.text ?? 'N/A'}
+        senderPhotoUrl={message.senderPhotoUrl}
+        senderName={message.senderName}
+        senderInitials={message.senderInitials}
+        {...colors}
+      />
+    );
+  } else if (message instanceof ChatVoiceMessage) {
+    bubble = (
+      <ChatVoiceBubble audioUrl={message.audioUrl} waveform={message.waveform} {...colors} />
+    );
+  } else if (message instanceof ChatImageMessage) {
+    bubble = <ChatImageBubble imageUrl={message.imageUrl} bubbleColor={colors.bubbleColor} />;
+  } else {
+    bubble = (
+      <ChatTextBubble text={`Undefined message type: ${message.constructor.name}:`} {...colors} />
+    );
+  }
+  return (
+    <div
+      className={`${styles.item} ${own ? styles.own : styles.theirs}`}
+      style={{ paddingTop: props.gap }}
+      role="article"
+      aria-label={l10n.getText(own ? 'chatFromYou' : 'chatFromCareTeam')}
+      data-own={own}
+    >
+      {bubble}
+    </div>
+  );
+}
+
+function InputBar(props: { bloc: ChatMessagesBloc }) {
+  const { bloc } = props;
+  const l10n = useLocalizations();
+  const { ports } = useRepositories();
+  const state = useBlocState(bloc);
+  const picked = state.pickedImage;
+  const canSend = state.draft !== '' || picked.isPicked;
+
+  const pickImage = async (source: ImageSource) => {
+    const file = await ports.camera.pickImage(source);
+    if (!file) return;
+    void bloc.add(new ChatMessagesPickImage(new ChatMessagePickedImage(file.bytes, file.name)));
+  };
+
+  return (
+    <div className={styles.bottom}>
+      {state.sendError instanceof TextErrorMessage && (
+        <p className={styles.sendError} role="alert">
+          {l10n.getText('chatSendFailed')}
+        </p>
+      )}
+      <div className={styles.inputBar}>
+        <button
+          type="button"
+          className={styles.add}
+          aria-label={l10n.getText('0lqyjvmi')}
+          onClick={() =>
+            void ChatBottomSheet.show({
+              onCamera: () => void pickImage('camera'),
+              onGallery: () => void pickImage('gallery'),
+              label: l10n.getText('0lqyjvmi'),
+              texts: {
+                camera: l10n.getText('Camera'),
+                gallery: l10n.getText('Foto'),
+                cancel: l10n.getText('cancel'),
+              },
+            })
+          }
+        >
+          <QuorinIcon codePoint={59429} size={24} color="var(--color-text-dark)" />
+        </button>
+        <div className={styles.inputBox} aria-busy={state.isSending || undefined}>
+          <div className={styles.inputArea}>
+            {picked.bytes !== undefined ? (
+              <ChatPickedImagePreviewBox
+                bytes={picked.bytes}
+                onRemove={() => void bloc.add(new ChatMessagesUnpickImage())}
+              />
+            ) : (
+              <AutoGrowTextArea
+                value={state.draft}
+                placeholder={l10n.getText('writeAMessage')}
+                onChange={(text) => void bloc.add(new ChatMessagesDraftChanged(text))}
+              />
+            )}
+          </div>
+          {canSend && (
+            <button
+              type="button"
+              className={styles.send}
+              aria-label={l10n.getText('send')}
+              onClick={() => void bloc.add(new ChatMessagesSend(state.draft))}
+            >
+              <QuorinIcon codePoint={59431} size={24} color="var(--color-background)" />
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AutoGrowTextArea(props: {
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+}) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    node.style.height = 'auto';
+    node.style.height = `${node.scrollHeight}px`;
+  }, [props.value]);
+  return (
+    <textarea
+      ref={ref}
+      className={styles.field}
+      rows={1}
+      value={props.value}
+      placeholder={props.placeholder}
+      aria-label={props.placeholder}
+      autoCorrect="on"
+      spellCheck
+      onChange={(e) => props.onChange(e.target.value)}
+    />
+  );
+}
+
+/** A picked photo before it is sent, with a button that removes it. */
+export function ChatPickedImagePreviewBox(props: { bytes: Uint8Array; onRemove: () => void }) {
+  const l10n = useLocalizations();
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const objectUrl = URL.createObjectURL(new Blob([props.bytes as BlobPart]));
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [props.bytes]);
+  return (
+    <div className={styles.preview}>
+      {url && <img src={url} alt={l10n.getText('chatPicture')} />}
+      <button
+        type="button"
+        className={styles.remove}
+        aria-label={l10n.getText('71dryify')}
+        onClick={props.onRemove}
+      >
+        <X size={16} color="var(--color-background)" aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The sources of a photo, as an action sheet; an action starts before the sheet closes. */
+export const ChatBottomSheet = {
+  show(options: {
+    onCamera: () => void;
+    onGallery: () => void;
+    label: string;
+    texts: { camera: string; gallery: string; cancel: string };
+  }): Promise<void> {
+    return showModalSheet<void>(
+      (close) => (
+        <div className={styles.actionSheet}>
+          <div className={styles.actions}>
+            <button
+              type="button"
+              onClick={() => {
+                options.onCamera();
+                close();
+              }}
+            >
+              {options.texts.camera}
+            </button>
+            <button
+              type="button"
+              onClick={() => {
+                options.onGallery();
+                close();
+              }}
+            >
+              {options.texts.gallery}
+            </button>
+          </div>
+          <button type="button" className={styles.cancel} autoFocus onClick={() => close()}>
+            {options.texts.cancel}
+          </button>
+        </div>
+      ),
+      { label: options.label },
+    ).then(() => undefined);
+  },
+};

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { taskKind, taskReference } from '../../../repositories/upcoming_task/task';
+import type { Task } from '../../../repositories/upcoming_task/upcoming-task-repository';
+import { useLocalizations } from '../../../support/app-localizations';
+import type { TranslationKey } from '../../../support/translations';
+import { measuredValueText } from '../bloc/home-rules';
+import { TodoItemsGroup, type TodoItem } from './home-cards';
+import { showNotAvailableSheet } from './not-available-sheet';
+
+const titleKeys: Record<string, TranslationKey> = {
+  '1': 'heartRate',
+  '2': 'temperature',
+  '3': 'weight',
+  '5': 'saturation',
+  '6': 'bloodPressure',
+  '7': 'nrsPain',
+  '9': 'fpsrPain',
+};
+
+/** The text key of a measurement kind's title; an unknown id has none. */
+export function measurementTitleKey(referenceId: string | undefined): TranslationKey | undefined {
+  return referenceId === undefined ? undefined : titleKeys[referenceId];
+}
+
+export function HomeMeasurements(props: {
+  header: ReactNode;
+  tasks?: readonly Task[];
+  subtitleOnlyWhenCompleted?: boolean;
+  onMeasurementFinished: () => void;
+}) {
+  const l10n = useLocalizations();
+  const safe = <T,>(read: () => T): T | undefined => {
+    try {
+      return read();
+    } catch {
+      return undefined;
+    }
+  };
+  const items: TodoItem[] = (props.tasks ?? []).map((task, i) => {
+    const key = measurementTitleKey(safe(() => taskReference(task)));
+    const isCompleted = task.status === 'completed';
+    return {
+      key: task.id ?? `m-${i}`,
+      title: key ? l10n.getText(key) : '',
+      isCompleted,
+      subtitle: isCompleted
+        ? measuredValueText(
+            task.referenceOutput?.measurementReference,
+            { measuredAt: l10n.getText('measuredAt'), noData: l10n.getText('noData') },
+            l10n.languageCode,
+          )
+        : l10n.getText('notMeasuredYet'),
+      subtitleOnlyWhenCompleted: props.subtitleOnlyWhenCompleted,
+      onTap: () => {
+        if (safe(() => taskKind(task)) !== 'measurement' || isCompleted) return;
+        void showNotAvailableSheet(l10n, 'MeasurementInitialScreen').then(() =>
+          props.onMeasurementFinished(),
+        );
+      },
+    };
+  });
+  return (
+    <section>
+      {props.header}
+      <TodoItemsGroup items={items} />
+    </section>
+  );
+}
