@@ -24,6 +24,9 @@ import {
   titleMeasureWidth,
 } from '../bloc/home-rules';
 import { showNotAvailableSheet } from './not-available-sheet';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
+import { showMeasurementFlow } from '../../measurements';
+import { taskReference } from '../../../repositories/upcoming_task/task';
 import styles from './home.module.css';
 
 export interface TaskDetail {
@@ -78,6 +81,7 @@ export function ErrorWidgets() {
 function UpComingTaskSuccessWidget(props: { bloc: HomeBloc }) {
   const { bloc } = props;
   const l10n = useLocalizations();
+  const root = useRepositories();
   const tasks = useBlocState(bloc).upComingTasksData;
   // Only a tap opens a task: the state that ends a reload still names the last opened one.
   const tapped = useRef(false);
@@ -93,7 +97,14 @@ function UpComingTaskSuccessWidget(props: { bloc: HomeBloc }) {
         if (sent) void bloc.add(new GetUnCompletedTask());
       });
     } else if (state.taskType === 'measurement') {
-      void showNotAvailableSheet(l10n, 'MeasurementInitialScreen').then(() => {
+      const task = state.selectedTask;
+      let referenceId = '';
+      try {
+        referenceId = (task && taskReference(task)) ?? '';
+      } catch {
+        referenceId = '';
+      }
+      void showMeasurementFlow(root, referenceId, task).then(() => {
         void bloc.add(new GetUnCompletedTask());
         void bloc.add(new GetToDoTodayTasks());
       });
