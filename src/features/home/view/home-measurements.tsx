@@ -55,9 +55,12 @@ export function HomeMeasurements(props: {
       subtitleOnlyWhenCompleted: props.subtitleOnlyWhenCompleted,
       onTap: () => {
         if (safe(() => taskKind(task)) !== 'measurement' || isCompleted) return;
-        void showMeasurementFlow(root, safe(() => taskReference(task)) ?? '', task).then(() =>
-          props.onMeasurementFinished(),
-        );
+        void showMeasurementFlow(
+          root,
+          safe(() => taskReference(task)) ?? '',
+          task,
+          key ? l10n.getText(key) : l10n.getText('toMeasure'),
+        ).then(() => props.onMeasurementFinished());
       },
     };
   });

@@ -26,6 +26,7 @@ import {
 import { showNotAvailableSheet } from './not-available-sheet';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { showMeasurementFlow } from '../../measurements';
+import { measurementTitleKey } from './home-measurements';
 import { taskReference } from '../../../repositories/upcoming_task/task';
 import styles from './home.module.css';
 
@@ -104,7 +105,13 @@ function UpComingTaskSuccessWidget(props: { bloc: HomeBloc }) {
       } catch {
         referenceId = '';
       }
-      void showMeasurementFlow(root, referenceId, task).then(() => {
+      const key = measurementTitleKey(referenceId);
+      void showMeasurementFlow(
+        root,
+        referenceId,
+        task,
+        key ? l10n.getText(key) : l10n.getText('toMeasure'),
+      ).then(() => {
         void bloc.add(new GetUnCompletedTask());
         void bloc.add(new GetToDoTodayTasks());
       });

@@ -40,15 +40,19 @@ export function showMeasurementFlow(
   root: CompositionRoot,
   referenceId: string,
   task: Task | undefined,
+  label: string,
 ): Promise<boolean> {
-  return showModalSheet<boolean>((close) => (
-    <MeasurementInitialScreen
-      root={root}
-      referenceId={referenceId}
-      task={task}
-      onClose={() => close(true)}
-    />
-  )).then((r) => r === true);
+  return showModalSheet<boolean>(
+    (close) => (
+      <MeasurementInitialScreen
+        root={root}
+        referenceId={referenceId}
+        task={task}
+        onClose={() => close(true)}
+      />
+    ),
+    { label },
+  ).then((r) => r === true);
 }
 
 export function MeasurementInitialScreen(props: {
