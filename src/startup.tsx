@@ -12,6 +12,7 @@ import { StreamingPreferences } from './platform/preferences';
 import { AzureInsights } from './services/azure-insights';
 import { FakeDeviceAuth } from './platform/device-auth';
 import { devDevice } from './platform/dev-device';
+import { FakeHealthStore, healthPoint, type HealthStore } from './platform/health-store';
 import { debugLog, setDebugPrinter } from './util/log';
 
 /** Helper of the audio recorder: the app's documents directory. */
@@ -34,6 +35,15 @@ function testDeviceAuth(): FakeDeviceAuth | undefined {
   return fake;
 }
 
+/** Development builds: the health store of the phone a browser test pretends to be. */
+function testHealthStore(): HealthStore | undefined {
+  const dev = devDevice();
+  if (!dev?.os) return undefined;
+  const fake = new FakeHealthStore(dev.os === 'ios' ? 'appleHealth' : 'healthConnect');
+  fake.points = (dev.healthReadings ?? []).map((r) => healthPoint(r.type, r.value, new Date()));
+  return fake;
+}
+
 /** Everything that must exist before the first screen, in order; then the app runs. */
 export async function main(
   platform: Platform,
@@ -48,6 +58,7 @@ export async function main(
   const ports = createAppPorts({
     ...platform,
     deviceAuth: testDeviceAuth() ?? platform.deviceAuth,
+    healthStore: testHealthStore(),
   });
   AzureInsights.configure({ deviceInfo: platform.deviceInfo });
   // The browser suite seeds and reads the encrypted store the app itself uses.

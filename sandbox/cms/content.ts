@@ -33,7 +33,12 @@ export class ContentStore {
     const list = this.collections.get(collection) ?? [];
     this.collections.set(collection, list);
     const added = items.map((item) => ({ id: this.nextId++, ...structuredClone(item) }));
-    list.push(...added);
+    for (const item of added) {
+      // An item with the id of a stored one replaces it in place (limits changed by a test).
+      const at = list.findIndex((other) => other.id === item.id);
+      if (at >= 0) list[at] = item;
+      else list.push(item);
+    }
     return added;
   }
 

@@ -1,4 +1,5 @@
 import type { BiometricKind } from './device-auth';
+import type { HealthDataType } from './health-store';
 
 /**
  * Builds with test hooks only: browser tests describe the phone they pretend to be (its system,
@@ -10,6 +11,8 @@ export interface DevDevice {
   packageName?: string;
   biometrics?: BiometricKind[];
   biometricResult?: boolean;
+  /** The phone's health store holds these readings (a phone only). */
+  healthReadings?: { type: HealthDataType; value: number }[];
 }
 
 export function devDevice(): DevDevice | undefined {

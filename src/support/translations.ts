@@ -764,6 +764,11 @@ export type TranslationKey =
   | 'howDoYouWant'
   | 'report'
   | 'pleaseInputYourMeasurement'
+  | 'measurementTryAgain'
+  | 'measurementSendFailed'
+  | 'measurementLoadFailed'
+  | 'measurementGraphEmpty'
+  | 'measurementGraphLabel'
   | 'toMeasure'
   | 'howDoIMeasureMy'
   | 'inOrderToBeAbleToDoAGoodMeasurement'
@@ -1760,6 +1765,11 @@ const pages: readonly Page[] = [
     ['howDoYouWant', { nl: 'Hoe wilt u uw', en: 'How do you want your' }],
     ['report', { nl: 'doorgeven', en: 'report' }],
     ['pleaseInputYourMeasurement', { nl: 'Voer uw meting in', en: 'Please input your measurement' }],
+    ['measurementTryAgain', { nl: 'Probeer opnieuw', en: 'Try again' }],
+    ['measurementSendFailed', { nl: 'Uw meting is niet verstuurd. De ingevulde waarde is bewaard.', en: 'Your measurement was not sent. The value you entered has been kept.' }],
+    ['measurementLoadFailed', { nl: 'De meting kan nu niet worden geopend. Probeer het later opnieuw.', en: 'The measurement cannot be opened right now. Please try again later.' }],
+    ['measurementGraphEmpty', { nl: 'Nog geen metingen om te tonen', en: 'No measurements to show yet' }],
+    ['measurementGraphLabel', { nl: 'Grafiek van uw laatste metingen', en: 'Graph of your latest measurements' }],
     ['toMeasure', { nl: 'Meten', en: 'To measure' }],
     ['howDoIMeasureMy', { nl: 'Hoe meet ik mijn', en: 'How do I measure my' }],
     ['inOrderToBeAbleToDoAGoodMeasurement', { nl: 'Om een goede meting te kunnen doen, is het belangrijk:', en: 'In order to be able to do a good measurement, it is important:' }],

@@ -42,3 +42,26 @@ export const ObservationResource = model({
   component: list(ObservationComponent),
 });
 export type ObservationResource = ModelValue<typeof ObservationResource>;
+
+// The Observation search answer: a FHIR Bundle of Observations.
+
+export const BundleMeta = model({ lastUpdated: dateTime() });
+export const BundleLink = model({ relation: text(), url: text() });
+export const BundleSearch = model({ mode: text() });
+
+export const ObservationEntry = model({
+  fullUrl: text(),
+  resource: ObservationResource,
+  search: BundleSearch,
+});
+export type ObservationEntry = ModelValue<typeof ObservationEntry>;
+
+export const MeasurementBundle = model({
+  resourceType: text(),
+  id: text(),
+  meta: BundleMeta,
+  type: text(),
+  link: list(BundleLink),
+  entry: list(ObservationEntry),
+});
+export type MeasurementBundle = ModelValue<typeof MeasurementBundle>;

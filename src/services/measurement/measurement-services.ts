@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { pathParam, RestClient } from '../../core/backend/client/rest-client';
+import { encodeJsonWithDoubles } from '../../util/double-json';
 import { MeasurementReference } from './measurement-cms-response';
-import { ObservationResource } from './measurement-response';
+import { MeasurementBundle, ObservationResource } from './measurement-response';
 
 // The REST client of recorded measurements and of the content service's measurement items.
 
@@ -15,6 +16,10 @@ export interface MeasurementServices {
   /** Nothing when the body is JSON null. The id comes from data: it is checked first. */
   getMeasurementById(id: string): Promise<ObservationResource | undefined>;
   getMeasurementReference(options?: { filter?: string }): Promise<MeasurementReference>;
+  /** The subject's Observations, newest first, at most 1,000. */
+  getMeasurementData(subject: string): Promise<MeasurementBundle>;
+  /** Posts one Observation; the answer is the Observation the back end stored. */
+  postMeasurement(body: Record<string, unknown>, subject: string): Promise<ObservationResource>;
 }
 
 export class ApiMeasurementServices implements MeasurementServices {
@@ -36,6 +41,29 @@ export class ApiMeasurementServices implements MeasurementServices {
         query: { filter: options.filter, fields: MEASUREMENT_FIELDS },
       },
       MeasurementReference,
+    );
+  }
+
+  getMeasurementData(subject: string): Promise<MeasurementBundle> {
+    return this.rest.model(
+      {
+        method: 'GET',
+        path: '/api/fhir/Observation',
+        query: { subject, _sort: '-date', _count: '1000' },
+      },
+      MeasurementBundle,
+    );
+  }
+
+  postMeasurement(body: Record<string, unknown>, subject: string): Promise<ObservationResource> {
+    return this.rest.model(
+      {
+        method: 'POST',
+        path: '/api/fhir/Observation',
+        query: { subject },
+        body: { kind: 'json', value: encodeJsonWithDoubles(body) },
+      },
+      ObservationResource,
     );
   }
 }

@@ -4,6 +4,7 @@ import { downloadCalendar, nativeCalendar, type PhoneCalendar } from '../../../p
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
+import { noHealthStore, type HealthStore } from '../../../platform/health-store';
 import type { CookieStore, InAppBrowser } from '../../../platform/in-app-browser';
 import type { LocalNotifications } from '../../../platform/local-notifications';
 import { FramePgoWebView, type PgoWebView } from '../../../platform/pgo-web-view';
@@ -45,6 +46,8 @@ export interface AppPorts extends SignInPorts {
   notifications: LocalNotifications;
   /** The personal health environment's pages with a session. */
   pgoWebView: PgoWebView;
+  /** The phone's health store; a browser has none. */
+  healthStore: HealthStore;
   /** Opens the phone's page where face or fingerprint recognition is enrolled. */
   openBiometricEnrolment(): Promise<void>;
   /** Photos from the camera or the library. */
@@ -63,6 +66,7 @@ export interface PortSources extends SignInPorts {
   device?: DeviceFacts;
   /** A browser frame on the app's own hand-off address when not given. */
   pgoWebView?: PgoWebView;
+  healthStore?: HealthStore;
   openBiometricEnrolment?: () => Promise<void>;
   camera?: CameraPort;
   createAudioPlayer?: (onError?: (error: unknown) => void) => AudioPlayer;
@@ -84,6 +88,7 @@ export function createAppPorts(sources: PortSources): AppPorts {
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,
     pgoWebView: sources.pgoWebView ?? new FramePgoWebView(() => settings().pgoWebHandoffUrl),
+    healthStore: sources.healthStore ?? noHealthStore,
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
     camera: sources.camera ?? new WebCamera(),
     createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),

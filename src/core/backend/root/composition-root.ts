@@ -66,6 +66,14 @@ import {
   type PatientsRepository,
 } from '../../../repositories/patients/patients-repository';
 import { settings } from '../../../config/settings';
+import {
+  ImplDeviceMeasurementRepository,
+  type DeviceMeasurementRepository,
+} from '../../../repositories/measurement/device-measurement-repository';
+import {
+  ApiMeasurementRepository,
+  type MeasurementRepository,
+} from '../../../repositories/measurement/measurement-repository';
 import { ApiMeasurementServices } from '../../../services/measurement/measurement-services';
 import { ApiUpComingTaskService } from '../../../services/upcoming_task/upcoming-task-service';
 import {
@@ -124,6 +132,8 @@ export interface CompositionRoot {
   telemetry: { trackEvent(name: string, properties?: Record<string, string>): Promise<void> };
   /** The app-wide questionnaire state holder, made on first use and never closed. */
   readonly questionnaireBloc: QuestionnaireBloc;
+  measurementRepository: MeasurementRepository;
+  deviceMeasurementRepository: DeviceMeasurementRepository;
   ports: AppPorts;
   /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
   environmentName(): string;
@@ -233,6 +243,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       }
       return questionnaireBloc;
     },
+    measurementRepository: new ApiMeasurementRepository(
+      new ApiMeasurementServices(http),
+      deps.preferences,
+    ),
+    deviceMeasurementRepository: new ImplDeviceMeasurementRepository(ports.healthStore),
     ports,
     environmentName: () => ApiDomain.get().domain,
     identityProvider,

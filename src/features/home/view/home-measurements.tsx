@@ -5,7 +5,8 @@ import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
 import { measuredValueText } from '../bloc/home-rules';
 import { TodoItemsGroup, type TodoItem } from './home-cards';
-import { showNotAvailableSheet } from './not-available-sheet';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
+import { showMeasurementFlow } from '../../measurements';
 
 const titleKeys: Record<string, TranslationKey> = {
   '1': 'heartRate',
@@ -29,6 +30,7 @@ export function HomeMeasurements(props: {
   onMeasurementFinished: () => void;
 }) {
   const l10n = useLocalizations();
+  const root = useRepositories();
   const safe = <T,>(read: () => T): T | undefined => {
     try {
       return read();
@@ -53,9 +55,12 @@ export function HomeMeasurements(props: {
       subtitleOnlyWhenCompleted: props.subtitleOnlyWhenCompleted,
       onTap: () => {
         if (safe(() => taskKind(task)) !== 'measurement' || isCompleted) return;
-        void showNotAvailableSheet(l10n, 'MeasurementInitialScreen').then(() =>
-          props.onMeasurementFinished(),
-        );
+        void showMeasurementFlow(
+          root,
+          safe(() => taskReference(task)) ?? '',
+          task,
+          key ? l10n.getText(key) : l10n.getText('toMeasure'),
+        ).then(() => props.onMeasurementFinished());
       },
     };
   });

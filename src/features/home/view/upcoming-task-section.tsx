@@ -25,7 +25,9 @@ import {
 } from '../bloc/home-rules';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { openQuestionnaire } from '../../questionnaire';
-import { showNotAvailableSheet } from './not-available-sheet';
+import { showMeasurementFlow } from '../../measurements';
+import { measurementTitleKey } from './home-measurements';
+import { taskReference } from '../../../repositories/upcoming_task/task';
 import styles from './home.module.css';
 
 export interface TaskDetail {
@@ -100,7 +102,20 @@ function UpComingTaskSuccessWidget(props: { bloc: HomeBloc }) {
         if (sent) void bloc.add(new GetUnCompletedTask());
       });
     } else if (state.taskType === 'measurement') {
-      void showNotAvailableSheet(l10n, 'MeasurementInitialScreen').then(() => {
+      const task = state.selectedTask;
+      let referenceId = '';
+      try {
+        referenceId = (task && taskReference(task)) ?? '';
+      } catch {
+        referenceId = '';
+      }
+      const key = measurementTitleKey(referenceId);
+      void showMeasurementFlow(
+        root,
+        referenceId,
+        task,
+        key ? l10n.getText(key) : l10n.getText('toMeasure'),
+      ).then(() => {
         void bloc.add(new GetUnCompletedTask());
         void bloc.add(new GetToDoTodayTasks());
       });

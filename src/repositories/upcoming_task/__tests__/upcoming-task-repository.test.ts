@@ -91,6 +91,8 @@ function repository(rows: Row[], observations: Record<string, unknown> = {}) {
     },
   };
   const measurements: MeasurementServices = {
+    getMeasurementData: () => Promise.reject(new Error('not used here')),
+    postMeasurement: () => Promise.reject(new Error('not used here')),
     getMeasurementById: (id) => {
       calls.push(`observation ${id}`);
       return Promise.resolve(observations[id] as never);

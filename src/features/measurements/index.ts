@@ -1,0 +1,1 @@
+export { showMeasurementFlow } from './view/measurement-flow';
