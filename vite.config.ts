@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { securityHeaders } from './src/config/security-headers.ts';
+import { textTables } from './scripts/text-tables-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -55,6 +56,8 @@ const proxyOf = (prefixes: string[]) =>
 // Capacitor loads a plugin's web side on its first call; start-up calls these before the first
 // screen, so the page fetches them beside the entry instead of after it has run.
 const startUpPluginWebSides = ['@capacitor/preferences/', '@capacitor/device/'];
+// Start-up loads the texts of the language in force; Dutch is the default.
+const startUpModules = ['\0virtual:text-table/nl'];
 
 function preloadStartUpPlugins(): Plugin {
   return {
@@ -66,7 +69,8 @@ function preloadStartUpPlugins(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c) =>
             c.type === 'chunk' &&
-            startUpPluginWebSides.some((p) => c.facadeModuleId?.includes(`${p}dist/esm/web`)),
+            (startUpPluginWebSides.some((p) => c.facadeModuleId?.includes(`${p}dist/esm/web`)) ||
+              startUpModules.includes(c.facadeModuleId ?? '')),
         );
         return chunks.map((c) => ({
           tag: 'link',
@@ -96,7 +100,7 @@ const previewHeaders = (env: Record<string, string>) =>
   securityHeaders(env, localOutsideHosts(env));
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), outsideHosts(), preloadStartUpPlugins()],
+  plugins: [react(), outsideHosts(), textTables(), preloadStartUpPlugins()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Replaced in the source, so a plain release build drops the hooks and their pages.

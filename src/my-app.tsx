@@ -11,10 +11,12 @@ import {
 import type { PreferenceStore } from './platform/preferences';
 import { OverlayHost } from './core/components/overlay/overlay-host';
 import { AppPage } from './routes/app-page';
+import { loadLanguageTexts } from './support/language-texts';
 import {
   AppRootContext,
   FFLocalizationsDelegate,
   LocalizationsContext,
+  supportedLanguages,
   type AppLocale,
   type AppRoot,
 } from './support/app-localizations';
@@ -63,6 +65,8 @@ export function MyApp(props: {
     let live = true;
     void dataLayerLoaded().then((r) => {
       if (live) setRoot(r);
+      // The other languages follow, for screens that name a language of their own.
+      for (const language of supportedLanguages) void loadLanguageTexts(language).catch(() => {});
     });
     return () => {
       live = false;

@@ -49,3 +49,9 @@ interface ImportMetaEnv {
   readonly VITE_DIGID_CONTACT_URL?: string;
   readonly VITE_HOSPITAL_WEBSITE_URL?: string;
 }
+
+/** One language's texts of the text table, by key (see scripts/text-tables-plugin.ts). */
+declare module 'virtual:text-table/*' {
+  const texts: ReadonlyMap<string, string>;
+  export default texts;
+}

@@ -1,6 +1,6 @@
 import { WebAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
 import { WebCamera, type CameraPort } from '../../../platform/camera';
-import { downloadCalendar, nativeCalendar, type PhoneCalendar } from '../../../platform/calendar';
+import type { PhoneCalendar } from '../../../platform/calendar';
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
@@ -73,6 +73,16 @@ export interface PortSources extends SignInPorts {
   calendar?: PhoneCalendar;
 }
 
+// The iCalendar writer is large and only the appointment screens use it: it loads on first use.
+function calendarOnFirstUse(native: boolean): PhoneCalendar {
+  return {
+    async addEvent(entry) {
+      const m = await import('../../../platform/calendar');
+      return (native ? m.nativeCalendar : m.downloadCalendar).addEvent(entry);
+    },
+  };
+}
+
 export function createAppPorts(sources: PortSources): AppPorts {
   const secureStore = new StoreSecure(sources.secureStore);
   return {
@@ -92,8 +102,6 @@ export function createAppPorts(sources: PortSources): AppPorts {
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
     camera: sources.camera ?? new WebCamera(),
     createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),
-    calendar:
-      sources.calendar ??
-      ((sources.device ?? webDeviceFacts()).native ? nativeCalendar : downloadCalendar),
+    calendar: sources.calendar ?? calendarOnFirstUse((sources.device ?? webDeviceFacts()).native),
   };
 }
