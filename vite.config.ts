@@ -56,8 +56,6 @@ const proxyOf = (prefixes: string[]) =>
 // Capacitor loads a plugin's web side on its first call; start-up calls these before the first
 // screen, so the page fetches them beside the entry instead of after it has run.
 const startUpPluginWebSides = ['@capacitor/preferences/', '@capacitor/device/'];
-// Start-up loads the texts of the language in force; Dutch is the default.
-const startUpModules = ['\0virtual:text-table/nl'];
 
 function preloadStartUpPlugins(): Plugin {
   return {
@@ -69,8 +67,7 @@ function preloadStartUpPlugins(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c) =>
             c.type === 'chunk' &&
-            (startUpPluginWebSides.some((p) => c.facadeModuleId?.includes(`${p}dist/esm/web`)) ||
-              startUpModules.includes(c.facadeModuleId ?? '')),
+            startUpPluginWebSides.some((p) => c.facadeModuleId?.includes(`${p}dist/esm/web`)),
         );
         return chunks.map((c) => ({
           tag: 'link',

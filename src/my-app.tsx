@@ -11,12 +11,11 @@ import {
 import type { PreferenceStore } from './platform/preferences';
 import { OverlayHost } from './core/components/overlay/overlay-host';
 import { AppPage } from './routes/app-page';
-import { loadLanguageTexts } from './support/language-texts';
+import { onLateTexts, setLanguageInForce, textsInForce } from './support/language-texts';
 import {
   AppRootContext,
   FFLocalizationsDelegate,
   LocalizationsContext,
-  supportedLanguages,
   type AppLocale,
   type AppRoot,
 } from './support/app-localizations';
@@ -65,15 +64,22 @@ export function MyApp(props: {
     let live = true;
     void dataLayerLoaded().then((r) => {
       if (live) setRoot(r);
-      // The other languages follow, for screens that name a language of their own.
-      for (const language of supportedLanguages) void loadLanguageTexts(language).catch(() => {});
+      // The texts beyond the first screens' follow the data layer (a screen waits for them).
+      textsInForce().catch(() => {});
     });
     return () => {
       live = false;
     };
   }, []);
   const router = useMemo(() => AppPage.createRouter(appSettings), [appSettings]);
-  const localizations = useMemo(() => FFLocalizationsDelegate.load(locale), [locale]);
+  // A text the first screens' own texts lacked draws again once the language's texts are in.
+  const [textsVersion, setTextsVersion] = useState(0);
+  useEffect(() => onLateTexts(() => setTextsVersion((v) => v + 1)), []);
+  const localizations = useMemo(() => {
+    setLanguageInForce(locale.languageCode);
+    return FFLocalizationsDelegate.load(locale);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [locale, textsVersion]);
   const appRoot = useMemo<AppRoot>(() => ({ setLocale }), []);
 
   useEffect(() => {

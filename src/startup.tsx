@@ -5,13 +5,11 @@ import { BlocRegistry } from './core/bloc/bloc';
 import { GlobalBlocObserver } from './core/bloc/global-bloc-observer';
 import { configureFCM } from './core/push/configure-fcm';
 import { createAppPorts, type AppPorts } from './core/backend/root/app-ports';
-import { MyApp, resolveLocale } from './my-app';
+import { MyApp } from './my-app';
 import type { FilesPort } from './platform/files';
 import type { Platform } from './platform/platform';
 import { StreamingPreferences } from './platform/preferences';
 import { AzureInsights } from './services/azure-insights';
-import { APP_LANGUAGE_KEY, type SupportedLanguage } from './support/app-localizations';
-import { loadLanguageTexts } from './support/language-texts';
 import { FakeDeviceAuth } from './platform/device-auth';
 import { devDevice } from './platform/dev-device';
 import { FakeHealthStore, healthPoint, type HealthStore } from './platform/health-store';
@@ -90,8 +88,6 @@ async function run(
   mount: (app: React.ReactNode) => void,
 ): Promise<void> {
   const settings = new AppSettings(new StreamingPreferences(platform.preferences));
-  const { languageCode } = resolveLocale(platform.preferences.getString(APP_LANGUAGE_KEY));
-  await loadLanguageTexts(languageCode as SupportedLanguage);
   mount(<MyApp appSettings={settings} preferences={platform.preferences} ports={ports} />);
 }
 

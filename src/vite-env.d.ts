@@ -50,7 +50,12 @@ interface ImportMetaEnv {
   readonly VITE_HOSPITAL_WEBSITE_URL?: string;
 }
 
-/** One language's texts of the text table, by key (see scripts/text-tables-plugin.ts). */
+/** The first screens' texts in every language, by key (see scripts/text-tables-plugin.ts). */
+declare module 'virtual:text-table/first' {
+  const texts: Readonly<Record<'nl' | 'en', ReadonlyMap<string, string>>>;
+  export default texts;
+}
+/** One language's texts of the text table, by key. */
 declare module 'virtual:text-table/*' {
   const texts: ReadonlyMap<string, string>;
   export default texts;

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext } from 'react';
 import { useRepositories } from '../core/backend/root/global-repository-provider';
 import type { PreferenceStore } from '../platform/preferences';
-import { languageTexts, loadLanguageTexts } from './language-texts';
+import { languageText, loadLanguageTexts } from './language-texts';
 import type { TranslationKey } from './translations';
 
 export interface AppLocale {
@@ -75,7 +75,7 @@ export class AppLocalizations {
 
   private textOf(key: string): string {
     if (!isSupportedLanguage(this.languageCode)) return '';
-    return languageTexts(this.languageCode)?.get(key) ?? '';
+    return languageText(this.languageCode, key) ?? '';
   }
 }
 

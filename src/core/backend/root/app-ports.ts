@@ -7,7 +7,8 @@ import type { DeviceInfoPort } from '../../../platform/device-info';
 import { noHealthStore, type HealthStore } from '../../../platform/health-store';
 import type { CookieStore, InAppBrowser } from '../../../platform/in-app-browser';
 import type { LocalNotifications } from '../../../platform/local-notifications';
-import { FramePgoWebView, type PgoWebView } from '../../../platform/pgo-web-view';
+import type { PgoWebView } from '../../../platform/pgo-web-view';
+import { pgoWebViewOnFirstUse } from '../../../platform/on-first-use';
 import { settings } from '../../../config/settings';
 import type { SystemBrowserPort } from '../../../platform/native-sign-in';
 import type { QrScanner } from '../../../platform/qr-scanner';
@@ -97,7 +98,13 @@ export function createAppPorts(sources: PortSources): AppPorts {
     pinGuard: new PinGuard(secureStore),
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,
-    pgoWebView: sources.pgoWebView ?? new FramePgoWebView(() => settings().pgoWebHandoffUrl),
+    pgoWebView:
+      sources.pgoWebView ??
+      pgoWebViewOnFirstUse(() =>
+        import('../../../platform/pgo-web-view').then(
+          (m) => new m.FramePgoWebView(() => settings().pgoWebHandoffUrl),
+        ),
+      ),
     healthStore: sources.healthStore ?? noHealthStore,
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
     camera: sources.camera ?? new WebCamera(),
