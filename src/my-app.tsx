@@ -11,6 +11,7 @@ import {
 import type { PreferenceStore } from './platform/preferences';
 import { OverlayHost } from './core/components/overlay/overlay-host';
 import { AppPage } from './routes/app-page';
+import { Telemetry } from './services/telemetry';
 import { onLateTexts, setLanguageInForce, textsInForce } from './support/language-texts';
 import {
   AppRootContext,
@@ -64,8 +65,10 @@ export function MyApp(props: {
     let live = true;
     void dataLayerLoaded().then((r) => {
       if (live) setRoot(r);
-      // The texts beyond the first screens' follow the data layer (a screen waits for them).
+      // The texts beyond the first screens' and telemetry follow the data layer (a screen
+      // waits for the texts).
       textsInForce().catch(() => {});
+      Telemetry.start();
     });
     return () => {
       live = false;

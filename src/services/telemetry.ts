@@ -2,32 +2,28 @@ import type { DeviceInfoPort } from '../platform/device-info';
 import { debugLog } from '../util/log';
 
 // The start of the app reports through this stand-in, so the telemetry client is no part of the
-// first screen's download: it loads once that screen has painted and the page is idle, or at
-// once when an error is to be reported. What is reported before keeps its time and its order.
+// first screen's download: it loads when the app root says the first screen is done (with the
+// data layer), or at once when an error is to be reported. What is reported before keeps its
+// time and its order.
 
 type Insights = (typeof import('./azure-insights'))['AzureInsights'];
 
 let insights: Promise<Insights> | undefined;
-let idle: Promise<Insights> | undefined;
+let configured: { deviceInfo: DeviceInfoPort } | undefined;
+let release: () => void = () => {};
+const released = new Promise<void>((resolve) => (release = resolve));
 
 function load(): Promise<Insights> {
-  insights ??= import('./azure-insights').then((m) => m.AzureInsights);
+  insights ??= import('./azure-insights').then((m) => {
+    if (configured) m.AzureInsights.configure(configured);
+    return m.AzureInsights;
+  });
   return insights;
 }
 
-/** The client, once the frame on screen has painted and the page is idle. */
+/** The client, once the app has said the first screen is done (`Telemetry.start`). */
 function later(): Promise<Insights> {
-  idle ??= new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return resolve();
-    requestAnimationFrame(() =>
-      setTimeout(() =>
-        typeof requestIdleCallback === 'function'
-          ? requestIdleCallback(() => resolve(), { timeout: 2000 })
-          : resolve(),
-      ),
-    );
-  }).then(load);
-  return insights ?? idle;
+  return insights ?? released.then(load);
 }
 
 function describe(error: unknown): string {
@@ -36,9 +32,15 @@ function describe(error: unknown): string {
 }
 
 export const Telemetry = {
+  /** The first screen is done: the client loads and what was reported so far goes out. */
+  start(): void {
+    release();
+  },
+
   /** Wires the device information; called once at start-up. */
   configure(options: { deviceInfo: DeviceInfoPort }): void {
-    void later().then((a) => a.configure(options));
+    configured = options;
+    if (insights) void insights.then((a) => a.configure(options));
   },
 
   async trackPageView(durationMs: number | undefined, name: string): Promise<void> {
