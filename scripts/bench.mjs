@@ -376,6 +376,7 @@ async function benchConversation(browser) {
   }
   await page.getByRole('button', { name: 'Door naar de app' }).click();
   await page.getByRole('navigation').getByRole('button', { name: 'Contact' }).click();
+  await page.getByRole('tab', { name: 'Chat' }).click();
   const row = page.getByRole('button', { name: /^Team Bench/ });
   await row.waitFor();
   const cdp = await context.newCDPSession(page);
