@@ -25,7 +25,6 @@ import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
 import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
-import { ContentUnavailable } from '../core/view/content-unavailable';
 import {
   dataLayerReady,
   loadDataLayerAfterPaint,
@@ -78,6 +77,9 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
 function screen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>) {
   return lazy(() => Promise.all([load(), dataLayerReady(), textsInForce()]).then(([m]) => m));
 }
+const ContentUnavailable = screen(() =>
+  import('../core/view/content-unavailable').then((m) => ({ default: m.ContentUnavailable })),
+);
 const NavBarPage = screen(() =>
   import('../features/nav_bar/view/nav-bar-page').then((m) => ({ default: m.NavBarPage })),
 );
