@@ -217,6 +217,12 @@ const AllPatientsListScreenWidget = screen(() =>
 const CarePathScreen = screen(() =>
   import('../features/care_path').then((m) => ({ default: m.CarePathScreen })),
 );
+const YourHealthSituationScreen = screen(() =>
+  import('../features/health_situation').then((m) => ({ default: m.YourHealthSituationScreen })),
+);
+const HomeMeasurementsScreen = screen(() =>
+  import('../features/home_measurements').then((m) => ({ default: m.HomeMeasurementsScreen })),
+);
 const CarePathStepScreen = screen(() =>
   import('../features/care_path').then((m) => ({ default: m.CarePathStepScreen })),
 );
@@ -427,7 +433,9 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ chat: requiredObject<Chat>(c.path, c.extra) }),
     (a) => <ChatMessagesScreen chat={a.chat} />,
   ),
-  route('/yourHealthSituation', 'YourHealthSituationScreen', none),
+  route('/yourHealthSituation', 'YourHealthSituationScreen', none, () => (
+    <YourHealthSituationScreen />
+  )),
   route('/completedQuestionnaires', 'CompletedQuestionnairesScreen', none, undefined, {
     children: [
       route('completedQuestionnaireDetails', 'CompletedQuestionnaireDetailsScreen', (c) => ({
@@ -471,7 +479,7 @@ export const appRoutes: AppRoute[] = [
   ),
   route('/medications', 'MedicinesScreen', none),
   route('/medicinesDetails', 'MedicinesDetailsScreen', none),
-  route('/homeMeasurements', 'HomeMeasurementsScreen', none),
+  route('/homeMeasurements', 'HomeMeasurementsScreen', none, () => <HomeMeasurementsScreen />),
   route('/pinCodeSuccess', 'PinCodeSuccessScreen', none, () => <PinCodeSuccessScreen />),
   route(
     '/faceIDSwitched',

@@ -859,7 +859,9 @@ export type TranslationKey =
   | 'PAGE_NOT_FOUND_BUTTON'
   | 'PINCODE_ATTEMPT_ONE'
   | 'PASSWORD_CHANGED_AT_IDP'
-  | 'PASSWORD_OPEN_IDP';
+  | 'PASSWORD_OPEN_IDP'
+  | 'homeMeasurementsTasksFailed'
+  | 'homeMeasurementsHistoryFailed';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1881,6 +1883,9 @@ const added: Page = [
   ['PINCODE_ATTEMPT_ONE', { nl: ' poging.', en: ' more attempt.' }],
   ['PASSWORD_CHANGED_AT_IDP', { nl: 'Uw wachtwoord wijzigt u op de inlogpagina van het ziekenhuis. Die pagina is geopend; kies daar een nieuw wachtwoord en log daarna opnieuw in.', en: 'You change your password on the hospital\'s login page. That page has been opened; choose a new password there and then log in again.' }],
   ['PASSWORD_OPEN_IDP', { nl: 'Open de inlogpagina opnieuw', en: 'Open the login page again' }],
+  // The measurement history: each tab's own load failure.
+  ['homeMeasurementsTasksFailed', { nl: 'De metingen van vandaag konden niet worden geladen.', en: 'Today’s measurements could not be loaded.' }],
+  ['homeMeasurementsHistoryFailed', { nl: 'Uw eerdere metingen konden niet worden geladen.', en: 'Your earlier measurements could not be loaded.' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

@@ -1,1 +1,2 @@
 export { HomeScreen } from './view/home-screen';
+export { HomeMeasurements } from './view/home-measurements';
