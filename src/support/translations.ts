@@ -861,7 +861,10 @@ export type TranslationKey =
   | 'PASSWORD_CHANGED_AT_IDP'
   | 'PASSWORD_OPEN_IDP'
   | 'homeMeasurementsTasksFailed'
-  | 'homeMeasurementsHistoryFailed';
+  | 'homeMeasurementsHistoryFailed'
+  | 'CONTENT_UNAVAILABLE_TITLE'
+  | 'CONTENT_UNAVAILABLE_TEXT'
+  | 'VIDEO_PLAYER_TITLE';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1886,6 +1889,10 @@ const added: Page = [
   // The measurement history: each tab's own load failure.
   ['homeMeasurementsTasksFailed', { nl: 'De metingen van vandaag konden niet worden geladen.', en: 'Today’s measurements could not be loaded.' }],
   ['homeMeasurementsHistoryFailed', { nl: 'Uw eerdere metingen konden niet worden geladen.', en: 'Your earlier measurements could not be loaded.' }],
+  // Information pages opened without their content, and the video player's frame.
+  ['CONTENT_UNAVAILABLE_TITLE', { nl: 'Niet te tonen', en: 'Cannot be shown' }],
+  ['CONTENT_UNAVAILABLE_TEXT', { nl: 'Deze pagina kan niet worden getoond. Open haar opnieuw vanuit de app.', en: 'This page cannot be shown. Open it again from within the app.' }],
+  ['VIDEO_PLAYER_TITLE', { nl: 'Videospeler', en: 'Video player' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

@@ -14,7 +14,7 @@ function bloc(answers: (() => Promise<CarePath[]>)[]) {
   const repository = {
     getCarePaths: () => answers.shift()!(),
     getCarePathDetails: () => Promise.reject(new Error('not used here')),
-  } as DossierRepository;
+  } as unknown as DossierRepository;
   const b = new HealthSituationBloc(repository);
   const seen: HealthSituationState[] = [];
   b.subscribe((s) => seen.push(s));
