@@ -221,7 +221,7 @@ function DoneBeforeTab(props: {
           )}
           <ul className={styles.rows}>
             {shown.map((entry, i) => (
-              <li key={entry.resource?.id ?? i} className={styles.row}>
+              <li key={`${entry.resource?.id ?? ''}-${i}`} className={styles.row}>
                 <MeasurementHistoryItem entry={entry} />
               </li>
             ))}
