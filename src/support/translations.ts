@@ -859,7 +859,10 @@ export type TranslationKey =
   | 'PAGE_NOT_FOUND_BUTTON'
   | 'PINCODE_ATTEMPT_ONE'
   | 'PASSWORD_CHANGED_AT_IDP'
-  | 'PASSWORD_OPEN_IDP';
+  | 'PASSWORD_OPEN_IDP'
+  | 'attachment-photo'
+  | 'attachment-photo-broken'
+  | 'attachment-upload-failed';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1881,6 +1884,10 @@ const added: Page = [
   ['PINCODE_ATTEMPT_ONE', { nl: ' poging.', en: ' more attempt.' }],
   ['PASSWORD_CHANGED_AT_IDP', { nl: 'Uw wachtwoord wijzigt u op de inlogpagina van het ziekenhuis. Die pagina is geopend; kies daar een nieuw wachtwoord en log daarna opnieuw in.', en: 'You change your password on the hospital\'s login page. That page has been opened; choose a new password there and then log in again.' }],
   ['PASSWORD_OPEN_IDP', { nl: 'Open de inlogpagina opnieuw', en: 'Open the login page again' }],
+  // Questionnaire photo answers
+  ['attachment-photo', { nl: 'Uw foto', en: 'Your photo' }],
+  ['attachment-photo-broken', { nl: 'De foto kan niet worden getoond', en: 'The photo cannot be shown' }],
+  ['attachment-upload-failed', { nl: 'De foto kon niet worden geüpload. Probeer het opnieuw; een eerdere foto blijft bewaard.', en: 'The photo could not be uploaded. Please try again; an earlier photo is kept.' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;
