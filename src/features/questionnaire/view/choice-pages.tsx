@@ -179,7 +179,7 @@ export function BoolTypeWidget(props: ItemPageProps) {
     void bloc.add(new UpdateValueEvent('boolean', value, item.linkId));
   return (
     <>
-      <ItemHead item={item} headingId={`${id}-h`} />
+      <ItemHead item={item} headingId={`${id}-h`} withSublabel={false} />
       <div className={styles.inputs}>
         <RadioRows
           focusKey={`bool:${item.linkId ?? ''}`}
@@ -238,13 +238,14 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
   const dropKey = `drop:${item.linkId ?? ''}`;
   const dropRef = useRefocus<HTMLDivElement>(dropKey);
 
+  // A drop-down shows nothing until the patient chooses: what it shows is the answer.
   let input = null;
   switch (control.kind) {
     case 'dropdown':
       input = (
         <DefaultDropdownFormField<string>
           label={label}
-          initialValue={stored.dropdown !== '' ? stored.dropdown : control.options[0]?.value}
+          initialValue={stored.dropdown !== '' ? stored.dropdown : undefined}
           items={control.options.map((o) => ({ value: o.value, label: o.display }))}
           onChanged={(v) => {
             markRefocus(dropKey);
@@ -257,7 +258,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
       input = (
         <DefaultDropdownFormField<string>
           label={label}
-          initialValue={stored.recipient !== '' ? stored.recipient : control.recipients[0]}
+          initialValue={stored.recipient !== '' ? stored.recipient : undefined}
           items={control.recipients.map((r) => ({ value: r, label: r }))}
           onChanged={(v) => {
             markRefocus(dropKey);

@@ -120,8 +120,9 @@ export function ItemHead(props: {
   item: QuestionnaireResponseItem;
   labelFor?: string;
   headingId: string;
+  withSublabel?: boolean;
 }) {
-  const markdown = sublabel(props.item);
+  const markdown = props.withSublabel === false ? undefined : sublabel(props.item);
   return (
     <>
       <h2 id={props.headingId} className={`q-text-display-small ${styles.question}`}>

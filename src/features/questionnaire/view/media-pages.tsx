@@ -71,7 +71,7 @@ export function AttachmentTypeWidget(props: ItemPageProps) {
       actions: [
         { label: l10n.getText('Camera'), onPress: () => upload('camera') },
         { label: l10n.getText('Foto'), onPress: () => upload('gallery') },
-        { label: 'Document', lang: 'en', onPress: () => undefined },
+        { label: 'Document', onPress: () => undefined },
       ],
       cancelLabel: l10n.getText('Annuleer'),
     });
