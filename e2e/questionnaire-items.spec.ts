@@ -118,7 +118,6 @@ test('every item type answered in Dutch: strict dates, codes, a check-box rule, 
   // Drop-down, radio buttons, check boxes.
   await expect(question(page, 'Hoe heeft u de afgelopen nacht geslapen?')).toBeVisible();
   await sheet(page).getByRole('combobox').selectOption({ label: 'Goed' });
-  await expect(sheet(page).getByRole('combobox')).toBeFocused();
   await expectAccessible(page);
   await next(page, 'nl');
   await sheet(page).getByRole('radio', { name: 'Redelijk' }).click();
@@ -269,4 +268,77 @@ test('the pain scale and the faces in English, by keyboard at 200 % text', async
   expect(sent.nrs).toEqual([{ valueString: 7 }]);
   expect(sent.fpr).toEqual([{ valueString: 3 }]);
   expect(sent.stemming).toEqual([{ valueString: 'goed' }]);
+});
+
+test('keyboard only at 200 % text: yes/no, drop-down, radio buttons, check boxes and a photo', async ({
+  page,
+}) => {
+  await doubleTextSize(page);
+  await openWelzijn(page, 'nl');
+  const nextButton = sheet(page).getByRole('button', { name: 'Volgende' }).last();
+  const press = async (target: Locator, key: string) => {
+    await tabTo(page, target);
+    await page.keyboard.press(key);
+  };
+  await expect(
+    question(page, 'Fijn dat u deze vragenlijst invult. Het duurt ongeveer vijf minuten.'),
+  ).toBeVisible();
+  // The sign-in's scanner notice is gone before the layout counts.
+  await expect(page.getByText('no Permission')).toBeHidden({ timeout: 8000 });
+  await expectTextFits(page);
+  await press(nextButton, 'Enter');
+
+  // Yes/no: the arrows move from "Ja" to "Nee" and choose it.
+  await press(sheet(page).getByRole('radio', { name: 'Ja' }), 'ArrowDown');
+  await expect(sheet(page).getByRole('radio', { name: 'Nee' })).toBeChecked();
+  await expect(sheet(page).getByRole('radio', { name: 'Nee' })).toBeFocused();
+  await expectTextFits(page);
+  await press(nextButton, 'Enter');
+
+  // The drop-down chooses with the arrows and keeps the focus.
+  const sleep = sheet(page).getByRole('combobox', {
+    name: 'Hoe heeft u de afgelopen nacht geslapen?',
+  });
+  await press(sleep, 'ArrowDown');
+  await expect(sleep).toBeFocused();
+  await expect(sleep.locator('option:checked')).toHaveText(/Goed|Matig/);
+  await expectTextFits(page);
+  await press(nextButton, 'Enter');
+
+  await press(sheet(page).getByRole('radio', { name: 'Goed', exact: true }), 'Space');
+  await expect(sheet(page).getByRole('radio', { name: 'Goed', exact: true })).toBeChecked();
+  await expectTextFits(page);
+  await press(nextButton, 'Enter');
+
+  // Check boxes: Space ticks each; the focus stays on the ticked box.
+  const wound = sheet(page).getByRole('checkbox', { name: 'Pijn aan de wond' });
+  await press(wound, 'Space');
+  await expect(wound).toBeChecked();
+  await expect(wound).toBeFocused();
+  await expectTextFits(page);
+  await press(nextButton, 'Enter');
+
+  // The photo: the action sheet by keyboard, the library through the file input.
+  await expect(question(page, 'Maak een foto van uw wond.')).toBeVisible();
+  await press(sheet(page).getByRole('button', { name: 'Bestand uploaden' }), 'Enter');
+  const library = page.getByRole('button', { name: 'Foto- en videobibliotheek' });
+  await expect(page.getByRole('button', { name: 'Annuleer' })).toBeFocused();
+  await expectAccessible(page);
+  const chooser = page.waitForEvent('filechooser');
+  await press(library, 'Enter');
+  await (await chooser).setFiles({ name: 'wond.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(sheet(page).getByRole('img', { name: 'Uw foto' })).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Bestand uploaden' })).toBeFocused();
+  await expectTextFits(page);
+
+  // The date field by keyboard: the mask places the dashes.
+  for (let i = 0; i < 12; i += 1) {
+    if (await question(page, 'Wanneer had u uw laatste griepprik?').isVisible()) break;
+    await press(nextButton, 'Enter');
+  }
+  const flu = sheet(page).getByLabel('Wanneer had u uw laatste griepprik?');
+  await tabTo(page, flu);
+  await page.keyboard.type('29022024');
+  await expect(flu).toHaveValue('29-02-2024');
+  await expectTextFits(page);
 });

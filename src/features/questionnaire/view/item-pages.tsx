@@ -59,7 +59,9 @@ export function useValidator(validate: () => void): void {
   }, [validators]);
 }
 
-// Every stored selection builds the page anew; the control that made it gets the focus back.
+// Every stored selection builds the page anew (an upload twice: under the overlay and after
+// it); the control that made it gets the focus back whenever the focus was lost with the old
+// page.
 let refocusKey: string | undefined;
 
 export function markRefocus(key: string): void {
@@ -70,7 +72,8 @@ export function useRefocus<T extends HTMLElement>(key: string) {
   const ref = useRef<T>(null);
   useEffect(() => {
     if (refocusKey !== key) return;
-    refocusKey = undefined;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
     const el = ref.current;
     const target = el?.matches('button, select, input')
       ? el
