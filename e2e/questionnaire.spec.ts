@@ -121,7 +121,7 @@ test('fills in a questionnaire from its task and sends it, then the task is clos
   await sheet(page).getByRole('textbox', { name: 'uur' }).fill('00');
   await sheet(page).getByRole('textbox', { name: 'minuten' }).fill('00');
   await next(page).click();
-  // An item kind of a later build passes without an answer.
+  // A yes/no item that is not required passes untouched, without an answer.
   await expect(sheet(page).getByText('Rookt u?')).toBeVisible();
   await next(page).click();
 

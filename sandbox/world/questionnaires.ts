@@ -145,6 +145,12 @@ const welzijn = (d: WorldDay): QuestionnaireItem[] => [
     extension: [{ url: profileBound('max'), valueString: 'today()' }],
   },
   {
+    linkId: 'griepprik',
+    type: 'date',
+    text: 'Wanneer had u uw laatste griepprik?',
+    extension: [{ url: profileBound('max'), valueString: 'today()' }],
+  },
+  {
     linkId: 'laatste-opname',
     type: 'date',
     text: 'Wanneer was uw laatste ziekenhuisopname?',

@@ -864,7 +864,10 @@ export type TranslationKey =
   | 'homeMeasurementsHistoryFailed'
   | 'CONTENT_UNAVAILABLE_TITLE'
   | 'CONTENT_UNAVAILABLE_TEXT'
-  | 'VIDEO_PLAYER_TITLE';
+  | 'VIDEO_PLAYER_TITLE'
+  | 'attachment-photo'
+  | 'attachment-photo-broken'
+  | 'attachment-upload-failed';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1893,6 +1896,10 @@ const added: Page = [
   ['CONTENT_UNAVAILABLE_TITLE', { nl: 'Niet te tonen', en: 'Cannot be shown' }],
   ['CONTENT_UNAVAILABLE_TEXT', { nl: 'Deze pagina kan niet worden getoond. Open haar opnieuw vanuit de app.', en: 'This page cannot be shown. Open it again from within the app.' }],
   ['VIDEO_PLAYER_TITLE', { nl: 'Videospeler', en: 'Video player' }],
+  // Questionnaire photo answers
+  ['attachment-photo', { nl: 'Uw foto', en: 'Your photo' }],
+  ['attachment-photo-broken', { nl: 'De foto kan niet worden getoond', en: 'The photo cannot be shown' }],
+  ['attachment-upload-failed', { nl: 'De foto kon niet worden geüpload. Probeer het opnieuw; een eerdere foto blijft bewaard.', en: 'The photo could not be uploaded. Please try again; an earlier photo is kept.' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

@@ -4,3 +4,4 @@ export {
   type QuestionnaireBlocDeps,
 } from './bloc/questionnaire-bloc';
 export { openQuestionnaire, showResumeQuestion } from './view/questionnaire-screen';
+export { QuestionnaireImageDisplay } from './view/media-pages';

@@ -1,3 +1,8 @@
+import {
+  ApiFileRepository,
+  type FileRepository,
+} from '../../../repositories/files/file-repository';
+import { ApiFileService } from '../../../services/files/file-service';
 import type { AxiosInstance } from 'axios';
 import type { AppSettings } from '../../../app_state';
 import { AuthenticationBloc } from '../../../features/authentication/bloc/authentication-bloc';
@@ -128,6 +133,8 @@ export interface CompositionRoot {
   dossierRepository: DossierRepository;
   upComingTaskRepository: UpComingTaskRepository;
   questionnaireRepository: QuestionnaireRepository;
+  /** Pictures of answers, with the token only for our own back ends. */
+  fileRepository: FileRepository;
   /** Telemetry events of screens. */
   telemetry: { trackEvent(name: string, properties?: Record<string, string>): Promise<void> };
   /** The app-wide questionnaire state holder, made on first use and never closed. */
@@ -231,6 +238,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiQuestionnaireServices(http),
       deps.preferences,
     ),
+    fileRepository: new ApiFileRepository(new ApiFileService(http)),
     telemetry: { trackEvent: (name, properties) => AzureInsights.trackEvent(name, properties) },
     get questionnaireBloc() {
       if (!questionnaireBloc) {
@@ -239,6 +247,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
           root.upComingTaskRepository,
           {
             showIntro: () => FFAppState.get().showIntroQuestionnaire,
+            camera: ports.camera,
             askResume:
               deps.askResume ?? (async (id, b) => void b.add(new QuestionnaireDataEvent(id, true))),
           },

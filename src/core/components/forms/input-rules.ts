@@ -39,3 +39,28 @@ export function applyRules(rules: readonly InputRule[], previous: string, next: 
   for (const rule of rules) value = rule(previous, value);
   return value;
 }
+
+/**
+ * An input mask in which "#" is one digit and every other character a fixed separator. Digits
+ * fill the "#" places in order; a separator appears as soon as the digit before it is typed
+ * (not while deleting, so a separator can be deleted), and input beyond the mask is dropped.
+ */
+export const maskRule =
+  (mask: string): InputRule =>
+  (previous, next) => {
+    const digits = next.replace(/\D/g, '');
+    const growing = next.length > previous.length;
+    let out = '';
+    let d = 0;
+    for (const m of mask) {
+      if (m === '#') {
+        if (d >= digits.length) break;
+        out += digits[d++];
+      } else if (d < digits.length || growing) {
+        out += m;
+      } else {
+        break;
+      }
+    }
+    return out;
+  };

@@ -1,3 +1,4 @@
+import { showActionSheet } from '../../../core/components/action-sheet';
 import { X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
@@ -7,7 +8,6 @@ import { useRepositories } from '../../../core/backend/root/global-repository-pr
 import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
-import { showModalSheet } from '../../../core/components/modal-sheet';
 import type { ImageSource } from '../../../platform/camera';
 import { ChatStatus, type Chat } from '../../../repositories/chat/chat-repository';
 import {
@@ -334,35 +334,13 @@ export const ChatBottomSheet = {
     label: string;
     texts: { camera: string; gallery: string; cancel: string };
   }): Promise<void> {
-    return showModalSheet<void>(
-      (close) => (
-        <div className={styles.actionSheet}>
-          <div className={styles.actions}>
-            <button
-              type="button"
-              onClick={() => {
-                options.onCamera();
-                close();
-              }}
-            >
-              {options.texts.camera}
-            </button>
-            <button
-              type="button"
-              onClick={() => {
-                options.onGallery();
-                close();
-              }}
-            >
-              {options.texts.gallery}
-            </button>
-          </div>
-          <button type="button" className={styles.cancel} autoFocus onClick={() => close()}>
-            {options.texts.cancel}
-          </button>
-        </div>
-      ),
-      { label: options.label },
-    ).then(() => undefined);
+    return showActionSheet({
+      label: options.label,
+      actions: [
+        { label: options.texts.camera, onPress: options.onCamera },
+        { label: options.texts.gallery, onPress: options.onGallery },
+      ],
+      cancelLabel: options.texts.cancel,
+    });
   },
 };

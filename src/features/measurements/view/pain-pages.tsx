@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Face } from '../../../core/components/pain-face';
 import { useBlocState } from '../../../core/bloc/hooks';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
@@ -30,25 +31,6 @@ export const nrsDescriptions: readonly TranslationKey[] = [
 ];
 
 export const faceScores = [0, 2, 4, 6, 8, 10] as const;
-
-/** A face drawn from its position: the mouth turns from a smile to a frown. */
-export function Face(props: { position: number }) {
-  const bend = 10 - props.position * 4; // +10 smile … -10 frown
-  return (
-    <svg viewBox="0 0 65 88" width="65" height="88" aria-hidden="true">
-      <circle cx="32.5" cy="44" r="30" fill="none" stroke="currentColor" strokeWidth="3" />
-      <circle cx="22" cy="36" r="3.5" fill="currentColor" />
-      <circle cx="43" cy="36" r="3.5" fill="currentColor" />
-      <path
-        d={`M18 58 Q32.5 ${58 + bend} 47 58`}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="3"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
 
 export function NRSPainInputScreen(props: { bloc: MeasurementBloc }) {
   const l10n = useLocalizations();

@@ -1,4 +1,7 @@
+import type { QuestionnaireResponseItem } from '../../../repositories/questionnaire/questionnaire-repository';
 import type { AppLocalizations } from '../../../support/app-localizations';
+import type { AnswerBody } from './answer-json';
+import { optionDisplay } from './choice-control';
 
 // The answer line of one question on the summary page.
 
@@ -31,4 +34,44 @@ export function findAnsInString(
   }
   if (isNumber(s) || 'valueAttachment' in only) return '';
   return l10n.getText('no-answer');
+}
+
+export interface SummaryAnswer {
+  line: string;
+  /** The pain face (0 to 5) to show under the line. */
+  face?: number;
+  /** The picture of a photo answer. */
+  imageUrl?: string;
+}
+
+/**
+ * What the summary shows for one entry. The item tells the two pain scores apart (a face
+ * index and a whole score look the same once sent) and gives choice codes their texts.
+ */
+export function summaryAnswer(
+  entry: AnswerBody,
+  item: QuestionnaireResponseItem | undefined,
+  l10n: Pick<AppLocalizations, 'getText'>,
+): SummaryAnswer {
+  const answer = entry.answer;
+  const first = answer?.[0];
+  const attachment = first?.valueAttachment as { url?: unknown } | undefined;
+  if (attachment && typeof attachment === 'object') {
+    return { line: '', imageUrl: typeof attachment.url === 'string' ? attachment.url : '' };
+  }
+  const group = item?.type?.toLowerCase() === 'group' ? item.text : undefined;
+  const score = first?.valueString;
+  if (isNumber(score) && answer?.length === 1) {
+    const line = `${l10n.getText('pain-score')}: ${Math.trunc(score)}`;
+    if (group === 'NRS') return { line };
+    if (Number.isInteger(score) && score >= 0 && score <= 5) return { line, face: score };
+  }
+  if (first && 'formattedAnswer' in first) return { line: String(first.formattedAnswer) };
+  if (item?.type === 'choice' && answer) {
+    const shown = answer.map((a) =>
+      'valueString' in a ? { ...a, valueString: optionDisplay(item, a.valueString) } : a,
+    );
+    return { line: findAnsInString(shown, l10n) };
+  }
+  return { line: findAnsInString(answer, l10n) };
 }

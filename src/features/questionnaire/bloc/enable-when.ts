@@ -27,6 +27,28 @@ export function answerValueFor(
   return keys.length === 0 ? undefined : (first as Record<string, unknown>)[keys[0]];
 }
 
+/** Every chosen value of a question: one per answer object (several for check boxes). */
+export function answerValuesFor(
+  answers: readonly AnswerBody[],
+  question: string | undefined,
+): Value[] {
+  const body = answers.find((a) => a.linkId === question);
+  return (body?.answer ?? []).map((first) => {
+    if (typeof first !== 'object' || first === null || Array.isArray(first)) return first;
+    const keys = Object.keys(first);
+    return keys.length === 0 ? undefined : (first as Record<string, unknown>)[keys[0]];
+  });
+}
+
+/** A choice rule against every chosen code: "=" when one of them is the code, "!=" when none is. */
+export function handleChoiceRule(rule: EnableWhen, values: readonly Value[]): boolean {
+  const chosen = values.length === 0 ? [undefined] : values;
+  const expected = rule.answerCoding?.code;
+  if (rule.operator === '=') return chosen.some((v) => handleStringRule(rule, expected, v));
+  if (rule.operator === '!=') return chosen.every((v) => handleStringRule(rule, expected, v));
+  return false;
+}
+
 function compare(operator: string | undefined, order: number, sameForEquality: boolean): boolean {
   switch (operator) {
     case '=':
@@ -177,7 +199,14 @@ export function handleEnableWhenRules(
     for (const rule of item.enableWhen) {
       const question = rule.question === undefined ? undefined : byLinkId.get(rule.question);
       if (!question) continue;
-      votes.push(handleRule(question.type, rule, valueOf(rule.question!)));
+      const value = valueOf(rule.question!);
+      const choice =
+        question.type === 'choice' && rule.operator !== 'exists' && rule.operator !== 'notexists';
+      votes.push(
+        choice
+          ? handleChoiceRule(rule, answerValuesFor(answers, rule.question))
+          : handleRule(question.type, rule, value),
+      );
     }
     const enabled = item.enableBehavior === 'all' ? votes.every(Boolean) : votes.some(Boolean);
     item.isEnabled = enabled;

@@ -1,5 +1,9 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import type { QuestionnaireRepository } from '../../../repositories/questionnaire/questionnaire-repository';
+import type { CameraPort, ImageSource } from '../../../platform/camera';
+import {
+  IMAGE_MARKER,
+  type QuestionnaireRepository,
+} from '../../../repositories/questionnaire/questionnaire-repository';
 import type {
   Task,
   UpComingTaskRepository,
@@ -39,6 +43,8 @@ export interface QuestionnaireStateFields {
   currentTask?: Task;
   /** The error came from sending the answers: the error page offers to send again. */
   sendFailed: boolean;
+  /** The item whose last photo upload failed ("" for none); its earlier photo is kept. */
+  uploadFailedLinkId: string;
 }
 
 export class QuestionnaireState implements QuestionnaireStateFields {
@@ -52,6 +58,7 @@ export class QuestionnaireState implements QuestionnaireStateFields {
   readonly questionnaireID: string;
   readonly currentTask?: Task;
   readonly sendFailed: boolean;
+  readonly uploadFailedLinkId: string;
   /** A new key for every state: each emitted state rebuilds the shown item page. */
   readonly formKey: number;
 
@@ -65,6 +72,7 @@ export class QuestionnaireState implements QuestionnaireStateFields {
     this.questionnaireID = fields.questionnaireID ?? '';
     this.currentTask = fields.currentTask;
     this.sendFailed = fields.sendFailed ?? false;
+    this.uploadFailedLinkId = fields.uploadFailedLinkId ?? '';
     this.formKey = nextFormKey++;
   }
 
@@ -84,6 +92,7 @@ export class QuestionnaireState implements QuestionnaireStateFields {
       questionnaireID: pick('questionnaireID'),
       currentTask: pick('currentTask'),
       sendFailed: pick('sendFailed'),
+      uploadFailedLinkId: pick('uploadFailedLinkId'),
     });
   }
 
@@ -139,11 +148,25 @@ export class UpdateValueEvent extends QuestionnaireEvent {
   }
 }
 
+/** A photo for an attachment item, from the camera or the photo library, uploaded at once. */
+export class UploadImageEvent extends QuestionnaireEvent {
+  constructor(
+    readonly linkId: string | undefined,
+    readonly source: ImageSource,
+  ) {
+    super();
+  }
+}
+
 export interface QuestionnaireBlocDeps {
   /** Whether the intro page is switched on (read at every load). */
   showIntro(): boolean;
   /** Shows the resume question for a questionnaire; settles when it is closed. */
   askResume(id: string, bloc: QuestionnaireBloc): Promise<void>;
+  /** Photos for attachment items; without one no photo can be added. */
+  camera?: CameraPort;
+  /** The upload's file name stem; the current time in milliseconds. */
+  now?: () => number;
 }
 
 /** Any 2xx answer means the backend stored the response. */
@@ -176,6 +199,7 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
       emit(this.state.copyWith({ status: 'result' })),
     );
     this.on(UpdateValueEvent, (e, emit) => this.update(e, emit));
+    this.on(UploadImageEvent, (e, emit) => this.upload(e, emit));
     this.on(ChangeTaskStatus, (_e, emit) => this.changeTaskStatus(emit));
     this.on(GetCurrentTask, (e, emit) => emit(this.state.copyWith({ currentTask: e.task })));
   }
@@ -233,6 +257,7 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
         statusCode: 400,
         questionnaireID: e.id,
         sendFailed: false,
+        uploadFailedLinkId: '',
       }),
     );
   }
@@ -292,6 +317,52 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
   /** A kept input value for an item of this questionnaire. */
   kept(kind: TempKind, item: QuestionnaireResponseItem | undefined): unknown {
     return this.store.kept(kind, this.storeId, item?.linkId)?.answer;
+  }
+
+  /** The face or score chosen on a pain page of this questionnaire, if any. */
+  painSelection(item: QuestionnaireResponseItem): number | undefined {
+    return this.store.painSelections.get(`${this.storeId}\n${item.linkId ?? ''}`);
+  }
+
+  setPainSelection(item: QuestionnaireResponseItem, value: number): void {
+    this.store.painSelections.set(`${this.storeId}\n${item.linkId ?? ''}`, value);
+  }
+
+  /**
+   * Picks a photo, uploads it and keeps its download address for the item. A cancelled pick
+   * changes nothing; a failed upload keeps the earlier photo and marks the item so the page
+   * says so.
+   */
+  private async upload(e: UploadImageEvent, emit: Emitter<QuestionnaireState>): Promise<void> {
+    const linkId = e.linkId;
+    const picked = await this.deps.camera?.pickImage(e.source).catch(() => undefined);
+    const fileName = String((this.deps.now ?? Date.now)());
+    emit(this.state.copyWith({ status: 'loadingOverlay' }));
+    if (!picked || linkId === undefined) {
+      emit(this.state.copyWith({ status: 'success' }));
+      return;
+    }
+    const dot = picked.name.lastIndexOf('.');
+    const extension = dot < 0 ? '' : picked.name.slice(dot);
+    let address: string | undefined;
+    try {
+      const blob = new Blob([picked.bytes as BlobPart]);
+      const result = await this.questionnaireRepository.sendQuestionnaireImage(
+        blob,
+        `${fileName}${extension}`,
+      );
+      const at = result?.indexOf(IMAGE_MARKER) ?? -1;
+      address =
+        result !== undefined && at >= 0 ? result.slice(at + IMAGE_MARKER.length) : undefined;
+    } catch {
+      address = undefined;
+    }
+    if (address === undefined || address === '') {
+      emit(this.state.copyWith({ status: 'success', uploadFailedLinkId: linkId }));
+      return;
+    }
+    this.store.keep('image', this.storeId, linkId, address);
+    emit(this.state.copyWith({ status: 'success', uploadFailedLinkId: '' }));
   }
 
   /** The answers the summary shows and the send posts: those of enabled items. */

@@ -43,7 +43,10 @@ export interface ItemPageProps {
 /** The frame's validators: each page registers the inputs it stores on Next. */
 export const ValidatorContext = createContext<Set<() => void>>(new Set());
 
-function useValidator(validate: () => void): void {
+/** The frame's Next, for pages with a button of their own. */
+export const FrameNextContext = createContext<() => void>(() => undefined);
+
+export function useValidator(validate: () => void): void {
   const validators = useContext(ValidatorContext);
   const latest = useRef(validate);
   latest.current = validate;
@@ -56,13 +59,44 @@ function useValidator(validate: () => void): void {
   }, [validators]);
 }
 
+// Every stored selection builds the page anew (an upload twice: under the overlay and after
+// it); the control that made it gets the focus back whenever the focus was lost with the old
+// page.
+let refocusKey: string | undefined;
+
+export function markRefocus(key: string): void {
+  refocusKey = key;
+}
+
+export function useRefocus<T extends HTMLElement>(key: string) {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    if (refocusKey !== key) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const el = ref.current;
+    const target = el?.matches('button, select, input')
+      ? el
+      : el?.querySelector<HTMLElement>('select, input, button');
+    target?.focus();
+  }, [key]);
+  return ref;
+}
+
 // A state is answered once, whatever remounts the page.
 const handledStates = new WeakSet<QuestionnaireState>();
 
+export interface PageAnswer {
+  answered: boolean;
+  fields: ConstructorParameters<typeof IncrementEvent>[0];
+  /** A message that refuses the answer whether or not the item is required. */
+  refuse?: string;
+}
+
 /** After the page is first shown for a Next press: the required check, then the answer. */
-function useAnswerOnNext(
+export function useAnswerOnNext(
   props: ItemPageProps,
-  answer: () => { answered: boolean; fields: ConstructorParameters<typeof IncrementEvent>[0] },
+  answer: () => PageAnswer,
   message: TranslationKey,
 ): void {
   const l10n = useLocalizations();
@@ -71,6 +105,10 @@ function useAnswerOnNext(
     if (state.status !== 'emitted' || handledStates.has(state)) return;
     handledStates.add(state);
     const result = answer();
+    if (result.refuse !== undefined) {
+      showSnackbar(result.refuse);
+      return;
+    }
     if (item.required === true && !result.answered) {
       showSnackbar(l10n.getText(message));
       return;
@@ -81,12 +119,13 @@ function useAnswerOnNext(
   }, [state]);
 }
 
-function ItemHead(props: {
+export function ItemHead(props: {
   item: QuestionnaireResponseItem;
   labelFor?: string;
   headingId: string;
+  withSublabel?: boolean;
 }) {
-  const markdown = sublabel(props.item);
+  const markdown = props.withSublabel === false ? undefined : sublabel(props.item);
   return (
     <>
       <h2 id={props.headingId} className={`q-text-display-small ${styles.question}`}>
@@ -101,7 +140,7 @@ function ItemHead(props: {
   );
 }
 
-function restored(
+export function restored(
   bloc: QuestionnaireBloc,
   kind: TempKind,
   item: QuestionnaireResponseItem,
@@ -112,7 +151,7 @@ function restored(
   return value === undefined || value === null ? '' : String(value);
 }
 
-function useRuledText(initial: string, rules: readonly InputRule[]) {
+export function useRuledText(initial: string, rules: readonly InputRule[]) {
   const [value, setValue] = useState(initial);
   const ref = useRef(value);
   ref.current = value;
@@ -266,60 +305,4 @@ export function TimePage(props: ItemPageProps) {
       </div>
     </>
   );
-}
-
-/** An item kind this build does not show yet: its question and a notice; Next passes it. */
-export function NotAvailableItemPage(props: ItemPageProps) {
-  const l10n = useLocalizations();
-  const { item } = props;
-  const id = useId();
-  useAnswerOnNext(
-    props,
-    () => ({
-      answered: true,
-      fields: { answer: null, type: item.type ?? '', linkId: item.linkId, text: item.text },
-    }),
-    'pleaseEnterQuestion',
-  );
-  return (
-    <>
-      <ItemHead item={item} headingId={`${id}-h`} />
-      <p className={`q-text-body-medium ${styles.notFound}`}>{l10n.getText('notAvailableYet')}</p>
-    </>
-  );
-}
-
-/** Picks the page for an item by its type. */
-export function AllQuestionnaireView(props: ItemPageProps) {
-  const { item } = props;
-  const t = item.type?.toLowerCase();
-  if (t === 'group' && (item.text === 'FPR' || item.text === 'NRS')) {
-    return <NotAvailableItemPage {...props} />;
-  }
-  switch (t) {
-    case 'text':
-      return <FreeTextPage {...props} kind="text" />;
-    case 'string':
-      return <FreeTextPage {...props} kind="string" />;
-    case 'integer':
-    case 'decimal':
-      return <NumberPage {...props} quantity={false} />;
-    case 'quantity':
-      return <NumberPage {...props} quantity />;
-    case 'time':
-      return <TimePage {...props} />;
-    case 'choice':
-    case 'attachment':
-    case 'display':
-    case 'boolean':
-    case 'date':
-    case 'datetime':
-      return <NotAvailableItemPage {...props} />;
-    default:
-      return (
-        <p className={`q-text-body-medium ${styles.notFound}`}>
-          {`No questionnaire found for type: "${item.type ?? 'null'}"`}
-        </p>
-      );
-  }
 }

@@ -99,7 +99,9 @@ export function QuestionnaireScreenWidget(props: {
   const state = useBlocState(props.bloc);
   return (
     <div className={styles.layers}>
-      <QuestionnaireStateContent {...props} state={state} />
+      <div className={styles.scroller}>
+        <QuestionnaireStateContent {...props} state={state} />
+      </div>
       {state.status === 'loadingOverlay' && (
         <div className={styles.overlay}>
           <LoadingSpinner />

@@ -3,7 +3,10 @@ import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { ProgressBar } from '../../../core/components/progress-bar';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { AnswerBody } from '../bloc/answer-json';
-import { findAnsInString } from '../bloc/answer-summary';
+import { summaryAnswer } from '../bloc/answer-summary';
+import type { QuestionnaireResponseItem } from '../../../repositories/questionnaire/questionnaire-repository';
+import { BackendImage } from '../../../core/components/backend-image';
+import { Face } from '../../../core/components/pain-face';
 import {
   ChangeTaskStatus,
   DecrementEvent,
@@ -13,7 +16,8 @@ import {
   type QuestionnaireBloc,
   type QuestionnaireState,
 } from '../bloc/questionnaire-bloc';
-import { AllQuestionnaireView, ValidatorContext } from './item-pages';
+import { AllQuestionnaireView } from './all-questionnaire-view';
+import { FrameNextContext, ValidatorContext } from './item-pages';
 import styles from './questionnaire.module.css';
 
 // The page frame: app bar, progress, one item page (or the summary) and the Next button.
@@ -81,11 +85,13 @@ export function QuestionnaireSendWidget(props: {
           }}
         >
           <ValidatorContext.Provider value={validators}>
-            {onSummary ? (
-              <SummaryPage bloc={bloc} />
-            ) : (
-              <AllQuestionnaireView item={items[position]} state={state} bloc={bloc} />
-            )}
+            <FrameNextContext.Provider value={next}>
+              {onSummary ? (
+                <SummaryPage bloc={bloc} items={items} />
+              ) : (
+                <AllQuestionnaireView item={items[position]} state={state} bloc={bloc} />
+              )}
+            </FrameNextContext.Provider>
           </ValidatorContext.Provider>
         </form>
         <div className={styles.bottom}>
@@ -98,7 +104,10 @@ export function QuestionnaireSendWidget(props: {
   );
 }
 
-function SummaryPage(props: { bloc: QuestionnaireBloc }) {
+function SummaryPage(props: {
+  bloc: QuestionnaireBloc;
+  items: readonly QuestionnaireResponseItem[];
+}) {
   const l10n = useLocalizations();
   const answers = props.bloc.summaryAnswers();
   return (
@@ -107,7 +116,7 @@ function SummaryPage(props: { bloc: QuestionnaireBloc }) {
         {l10n.getText('confirm-answer')}
       </h2>
       {answers && answers.length > 0 ? (
-        <ResponseAnswerWidget answerEntries={answers} />
+        <ResponseAnswerWidget answerEntries={answers} items={props.items} />
       ) : (
         <p className={`q-text-body-small ${styles.answerText}`} style={{ textAlign: 'center' }}>
           {l10n.getText('no-answer-was-given')}
@@ -118,21 +127,38 @@ function SummaryPage(props: { bloc: QuestionnaireBloc }) {
 }
 
 /** One row per answered question, numbered by its place in the list. */
-export function ResponseAnswerWidget(props: { answerEntries: readonly AnswerBody[] }) {
+export function ResponseAnswerWidget(props: {
+  answerEntries: readonly AnswerBody[];
+  items?: readonly QuestionnaireResponseItem[];
+}) {
   const l10n = useLocalizations();
   return (
     <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {props.answerEntries.map((entry, i) => {
-        const first = entry.answer?.[0];
-        const line =
-          first && 'formattedAnswer' in first
-            ? String(first.formattedAnswer)
-            : findAnsInString(entry.answer, l10n);
+        const item = props.items?.find((it) => it.linkId === entry.linkId);
+        const shown = summaryAnswer(entry, item, l10n);
         return (
           <li key={`${entry.linkId}-${i}`} className={styles.summaryRow}>
-            <span className="q-text-body-small">{`Vraag ${i + 1}`}</span>
+            <span className="q-text-body-small" lang="nl">{`Vraag ${i + 1}`}</span>
             <h3 className="q-text-title-medium">{entry.text}</h3>
-            <p className={`q-text-body-medium ${styles.answerText}`}>{line}</p>
+            {shown.imageUrl !== undefined && (
+              <BackendImage
+                url={shown.imageUrl}
+                alt={l10n.getText('attachment-photo')}
+                brokenLabel={l10n.getText('attachment-photo-broken')}
+                fit="cover"
+                brokenSize={32}
+                style={{ width: 150, height: 100 }}
+              />
+            )}
+            {shown.line !== '' && (
+              <p className={`q-text-body-medium ${styles.answerText}`}>{shown.line}</p>
+            )}
+            {shown.face !== undefined && (
+              <div className={styles.summaryFace}>
+                <Face position={shown.face} size={160} />
+              </div>
+            )}
           </li>
         );
       })}

@@ -241,3 +241,30 @@ describe('handleEnableWhenRules', () => {
     expect(list[0].isEnabled).toBeUndefined();
   });
 });
+
+describe('choice rules compare codes, every chosen option counting', () => {
+  const list = (operator: string): QuestionnaireResponseItem[] => [
+    { linkId: 'c', type: 'choice' },
+    {
+      linkId: 'd',
+      type: 'text',
+      enableWhen: [{ question: 'c', operator, answerCoding: { code: 'anders' } }],
+    },
+  ];
+  const chosen = (...codes: string[]): AnswerBody[] => [
+    { linkId: 'c', text: 'C', answer: codes.map((valueString) => ({ valueString })) },
+  ];
+  it.each<[string, string, AnswerBody[], boolean]>([
+    ['"=" with the code chosen second', '=', chosen('wond', 'anders'), true],
+    ['"=" with the code chosen alone', '=', chosen('anders'), true],
+    ['"=" without the code', '=', chosen('wond', 'moe'), false],
+    ['"=" unanswered', '=', [], false],
+    ['"!=" with the code among others', '!=', chosen('wond', 'anders'), false],
+    ['"!=" without the code', '!=', chosen('wond', 'moe'), true],
+    ['"!=" unanswered', '!=', [], true],
+    ['another operator', '>', chosen('anders'), false],
+    ['"exists" still reads answerBoolean', 'exists', chosen('wond'), false],
+  ])('%s', (_name, operator, answers, enabled) => {
+    expect(handleEnableWhenRules(list(operator), answers).has('d')).toBe(!enabled);
+  });
+});

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { applyRules } from '../../../../core/components/forms/input-rules';
-import { findAnsInString } from '../answer-summary';
+import type { QuestionnaireResponseItem } from '../../../../repositories/questionnaire/questionnaire-repository';
+import type { AnswerBody } from '../answer-json';
+import { findAnsInString, summaryAnswer, type SummaryAnswer } from '../answer-summary';
 import { hourRules, minuteRules, numberRules, timeAnswer } from '../item-answers';
 
 // Typing one character at a time through the field's rules.
@@ -70,5 +72,74 @@ describe('findAnsInString', () => {
     [[{ other: 1 }], '<no-answer>'],
   ])('%j gives %j', (answer, line) => {
     expect(findAnsInString(answer, l10n)).toBe(line);
+  });
+});
+
+describe('summaryAnswer', () => {
+  const l10n = { getText: (key: string) => `<${key}>` } as never;
+  const choice: QuestionnaireResponseItem = {
+    linkId: 'c',
+    type: 'choice',
+    answerOption: [
+      { valueCoding: { code: 'wond', display: 'Pijn aan de wond' } },
+      { valueCoding: { code: 'anders', display: 'Anders' } },
+    ],
+  };
+  const entry = (answer: Record<string, unknown>[], linkId = 'x'): AnswerBody => ({
+    linkId,
+    text: 'Vraag?',
+    answer,
+  });
+  it.each<[string, AnswerBody, QuestionnaireResponseItem | undefined, SummaryAnswer]>([
+    [
+      'a photo',
+      entry([{ valueAttachment: { url: 'https://c/f' } }]),
+      { type: 'attachment' },
+      { line: '', imageUrl: 'https://c/f' },
+    ],
+    [
+      'an FPR face',
+      entry([{ valueString: 3 }]),
+      { type: 'group', text: 'FPR' },
+      { line: '<pain-score>: 3', face: 3 },
+    ],
+    [
+      'an NRS score of 7 is no face',
+      entry([{ valueString: 7 }]),
+      { type: 'group', text: 'NRS' },
+      { line: '<pain-score>: 7' },
+    ],
+    [
+      'an NRS score of 2',
+      entry([{ valueString: 2 }]),
+      { type: 'group', text: 'NRS' },
+      { line: '<pain-score>: 2' },
+    ],
+    [
+      'check-box codes show their texts',
+      entry([{ valueString: 'wond' }, { valueString: 'anders' }], 'c'),
+      choice,
+      { line: 'Pijn aan de wond, Anders' },
+    ],
+    [
+      'one code shows its text',
+      entry([{ valueString: 'anders' }], 'c'),
+      choice,
+      { line: 'Anders' },
+    ],
+    [
+      'a date as typed',
+      entry([{ valueDateTime: '2024-02-29', formattedAnswer: '29-02-2024' }]),
+      { type: 'date' },
+      { line: '29-02-2024' },
+    ],
+    [
+      'a yes/no answer "no"',
+      entry([{ valueBoolean: false }]),
+      { type: 'boolean' },
+      { line: '<boolean-no>' },
+    ],
+  ])('%s', (_name, e, item, shown) => {
+    expect(summaryAnswer(e, item, l10n)).toEqual(shown);
   });
 });

@@ -1,0 +1,308 @@
+import { Check } from 'lucide-react';
+import { useId, useMemo, type KeyboardEvent } from 'react';
+import { DefaultDropdownFormField } from '../../../core/components/forms/default-dropdown-form-field';
+import { lengthLimit, maskRule } from '../../../core/components/forms/input-rules';
+import {
+  maxDate,
+  minDate,
+  validationText,
+} from '../../../repositories/questionnaire/questionnaire-repository';
+import { useLocalizations } from '../../../support/app-localizations';
+import { choiceAnswer, choiceControl, type ChoiceOption } from '../bloc/choice-control';
+import { dateAnswer, dateRow, validDate } from '../bloc/date-item';
+import { UpdateValueEvent } from '../bloc/questionnaire-bloc';
+import {
+  ItemHead,
+  markRefocus,
+  restored,
+  useAnswerOnNext,
+  useRefocus,
+  useRuledText,
+  useValidator,
+  type ItemPageProps,
+} from './item-pages';
+import styles from './questionnaire.module.css';
+
+// Date, yes/no and choice items. Selections are stored at once (each makes a new state and
+// the page is built anew from the store); the typed date only when Next validates the form.
+
+/** Date and date-time items: one masked field, checked strictly against the item's limits. */
+export function DateTypeWidget(props: ItemPageProps) {
+  const l10n = useLocalizations();
+  const { item, bloc } = props;
+  const id = useId();
+  // The mask and limits follow the item, chosen once when the page opens.
+  const row = useMemo(() => dateRow(item), [item]);
+  const rules = useMemo(() => [maskRule(row.mask), lengthLimit(row.maxLength)], [row]);
+  const field = useRuledText(restored(bloc, 'date', item, ['date', 'dateTime']), rules);
+  const hint = l10n.getText(row.dateHint);
+  useValidator(() => void bloc.add(new UpdateValueEvent('date', field.ref.current, item.linkId)));
+  useAnswerOnNext(
+    props,
+    () => {
+      const text = field.ref.current;
+      const valid = text !== '' && validDate(row, text, minDate(item), maxDate(item));
+      const fields = {
+        answer: text === '' ? null : dateAnswer(row, text),
+        type: item.type === 'dateTime' ? 'dateTime' : 'date',
+        multi: false,
+        linkId: item.linkId,
+        text: item.text,
+        formattedAnswer: text,
+      };
+      if (item.required === true) {
+        if (text === '') return { answered: false, fields };
+        if (!valid) return { answered: false, fields, refuse: l10n.getText('enter-valid-date') };
+      } else if (text !== '' && !valid) {
+        const refuse = validationText(item) ?? `${l10n.getText('enter-valid-date')} (${hint})`;
+        return { answered: false, fields, refuse };
+      }
+      return { answered: true, fields };
+    },
+    'select date',
+  );
+  return (
+    <>
+      <ItemHead item={item} labelFor={id} headingId={`${id}-h`} />
+      <div className={styles.inputs}>
+        <input
+          id={id}
+          className={`q-text-body-medium ${styles.numberInput}`}
+          inputMode="numeric"
+          autoComplete="off"
+          maxLength={row.maxLength}
+          placeholder={hint}
+          aria-describedby={`${id}-hint`}
+          value={field.value}
+          onChange={(e) => field.onChange(e.target.value)}
+        />
+        <span id={`${id}-hint`} className={styles.visuallyHidden}>
+          {hint}
+        </span>
+      </div>
+    </>
+  );
+}
+
+/** One option row: a radio marker or a check-box marker, the text beside it. */
+function OptionRow(props: {
+  role: 'radio' | 'checkbox';
+  selected: boolean;
+  label: string;
+  onSelect: () => void;
+  tabIndex?: number;
+  onKeyDown?: (e: KeyboardEvent<HTMLButtonElement>) => void;
+  focusKey: string;
+}) {
+  const ref = useRefocus<HTMLButtonElement>(props.focusKey);
+  return (
+    <button
+      ref={ref}
+      type="button"
+      role={props.role}
+      aria-checked={props.selected}
+      tabIndex={props.tabIndex}
+      className={`${styles.optionRow} ${props.selected ? styles.optionSelected : ''}`}
+      onClick={() => {
+        markRefocus(props.focusKey);
+        props.onSelect();
+      }}
+      onKeyDown={props.onKeyDown}
+    >
+      <span
+        className={props.role === 'radio' ? styles.radioMarker : styles.checkMarker}
+        aria-hidden="true"
+      >
+        {props.selected && props.role === 'checkbox' && <Check size={20} strokeWidth={3} />}
+      </span>
+      <span className="q-text-body-medium">{props.label}</span>
+    </button>
+  );
+}
+
+/** Radio rows as one group: arrows move and choose, Tab leaves the group. */
+function RadioRows(props: {
+  focusKey: string;
+  labelledBy: string;
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const { labels, selected, onSelect } = props;
+  return (
+    <div role="radiogroup" aria-labelledby={props.labelledBy} className={styles.optionList}>
+      {labels.map((label, i) => (
+        <OptionRow
+          key={i}
+          role="radio"
+          selected={i === selected}
+          label={label}
+          focusKey={`${props.focusKey}:${i}`}
+          tabIndex={i === selected || (selected < 0 && i === 0) ? 0 : -1}
+          onSelect={() => onSelect(i)}
+          onKeyDown={(e) => {
+            const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.key];
+            if (step === undefined) return;
+            e.preventDefault();
+            const next = (Math.max(selected, 0) + step + labels.length) % labels.length;
+            markRefocus(`${props.focusKey}:${next}`);
+            onSelect(next);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Yes/no items: "Ja" and "Nee"; either one answers the item. */
+export function BoolTypeWidget(props: ItemPageProps) {
+  const l10n = useLocalizations();
+  const { item, bloc } = props;
+  const id = useId();
+  const raw = item.type === 'boolean' ? bloc.kept('boolean', item) : undefined;
+  const stored = typeof raw === 'boolean' ? raw : undefined;
+  useAnswerOnNext(
+    props,
+    () => ({
+      answered: stored !== undefined,
+      fields: {
+        answer: stored ?? null,
+        type: 'boolean',
+        multi: false,
+        linkId: item.linkId,
+        text: item.text,
+      },
+    }),
+    'select-choice',
+  );
+  const choose = (value: boolean) =>
+    void bloc.add(new UpdateValueEvent('boolean', value, item.linkId));
+  return (
+    <>
+      <ItemHead item={item} headingId={`${id}-h`} withSublabel={false} />
+      <div className={styles.inputs}>
+        <RadioRows
+          focusKey={`bool:${item.linkId ?? ''}`}
+          labelledBy={`${id}-h`}
+          labels={[l10n.getText('boolean-yes'), l10n.getText('boolean-no')]}
+          selected={stored === true ? 0 : stored === false ? 1 : -1}
+          onSelect={(i) => choose(i === 0)}
+        />
+      </div>
+    </>
+  );
+}
+
+function keptText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Choice items: a drop-down, radio buttons or check boxes, as the item control says. */
+export function ChoiceTypeWidget(props: ItemPageProps) {
+  const { item, bloc } = props;
+  const id = useId();
+  const control = useMemo(() => choiceControl(item), [item]);
+  const isChoice = item.type === 'choice';
+  const kept = (kind: Parameters<typeof bloc.kept>[0]) =>
+    isChoice ? bloc.kept(kind, item) : undefined;
+  const index = kept('radioChoice');
+  const selectionRaw = kept('multiChoice');
+  const stored = {
+    dropdown: keptText(kept('dropdownChoice')),
+    recipient: keptText(kept('recipientDropdownChoice')),
+    radioIndex: typeof index === 'number' ? index : -1,
+    selection: Array.isArray(selectionRaw) ? selectionRaw.map(String) : [],
+  };
+  useAnswerOnNext(
+    props,
+    () => {
+      const { answer, multi } = choiceAnswer(control, stored);
+      return {
+        // No control, nothing to choose: the item passes unanswered.
+        answered: answer !== null || control.kind === 'none',
+        fields: { answer, type: 'choice', multi, linkId: item.linkId, text: item.text },
+      };
+    },
+    'select-choice',
+  );
+  const update = (kind: 'dropdownChoice' | 'recipientDropdownChoice' | 'radioChoice', v: unknown) =>
+    void bloc.add(new UpdateValueEvent(kind, v, item.linkId));
+  const toggle = (option: ChoiceOption) => {
+    const has = stored.selection.includes(option.value);
+    const next = has
+      ? stored.selection.filter((v) => v !== option.value)
+      : [...stored.selection, option.value];
+    void bloc.add(new UpdateValueEvent('multiChoice', next, item.linkId));
+  };
+  const label = item.text ?? 'N/A';
+  const dropKey = `drop:${item.linkId ?? ''}`;
+  const dropRef = useRefocus<HTMLDivElement>(dropKey);
+
+  // A drop-down shows nothing until the patient chooses: what it shows is the answer.
+  let input = null;
+  switch (control.kind) {
+    case 'dropdown':
+      input = (
+        <DefaultDropdownFormField<string>
+          label={label}
+          initialValue={stored.dropdown !== '' ? stored.dropdown : undefined}
+          items={control.options.map((o) => ({ value: o.value, label: o.display }))}
+          onChanged={(v) => {
+            markRefocus(dropKey);
+            if (v !== undefined) update('dropdownChoice', v);
+          }}
+        />
+      );
+      break;
+    case 'recipients':
+      input = (
+        <DefaultDropdownFormField<string>
+          label={label}
+          initialValue={stored.recipient !== '' ? stored.recipient : undefined}
+          items={control.recipients.map((r) => ({ value: r, label: r }))}
+          onChanged={(v) => {
+            markRefocus(dropKey);
+            if (v !== undefined) update('recipientDropdownChoice', v);
+          }}
+        />
+      );
+      break;
+    case 'radio':
+      input = (
+        <RadioRows
+          focusKey={`radio:${item.linkId ?? ''}`}
+          labelledBy={`${id}-h`}
+          labels={control.options.map((o) => o.display)}
+          selected={stored.radioIndex}
+          onSelect={(i) => update('radioChoice', i)}
+        />
+      );
+      break;
+    case 'checkbox':
+      input = (
+        <div role="group" aria-labelledby={`${id}-h`} className={styles.optionList}>
+          {control.options.map((o) => (
+            <OptionRow
+              key={o.value}
+              role="checkbox"
+              focusKey={`check:${item.linkId ?? ''}:${o.value}`}
+              selected={stored.selection.includes(o.value)}
+              label={o.display}
+              onSelect={() => toggle(o)}
+            />
+          ))}
+        </div>
+      );
+      break;
+    default:
+      input = null;
+  }
+  return (
+    <>
+      <ItemHead item={item} headingId={`${id}-h`} />
+      <div className={styles.inputs} ref={dropRef}>
+        {input}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,72 @@
+import { ApiConfig } from '../../core/backend/client/api-config';
+import { backendOrigins } from '../../interceptors/token-and-logging-interceptor';
+import type { FileService } from '../../services/files/file-service';
+
+// Pictures of answers (uploaded photos, summary and completed-questionnaire images). Only an
+// address on one of our back ends is fetched, with the bearer token; any other address is
+// never sent a credential.
+
+/** The absolute address of a file on one of our back ends; undefined for any other. */
+export function ownFileAddress(
+  url: string,
+  base: string,
+  trustedOrigins: ReadonlySet<string>,
+): string | undefined {
+  if (url === '') return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(url, base || undefined);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
+  return trustedOrigins.has(parsed.origin) ? parsed.href : undefined;
+}
+
+export class UntrustedImageAddressError extends Error {
+  constructor() {
+    super('The picture is not on one of our back ends');
+    this.name = 'UntrustedImageAddressError';
+  }
+}
+
+export interface FileRepository {
+  /** Whether the picture at `url` comes from one of our back ends (and so with the token). */
+  isOwnAddress(url: string): boolean;
+  /**
+   * The picture at an own address. The download answers either the bytes or a JSON object
+   * whose `fileContents` holds them in Base64; both give the picture.
+   */
+  getImage(url: string): Promise<Blob>;
+}
+
+function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export class ApiFileRepository implements FileRepository {
+  constructor(
+    private readonly service: FileService,
+    private readonly trustedOrigins: () => ReadonlySet<string> = backendOrigins,
+    private readonly base: () => string = () => ApiConfig.cockpitDomain ?? '',
+  ) {}
+
+  isOwnAddress(url: string): boolean {
+    return ownFileAddress(url, this.base(), this.trustedOrigins()) !== undefined;
+  }
+
+  async getImage(url: string): Promise<Blob> {
+    const own = ownFileAddress(url, this.base(), this.trustedOrigins());
+    if (own === undefined) throw new UntrustedImageAddressError();
+    const blob = await this.service.download(own);
+    if (!blob.type.includes('json')) return blob;
+    const body: unknown = JSON.parse(await blob.text());
+    const contents = (body as { fileContents?: unknown } | null)?.fileContents;
+    if (typeof contents !== 'string') throw new Error('No fileContents in the answer');
+    const type = (body as { contentType?: unknown }).contentType;
+    return new Blob([base64Bytes(contents)], { type: typeof type === 'string' ? type : '' });
+  }
+}
