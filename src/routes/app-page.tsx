@@ -214,6 +214,16 @@ const AllPatientsListScreenWidget = screen(() =>
     default: m.AllPatientsListScreenWidget,
   })),
 );
+const CompletedQuestionnairesScreen = screen(() =>
+  import('../features/completed_questionnaires').then((m) => ({
+    default: m.CompletedQuestionnairesScreen,
+  })),
+);
+const CompletedQuestionnaireDetailsScreen = screen(() =>
+  import('../features/completed_questionnaires').then((m) => ({
+    default: m.CompletedQuestionnaireDetailsScreen,
+  })),
+);
 const CarePathScreen = screen(() =>
   import('../features/care_path').then((m) => ({ default: m.CarePathScreen })),
 );
@@ -428,13 +438,25 @@ export const appRoutes: AppRoute[] = [
     (a) => <ChatMessagesScreen chat={a.chat} />,
   ),
   route('/yourHealthSituation', 'YourHealthSituationScreen', none),
-  route('/completedQuestionnaires', 'CompletedQuestionnairesScreen', none, undefined, {
-    children: [
-      route('completedQuestionnaireDetails', 'CompletedQuestionnaireDetailsScreen', (c) => ({
-        questionnaireResponse: requiredObject(c.path, c.extra),
-      })),
-    ],
-  }),
+  route(
+    '/completedQuestionnaires',
+    'CompletedQuestionnairesScreen',
+    none,
+    () => <CompletedQuestionnairesScreen />,
+    {
+      children: [
+        route(
+          'completedQuestionnaireDetails',
+          'CompletedQuestionnaireDetailsScreen',
+          // The screen reads the response's fields itself: a missing one never fails the route.
+          (c) => ({ questionnaireResponse: requiredObject(c.path, c.extra) }),
+          (a) => (
+            <CompletedQuestionnaireDetailsScreen questionnaireResponse={a.questionnaireResponse} />
+          ),
+        ),
+      ],
+    },
+  ),
   route('/dossierArticles', 'DossierArticlesScreen', none),
   route('/dossierVideos', 'DossierVideosScreen', none),
   route(

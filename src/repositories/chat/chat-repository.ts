@@ -16,7 +16,7 @@ import type { PractitionerService } from '../../services/practitioners/practitio
 import type { PreferenceStore } from '../../platform/preferences';
 import { DateTime } from '../../util/date-time';
 import { debugLog } from '../../util/log';
-import { patientIdOrPlaceholder, storedPatientId } from '../conventions';
+import { ownBackendAddress, patientIdOrPlaceholder, storedPatientId } from '../conventions';
 import { Page } from '../page';
 import { toChatMessage } from './chat-message-mapping';
 import {
@@ -223,15 +223,7 @@ export class ApiChatRepository implements ChatRepository {
 
   /** The absolute address of a file on one of our back ends; undefined for any other. */
   ownFileAddress(url: string): string | undefined {
-    if (url === '') return undefined;
-    let parsed: URL;
-    try {
-      parsed = new URL(url, this.cockpitBase() || undefined);
-    } catch {
-      return undefined;
-    }
-    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
-    return this.trustedOrigins().has(parsed.origin) ? parsed.href : undefined;
+    return ownBackendAddress(url, this.cockpitBase(), this.trustedOrigins());
   }
 
   /** A picture or recording elsewhere than on our back ends is shown as the text it came as. */

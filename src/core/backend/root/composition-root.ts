@@ -96,6 +96,10 @@ import {
   type QuestionnaireRepository,
 } from '../../../repositories/questionnaire/questionnaire-repository';
 import { ApiQuestionnaireServices } from '../../../services/questionnaire/questionnaire-services';
+import {
+  ApiCompletedQuestionnairesRepository,
+  type CompletedQuestionnairesRepository,
+} from '../../../repositories/questionnaire/completed-questionnaires-repository';
 
 export type { AppPorts, SignInPorts } from './app-ports';
 
@@ -128,6 +132,7 @@ export interface CompositionRoot {
   dossierRepository: DossierRepository;
   upComingTaskRepository: UpComingTaskRepository;
   questionnaireRepository: QuestionnaireRepository;
+  completedQuestionnairesRepository: CompletedQuestionnairesRepository;
   /** Telemetry events of screens. */
   telemetry: { trackEvent(name: string, properties?: Record<string, string>): Promise<void> };
   /** The app-wide questionnaire state holder, made on first use and never closed. */
@@ -226,6 +231,10 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
     questionnaireRepository: new ApiQuestionnaireRepository(
       new ApiQuestionnaireServices(http),
       deps.preferences,
+    ),
+    completedQuestionnairesRepository: new ApiCompletedQuestionnairesRepository(
+      deps.preferences,
+      new ApiQuestionnaireServices(http),
     ),
     telemetry: { trackEvent: (name, properties) => AzureInsights.trackEvent(name, properties) },
     get questionnaireBloc() {

@@ -30,6 +30,7 @@ async function repository(patientId?: string, overrides: Partial<QuestionnaireSe
     ),
     filterQuestionnaires: vi.fn(),
     getQuestionnaireResponses: vi.fn(),
+    downloadFile: vi.fn(),
     postQuestionnaire: vi.fn(async () => ({
       data: {},
       response: { status: 200, statusMessage: 'OK', data: {}, headers: {} },
