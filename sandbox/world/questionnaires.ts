@@ -263,6 +263,13 @@ const answer = (linkId: string, text: string, value: QuestionnaireResponseItem['
   answer: value,
 });
 
+/** The photo a completed answer holds, served by /api/DownloadFile. */
+export const questionnaireFiles = { woundPhoto: `questionnaire/${P1}/foto-wond.jpg` };
+const download = (path: string) => `/api/DownloadFile?url=${encodeURIComponent(path)}`;
+
+/** A questionnaire the backend no longer has: its answers are listed without a title. */
+export const RETIRED_QUESTIONNAIRE = 'q-voorlichting-2019';
+
 export const questionnaires: WorldModule = {
   name: 'questionnaires',
   build: (d) => ({
@@ -295,8 +302,36 @@ export const questionnaires: WorldModule = {
         answer('stemming', 'Hoe voelt u zich vandaag?', [{ valueString: 'Redelijk' }]),
         answer('gewicht', 'Wat is uw gewicht in kilogram?', [{ valueDecimal: 83.1 }]),
       ]),
+      // A second answer to the same questionnaire: a photo, several choices, one left open.
+      response(d, 'qr-p1-welzijn-2', P1, 'q-welzijn', 26, [
+        answer('pijn', 'Heeft u op dit moment pijn?', [{ valueBoolean: false }]),
+        answer('slaap', 'Hoe heeft u de afgelopen nacht geslapen?', [
+          { valueCoding: { code: 'matig', display: 'Matig' } },
+        ]),
+        answer('klachten', 'Welke klachten heeft u?', [
+          { valueString: 'Vermoeidheid' },
+          { valueString: 'Pijn aan de wond' },
+        ]),
+        answer('foto-wond', 'Maak een foto van uw wond.', [
+          {
+            valueAttachment: {
+              contentType: 'image/jpeg',
+              url: download(questionnaireFiles.woundPhoto),
+            },
+          },
+        ]),
+        { linkId: 'huisarts', text: 'Wat is de naam van uw huisarts?' },
+        answer('stappen', 'Hoeveel stappen heeft u gisteren ongeveer gezet?', [
+          { valueInteger: 4200 },
+        ]),
+      ]),
+      response(d, 'qr-p1-voorlichting', P1, RETIRED_QUESTIONNAIRE, 40, [
+        answer('gelezen', 'Heeft u de folder gelezen?', [{ valueBoolean: true }]),
+        answer('vragen', 'Welke vragen heeft u nog?', [{ valueString: 'Geen' }]),
+      ]),
       response(d, 'qr-p1-pijn-open', P1, 'q-pijn', 1, [], 'in-progress'),
       response(d, 'qr-p2-pijn', P2, 'q-pijn', 5, [answer('nrs', 'NRS', [{ valueString: '4' }])]),
     ],
+    files: { [questionnaireFiles.woundPhoto]: 'image/jpeg' },
   }),
 };

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { readModel } from '../../src/core/backend/client/wire-model';
 import { PatientResponse } from '../../src/services/authentication/patient-response';
+import { QuestionnaireResponse } from '../../src/services/questionnaire/questionnaire-response';
 import {
   CarePathsCMSResponse,
   CarePathsFHIRResponse,
@@ -18,6 +19,7 @@ import { SandboxData, worldDay } from '../data';
 import { Clock } from '../clock';
 import { demoWorld } from './index';
 import { P1, P2 } from './refs';
+import { questionnaireFiles, RETIRED_QUESTIONNAIRE } from './questionnaires';
 
 const TODAY = '2026-03-07';
 const world = demoWorld.map((m) => ({ name: m.name, part: m.build(worldDay(TODAY)) }));
@@ -30,6 +32,8 @@ const items = (collection: string) => world.flatMap((m) => m.part.cms?.[collecti
  */
 const fhirReaders: Record<string, (json: unknown) => unknown> = {
   Patient: (json) => readModel(PatientResponse, json),
+  Questionnaire: (json) => readModel(QuestionnaireResponse, json),
+  QuestionnaireResponse: (json) => readModel(QuestionnaireResponse, json),
   // Read one by one and strictly: the history would skip an unreadable one silently.
   Observation: (json) => readModel(ObservationResource, json),
   Task: (json) => readModel(TaskBundleResource, json),
@@ -190,6 +194,28 @@ describe('what the home and the lists find for demo patient 1', () => {
       if (output)
         expect(data.fhir.get('Observation', String(output)), String(output)).toBeDefined();
     }
+  });
+
+  it('the completed questionnaires: two answers to one, one whose questionnaire is gone, a photo', () => {
+    const completed = search(
+      'QuestionnaireResponse',
+      `status=completed&subject=${P1}&_sort=-_lastUpdated`,
+    );
+    const answered = (completed.entry ?? []).map(
+      (e) => valuesAt(e.resource, '_questionnaire.id')[0],
+    );
+    expect(answered).toEqual(['q-intake', 'q-welzijn', 'q-welzijn', RETIRED_QUESTIONNAIRE]);
+    const ids = [...new Set(answered)].join(',');
+    const found = search('Questionnaire', `_id=${ids}&_elements=id,title`);
+    expect((found.entry ?? []).map((e) => e.resource.id).sort()).toEqual(['q-intake', 'q-welzijn']);
+    const json = JSON.stringify(completed);
+    expect(json).toContain(encodeURIComponent(questionnaireFiles.woundPhoto));
+    expect(data.files.get(questionnaireFiles.woundPhoto)).toBe('image/jpeg');
+    // One question was left open.
+    const items = (completed.entry ?? []).flatMap(
+      (e) => (e.resource as unknown as { item: { answer?: unknown[] }[] }).item,
+    );
+    expect(items.some((i) => i.answer === undefined)).toBe(true);
   });
 
   it('every kind has a history of several weeks, newest first in the history search', () => {

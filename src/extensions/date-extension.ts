@@ -105,6 +105,11 @@ export class DateFormat {
     return new DateFormat('HH:mm', locale);
   }
 
+  /** The language's full date: "7 maart 2026" in Dutch, "March 7, 2026" in English. */
+  static yMMMMd(locale?: string): DateFormat {
+    return new DateFormat(languageOf(locale ?? 'nl') === 'en' ? 'MMMM d, y' : 'd MMMM y', locale);
+  }
+
   /** The language's own short time: "14:30" in Dutch, "2:30 PM" in English. */
   static jm(locale?: string): DateFormat {
     return new DateFormat(languageOf(locale ?? 'nl') === 'en' ? 'h:mm a' : 'HH:mm', locale);

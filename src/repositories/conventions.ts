@@ -67,3 +67,23 @@ export function cmsImageUrl(filenameDisk: string | undefined | null): string | u
   if (filenameDisk === undefined || filenameDisk === null) return undefined;
   return `${FFAppState.get().cmsAssetsURL}${filenameDisk}`;
 }
+
+/**
+ * The absolute address of a file on one of our back ends (a relative one is taken on `base`);
+ * undefined for any other place, which must never get the patient's token.
+ */
+export function ownBackendAddress(
+  url: string,
+  base: string,
+  trustedOrigins: ReadonlySet<string>,
+): string | undefined {
+  if (url === '') return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(url, base || undefined);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
+  return trustedOrigins.has(parsed.origin) ? parsed.href : undefined;
+}

@@ -10,3 +10,12 @@ export class Page<T> {
     return new Page<T>([], false);
   }
 }
+
+/** The "ct" query value of a search answer's first "next" link, decoded. */
+export function nextContinuationToken(
+  links: readonly { relation?: string; url?: string }[] | undefined,
+): string | undefined {
+  const next = links?.find((link) => link.relation === 'next');
+  if (next?.url === undefined) return undefined;
+  return new URL(next.url, 'http://relative.invalid/').searchParams.get('ct') ?? undefined;
+}

@@ -223,6 +223,16 @@ const AllPatientsListScreenWidget = screen(() =>
     default: m.AllPatientsListScreenWidget,
   })),
 );
+const CompletedQuestionnairesScreen = screen(() =>
+  import('../features/completed_questionnaires').then((m) => ({
+    default: m.CompletedQuestionnairesScreen,
+  })),
+);
+const CompletedQuestionnaireDetailsScreen = screen(() =>
+  import('../features/completed_questionnaires').then((m) => ({
+    default: m.CompletedQuestionnaireDetailsScreen,
+  })),
+);
 const DossierArticlesScreen = screen(() =>
   import('../features/dossier_articles').then((m) => ({ default: m.DossierArticlesScreen })),
 );
@@ -472,13 +482,25 @@ export const appRoutes: AppRoute[] = [
   route('/yourHealthSituation', 'YourHealthSituationScreen', none, () => (
     <YourHealthSituationScreen />
   )),
-  route('/completedQuestionnaires', 'CompletedQuestionnairesScreen', none, undefined, {
-    children: [
-      route('completedQuestionnaireDetails', 'CompletedQuestionnaireDetailsScreen', (c) => ({
-        questionnaireResponse: requiredObject(c.path, c.extra),
-      })),
-    ],
-  }),
+  route(
+    '/completedQuestionnaires',
+    'CompletedQuestionnairesScreen',
+    none,
+    () => <CompletedQuestionnairesScreen />,
+    {
+      children: [
+        route(
+          'completedQuestionnaireDetails',
+          'CompletedQuestionnaireDetailsScreen',
+          // The screen reads the response's fields itself: a missing one never fails the route.
+          (c) => ({ questionnaireResponse: requiredObject(c.path, c.extra) }),
+          (a) => (
+            <CompletedQuestionnaireDetailsScreen questionnaireResponse={a.questionnaireResponse} />
+          ),
+        ),
+      ],
+    },
+  ),
   route('/dossierArticles', 'DossierArticlesScreen', none, () => <DossierArticlesScreen />),
   route('/dossierVideos', 'DossierVideosScreen', none, () => <DossierVideosScreen />),
   route(

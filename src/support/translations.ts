@@ -867,7 +867,10 @@ export type TranslationKey =
   | 'VIDEO_PLAYER_TITLE'
   | 'attachment-photo'
   | 'attachment-photo-broken'
-  | 'attachment-upload-failed';
+  | 'attachment-upload-failed'
+  | 'completedQuestionnairesError'
+  | 'completedAnswerPhoto'
+  | 'completedAnswerPhotoUnavailable';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1900,6 +1903,10 @@ const added: Page = [
   ['attachment-photo', { nl: 'Uw foto', en: 'Your photo' }],
   ['attachment-photo-broken', { nl: 'De foto kan niet worden getoond', en: 'The photo cannot be shown' }],
   ['attachment-upload-failed', { nl: 'De foto kon niet worden geüpload. Probeer het opnieuw; een eerdere foto blijft bewaard.', en: 'The photo could not be uploaded. Please try again; an earlier photo is kept.' }],
+  // Completed questionnaires: a failed load (with the retry of "tryAgain") and photo answers.
+  ['completedQuestionnairesError', { nl: 'Uw ingevulde vragenlijsten konden niet worden geladen.', en: 'Your completed questionnaires could not be loaded.' }],
+  ['completedAnswerPhoto', { nl: 'Foto bij uw antwoord', en: 'Photo with your answer' }],
+  ['completedAnswerPhotoUnavailable', { nl: 'De foto kan niet worden getoond.', en: 'The photo cannot be shown.' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

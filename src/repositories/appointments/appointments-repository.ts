@@ -9,13 +9,12 @@ import type { PractitionerService } from '../../services/practitioners/practitio
 import type {
   AppointmentsFHIRResponse,
   Entry,
-  Link,
 } from '../../services/appointments/appointments-fhir-response';
 import type { EducationsService } from '../../services/educations/educations-service';
 import { DateTime } from '../../util/date-time';
 import { debugLog } from '../../util/log';
 import { cmsFilter, guarded, patientIdOrPlaceholder } from '../conventions';
-import { Page } from '../page';
+import { nextContinuationToken, Page } from '../page';
 import {
   appointmentCodes,
   toAppointment,
@@ -74,13 +73,6 @@ const dayFormat = new DateFormat('y-MM-dd');
 
 function isAppointmentWithStart(entry: Entry): boolean {
   return entry.resource?.resourceType === 'Appointment' && entry.resource.start !== undefined;
-}
-
-/** The "ct" query value of the first "next" link, decoded. */
-export function nextContinuationToken(links: readonly Link[] | undefined): string | undefined {
-  const next = links?.find((link) => link.relation === 'next');
-  if (next?.url === undefined) return undefined;
-  return new URL(next.url, 'http://relative.invalid/').searchParams.get('ct') ?? undefined;
 }
 
 /** Groups appointments by the calendar date of their start, days in order of first appearance. */

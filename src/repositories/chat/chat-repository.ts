@@ -16,8 +16,7 @@ import type { PractitionerService } from '../../services/practitioners/practitio
 import type { PreferenceStore } from '../../platform/preferences';
 import { DateTime } from '../../util/date-time';
 import { debugLog } from '../../util/log';
-import { ownFileAddress } from '../files/file-repository';
-import { patientIdOrPlaceholder, storedPatientId } from '../conventions';
+import { ownBackendAddress, patientIdOrPlaceholder, storedPatientId } from '../conventions';
 import { Page } from '../page';
 import { toChatMessage } from './chat-message-mapping';
 import {
@@ -224,7 +223,7 @@ export class ApiChatRepository implements ChatRepository {
 
   /** The absolute address of a file on one of our back ends; undefined for any other. */
   ownFileAddress(url: string): string | undefined {
-    return ownFileAddress(url, this.cockpitBase(), this.trustedOrigins());
+    return ownBackendAddress(url, this.cockpitBase(), this.trustedOrigins());
   }
 
   /** A picture or recording elsewhere than on our back ends is shown as the text it came as. */

@@ -1,27 +1,11 @@
 import { ApiConfig } from '../../core/backend/client/api-config';
 import { backendOrigins } from '../../interceptors/token-and-logging-interceptor';
 import type { FileService } from '../../services/files/file-service';
+import { ownBackendAddress } from '../conventions';
 
 // Pictures of answers (uploaded photos, summary and completed-questionnaire images). Only an
 // address on one of our back ends is fetched, with the bearer token; any other address is
 // never sent a credential.
-
-/** The absolute address of a file on one of our back ends; undefined for any other. */
-export function ownFileAddress(
-  url: string,
-  base: string,
-  trustedOrigins: ReadonlySet<string>,
-): string | undefined {
-  if (url === '') return undefined;
-  let parsed: URL;
-  try {
-    parsed = new URL(url, base || undefined);
-  } catch {
-    return undefined;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
-  return trustedOrigins.has(parsed.origin) ? parsed.href : undefined;
-}
 
 export class UntrustedImageAddressError extends Error {
   constructor() {
@@ -55,11 +39,11 @@ export class ApiFileRepository implements FileRepository {
   ) {}
 
   isOwnAddress(url: string): boolean {
-    return ownFileAddress(url, this.base(), this.trustedOrigins()) !== undefined;
+    return ownBackendAddress(url, this.base(), this.trustedOrigins()) !== undefined;
   }
 
   async getImage(url: string): Promise<Blob> {
-    const own = ownFileAddress(url, this.base(), this.trustedOrigins());
+    const own = ownBackendAddress(url, this.base(), this.trustedOrigins());
     if (own === undefined) throw new UntrustedImageAddressError();
     const blob = await this.service.download(own);
     if (!blob.type.includes('json')) return blob;

@@ -8,6 +8,7 @@ import {
   number,
   renamed,
   text,
+  uri,
   whole,
   type Field,
   type Model,
@@ -175,10 +176,14 @@ export function isItemEnabled(item: QuestionnaireResponseItem): boolean {
 }
 
 const QuestionnaireResponseEntry = model({ resource: QuestionnaireResponse });
+export type QuestionnaireResponseEntry = ModelValue<typeof QuestionnaireResponseEntry>;
+/** A search answer's links; "next" carries the continuation token of the following page. */
+const QuestionnaireBundleLink = model({ relation: text(), url: uri() });
 export const QuestionnaireBundle = model({
   resourceType: text(),
   id: text(),
   meta: Meta,
+  link: list(QuestionnaireBundleLink),
   entry: list(QuestionnaireResponseEntry),
 });
 export type QuestionnaireBundle = ModelValue<typeof QuestionnaireBundle>;

@@ -11,11 +11,13 @@ import {
 export interface QuestionnaireServices {
   /** The id comes from a task: it is checked before it enters the path. */
   getQuestionnaire(id: string): Promise<QuestionnaireResponse>;
-  filterQuestionnaires(elements: string, ids: string): Promise<QuestionnaireBundle>;
+  /** `ct`: the continuation token of a further page. */
+  filterQuestionnaires(elements: string, ids: string, ct?: string): Promise<QuestionnaireBundle>;
   getQuestionnaireResponses(
     sort: string,
     status: string,
     subject: string,
+    ct?: string,
   ): Promise<QuestionnaireResponseBundle>;
   postQuestionnaire(
     body: Record<string, unknown>,
@@ -36,9 +38,13 @@ export class ApiQuestionnaireServices implements QuestionnaireServices {
     );
   }
 
-  filterQuestionnaires(elements: string, ids: string): Promise<QuestionnaireBundle> {
+  filterQuestionnaires(elements: string, ids: string, ct?: string): Promise<QuestionnaireBundle> {
     return this.rest.model(
-      { method: 'GET', path: '/api/fhir/Questionnaire/', query: { _id: ids, _elements: elements } },
+      {
+        method: 'GET',
+        path: '/api/fhir/Questionnaire/',
+        query: { _id: ids, _elements: elements, ct },
+      },
       QuestionnaireBundle,
     );
   }
@@ -47,12 +53,13 @@ export class ApiQuestionnaireServices implements QuestionnaireServices {
     sort: string,
     status: string,
     subject: string,
+    ct?: string,
   ): Promise<QuestionnaireResponseBundle> {
     return this.rest.model(
       {
         method: 'GET',
         path: '/api/fhir/QuestionnaireResponse/',
-        query: { status, subject, _sort: sort },
+        query: { status, subject, _sort: sort, ct },
       },
       QuestionnaireResponseBundle,
     );

@@ -101,6 +101,10 @@ import {
   type QuestionnaireRepository,
 } from '../../../repositories/questionnaire/questionnaire-repository';
 import { ApiQuestionnaireServices } from '../../../services/questionnaire/questionnaire-services';
+import {
+  ApiCompletedQuestionnairesRepository,
+  type CompletedQuestionnairesRepository,
+} from '../../../repositories/questionnaire/completed-questionnaires-repository';
 
 export type { AppPorts, SignInPorts } from './app-ports';
 
@@ -135,6 +139,7 @@ export interface CompositionRoot {
   questionnaireRepository: QuestionnaireRepository;
   /** Pictures of answers, with the token only for our own back ends. */
   fileRepository: FileRepository;
+  completedQuestionnairesRepository: CompletedQuestionnairesRepository;
   /** Telemetry events of screens. */
   telemetry: { trackEvent(name: string, properties?: Record<string, string>): Promise<void> };
   /** The app-wide questionnaire state holder, made on first use and never closed. */
@@ -239,6 +244,10 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       deps.preferences,
     ),
     fileRepository: new ApiFileRepository(new ApiFileService(http)),
+    completedQuestionnairesRepository: new ApiCompletedQuestionnairesRepository(
+      deps.preferences,
+      new ApiQuestionnaireServices(http),
+    ),
     telemetry: { trackEvent: (name, properties) => AzureInsights.trackEvent(name, properties) },
     get questionnaireBloc() {
       if (!questionnaireBloc) {
