@@ -4,6 +4,7 @@ import { downloadCalendar, nativeCalendar, type PhoneCalendar } from '../../../p
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
+import type { FileStorage } from '../../../platform/file-storage';
 import { noHealthStore, type HealthStore } from '../../../platform/health-store';
 import type { CookieStore, InAppBrowser } from '../../../platform/in-app-browser';
 import type { LocalNotifications } from '../../../platform/local-notifications';
@@ -56,6 +57,8 @@ export interface AppPorts extends SignInPorts {
   createAudioPlayer(onError?: (error: unknown) => void): AudioPlayer;
   /** The patient's own calendar. */
   calendar: PhoneCalendar;
+  /** Where the file cache keeps its index and bytes; the platform's own when not given. */
+  fileStorage?: FileStorage;
 }
 
 /** The platform pieces the ports are made from. */
@@ -71,6 +74,7 @@ export interface PortSources extends SignInPorts {
   camera?: CameraPort;
   createAudioPlayer?: (onError?: (error: unknown) => void) => AudioPlayer;
   calendar?: PhoneCalendar;
+  fileStorage?: FileStorage;
 }
 
 export function createAppPorts(sources: PortSources): AppPorts {
@@ -95,5 +99,6 @@ export function createAppPorts(sources: PortSources): AppPorts {
     calendar:
       sources.calendar ??
       ((sources.device ?? webDeviceFacts()).native ? nativeCalendar : downloadCalendar),
+    fileStorage: sources.fileStorage,
   };
 }
