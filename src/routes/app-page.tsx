@@ -214,6 +214,9 @@ const AllPatientsListScreenWidget = screen(() =>
     default: m.AllPatientsListScreenWidget,
   })),
 );
+const PdfViewerScreen = screen(() =>
+  import('../features/pdf_viewer').then((m) => ({ default: m.PdfViewerScreen })),
+);
 const CarePathScreen = screen(() =>
   import('../features/care_path').then((m) => ({ default: m.CarePathScreen })),
 );
@@ -480,10 +483,15 @@ export const appRoutes: AppRoute[] = [
     (a) => <FaceIDSwitchedScreen biometricKind={a.value} />,
   ),
   route('/videoPlayer', 'VideoPlayerScreen', (c) => ({ url: requiredText(c.path, c.extra) })),
-  route('/pdfViewer', 'PdfViewerScreen', (c) => {
-    const m = requiredMap(c.path, c.extra);
-    return { title: textOf(c.path, m, 'title'), url: textOf(c.path, m, 'url') };
-  }),
+  route(
+    '/pdfViewer',
+    'PdfViewerScreen',
+    (c) => {
+      const m = requiredMap(c.path, c.extra);
+      return { title: textOf(c.path, m, 'title'), url: textOf(c.path, m, 'url') };
+    },
+    (a) => <PdfViewerScreen title={a.title} url={a.url} />,
+  ),
   route('/htmlViewer', 'HtmlViewerScreen', (c) => {
     const m = requiredMap(c.path, c.extra);
     return { title: textOf(c.path, m, 'title'), htmlText: textOf(c.path, m, 'data') };

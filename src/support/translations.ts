@@ -859,7 +859,10 @@ export type TranslationKey =
   | 'PAGE_NOT_FOUND_BUTTON'
   | 'PINCODE_ATTEMPT_ONE'
   | 'PASSWORD_CHANGED_AT_IDP'
-  | 'PASSWORD_OPEN_IDP';
+  | 'PASSWORD_OPEN_IDP'
+  | 'pdfPreviousPage'
+  | 'pdfNextPage'
+  | 'pdfLoadFailed';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1881,6 +1884,10 @@ const added: Page = [
   ['PINCODE_ATTEMPT_ONE', { nl: ' poging.', en: ' more attempt.' }],
   ['PASSWORD_CHANGED_AT_IDP', { nl: 'Uw wachtwoord wijzigt u op de inlogpagina van het ziekenhuis. Die pagina is geopend; kies daar een nieuw wachtwoord en log daarna opnieuw in.', en: 'You change your password on the hospital\'s login page. That page has been opened; choose a new password there and then log in again.' }],
   ['PASSWORD_OPEN_IDP', { nl: 'Open de inlogpagina opnieuw', en: 'Open the login page again' }],
+  // The PDF viewer's page buttons and its failure.
+  ['pdfPreviousPage', { nl: 'Vorige pagina', en: 'Previous page' }],
+  ['pdfNextPage', { nl: 'Volgende pagina', en: 'Next page' }],
+  ['pdfLoadFailed', { nl: 'Het document kon niet worden geopend.', en: 'The document could not be opened.' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

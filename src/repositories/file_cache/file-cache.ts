@@ -91,10 +91,13 @@ async function keyOf(url: string): Promise<string> {
   return toHex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url)));
 }
 
-/** Seconds of "max-age" in a Cache-Control value; 0 for "no-store" or "no-cache". */
+/**
+ * How long a file stays fresh: its answer's "max-age", at most `fallback`, else `fallback`.
+ * Only the age counts: back ends mark every answer "no-store" for shared caches, and this
+ * cache is the patient's own on the device, emptied at sign-out.
+ */
 export function freshFor(cacheControl: string | undefined, fallback: number): number {
   if (!cacheControl) return fallback;
-  if (/\bno-(store|cache)\b/i.test(cacheControl)) return 0;
   const age = /\bmax-age=(\d+)/i.exec(cacheControl);
   return age ? Math.min(Number(age[1]) * 1000, fallback) : fallback;
 }
