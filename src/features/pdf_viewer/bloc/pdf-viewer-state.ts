@@ -19,8 +19,17 @@ export function pageTarget(
   return target < 1 || target > count ? undefined : target;
 }
 
-/** The page in view: the last one whose top lies above a third of the view's height. */
-export function pageInView(pageTops: readonly number[], scrollTop: number, height: number): number {
+/**
+ * The page in view: the last one whose top lies above a third of the view's height, or the
+ * last page once the view is scrolled to the end (a short last page never reaches the line).
+ */
+export function pageInView(
+  pageTops: readonly number[],
+  scrollTop: number,
+  height: number,
+  scrollHeight = Infinity,
+): number {
+  if (pageTops.length > 0 && scrollTop + height >= scrollHeight - 1) return pageTops.length;
   const line = scrollTop + height / 3;
   let page = 1;
   pageTops.forEach((top, i) => {

@@ -82,7 +82,8 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
 
   const onScroll = () => {
     const view = scroller.current;
-    if (view) setCurrent(pageInView(pageTops(), view.scrollTop, view.clientHeight));
+    if (view)
+      setCurrent(pageInView(pageTops(), view.scrollTop, view.clientHeight, view.scrollHeight));
   };
 
   const go = (direction: 'previous' | 'next') => {
@@ -115,6 +116,10 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
         key="document"
         ref={scroller}
         className={`${styles.view} ${styles.fade}`}
+        // Keyboard readers scroll the document with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label={props.title}
         onScroll={onScroll}
         onWheel={(e) => {
           // A trackpad's pinch arrives as a wheel with the control key.

@@ -30,9 +30,11 @@ describe('the PDF screen’s rules', () => {
     [299, 1],
     [700, 2],
     [1_600, 3],
+    // The end of a document whose last page is shorter than the view's upper third.
+    [1_500, 3],
   ])('scrolled to %i the page in view is %i', (scrollTop, page) => {
-    // Pages 800 high, a view 600 high: the line lies 200 below the top.
-    expect(pageInView([0, 810, 1_620], scrollTop, 600)).toBe(page);
+    // Pages 800 high (the last 400), a view 600 high: the line lies 200 below the top.
+    expect(pageInView([0, 810, 1_620], scrollTop, 600, 2_100)).toBe(page);
   });
 
   it.each([
