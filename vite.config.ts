@@ -83,7 +83,8 @@ function preloadStartUpPlugins(): Plugin {
 function localOutsideHosts(env: Record<string, string>): string[] {
   return [
     env.VITE_PGO_BASE_URL ? undefined : 'http://pgo.localhost:*',
-    env.VITE_VIDEO_API_BASE_URL || env.VITE_VIDEO_PLAYER_ORIGIN
+    // Each video setting left out falls back to the local video host.
+    env.VITE_VIDEO_API_BASE_URL && env.VITE_VIDEO_PLAYER_ORIGIN && env.VITE_YOUTUBE_PLAYER_ORIGIN
       ? undefined
       : 'http://video.localhost:*',
   ].filter((h): h is string => h !== undefined);

@@ -11,19 +11,30 @@ import {
   seedSession,
 } from './support';
 
-const LEAFLET = '/api/cms/assets/folder-thuis-na-heupoperatie.pdf';
-const TITLE = 'Thuis na uw heupoperatie';
+const LEAFLET = '/api/cms/assets/folder-hartfalen.pdf';
+const TITLE = 'Folder: leven met hartfalen';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-async function openLeaflet(page: Page, request: Parameters<typeof seedSession>[1], path = LEAFLET) {
+async function signIn(page: Page, request: Parameters<typeof seedSession>[1]) {
   await presetPreferences(page, { appLanguage: 'en', onBoarded: 'true' });
   await page.goto('/intro');
   await seedSession(page, request);
   await createPinAndUnlock(page);
-  await navigateInApp(page, '/pdfViewer', { title: TITLE, url: new URL(path, page.url()).href });
+}
+
+/** The dossier's article that is only a PDF address. */
+async function openLeaflet(page: Page, request: Parameters<typeof seedSession>[1]) {
+  await signIn(page, request);
+  await page.getByRole('navigation').getByRole('button', { name: 'Dossier' }).click();
+  await page.getByRole('main').getByRole('button', { name: 'Articles' }).click();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: new RegExp(TITLE) })
+    .click();
+  await expect(page).toHaveURL(/\/pdfViewer$/);
   await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
 }
 
@@ -80,7 +91,9 @@ for (const [name, path, status] of failures) {
   test(`${name} shows the error page, not a parse failure`, async ({ page, request }) => {
     // Every attempt fails, the retries of the shared client included.
     if (status) await addFault(request, { path, status, times: 10 });
-    await openLeaflet(page, request, path);
+    await signIn(page, request);
+    await navigateInApp(page, '/pdfViewer', { title: TITLE, url: path });
+    await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
     const alert = page.getByRole('alert');
     await expect(alert).toContainText('The document could not be opened.');
     await expect(alert).toContainText(`HTTP ${status ?? 404}`);

@@ -112,10 +112,11 @@ test('every route builds its screen from valid extras', async ({ page }) => {
   for (const [path, extra] of road) await visit(path, extra, /\/submitPinCode$/);
 });
 
-test('an article without content shows the technical error', async ({ page }) => {
+test('an article without content says it cannot be shown, without an error', async ({ page }) => {
   await createPinAndUnlock(page);
   await navigateInApp(page, '/articleViewer', { title: 'Info' });
-  await expect(page.getByText('...technical error...')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Niet te tonen' })).toBeVisible();
+  await expect(page.getByText('...technical error...')).toHaveCount(0);
   await expectAccessible(page);
 });
 

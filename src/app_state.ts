@@ -280,3 +280,14 @@ export function currentDomainUrl(
 export function environmentName(): string {
   return ApiDomain.get().domain;
 }
+
+/**
+ * The medicines overview is a demonstration with made-up medicines: offered in test setups
+ * only (the development environment or the test mode), never with the "mvp" feature set.
+ */
+export function showsMedication(): boolean {
+  const state = FFAppState.get();
+  return (
+    (environmentName() === 'dev' || state.demoValue) && state.selectFunctionalitiesValue !== 'mvp'
+  );
+}

@@ -36,6 +36,7 @@ interface ImportMetaEnv {
   readonly VITE_PATIENT_LEAFLET_BASE_URL?: string;
   readonly VITE_VIDEO_API_BASE_URL?: string;
   readonly VITE_VIDEO_PLAYER_ORIGIN?: string;
+  readonly VITE_YOUTUBE_PLAYER_ORIGIN?: string;
   readonly VITE_PGO_BASE_URL?: string;
   readonly VITE_PGO_WEB_HANDOFF_URL?: string;
   readonly VITE_FHIR_TAG_SYSTEM?: string;

@@ -4,7 +4,7 @@ import type { Sandbox, SandboxRequest, SandboxResponse } from '../server';
 
 // Stand-ins for the outside services on hosts of their own: the personal health
 // environment (PGO) on "pgo.localhost:<port>" and the video host's oEmbed API and player on
-// "video.localhost:<port>".
+// "video.localhost:<port>", which also stands in for the YouTube player's embed pages.
 
 /**
  * The PGO's pages for browsers are shown in a frame of the app: their own policy allows that
@@ -234,6 +234,17 @@ export function registerOutside(sandbox: Sandbox): void {
       page(
         'Video',
         `<p id="video-player">Video ${escapeHtml(req.path.split('/').pop() ?? '')}</p>`,
+      ),
+    video,
+  );
+  // Stands in for the YouTube player's embed page.
+  sandbox.route(
+    'GET',
+    '/embed/{id}',
+    (req) =>
+      page(
+        'YouTube',
+        `<p id="youtube-player">YouTube ${escapeHtml(req.path.split('/').pop() ?? '')}</p>`,
       ),
     video,
   );

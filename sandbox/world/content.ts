@@ -33,15 +33,19 @@ export const content: WorldModule = {
             1,
             1,
             'Nieuwe parkeergarage geopend',
-            'nieuws-parkeergarage.jpg',
+            'nieuws-parkeergarage',
             '<p>Vanaf deze week parkeert u in de nieuwe garage aan de <strong>Ziekenhuislaan</strong>.</p>',
           ),
           news(
             2,
             6,
             'Griepprik voor patiënten met hartfalen',
-            'nieuws-griepprik.jpg',
-            '<p>Patiënten met hartfalen krijgen een uitnodiging voor de griepprik.</p><ul><li>Neem uw pas mee</li><li>Draag een shirt met korte mouwen</li></ul>',
+            'nieuws-griepprik',
+            '<p>Patiënten met hartfalen krijgen een uitnodiging voor de griepprik.</p><ul><li>Neem uw pas mee</li><li>Draag een shirt met korte mouwen</li></ul>' +
+              '<p>Meer weten? Lees <a href="https://www.velmora.example/griepprik">de uitleg</a> of mail <a href="mailto:griepprik@velmora.example">griepprik@velmora.example</a>. ' +
+              '<a href="http://www.velmora.example/oud">Oude pagina</a></p>' +
+              // Hostile markup the app must strip before it shows the item.
+              '<script>window.__hostile = true</script><img src="x" onerror="window.__hostile = true"><iframe src="https://example.org/"></iframe>',
           ),
           news(
             3,
@@ -73,6 +77,7 @@ export const content: WorldModule = {
           },
         ],
       },
+      // A news item names its picture by id; the file is the id with ".jpg".
       assets: { 'nieuws-parkeergarage.jpg': 'image/jpeg', 'nieuws-griepprik.jpg': 'image/jpeg' },
     };
   },

@@ -1,29 +1,27 @@
 import type { WorldModule } from '../data';
+import { PDF_ARTICLE } from './education';
 
-// Patient leaflets as PDF files of the content service, for articles that have no text.
-
-export const DEMO_PDF = 'folder-thuis-na-heupoperatie.pdf';
+// The pages of the content service's PDF leaflets (declared with the articles that name them).
 
 export const documents: WorldModule = {
   name: 'documents',
   build: () => ({
-    assets: { [DEMO_PDF]: 'application/pdf' },
     documents: {
-      [DEMO_PDF]: [
+      [PDF_ARTICLE]: [
         {
-          heading: 'Thuis na uw heupoperatie',
+          heading: 'Leven met hartfalen',
           lines: [
-            'In deze folder leest u wat u thuis kunt verwachten.',
-            'Neem contact op met de afdeling als u koorts krijgt.',
+            'In deze folder leest u wat hartfalen is en wat u zelf kunt doen.',
+            'Neem contact op met de afdeling als u snel aankomt of benauwd wordt.',
           ],
         },
         {
-          heading: 'Bewegen en oefenen',
-          lines: ['Loop elke dag een paar keer een korte afstand.', 'Doe de oefeningen rustig.'],
+          heading: 'Bewegen en rusten',
+          lines: ['Blijf elke dag in beweging.', 'Neem op tijd rust, ook overdag.'],
         },
         {
-          heading: 'Wondverzorging',
-          lines: ['Houd de wond droog en schoon.', 'De hechtingen gaan na twee weken eruit.'],
+          heading: 'Eten en drinken',
+          lines: ['Eet zoutarm.', 'Houd u aan de afgesproken hoeveelheid vocht per dag.'],
         },
       ],
     },

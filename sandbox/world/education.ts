@@ -5,6 +5,11 @@ import type { WorldModule } from '../data';
 // upcoming lists) and to care pathways (the dossier and the care-path screens).
 
 export const VIDEO_URLS = ['https://vimeo.com/76979871', 'https://vimeo.com/22439234'];
+/** The dossier's YouTube video and a video on a host that no player knows. */
+export const YOUTUBE_URL = 'https://www.youtube.com/watch?v=M7lc1UVf-VE';
+export const OTHER_VIDEO_URL = 'https://media.velmora.example/video/rondleiding-hartcentrum.mp4';
+/** An article that is only a PDF file of the content service. */
+export const PDF_ARTICLE = 'folder-hartfalen.pdf';
 
 interface Education {
   id: number;
@@ -19,6 +24,10 @@ interface Education {
   status?: string;
   text?: string;
   video?: string;
+  /** The article's address when it is not the leaflet site's page of its name; null for none. */
+  url?: string | null;
+  /** Without a title (the lists show "N/A"). */
+  untitled?: boolean;
 }
 
 const rows: Education[] = [
@@ -88,6 +97,64 @@ const rows: Education[] = [
     carePaths: [2],
     text: '<p>Gebruik kruiden in plaats van zout.</p>',
   },
+  // The dossier's own cases (heart failure): a PDF-only article, an untitled one, one without
+  // anything to open, and videos on YouTube, on an unknown host and without an address.
+  {
+    id: 109,
+    type: 'article',
+    name: 'folder-hartfalen',
+    title: 'Folder: leven met hartfalen',
+    carePaths: [2],
+    url: `/api/cms/assets/${PDF_ARTICLE}`,
+  },
+  {
+    id: 110,
+    type: 'article',
+    name: 'zonder-titel',
+    title: '',
+    untitled: true,
+    carePaths: [2],
+    url: null,
+    text:
+      '<h2>Bewegen met hartfalen</h2><p>Wandel elke dag. Meer weten? Kijk op <a href="https://www.velmora.example/hartfalen">onze website</a>' +
+      ' of bel <a href="tel:0885550100">088 555 01 00</a>.</p><p><a href="javascript:window.__hostile=true">Klik hier</a></p>' +
+      // Hostile markup the app must strip before it shows the article.
+      '<script>window.__hostile = true</script><img src="x" onerror="window.__hostile = true">',
+  },
+  {
+    id: 111,
+    type: 'article',
+    name: 'leeg',
+    title: 'Folder zonder inhoud',
+    carePaths: [2],
+    url: null,
+  },
+  {
+    id: 112,
+    type: 'video',
+    name: 'youtube-hartfalen',
+    title: 'Uitleg over hartfalen',
+    image: 'video-hartfalen.jpg',
+    carePaths: [2],
+    video: YOUTUBE_URL,
+  },
+  {
+    id: 113,
+    type: 'video',
+    name: 'rondleiding',
+    title: 'Rondleiding hartcentrum',
+    image: 'video-rondleiding.jpg',
+    carePaths: [2],
+    video: OTHER_VIDEO_URL,
+  },
+  {
+    id: 114,
+    type: 'video',
+    name: 'video-zonder-adres',
+    title: 'Video zonder adres',
+    image: 'video-zonder-adres.jpg',
+    carePaths: [2],
+  },
   {
     id: 108,
     type: 'article',
@@ -109,12 +176,16 @@ export function educationItem(id: number): CmsItem {
     type: row.type,
     name: row.name,
     image: row.image ? { id: `img-${row.id}`, filename_disk: row.image } : null,
-    video_name: row.type === 'video' ? row.title : null,
+    video_name: row.type === 'video' && !row.untitled ? row.title : null,
     video_url: row.video ?? null,
     video_duration: row.type === 'video' ? 94 : null,
-    article_title: row.type === 'article' ? row.title : null,
+    article_title: row.type === 'article' && !row.untitled ? row.title : null,
     article_url:
-      row.type === 'article' ? `https://www.velmora.example/patientenfolders/${row.name}` : null,
+      row.type !== 'article'
+        ? null
+        : row.url !== undefined
+          ? row.url
+          : `https://www.velmora.example/patientenfolders/${row.name}`,
     article_text: row.text ?? null,
   };
 }
@@ -138,8 +209,11 @@ export const education: WorldModule = {
           row.type === 'video' ? (row.carePaths ?? []).map((id) => ({ care_pathways_id: id })) : [],
       })),
     },
-    assets: Object.fromEntries(
-      rows.filter((r) => r.image).map((r) => [r.image as string, 'image/jpeg']),
-    ),
+    assets: {
+      ...Object.fromEntries(
+        rows.filter((r) => r.image).map((r) => [r.image as string, 'image/jpeg']),
+      ),
+      [PDF_ARTICLE]: 'application/pdf',
+    },
   }),
 };

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { readModel } from '../../src/core/backend/client/wire-model';
 import { PatientResponse } from '../../src/services/authentication/patient-response';
+import { NewsResponse } from '../../src/services/content/content-services';
+import { EducationsCMSResponse } from '../../src/services/educations/educations-service';
 import { inCompartment } from '../fhir/compartment';
 import { resourceTypes, valuesAt } from '../fhir/search-params';
 import type { Bundle, FhirResource } from '../fhir/store';
@@ -22,7 +24,10 @@ const items = (collection: string) => world.flatMap((m) => m.part.cms?.[collecti
 const fhirReaders: Record<string, (json: unknown) => unknown> = {
   Patient: (json) => readModel(PatientResponse, json),
 };
-const cmsReaders: Record<string, (json: unknown) => unknown> = {};
+const cmsReaders: Record<string, (json: unknown) => unknown> = {
+  news: (json) => readModel(NewsResponse, json),
+  education_item: (json) => readModel(EducationsCMSResponse, json),
+};
 
 describe('the demo world', () => {
   it.each(Object.entries(fhirReaders))(
@@ -60,8 +65,10 @@ describe('the demo world', () => {
       JSON.stringify(world.map((m) => m.part)).match(/\/api\/cms\/assets\/[^"?]+/g) ?? [];
     const files = [
       ...used.map((u) => u.slice('/api/cms/assets/'.length)),
+      // A news item names its picture by id: the file is the id with ".jpg".
+      ...items('news').flatMap((n) => (typeof n.image === 'string' ? [`${n.image}.jpg`] : [])),
       ...(
-        JSON.stringify(world.map((m) => m.part.cms)).match(
+        JSON.stringify(world.map((m) => ({ ...m.part.cms, news: undefined }))).match(
           /"(?:filename_disk|image|intro_image)":"[^"]+"/g,
         ) ?? []
       ).map((m) =>
@@ -81,6 +88,33 @@ describe('the demo world', () => {
     const start = (list: FhirResource[], id: string) =>
       Date.parse(list.find((r) => r.id === id)?.start as string);
     expect(start(later, 'app-p1-f00') - start(resources, 'app-p1-f00')).toBe(10 * 86_400_000);
+  });
+});
+
+describe('the dossier’s education items of demo patient 1 (heart failure)', () => {
+  const of = (relation: string) =>
+    items('education_item').filter(
+      (i) =>
+        i.status === 'published' &&
+        (i[relation] as { care_pathways_id: number }[]).some((r) => r.care_pathways_id === 2),
+    );
+
+  it('has articles with text, one with only a PDF address, and one with nothing to open', () => {
+    const articles = of('care_pathways_article');
+    expect(articles.some((a) => a.article_text && a.article_title)).toBe(true);
+    expect(
+      articles.filter((a) => !a.article_text && String(a.article_url).endsWith('.pdf')),
+    ).toHaveLength(1);
+    expect(articles.filter((a) => !a.article_text && !a.article_url)).toHaveLength(1);
+    expect(articles.filter((a) => !a.article_title)).toHaveLength(1);
+  });
+
+  it('has videos on YouTube, on the video host, elsewhere, and one without an address', () => {
+    const urls = of('care_pathways_video').map((v) => v.video_url as string | null);
+    expect(urls.filter((u) => u?.includes('youtu'))).toHaveLength(1);
+    expect(urls.filter((u) => u?.includes('vimeo')).length).toBeGreaterThan(0);
+    expect(urls.filter((u) => u && !u.includes('youtu') && !u.includes('vimeo'))).toHaveLength(1);
+    expect(urls.filter((u) => u === null)).toHaveLength(1);
   });
 });
 

@@ -31,6 +31,8 @@ export interface Settings {
   videoApiBaseUrl: string;
   /** The origin whose player pages the video screen may show. */
   videoPlayerOrigin: string;
+  /** The origin of the YouTube player pages (embed/<id>) the video screen shows. */
+  youtubePlayerOrigin: string;
   /** Base URL of the personal health environment's server, ending in "/". */
   pgoBaseUrl: string;
   /**
@@ -122,6 +124,10 @@ export function defaultSettings(): Settings {
     videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, outsideHost(origin, 'video')),
     videoPlayerOrigin: pick(
       env.VITE_VIDEO_PLAYER_ORIGIN,
+      new URL(outsideHost(origin, 'video')).origin,
+    ),
+    youtubePlayerOrigin: pick(
+      env.VITE_YOUTUBE_PLAYER_ORIGIN,
       new URL(outsideHost(origin, 'video')).origin,
     ),
     pgoBaseUrl: withSlash(pick(env.VITE_PGO_BASE_URL, outsideHost(origin, 'pgo'))),

@@ -8,7 +8,7 @@ const files = import.meta.glob('../assets/images/*', {
   import: 'default',
 }) as Record<string, string>;
 
-function assetUrl(path: string): string {
+export function assetUrl(path: string): string {
   const url = files[`../${path}`];
   if (url === undefined) throw new Error(`Unknown asset ${path}`);
   return url;
@@ -53,5 +53,11 @@ export const Assets = {
   images: {
     playIcon: new SvgGenImage('assets/images/play_icon.svg'),
     pgoConsentImage: new AssetGenImage('assets/images/pgo_consent_image.png'),
+    tablet: new AssetGenImage('assets/images/tablet.png'),
+    spray: new AssetGenImage('assets/images/spray.png'),
+    prototype: new AssetGenImage('assets/images/prototype.png'),
+    mometason: new AssetGenImage('assets/images/mometason.png'),
+    medicinesDetails: new AssetGenImage('assets/images/medicines_details.png'),
+    plaquenil: new AssetGenImage('assets/images/plaquenil.png'),
   },
 };

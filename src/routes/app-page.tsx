@@ -16,7 +16,7 @@ import {
   type Location,
   type RouteObject,
 } from 'react-router';
-import type { AppSettings } from '../app_state';
+import { showsMedication, type AppSettings } from '../app_state';
 import type { Chat } from '../repositories/chat/chat-repository';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
@@ -25,6 +25,7 @@ import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
 import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
+import { ContentUnavailable } from '../core/view/content-unavailable';
 import {
   dataLayerReady,
   loadDataLayerAfterPaint,
@@ -47,8 +48,13 @@ import {
   optionalText,
   optionalYesNo,
   readAppointment,
+  isUnavailable,
   readArticleViewer,
   readContactDepartment,
+  readHtmlViewer,
+  readNewsDetails,
+  readNewsList,
+  readVideoPlayer,
   requiredList,
   requiredMap,
   requiredObject,
@@ -217,6 +223,30 @@ const AllPatientsListScreenWidget = screen(() =>
 const PdfViewerScreen = screen(() =>
   import('../features/pdf_viewer').then((m) => ({ default: m.PdfViewerScreen })),
 );
+const DossierArticlesScreen = screen(() =>
+  import('../features/dossier_articles').then((m) => ({ default: m.DossierArticlesScreen })),
+);
+const DossierVideosScreen = screen(() =>
+  import('../features/dossier_videos').then((m) => ({ default: m.DossierVideosScreen })),
+);
+const AnnouncementsScreen = screen(() =>
+  import('../features/news').then((m) => ({ default: m.AnnouncementsScreen })),
+);
+const NewsDetailsScreen = screen(() =>
+  import('../features/news').then((m) => ({ default: m.NewsDetailsScreen })),
+);
+const MedicinesScreen = screen(() =>
+  import('../features/medicines_overview').then((m) => ({ default: m.MedicinesScreen })),
+);
+const MedicinesDetailsScreen = screen(() =>
+  import('../features/medicines_overview').then((m) => ({ default: m.MedicinesDetailsScreen })),
+);
+const HtmlViewerScreen = screen(() =>
+  import('../features/html_viewer').then((m) => ({ default: m.HtmlViewerScreen })),
+);
+const VideoPlayerScreen = screen(() =>
+  import('../features/video_player_screen').then((m) => ({ default: m.VideoPlayerScreen })),
+);
 const CarePathScreen = screen(() =>
   import('../features/care_path').then((m) => ({ default: m.CarePathScreen })),
 );
@@ -333,14 +363,17 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ sent: false, message: optionalText(c.path, c.extra) }),
     (a) => <FeedbackScreen isSent={false} message={a.message} />,
   ),
-  route('/newsDetails', 'NewsDetailsScreen', (c) => {
-    const m = requiredMap(c.path, c.extra);
-    return {
-      title: textOf(c.path, m, 'title'),
-      content: textOf(c.path, m, 'content'),
-      image: textOf(c.path, m, 'image'),
-    };
-  }),
+  route(
+    '/newsDetails',
+    'NewsDetailsScreen',
+    (c) => readNewsDetails(c.extra),
+    (a) =>
+      isUnavailable(a) ? (
+        <ContentUnavailable name="NewsDetailsScreen" />
+      ) : (
+        <NewsDetailsScreen title={a.title} content={a.content} image={a.image} />
+      ),
+  ),
   route(
     '/feedbackSuccess',
     'FeedbackScreen',
@@ -438,8 +471,8 @@ export const appRoutes: AppRoute[] = [
       })),
     ],
   }),
-  route('/dossierArticles', 'DossierArticlesScreen', none),
-  route('/dossierVideos', 'DossierVideosScreen', none),
+  route('/dossierArticles', 'DossierArticlesScreen', none, () => <DossierArticlesScreen />),
+  route('/dossierVideos', 'DossierVideosScreen', none, () => <DossierVideosScreen />),
   route(
     '/dossierPgo',
     'PgoWebViewScreen',
@@ -472,8 +505,17 @@ export const appRoutes: AppRoute[] = [
     },
     (a) => <CarePathStepScreen carePath={a.carePath} carePathStep={a.carePathStep} />,
   ),
-  route('/medications', 'MedicinesScreen', none),
-  route('/medicinesDetails', 'MedicinesDetailsScreen', none),
+  // A demonstration with made-up medicines: only where the dossier offers it (test setups).
+  route('/medications', 'MedicinesScreen', none, () =>
+    showsMedication() ? <MedicinesScreen /> : <ContentUnavailable name="MedicinesScreen" />,
+  ),
+  route('/medicinesDetails', 'MedicinesDetailsScreen', none, () =>
+    showsMedication() ? (
+      <MedicinesDetailsScreen />
+    ) : (
+      <ContentUnavailable name="MedicinesDetailsScreen" />
+    ),
+  ),
   route('/homeMeasurements', 'HomeMeasurementsScreen', none),
   route('/pinCodeSuccess', 'PinCodeSuccessScreen', none, () => <PinCodeSuccessScreen />),
   route(
@@ -482,7 +524,17 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ value: requiredWholeNumber(c.path, c.extra) }),
     (a) => <FaceIDSwitchedScreen biometricKind={a.value} />,
   ),
-  route('/videoPlayer', 'VideoPlayerScreen', (c) => ({ url: requiredText(c.path, c.extra) })),
+  route(
+    '/videoPlayer',
+    'VideoPlayerScreen',
+    (c) => readVideoPlayer(c.extra),
+    (a) =>
+      isUnavailable(a) ? (
+        <ContentUnavailable name="VideoPlayerScreen" />
+      ) : (
+        <VideoPlayerScreen url={a.url} />
+      ),
+  ),
   route(
     '/pdfViewer',
     'PdfViewerScreen',
@@ -492,14 +544,28 @@ export const appRoutes: AppRoute[] = [
     },
     (a) => <PdfViewerScreen title={a.title} url={a.url} />,
   ),
-  route('/htmlViewer', 'HtmlViewerScreen', (c) => {
-    const m = requiredMap(c.path, c.extra);
-    return { title: textOf(c.path, m, 'title'), htmlText: textOf(c.path, m, 'data') };
-  }),
+  route(
+    '/htmlViewer',
+    'HtmlViewerScreen',
+    (c) => readHtmlViewer(c.extra),
+    (a) =>
+      isUnavailable(a) ? (
+        <ContentUnavailable name="HtmlViewerScreen" />
+      ) : (
+        <HtmlViewerScreen title={a.title} htmlText={a.htmlText} />
+      ),
+  ),
   route<ArticleViewerArgs>(
     '/articleViewer',
     (a) => a.screen,
     (c) => readArticleViewer(c.path, c.extra),
+    (a) => {
+      if ('unavailable' in a) return <ContentUnavailable name="HtmlViewerScreen" />;
+      if (a.screen === 'HtmlViewerScreen')
+        return <HtmlViewerScreen title={a.title} htmlText={a.htmlText} />;
+      // The PDF viewer is a route of its own; this entry becomes that one.
+      return <Navigate to="/pdfViewer" replace state={{ title: a.title, url: a.url }} />;
+    },
   ),
   route(
     '/appointmentsDetails',
@@ -520,7 +586,17 @@ export const appRoutes: AppRoute[] = [
     (a) => <UpcomingArticlesScreen appointments={a.appointments} />,
   ),
   route('/notificationRemind', 'NotificationRemind', none, () => <NotificationRemind />),
-  route('/announcements', 'AnnouncementsScreen', (c) => ({ news: requiredList(c.path, c.extra) })),
+  route(
+    '/announcements',
+    'AnnouncementsScreen',
+    (c) => readNewsList(c.extra),
+    (a) =>
+      isUnavailable(a) ? (
+        <ContentUnavailable name="AnnouncementsScreen" />
+      ) : (
+        <AnnouncementsScreen news={a.news} />
+      ),
+  ),
   // The identity provider sends the browser back here; the loader completes the sign-in.
   route(
     CALLBACK_PATH,

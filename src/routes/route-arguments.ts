@@ -1,4 +1,5 @@
 import { AppointmentTypeEnum } from '../constants/enums';
+import type { News } from '../repositories/content/content-repositories';
 import { DateTime } from '../util/date-time';
 
 // Reading a route's extra object (the navigation state). A required argument that is missing or of
@@ -74,19 +75,84 @@ export function objectOf<T>(path: string, map: ExtraMap, key: string): T {
   return isObject(v) ? (v as T) : fail(path, `expected an object at "${key}"`);
 }
 
+/** An information page opened without what it needs: it says so instead of failing. */
+export interface Unavailable {
+  readonly unavailable: true;
+}
+export const unavailable: Unavailable = { unavailable: true };
+
+export function isUnavailable(v: unknown): v is Unavailable {
+  return isObject(v) && v.unavailable === true;
+}
+
+const textOrAbsent = (v: unknown): v is string | null | undefined =>
+  isAbsent(v) || typeof v === 'string';
+
 export type ArticleViewerArgs =
   | { screen: 'HtmlViewerScreen'; title: string; htmlText: string }
-  | { screen: 'PdfViewerScreen'; title: string; url: string };
+  | { screen: 'PdfViewerScreen'; title: string; url: string }
+  | ({ screen: 'HtmlViewerScreen' } & Unavailable);
 
-/** The HTML wins when both are given; neither is a failure of the page. */
-export function readArticleViewer(path: string, extra: unknown): ArticleViewerArgs {
-  const map = requiredMap(path, extra);
-  const title = textOf(path, map, 'title');
-  const htmlText = optionalTextOf(path, map, 'htmlText');
-  const pdfUrl = optionalTextOf(path, map, 'pdfUrl');
-  if (htmlText !== undefined) return { screen: 'HtmlViewerScreen', title, htmlText };
-  if (pdfUrl !== undefined) return { screen: 'PdfViewerScreen', title, url: pdfUrl };
-  throw new Error('No htmlText or pdfUrl provided');
+/** The HTML wins when both are given; neither, or values of another type, leave nothing to show. */
+export function readArticleViewer(_path: string, extra: unknown): ArticleViewerArgs {
+  const none = { screen: 'HtmlViewerScreen', ...unavailable } as const;
+  if (!isObject(extra)) return none;
+  const { title, htmlText, pdfUrl } = extra;
+  if (typeof title !== 'string' || !textOrAbsent(htmlText) || !textOrAbsent(pdfUrl)) return none;
+  if (typeof htmlText === 'string') return { screen: 'HtmlViewerScreen', title, htmlText };
+  if (typeof pdfUrl === 'string') return { screen: 'PdfViewerScreen', title, url: pdfUrl };
+  return none;
+}
+
+/** "/htmlViewer": a title and the HTML, both texts. */
+export function readHtmlViewer(extra: unknown): { title: string; htmlText: string } | Unavailable {
+  if (!isObject(extra) || typeof extra.title !== 'string' || typeof extra.data !== 'string')
+    return unavailable;
+  return { title: extra.title, htmlText: extra.data };
+}
+
+/** "/videoPlayer": the address as text; the empty text is an address the player cannot show. */
+export function readVideoPlayer(extra: unknown): { url: string } | Unavailable {
+  return typeof extra === 'string' ? { url: extra } : unavailable;
+}
+
+/** "/newsDetails": title and content as texts; the image id is optional. */
+export function readNewsDetails(
+  extra: unknown,
+): { title: string; content: string; image?: string } | Unavailable {
+  if (!isObject(extra)) return unavailable;
+  const { title, content, image } = extra;
+  if (typeof title !== 'string' || typeof content !== 'string' || !textOrAbsent(image))
+    return unavailable;
+  return { title, content, image: image ?? undefined };
+}
+
+const newsTexts = [
+  'status',
+  'sort',
+  'user_created',
+  'date_created',
+  'user_updated',
+  'date_updated',
+  'title',
+  'image',
+  'date',
+  'content',
+] as const;
+
+/** "/announcements": the news items as handed over; fields of another type are left out. */
+export function readNewsList(extra: unknown): { news: News[] } | Unavailable {
+  if (!Array.isArray(extra)) return unavailable;
+  const news = extra.filter(isObject).map((item) => {
+    const read: Record<string, string | number> = {};
+    if (typeof item.id === 'number' && Number.isInteger(item.id)) read.id = item.id;
+    for (const key of newsTexts) {
+      const value = item[key];
+      if (typeof value === 'string') read[key] = value;
+    }
+    return read as News;
+  });
+  return { news };
 }
 
 const appointmentTypes = Object.values(AppointmentTypeEnum) as readonly string[];

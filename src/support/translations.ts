@@ -860,6 +860,9 @@ export type TranslationKey =
   | 'PINCODE_ATTEMPT_ONE'
   | 'PASSWORD_CHANGED_AT_IDP'
   | 'PASSWORD_OPEN_IDP'
+  | 'CONTENT_UNAVAILABLE_TITLE'
+  | 'CONTENT_UNAVAILABLE_TEXT'
+  | 'VIDEO_PLAYER_TITLE'
   | 'pdfPreviousPage'
   | 'pdfNextPage'
   | 'pdfLoadFailed';
@@ -1884,6 +1887,10 @@ const added: Page = [
   ['PINCODE_ATTEMPT_ONE', { nl: ' poging.', en: ' more attempt.' }],
   ['PASSWORD_CHANGED_AT_IDP', { nl: 'Uw wachtwoord wijzigt u op de inlogpagina van het ziekenhuis. Die pagina is geopend; kies daar een nieuw wachtwoord en log daarna opnieuw in.', en: 'You change your password on the hospital\'s login page. That page has been opened; choose a new password there and then log in again.' }],
   ['PASSWORD_OPEN_IDP', { nl: 'Open de inlogpagina opnieuw', en: 'Open the login page again' }],
+  // Information pages opened without their content, and the video player's frame.
+  ['CONTENT_UNAVAILABLE_TITLE', { nl: 'Niet te tonen', en: 'Cannot be shown' }],
+  ['CONTENT_UNAVAILABLE_TEXT', { nl: 'Deze pagina kan niet worden getoond. Open haar opnieuw vanuit de app.', en: 'This page cannot be shown. Open it again from within the app.' }],
+  ['VIDEO_PLAYER_TITLE', { nl: 'Videospeler', en: 'Video player' }],
   // The PDF viewer's page buttons and its failure.
   ['pdfPreviousPage', { nl: 'Vorige pagina', en: 'Previous page' }],
   ['pdfNextPage', { nl: 'Volgende pagina', en: 'Next page' }],

@@ -31,3 +31,22 @@ export async function launchURL(address: string): Promise<void> {
     throw new Error(`Could not launch ${address}: ${String(error)}`);
   }
 }
+
+// Links in news, articles and video addresses come from the content service: only https, mail
+// and calls, so a plain-http page is never opened from them.
+const CONTENT_SCHEMES = new Set(['https:', 'mailto:', 'tel:']);
+
+/** Opens an address from content; any other scheme (http included), or no address, does nothing. */
+export async function launchContentURL(address: string): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return;
+  }
+  if (!CONTENT_SCHEMES.has(url.protocol)) {
+    debugLog(`Refused to open a content link with the scheme ${url.protocol}`);
+    return;
+  }
+  await launchURL(url.href);
+}

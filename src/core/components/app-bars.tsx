@@ -51,6 +51,11 @@ function goBack(route: ModalRoute | undefined): void {
   if (index > 0) window.history.back();
 }
 
+/** Pops the current page when there is one to go back to. */
+export function popPage(): void {
+  goBack(undefined);
+}
+
 function BackButton(props: {
   onPressed?: () => void;
   showLabel: boolean;

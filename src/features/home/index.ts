@@ -1,1 +1,2 @@
 export { HomeScreen } from './view/home-screen';
+export { AnnouncementDivider, AnnouncementItem } from './view/home-cards';

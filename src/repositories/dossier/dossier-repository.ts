@@ -4,6 +4,10 @@ import type {
   CarePathDetailsCMSEducationItem,
   DossierService,
 } from '../../services/dossier/dossier-service';
+import type {
+  EducationsCMSData,
+  EducationsService,
+} from '../../services/educations/educations-service';
 import { getVideoThumbnail } from '../../util/video';
 import {
   cmsFilter,
@@ -69,9 +73,55 @@ export class GetCarePathDetailsFailure extends RepositoryFailure {
   readonly name = 'GetCarePathDetailsFailure';
 }
 
+export class GetDossierResourcesFailure extends RepositoryFailure {
+  readonly name = 'GetDossierResourcesFailure';
+}
+
+export const DossierResourceType = { article: 'article', video: 'video' } as const;
+export type DossierResourceType = (typeof DossierResourceType)[keyof typeof DossierResourceType];
+
+/** An article or video of the patient's care paths, as the dossier lists show it. */
+export interface DossierResource {
+  readonly title?: string;
+  readonly imageUrl?: string;
+  readonly url?: string;
+  readonly text?: string;
+}
+
 export interface DossierRepository {
   getCarePaths(): Promise<CarePath[]>;
   getCarePathDetails(carePath: CarePath): Promise<CarePathDetails>;
+  /** The published articles or videos of all the patient's care paths, in the answer's order. */
+  getDossierResources(type: DossierResourceType): Promise<DossierResource[]>;
+}
+
+/** The content-service filter of the published education items of these care paths. */
+export function dossierResourcesFilter(ids: readonly string[], type: DossierResourceType): unknown {
+  const relation =
+    type === DossierResourceType.video ? 'care_pathways_video' : 'care_pathways_article';
+  return {
+    _and: [
+      publishedFilter,
+      { _or: ids.map((id) => ({ [relation]: { care_pathways_id: { _eq: id } } })) },
+    ],
+  };
+}
+
+/** An item's own type decides: "video" is a video, anything else an article. */
+function toDossierResource(item: EducationsCMSData): DossierResource {
+  const video = item.type === 'video';
+  const file = item.image?.filenameDisk;
+  return {
+    title: video ? item.videoName : item.articleTitle,
+    imageUrl:
+      file !== undefined
+        ? cmsImageUrl(file)
+        : video && item.videoUrl !== undefined
+          ? getVideoThumbnail(item.videoUrl)
+          : undefined,
+    url: video ? item.videoUrl : item.articleUrl,
+    text: item.articleText,
+  };
 }
 
 /** The content-service filter of the published care pathways with these ids. */
@@ -103,7 +153,24 @@ export class ApiDossierRepository implements DossierRepository {
   constructor(
     private readonly service: DossierService,
     private readonly preferences: PreferenceStore,
+    private readonly educationsService: EducationsService,
   ) {}
+
+  getDossierResources(type: DossierResourceType): Promise<DossierResource[]> {
+    return guarded(
+      GetDossierResourcesFailure,
+      async () => {
+        const ids = await this.getCarePathIds();
+        // No care paths: the content service is not asked.
+        if (ids.length === 0) return [];
+        const answer = await this.educationsService.getEducationsCMS(
+          cmsFilter(dossierResourcesFilter(ids, type)),
+        );
+        return (answer.data ?? []).map(toDossierResource);
+      },
+      ownMessage,
+    );
+  }
 
   /** The first identifier value of each CarePlan, without repeats, in order. */
   private async getCarePathIds(): Promise<string[]> {

@@ -72,10 +72,35 @@ describe('route table', () => {
     expect(decode('/articleViewer', extra).screen).toBe(screenName);
   });
 
-  it('"/articleViewer" without content fails', () => {
-    expect(() => decode('/articleViewer', { title: 'T' })).toThrow(
-      'No htmlText or pdfUrl provided',
-    );
+  it.each([
+    ['/articleViewer', { title: 'T' }],
+    ['/articleViewer', { title: 'T', htmlText: 5 }],
+    ['/articleViewer', { htmlText: '<p/>' }],
+    ['/articleViewer', undefined],
+    ['/htmlViewer', { title: 'T' }],
+    ['/videoPlayer', undefined],
+    ['/videoPlayer', { url: 'https://youtu.be/x' }],
+    ['/announcements', { not: 'a list' }],
+    ['/newsDetails', { title: 'T', content: 'C', image: 7 }],
+    ['/newsDetails', { title: 'T' }],
+    ['/newsDetails', null],
+  ])('%s with extra %j has nothing to show, and does not fail', (path, extra) => {
+    expect(decode(path, extra).args).toMatchObject({ unavailable: true });
+  });
+
+  it('"/newsDetails" takes an item without image', () => {
+    expect(decode('/newsDetails', { title: 'T', content: 'C', image: null }).args).toEqual({
+      title: 'T',
+      content: 'C',
+      image: undefined,
+    });
+  });
+
+  it('"/announcements" keeps only the readable fields of object items', () => {
+    const extra = [{ id: 1, title: 'A', date: 5, content: '<p/>' }, 'x', null, { id: 1.5 }];
+    expect(decode('/announcements', extra).args).toEqual({
+      news: [{ id: 1, title: 'A', content: '<p/>' }, {}],
+    });
   });
 
   it('"/appointmentsDetails" without title and subtitle gives empty texts', () => {
@@ -116,8 +141,6 @@ describe('route table', () => {
     ['/loginSelection', 'no'],
     ['/loginQRCodeSuccess', undefined],
     ['/contactDetails', ['not', 'an', 'object']],
-    ['/announcements', { not: 'a list' }],
-    ['/newsDetails', { title: 'T', content: 'C' }],
     ['/carePathStep', { carePath: {} }],
     ['/appointmentsDetails', { id: 'a1', startTime: 'tomorrow', appointmentTypeEnum: 'phone' }],
     [
@@ -140,7 +163,7 @@ describe('route screens', () => {
     test.ports.sessionLock.unlock();
   });
 
-  function open(entry: { pathname: string; search?: string; state?: unknown }) {
+  function open(entry: { pathname: string; search?: string; state?: unknown; key?: string }) {
     const router = createMemoryRouter(buildRoutes(test.appSettings), { initialEntries: [entry] });
     render(test.wrap(<RouterProvider router={router} />));
     return router;
@@ -154,17 +177,32 @@ describe('route screens', () => {
   });
 
   it('a page whose required extra is missing shows the technical error', () => {
-    open({ pathname: '/articleViewer', state: { title: 'T' } });
+    open({ pathname: '/pinCodeCreated', state: 'one' });
     expect(screen.getByText('...technical error...')).toBeInTheDocument();
   });
 
+  it.each([
+    ['/articleViewer', { title: 'T' }],
+    ['/newsDetails', undefined],
+    ['/videoPlayer', 42],
+  ])('an information page %s opened with %j says it cannot be shown', async (pathname, state) => {
+    // An entry of its own: extras are kept per history entry.
+    open({ pathname, state, key: `unavailable-${pathname}` });
+    expect(await screen.findByRole('heading', { name: 'Niet te tonen' }, LAZY)).toBeInTheDocument();
+    expect(screen.queryByText('...technical error...')).not.toBeInTheDocument();
+  });
+
   it('a screen of a later build names itself', () => {
-    open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
-    expect(document.querySelector('[data-screen="VideoPlayerScreen"]')).toBeInTheDocument();
+    open({ pathname: '/register' });
+    expect(document.querySelector('[data-screen="RegisterScreen"]')).toBeInTheDocument();
   });
 
   it('the modal PIN page is a full-screen dialog over the screen that was open', async () => {
     const router = open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
+    await vi.waitFor(
+      () => expect(document.querySelector('[data-screen="VideoPlayerScreen"]')).toBeInTheDocument(),
+      LAZY,
+    );
     await router.navigate('/submitPinCode?modal=1');
     const dialog = await screen.findByRole('dialog', {}, LAZY);
     await vi.waitFor(() => expect(dialog).toHaveTextContent('Inloggen'), LAZY);

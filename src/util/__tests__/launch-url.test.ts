@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserUrlOpener, launchURL, setUrlOpener } from '../launch-url';
+import { browserUrlOpener, launchContentURL, launchURL, setUrlOpener } from '../launch-url';
 
 const opened: string[] = [];
 
@@ -48,5 +48,21 @@ describe('launchURL', () => {
     setUrlOpener(browserUrlOpener);
     await launchURL('https://a.example/');
     expect(open).toHaveBeenCalledWith('https://a.example/', '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('launchContentURL', () => {
+  it.each([
+    ['https://velmora.example/a', true],
+    ['mailto:info@velmora.example', true],
+    ['tel:+31201234567', true],
+    ['http://velmora.example/', false],
+    ['javascript:alert(1)', false],
+    ['not an address', false],
+    ['', false],
+  ])('%s opens: %s', async (address, opens) => {
+    setUrlOpener((href) => opened.push(href));
+    await launchContentURL(address);
+    expect(opened).toEqual(opens ? [new URL(address).href] : []);
   });
 });

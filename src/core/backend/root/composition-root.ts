@@ -237,7 +237,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       settings().videoPlayerOrigin,
     ),
     patientsRepository: new ApiPatientsRepository(deps.preferences, new PatientsService(http)),
-    dossierRepository: new ApiDossierRepository(new DossierService(http), deps.preferences),
+    dossierRepository: new ApiDossierRepository(
+      new DossierService(http),
+      deps.preferences,
+      new ApiEducationsService(http),
+    ),
     upComingTaskRepository: new ApiUpComingTaskRepository(
       deps.preferences,
       new ApiUpComingTaskService(http),

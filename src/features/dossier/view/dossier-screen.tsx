@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router';
-import { environmentName, FFAppState } from '../../../app_state';
+import { showsMedication } from '../../../app_state';
 import { settings } from '../../../config/settings';
 import { QuorinIcon, type QuorinCodePoint } from '../../../config/quorin-icons';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
@@ -27,14 +27,6 @@ const rows: MenuRow[] = [
   { key: 'videos', icon: 59432, path: '/dossierVideos' },
 ];
 const medication: MenuRow = { key: 'pry4o0pz', icon: 59420, path: '/medications' };
-
-/** The medication row shows in test setups only, and never with the "mvp" feature set. */
-function showsMedication(): boolean {
-  const state = FFAppState.get();
-  return (
-    (environmentName() === 'dev' || state.demoValue) && state.selectFunctionalitiesValue !== 'mvp'
-  );
-}
 
 /** The dossier tab: the patient's name and one row per dossier feature. */
 export function DossierScreen() {

@@ -84,16 +84,20 @@ export function AnnouncementItem(props: { news?: News }) {
   const news = props.news;
   if (!news) return <AnnouncementDivider />;
   const date = news.date ? (StringExtension.dateText(news.date, l10n) ?? '') : '';
+  // The news page needs a title and a text; an item without either is shown but not opened.
+  const opens = news.title !== undefined && news.content !== undefined;
   return (
     <>
       <button
         type="button"
         className={styles.announcement}
-        onClick={() =>
-          void navigate('/newsDetails', {
-            state: { title: news.title, content: news.content, image: news.image },
-          })
-        }
+        disabled={!opens}
+        onClick={() => {
+          if (opens)
+            void navigate('/newsDetails', {
+              state: { title: news.title, content: news.content, image: news.image ?? null },
+            });
+        }}
       >
         <span className={styles.announcementText}>
           <span className={`q-text-body-small ${styles.secondary}`}>{date}</span>

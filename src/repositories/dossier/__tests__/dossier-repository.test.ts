@@ -6,10 +6,13 @@ import { InvalidPathParameterError } from '../../../core/backend/client/rest-cli
 import { WireTypeError } from '../../../core/backend/client/wire-model';
 import { createMemoryPreferenceStore } from '../../../platform/preferences';
 import { DossierService } from '../../../services/dossier/dossier-service';
+import { ApiEducationsService } from '../../../services/educations/educations-service';
 import {
   ApiDossierRepository,
   carePathwaysFilter,
+  DossierResourceType,
   GetCarePathDetailsFailure,
+  GetDossierResourcesFailure,
   GetCarePathsFailure,
 } from '../dossier-repository';
 
@@ -20,7 +23,14 @@ async function setup(answers: Answer[], stored: Record<string, string> = {}) {
   for (const [k, v] of Object.entries(stored)) await preferences.setString(k, v);
   await FFAppState.get().initializePersistedState(preferences);
   FFAppState.get().cmsAssetsURL = 'https://backend.test/api/cms/assets/';
-  return { repo: new ApiDossierRepository(new DossierService(http), preferences), transport };
+  return {
+    repo: new ApiDossierRepository(
+      new DossierService(http),
+      preferences,
+      new ApiEducationsService(http),
+    ),
+    transport,
+  };
 }
 
 afterEach(() => FFAppState.reset());
@@ -167,5 +177,77 @@ describe('care-path details', () => {
     const { repo, transport } = await setup([{ status: 200, body: { data: {} } }]);
     await expect(repo.getCarePathDetails({ id })).rejects.toBeInstanceOf(InvalidPathParameterError);
     expect(transport.sent).toHaveLength(0);
+  });
+});
+
+describe('dossier articles and videos', () => {
+  it.each([
+    [DossierResourceType.article, 'care_pathways_article'],
+    [DossierResourceType.video, 'care_pathways_video'],
+  ])('%s: one condition per care path under %s', async (type, relation) => {
+    const { repo, transport } = await setup([
+      plans([{ value: '1' }], [{ value: '2' }]),
+      { status: 200, body: { data: [] } },
+    ]);
+    expect(await repo.getDossierResources(type)).toEqual([]);
+    expect(query(transport.sent[1].url).get('filter')).toBe(
+      `{"_and":[{"status":{"_eq":"published"}},{"_or":[{"${relation}":{"care_pathways_id":{"_eq":"1"}}},{"${relation}":{"care_pathways_id":{"_eq":"2"}}}]}]}`,
+    );
+  });
+
+  it('maps each item by its own type, in the answer order', async () => {
+    const { repo } = await setup([
+      plans([{ value: '1' }]),
+      {
+        status: 200,
+        body: {
+          data: [
+            { type: 'video', video_name: 'V', video_url: 'https://youtu.be/abcdefghijk' },
+            {
+              article_title: 'A',
+              article_url: 'a.pdf',
+              article_text: '<p/>',
+              image: { filename_disk: 'a.jpg' },
+            },
+            { type: 'video', video_name: 'W', video_url: 'https://vimeo.com/1', article_text: 'x' },
+          ],
+        },
+      },
+    ]);
+    expect(await repo.getDossierResources(DossierResourceType.video)).toEqual([
+      {
+        title: 'V',
+        imageUrl: 'https://img.youtube.com/vi/abcdefghijk/mqdefault.jpg',
+        url: 'https://youtu.be/abcdefghijk',
+        text: undefined,
+      },
+      {
+        title: 'A',
+        imageUrl: 'https://backend.test/api/cms/assets/a.jpg',
+        url: 'a.pdf',
+        text: '<p/>',
+      },
+      {
+        title: 'W',
+        imageUrl: 'https://img.youtube.com/vi/1/mqdefault.jpg',
+        url: 'https://vimeo.com/1',
+        text: 'x',
+      },
+    ]);
+  });
+
+  it('asks nothing of the content service without care paths', async () => {
+    const { repo, transport } = await setup([plans()]);
+    expect(await repo.getDossierResources(DossierResourceType.article)).toEqual([]);
+    expect(transport.sent).toHaveLength(1);
+  });
+
+  it.each([0, 1])('turns a transport error of request %i into the failure', async (failing) => {
+    const answers: Answer[] = [plans([{ value: '1' }]), { status: 200, body: { data: [] } }];
+    answers[failing] = { status: 500, body: {} };
+    const { repo } = await setup(answers);
+    await expect(repo.getDossierResources(DossierResourceType.article)).rejects.toBeInstanceOf(
+      GetDossierResourcesFailure,
+    );
   });
 });

@@ -17,7 +17,11 @@ const details: CarePathDetails = {
 };
 
 function repository(result: () => Promise<CarePathDetails>): DossierRepository {
-  return { getCarePaths: async () => [], getCarePathDetails: result };
+  return {
+    getCarePaths: async () => [],
+    getCarePathDetails: result,
+    getDossierResources: async () => [],
+  };
 }
 
 afterEach(() => {

@@ -1,0 +1,328 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createPinAndUnlock, navigateInApp, signInWithQrAndCreatePin } from './session';
+import {
+  addFault,
+  doubleTextSize,
+  expectAccessible,
+  expectTextFits,
+  presetPreferences,
+  resetSandbox,
+  sandboxRequests,
+  seedSession,
+} from './support';
+
+// The dossier's articles and videos, the news pages and the medicines demonstration over demo
+// patient 1's world, and the viewers they open.
+
+test.beforeEach(async ({ page, request }) => {
+  await resetSandbox(request);
+  // Addresses the app hands to the platform are recorded instead of opened.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+});
+
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+async function openDossierRow(page: Page, row: string, before?: () => Promise<void>) {
+  await page.goto('/');
+  await seedSession(page, page.request, 1);
+  await createPinAndUnlock(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Dossier' }).click();
+  const button = page.getByRole('main').getByRole('button', { name: row });
+  await expect(button).toBeVisible();
+  await before?.();
+  await button.click();
+}
+
+test('dossier articles: text opens the HTML viewer, a PDF address the PDF viewer, an empty one nothing', async ({
+  page,
+}) => {
+  await openDossierRow(page, 'Folders');
+  await expect(page).toHaveURL(/\/dossierArticles$/);
+  const main = page.getByRole('main');
+  await expect(main.getByRole('heading', { level: 1, name: 'Folders' })).toBeVisible();
+  await expect(main.getByRole('button', { name: /Uw consult voorbereiden/ })).toBeVisible();
+  await expect(main.getByRole('button', { name: /^N\/A/ })).toBeEnabled();
+  await expect(main.getByRole('button', { name: /Folder zonder inhoud/ })).toBeDisabled();
+  await expect(main.getByText('Nog niet bekeken').first()).toBeVisible();
+  await expectAccessible(page);
+  const education = (await sandboxRequests(page.request)).filter(
+    (r) => r.path === '/api/cms/items/education_item',
+  );
+  expect(education.at(-1)?.query.filter).toContain('care_pathways_article');
+
+  // Keyboard only: the article with text.
+  await main.getByRole('button', { name: /Uw consult voorbereiden/ }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/articleViewer$/);
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Uw consult voorbereiden' }),
+  ).toBeVisible();
+  await expect(page.getByText('Schrijf uw vragen van tevoren op')).toBeVisible();
+  await expectAccessible(page);
+  await page.goBack();
+
+  // The untitled article: sanitised, its links through the opener.
+  await main.getByRole('button', { name: /^N\/A/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'N/A' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bewegen met hartfalen' })).toBeVisible();
+  await page.getByRole('link', { name: 'onze website' }).click();
+  // The script address lost its href: a plain text.
+  await page.getByText('Klik hier').click();
+  expect(await opened(page)).toEqual(['https://www.velmora.example/hartfalen']);
+  expect(await page.evaluate(() => (window as { __hostile?: boolean }).__hostile)).toBeUndefined();
+  await expect(page.locator('main script, main img[onerror]')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.goBack();
+
+  // Only a PDF address: the PDF viewer's route, with the title and the address.
+  await main.getByRole('button', { name: /Folder: leven met hartfalen/ }).click();
+  await expect(page).toHaveURL(/\/pdfViewer$/);
+  const state = await page.evaluate(() => (history.state as { usr?: unknown }).usr);
+  expect(state).toEqual({
+    title: 'Folder: leven met hartfalen',
+    url: '/api/cms/assets/folder-hartfalen.pdf',
+  });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dossierArticles$/);
+});
+
+test('dossier videos: YouTube, the video host, another address, and none', async ({ page }) => {
+  await openDossierRow(page, "Video's");
+  await expect(page).toHaveURL(/\/dossierVideos$/);
+  const main = page.getByRole('main');
+  await expect(main.getByRole('heading', { level: 1, name: "Video's" })).toBeVisible();
+  await expect(main.getByRole('button', { name: /Video zonder adres/ })).toBeDisabled();
+  await expectAccessible(page);
+
+  await main.getByRole('button', { name: /Uitleg over hartfalen/ }).click();
+  await expect(page).toHaveURL(/\/videoPlayer$/);
+  const youtube = page.locator('[data-screen="YoutubePlayerScreen"] iframe');
+  await expect(youtube).toHaveAttribute(
+    'src',
+    /^http:\/\/video\.localhost:\d+\/embed\/M7lc1UVf-VE$/,
+  );
+  await expect(youtube).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-same-origin allow-presentation',
+  );
+  await expect(
+    page.frameLocator('[data-screen="YoutubePlayerScreen"] iframe').locator('#youtube-player'),
+  ).toHaveText('YouTube M7lc1UVf-VE');
+  await expectAccessible(page);
+  // Keyboard only: the close button pops the player.
+  await page.getByRole('button', { name: 'Sluiten' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/dossierVideos$/);
+
+  await main.getByRole('button', { name: /Video: de echo van het hart/ }).click();
+  const vimeo = page.locator('[data-screen="VimeoPlayerScreen"] iframe');
+  await expect(vimeo).toHaveAttribute('src', /^http:\/\/video\.localhost:\d+\/video\/76979871$/);
+  await expect(vimeo).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-same-origin allow-presentation',
+  );
+  await expect(
+    page.frameLocator('[data-screen="VimeoPlayerScreen"] iframe').locator('#video-player'),
+  ).toHaveText('Video 76979871');
+  // The host's embed code never enters the page itself.
+  await expect(page.locator('[data-screen="VimeoPlayerScreen"] iframe')).toHaveCount(1);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Sluiten' }).click();
+
+  await main.getByRole('button', { name: /Rondleiding hartcentrum/ }).click();
+  await expect(page.getByRole('heading', { name: 'Video format not supported:' })).toBeVisible();
+  const link = page.getByRole('button', {
+    name: 'https://media.velmora.example/video/rondleiding-hartcentrum.mp4',
+  });
+  await expectAccessible(page);
+  await link.click();
+  expect(await opened(page)).toEqual([
+    'https://media.velmora.example/video/rondleiding-hartcentrum.mp4',
+  ]);
+});
+
+test('the video host failing shows its error as text', async ({ page }) => {
+  await page.goto('/');
+  await seedSession(page, page.request, 1);
+  await createPinAndUnlock(page);
+  // An address the stand-in does not know: 404.
+  await navigateInApp(page, '/videoPlayer', 'https://vimeo.com/channels/<b>x</b>');
+  const error = page.getByRole('alert');
+  await expect(error).toHaveText(/^Video error: /);
+  await expect(page.locator('[data-screen="VimeoPlayerScreen"] iframe, main b')).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test('a failed list load offers a retry instead of "no articles"', async ({ page }) => {
+  await openDossierRow(page, 'Folders', () =>
+    addFault(page.request, { path: '/api/cms/items/education_item', status: 500, times: 4 }),
+  );
+  await expect(page.getByRole('alert')).toContainText('Er ging iets mis bij het laden');
+  await expect(page.getByText('Er zijn momenteel geen folders beschikbaar')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Opnieuw proberen' }).click();
+  await expect(page.getByRole('button', { name: /Uw consult voorbereiden/ })).toBeVisible();
+});
+
+test('from home: the announcements and a news page with its picture and sanitised text', async ({
+  page,
+}) => {
+  await signInWithQrAndCreatePin(page);
+  await page.getByRole('button', { name: 'Bekijk meer' }).click();
+  await expect(page).toHaveURL(/\/announcements$/);
+  const main = page.getByRole('main');
+  await expect(main.getByRole('heading', { level: 1, name: 'Mededelingen' })).toBeVisible();
+  for (const title of [
+    'Nieuwe parkeergarage geopend',
+    'Griepprik voor patiënten met hartfalen',
+    'Bezoektijden aangepast',
+  ])
+    await expect(main.getByRole('button', { name: new RegExp(title) })).toBeVisible();
+  await expectAccessible(page);
+
+  await main.getByRole('button', { name: /Griepprik/ }).click();
+  await expect(page).toHaveURL(/\/newsDetails$/);
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Griepprik voor patiënten met hartfalen' }),
+  ).toBeVisible();
+  const picture = page.locator('header img');
+  await expect(picture).toHaveAttribute('src', /\/api\/cms\/assets\/nieuws-griepprik\.jpg$/);
+  await expect(picture).toHaveAttribute('data-loaded', 'true');
+  await expect(page.getByText('Neem uw pas mee')).toBeVisible();
+  await expect(page.locator('main iframe, main script, main img[onerror]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __hostile?: boolean }).__hostile)).toBeUndefined();
+  await page.getByRole('link', { name: 'de uitleg' }).click();
+  await page.getByRole('link', { name: 'Oude pagina' }).click();
+  await page.getByRole('link', { name: 'griepprik@velmora.example' }).click();
+  expect(await opened(page)).toEqual([
+    'https://www.velmora.example/griepprik',
+    'mailto:griepprik@velmora.example',
+  ]);
+  await expectAccessible(page);
+
+  // The header collapses to its toolbar while the text scrolls; the title stays in view.
+  await page.setViewportSize({ width: 390, height: 400 });
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByRole('heading', { level: 1 })).toBeInViewport();
+
+  await page.getByRole('button', { name: 'Vorige' }).click();
+  await expect(page).toHaveURL(/\/announcements$/);
+  // An item without picture opens with its title alone.
+  await main.getByRole('button', { name: /Bezoektijden aangepast/ }).click();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Bezoektijden aangepast' }),
+  ).toBeVisible();
+  await expect(page.locator('header img')).toHaveCount(0);
+});
+
+test('at 200 % text the lists and pages show in full', async ({ page }) => {
+  await doubleTextSize(page);
+  await openDossierRow(page, 'Folders');
+  await expect(page.getByRole('button', { name: /Uw consult voorbereiden/ })).toBeVisible();
+  await expectTextFits(page);
+  await page.getByRole('button', { name: /Uw consult voorbereiden/ }).click();
+  await expect(page.getByText('Schrijf uw vragen van tevoren op')).toBeVisible();
+  await expectTextFits(page);
+  await navigateInApp(page, '/newsDetails', {
+    title: 'Griepprik voor patiënten met hartfalen en een heel lange titel',
+    content: '<p>Tekst</p>',
+    image: 'nieuws-griepprik',
+  });
+  await expect(page.locator('header img')).toHaveAttribute('data-loaded', 'true');
+  await expectTextFits(page);
+  await navigateInApp(page, '/videoPlayer', 'https://media.velmora.example/a-long/address.mp4');
+  await expect(page.getByRole('heading', { name: 'Video format not supported:' })).toBeVisible();
+  await expectTextFits(page);
+  await navigateInApp(page, '/medicinesDetails');
+  await expect(page.getByRole('heading', { level: 1, name: 'Plaquenil' })).toBeVisible();
+  await expectTextFits(page);
+});
+
+test('the medicines overview: tabs, the information bar once, and the same details page', async ({
+  page,
+}) => {
+  await openDossierRow(page, 'Medicatie');
+  await expect(page).toHaveURL(/\/medications$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Medicijnen' })).toBeVisible();
+  for (const tab of ['Actief', 'Gepland', 'Afgesloten'])
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Plaquenil/ })).toBeVisible();
+  const bar = page.getByText('Hier vindt u een overzicht van al uw medicijnen');
+  await expect(bar).toBeVisible();
+  await expect(page.locator('[data-top-margin]')).toHaveAttribute('data-top-margin', '0');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Sluiten' }).click();
+  await expect(bar).toHaveCount(0);
+  await expect(page.locator('[data-top-margin]')).toHaveAttribute('data-top-margin', '50');
+
+  // Keyboard only: the planned tab shows the same list, without the bar.
+  await page.getByRole('tab', { name: 'Actief' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Gepland' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /^Mometason/ })).toBeVisible();
+  await expect(bar).toHaveCount(0);
+
+  await page.getByRole('button', { name: /^Neusspray/ }).click();
+  await expect(page).toHaveURL(/\/medicinesDetails$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Plaquenil' })).toBeVisible();
+  await expect(page.getByText('P01BA02')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bekijk de bijsluiter' })).toBeEnabled();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Vorige' }).click();
+  await expect(page).toHaveURL(/\/medications$/);
+  // The bar was shown once on this installation.
+  await expect(bar).toHaveCount(0);
+});
+
+test('with the "mvp" feature set the medicines are neither offered nor shown', async ({ page }) => {
+  await presetPreferences(page, { ff_selectFunctionalitiesValue: 'mvp' });
+  await page.goto('/');
+  await seedSession(page, page.request, 1);
+  await createPinAndUnlock(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Dossier' }).click();
+  await expect(page.getByRole('main').getByRole('button', { name: 'Folders' })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('button', { name: 'Medicatie' })).toHaveCount(0);
+  for (const path of ['/medications', '/medicinesDetails']) {
+    await navigateInApp(page, path);
+    await expect(page.getByRole('heading', { level: 1, name: 'Niet te tonen' })).toBeVisible();
+    await expect(page.getByText('Plaquenil')).toHaveCount(0);
+  }
+});
+
+test('typed addresses and hostile extras show a plain message, never an error', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await seedSession(page, page.request, 1);
+  await createPinAndUnlock(page);
+  const cases: [string, unknown][] = [
+    ['/newsDetails', undefined],
+    ['/newsDetails', { title: 'T', content: 42 }],
+    ['/announcements', 'not a list'],
+    ['/htmlViewer', { title: 'T' }],
+    ['/articleViewer', { title: 'T', htmlText: null, pdfUrl: null }],
+    ['/articleViewer', { title: { toString: 'x' }, htmlText: '<p/>' }],
+    ['/videoPlayer', { url: 'https://youtu.be/M7lc1UVf-VE' }],
+  ];
+  for (const [path, extra] of cases) {
+    await navigateInApp(page, path, extra);
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Niet te tonen' }),
+      path,
+    ).toBeVisible();
+    await expect(page.getByText('...technical error...')).toHaveCount(0);
+  }
+  await expectAccessible(page);
+  // Typed into the address bar: the reloaded page is locked, and the lock comes first.
+  await page.goto('/newsDetails');
+  await expect(page).toHaveURL(/\/submitPinCode/);
+  await expect(page.getByText('...technical error...')).toHaveCount(0);
+});

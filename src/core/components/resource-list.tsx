@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import type { ResourcesState } from '../../bloc/resources-bloc';
+import { useLocalizations } from '../../support/app-localizations';
+import { LoadingSpinner } from './loading-spinner';
+import styles from './resource-list.module.css';
+
+/**
+ * The body of an article or video list: the spinner while loading, a failure with a way to try
+ * again (never the "nothing here" text, which would tell the patient there is nothing), the
+ * empty text, or one row per resource.
+ */
+export function ResourceListBody<T>(props: {
+  state: ResourcesState<T>;
+  emptyText: string;
+  onRetry: () => void;
+  row: (resource: T, index: number) => ReactNode;
+}) {
+  const l10n = useLocalizations();
+  const { state } = props;
+  if (state.isLoading) return <LoadingSpinner />;
+  if (state.errorMessage)
+    return (
+      <div className={styles.centre} role="alert">
+        <p className="q-text-body-medium">{l10n.getText('errorLoadingSnack')}</p>
+        <button type="button" className="q-button-primary" onClick={props.onRetry}>
+          {l10n.getText('tryAgain')}
+        </button>
+      </div>
+    );
+  if (state.resources.length === 0)
+    return (
+      <div className={styles.centre}>
+        <p className="q-text-body-medium">{props.emptyText}</p>
+      </div>
+    );
+  return (
+    <ul className={styles.list}>
+      {state.resources.map((resource, i) => (
+        <li key={i}>{props.row(resource, i)}</li>
+      ))}
+    </ul>
+  );
+}

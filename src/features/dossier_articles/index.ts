@@ -1,0 +1,1 @@
+export { DossierArticlesScreen } from './view/dossier-articles-screen';

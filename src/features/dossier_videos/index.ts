@@ -1,0 +1,1 @@
+export { DossierVideosScreen } from './view/dossier-videos-screen';

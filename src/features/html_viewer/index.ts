@@ -1,0 +1,1 @@
+export { HtmlViewerScreen } from './view/html-viewer-screen';

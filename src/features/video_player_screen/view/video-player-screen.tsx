@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'react';
+import { QuorinIcon } from '../../../config/quorin-icons';
+import { settings } from '../../../config/settings';
+import { useRepositories } from '../../../core/backend/root/global-repository-provider';
+import { popPage } from '../../../core/components/app-bars';
+import { VimeoGetIframeCodeFailure } from '../../../repositories/content/content-repositories';
+import { useLocalizations } from '../../../support/app-localizations';
+import { launchContentURL } from '../../../util/launch-url';
+import { convertYoutubeUrlToId, isVimeoVideo, isYoutubeVideo } from '../../../util/video';
+import styles from './video-player.module.css';
+
+/** The player for a video address: YouTube, the video host, or a page with the address as a link. */
+export function VideoPlayerScreen(props: { url: string }) {
+  const { url } = props;
+  if (isYoutubeVideo(url)) {
+    const id = convertYoutubeUrlToId(url);
+    // An address of the site without a recognisable video plays nothing: it is offered as a link.
+    return id === undefined ? <UnsupportedVideo url={url} /> : <YoutubePlayerScreen id={id} />;
+  }
+  if (isVimeoVideo(url)) return <VimeoPlayerScreen url={url} />;
+  return <UnsupportedVideo url={url} />;
+}
+
+/** Player pages are framed only from their own configured origin, sandboxed. */
+function PlayerFrame(props: { src: string; aspect?: boolean }) {
+  const l10n = useLocalizations();
+  return (
+    <iframe
+      className={props.aspect ? styles.youtubeFrame : styles.frame}
+      src={props.src}
+      title={l10n.getText('VIDEO_PLAYER_TITLE')}
+      sandbox="allow-scripts allow-same-origin allow-presentation"
+      allow="autoplay; fullscreen; picture-in-picture; encrypted-media"
+      allowFullScreen
+      // The players refuse to play without knowing which site embeds them.
+      referrerPolicy="strict-origin-when-cross-origin"
+    />
+  );
+}
+
+function PlayerPage(props: { screen: string; children: React.ReactNode }) {
+  const l10n = useLocalizations();
+  return (
+    <main className={styles.player} data-screen={props.screen}>
+      <h1 className="q-visually-hidden">{l10n.getText('VIDEO_PLAYER_TITLE')}</h1>
+      {props.children}
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={l10n.getText('Sluiten')}
+        onClick={popPage}
+      >
+        <QuorinIcon codePoint={59409} size={12} />
+      </button>
+    </main>
+  );
+}
+
+/** The embed page of a YouTube id on the configured player origin. */
+export function youtubePlayerUrl(id: string, origin = settings().youtubePlayerOrigin): string {
+  return `${new URL(origin).origin}/embed/${encodeURIComponent(id)}`;
+}
+
+function YoutubePlayerScreen(props: { id: string }) {
+  return (
+    <PlayerPage screen="YoutubePlayerScreen">
+      <div className={styles.youtube}>
+        <PlayerFrame src={youtubePlayerUrl(props.id)} aspect />
+      </div>
+    </PlayerPage>
+  );
+}
+
+/** Only an address on the configured player origin is framed. */
+export function isPlayerAddress(address: string, origin = settings().videoPlayerOrigin): boolean {
+  try {
+    const url = new URL(address);
+    return url.origin === new URL(origin).origin && url.protocol.startsWith('http');
+  } catch {
+    return false;
+  }
+}
+
+type VimeoState =
+  { kind: 'loading' } | { kind: 'player'; src: string } | { kind: 'error'; text: string };
+
+function VimeoPlayerScreen(props: { url: string }) {
+  const { vimeoRepository } = useRepositories();
+  const [state, setState] = useState<VimeoState>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    void vimeoRepository.getIframeCode(props.url).then(
+      (src) => {
+        if (!live) return;
+        if (isPlayerAddress(src)) setState({ kind: 'player', src });
+        else setState({ kind: 'error', text: 'Vimeo player address is not valid' });
+      },
+      (error: unknown) => {
+        if (!(error instanceof VimeoGetIframeCodeFailure)) throw error;
+        if (live) setState({ kind: 'error', text: error.message });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [vimeoRepository, props.url]);
+  return (
+    <PlayerPage screen="VimeoPlayerScreen">
+      {state.kind === 'player' && <PlayerFrame src={state.src} />}
+      {state.kind === 'error' && (
+        // The host's text is shown as text, never as markup.
+        <p className={styles.error} role="alert">
+          {`Video error: ${state.text}`}
+        </p>
+      )}
+    </PlayerPage>
+  );
+}
+
+function UnsupportedVideo(props: { url: string }) {
+  return (
+    <main className={styles.unsupported} data-screen="VideoPlayerScreen">
+      <div className={styles.unsupportedBox}>
+        <h1 className={`q-text-body-medium ${styles.unsupportedText}`} lang="en">
+          Video format not supported:
+        </h1>
+        <button
+          type="button"
+          className={`q-text-body-medium ${styles.link}`}
+          onClick={() => void launchContentURL(props.url)}
+        >
+          {props.url}
+        </button>
+      </div>
+    </main>
+  );
+}
