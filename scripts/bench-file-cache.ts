@@ -25,6 +25,7 @@ const percentile = (sorted: number[], p: number) =>
 const report = (name: string, times: number[]) => {
   const sorted = [...times].sort((a, b) => a - b);
   const total = times.reduce((s, t) => s + t, 0);
+  // eslint-disable-next-line no-console -- the bench's output
   console.log(
     `file cache index, ${ENTRIES} entries, ${name}: median ${percentile(sorted, 0.5).toFixed(3)} ms, ` +
       `p95 ${percentile(sorted, 0.95).toFixed(3)} ms, all ${total.toFixed(0)} ms`,
@@ -49,4 +50,5 @@ for (let i = 0; i < ENTRIES; i++) {
 report('insert (download not counted: an answer at once)', inserts);
 report('lookup', lookups);
 const kept = (await cache.entries()).length;
+// eslint-disable-next-line no-console -- the bench's output
 if (kept !== ENTRIES) console.log(`(the index holds ${kept} entries)`);
