@@ -52,5 +52,6 @@ export function CachedImage(props: ImgHTMLAttributes<HTMLImageElement> & { src?:
   else if (file.status === 'failed')
     // Another host that cannot be read from here may still show the picture itself.
     shown = src && repositories && !repositories.fileCache.isOwnAddress(src) ? src : BROKEN;
-  return <img {...rest} alt={alt ?? ''} src={shown} />;
+  // The address stays readable where the picture shows from bytes held in the page.
+  return <img {...rest} alt={alt ?? ''} src={shown} data-src={src} />;
 }
