@@ -106,6 +106,19 @@ for (const [name, path, status] of failures) {
   });
 }
 
+test('an answer that is no PDF shows the error page and is not kept', async ({ page, request }) => {
+  await addFault(request, { path: LEAFLET, malformed: true, times: 1 });
+  await signIn(page, request);
+  await navigateInApp(page, '/pdfViewer', { title: TITLE, url: LEAFLET });
+  await expect(page.getByRole('alert')).toContainText('The document could not be opened.');
+  await expect(indicator(page)).toHaveText('0/0');
+  // Opened again, the file is asked for anew and now shows.
+  await page.goBack();
+  await navigateInApp(page, '/pdfViewer', { title: TITLE, url: LEAFLET });
+  await expect(indicator(page)).toHaveText('1/3');
+  expect((await sandboxRequests(request)).filter((r) => r.path === LEAFLET)).toHaveLength(2);
+});
+
 test('at 200 % text the page buttons and the count still fit', async ({ page, request }) => {
   await doubleTextSize(page);
   await openLeaflet(page, request);

@@ -32,6 +32,8 @@ export interface FileCache {
   /** Whether `url` is one of our back ends' (and so goes with the bearer token). */
   isOwnAddress(url: string): boolean;
   entries(): Promise<CacheEntry[]>;
+  /** Forgets one address, say bytes that turned out not to be what they claimed. */
+  remove(url: string): Promise<void>;
   /** Forgets everything: the index and the bytes. */
   clear(): Promise<void>;
 }
@@ -327,6 +329,17 @@ export class DeviceFileCache implements FileCache {
       lastUsed: r.last_used,
       expires: r.expires,
     }));
+  }
+
+  async remove(url: string): Promise<void> {
+    const parsed = absolute(url);
+    if (!parsed) return;
+    await this.schema();
+    const rows = await this.deps.index.all<EntryRow>(
+      'SELECT url, key FROM cache_entry WHERE url = ?',
+      [parsed.href],
+    );
+    await this.forget(rows);
   }
 
   async clear(): Promise<void> {

@@ -36,12 +36,19 @@ function usePdf(url: string): Loaded {
     let opened: PdfDocument | undefined;
     setLoaded({ phase: 'loading', progress: 0 });
     (async () => {
+      if (url.trim() === '') throw new Error('No address');
       const blob = await fileCache.load(url, {
         kind: 'file',
         onProgress: (received, announced) =>
           live && setLoaded((l) => ({ ...l, progress: downloadProgress(received, announced) })),
       });
-      const document = await openPdf(new Uint8Array(await blob.arrayBuffer()));
+      const document = await openPdf(new Uint8Array(await blob.arrayBuffer())).catch(
+        async (error: unknown) => {
+          // What is no PDF is not kept for the next opening.
+          await fileCache.remove(url).catch(() => undefined);
+          throw error;
+        },
+      );
       if (!live) return void document.loadingTask.destroy();
       opened = document;
       const sizes: PageSize[] = [];

@@ -116,6 +116,15 @@ describe('the device file cache', () => {
     expect(await noStore.cache.entries()).toEqual([]);
   });
 
+  it('forgets one address on request', async () => {
+    const { cache, storage } = setUp();
+    await cache.load(`${OWN}/f/a`);
+    await cache.load(`${OWN}/f/b`);
+    await cache.remove(`${OWN}/f/a`);
+    expect((await cache.entries()).map((e) => e.url)).toEqual([`${OWN}/f/b`]);
+    expect(await storage.bytes.count()).toBe(1);
+  });
+
   it('forgets the index and the bytes, also of a download that ends after the clearing', async () => {
     const { cache, storage } = setUp();
     await cache.load(`${OWN}/f/a`);
