@@ -64,13 +64,17 @@ export function PdfPage(props: {
   }, [document, number, near, settledZoom, size.width]);
 
   return (
-    <div
-      ref={box}
-      className={styles.pageBox}
-      style={{ aspectRatio: `${size.width} / ${size.height}` }}
-      data-page={number}
-    >
-      <canvas ref={canvas} className={styles.canvas} role="img" aria-label={props.label} />
+    <div className={styles.pageBox} data-page={number}>
+      <div ref={box} className={styles.sheet}>
+        <canvas
+          ref={canvas}
+          className={styles.canvas}
+          // The page's own proportions, whatever the drawing's size: nothing moves once drawn.
+          style={{ aspectRatio: `${size.width} / ${size.height}` }}
+          role="img"
+          aria-label={props.label}
+        />
+      </div>
     </div>
   );
 }

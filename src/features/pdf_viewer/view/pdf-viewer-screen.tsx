@@ -87,7 +87,10 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
     [],
   );
 
+  // While a page button scrolls, and a frame after, its page is the current one.
+  const buttonScrollUntil = useRef(0);
   const onScroll = () => {
+    if (performance.now() < buttonScrollUntil.current) return;
     const view = scroller.current;
     if (view)
       setCurrent(pageInView(pageTops(), view.scrollTop, view.clientHeight, view.scrollHeight));
@@ -100,6 +103,7 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
     const from = view.scrollTop;
     const to = pageTops()[target - 1] ?? from;
     const start = performance.now();
+    buttonScrollUntil.current = start + 200;
     cancelAnimationFrame(animation.current);
     setCurrent(target);
     const step = (now: number) => {
