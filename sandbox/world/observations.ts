@@ -4,11 +4,12 @@ import { LOINC, P1, P2, patientRef } from './refs';
 
 // Home measurements as the app stores them: one Observation per reading, a LOINC code per
 // kind, blood pressure with a systolic and a diastolic component. Patient 1 has a history of
-// every kind over the last weeks, a few readings beyond the limits included.
+// every kind over the last weeks, a few readings beyond the limits included. The backend's
+// own temperatures carry the unit "graden celcius"; the app sends "°C".
 
 export const kinds = {
   heartRate: { code: '8867-4', display: 'Heart rate', unit: '/min' },
-  temperature: { code: '8310-5', display: 'Body temperature', unit: 'Cel' },
+  temperature: { code: '8310-5', display: 'Body temperature', unit: 'graden celcius' },
   weight: { code: '29463-7', display: 'Body weight', unit: 'KG' },
   saturation: { code: '20564-1', display: 'Oxygen saturation in Blood', unit: '%' },
   bloodPressure: { code: '85354-9', display: 'Blood pressure panel', unit: 'mmHg' },
@@ -29,6 +30,7 @@ function observation(
   kind: Kind,
   effective: string,
   value: number | [number, number],
+  unit: string = kinds[kind].unit,
 ): Observation {
   const k = kinds[kind];
   const code = { coding: [{ system: LOINC, code: k.code, display: k.display }], text: k.display };
@@ -49,7 +51,7 @@ function observation(
       ],
     };
   }
-  return { ...base, valueQuantity: { value, unit: k.unit, code: k.code } };
+  return { ...base, valueQuantity: { value, unit, code: k.code } };
 }
 
 /** Readings every few days back from yesterday: [days ago, value]. */
@@ -77,8 +79,10 @@ const history: Record<Kind, [number, number | [number, number]][]> = {
     [5, 82.9],
     [9, 83.3],
     [13, 83.1],
-    [18, 84.0],
+    [18, 84],
+    [23, 84.3],
     [26, 84.6],
+    [30, 85.1],
   ],
   saturation: [
     [1, 97],
@@ -120,7 +124,7 @@ function patient1(d: WorldDay): Observation[] {
     ...past,
     // Today's readings that completed today's tasks.
     observation('obs-p1-bp-today', P1, 'bloodPressure', d.at(0, '08:05'), [126, 81]),
-    observation('obs-p1-temp-today', P1, 'temperature', d.at(0, '12:02'), 37.2),
+    observation('obs-p1-temp-today', P1, 'temperature', d.at(0, '12:02'), 37.2, '°C'),
     observation('obs-p1-sat-today', P1, 'saturation', d.at(0, '12:04'), 96),
   ];
 }

@@ -2,6 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { readModel } from '../../src/core/backend/client/wire-model';
 import { PatientResponse } from '../../src/services/authentication/patient-response';
+import {
+  CarePathsCMSResponse,
+  CarePathsFHIRResponse,
+} from '../../src/services/dossier/dossier-service';
+import { MeasurementReference } from '../../src/services/measurement/measurement-cms-response';
+import { ObservationResource } from '../../src/services/measurement/measurement-response';
+import { TaskBundleResource } from '../../src/services/upcoming_task/upcoming-task-fhir-response';
 import { NewsResponse } from '../../src/services/content/content-services';
 import { EducationsCMSResponse } from '../../src/services/educations/educations-service';
 import { inCompartment } from '../fhir/compartment';
@@ -23,8 +30,14 @@ const items = (collection: string) => world.flatMap((m) => m.part.cms?.[collecti
  */
 const fhirReaders: Record<string, (json: unknown) => unknown> = {
   Patient: (json) => readModel(PatientResponse, json),
+  // Read one by one and strictly: the history would skip an unreadable one silently.
+  Observation: (json) => readModel(ObservationResource, json),
+  Task: (json) => readModel(TaskBundleResource, json),
+  CarePlan: (json) => readModel(CarePathsFHIRResponse, { entry: [{ resource: json }] }),
 };
 const cmsReaders: Record<string, (json: unknown) => unknown> = {
+  measurement: (json) => readModel(MeasurementReference, json),
+  care_pathways: (json) => readModel(CarePathsCMSResponse, json),
   news: (json) => readModel(NewsResponse, json),
   education_item: (json) => readModel(EducationsCMSResponse, json),
 };
@@ -177,6 +190,28 @@ describe('what the home and the lists find for demo patient 1', () => {
       if (output)
         expect(data.fhir.get('Observation', String(output)), String(output)).toBeDefined();
     }
+  });
+
+  it('every kind has a history of several weeks, newest first in the history search', () => {
+    const bundle = search('Observation', `subject=Patient/${P1}&_sort=-date&_count=1000`);
+    const codes = (bundle.entry ?? []).map((e) => valuesAt(e.resource, 'code.coding.code')[0]);
+    const dates = (bundle.entry ?? []).map((e) => String(e.resource.effectiveDateTime));
+    expect(dates).toEqual([...dates].sort().reverse());
+    for (const code of [
+      '8867-4',
+      '8310-5',
+      '29463-7',
+      '20564-1',
+      '85354-9',
+      '72514-3',
+      '57696-7',
+    ]) {
+      const ofKind = (bundle.entry ?? []).filter((_, i) => codes[i] === code);
+      expect(ofKind.length, code).toBeGreaterThanOrEqual(4);
+      const oldest = String(ofKind.at(-1)?.resource.effectiveDateTime).slice(0, 10);
+      expect(Date.parse(TODAY) - Date.parse(oldest), code).toBeGreaterThanOrEqual(14 * 86_400_000);
+    }
+    expect(codes.filter((c) => c === '29463-7')).toHaveLength(8);
   });
 
   it('demo patient 2 has a smaller world of their own', () => {

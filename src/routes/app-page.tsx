@@ -250,6 +250,12 @@ const VideoPlayerScreen = screen(() =>
 const CarePathScreen = screen(() =>
   import('../features/care_path').then((m) => ({ default: m.CarePathScreen })),
 );
+const YourHealthSituationScreen = screen(() =>
+  import('../features/health_situation').then((m) => ({ default: m.YourHealthSituationScreen })),
+);
+const HomeMeasurementsScreen = screen(() =>
+  import('../features/home_measurements').then((m) => ({ default: m.HomeMeasurementsScreen })),
+);
 const CarePathStepScreen = screen(() =>
   import('../features/care_path').then((m) => ({ default: m.CarePathStepScreen })),
 );
@@ -463,7 +469,9 @@ export const appRoutes: AppRoute[] = [
     (c) => ({ chat: requiredObject<Chat>(c.path, c.extra) }),
     (a) => <ChatMessagesScreen chat={a.chat} />,
   ),
-  route('/yourHealthSituation', 'YourHealthSituationScreen', none),
+  route('/yourHealthSituation', 'YourHealthSituationScreen', none, () => (
+    <YourHealthSituationScreen />
+  )),
   route('/completedQuestionnaires', 'CompletedQuestionnairesScreen', none, undefined, {
     children: [
       route('completedQuestionnaireDetails', 'CompletedQuestionnaireDetailsScreen', (c) => ({
@@ -516,7 +524,7 @@ export const appRoutes: AppRoute[] = [
       <ContentUnavailable name="MedicinesDetailsScreen" />
     ),
   ),
-  route('/homeMeasurements', 'HomeMeasurementsScreen', none),
+  route('/homeMeasurements', 'HomeMeasurementsScreen', none, () => <HomeMeasurementsScreen />),
   route('/pinCodeSuccess', 'PinCodeSuccessScreen', none, () => <PinCodeSuccessScreen />),
   route(
     '/faceIDSwitched',

@@ -860,6 +860,8 @@ export type TranslationKey =
   | 'PINCODE_ATTEMPT_ONE'
   | 'PASSWORD_CHANGED_AT_IDP'
   | 'PASSWORD_OPEN_IDP'
+  | 'homeMeasurementsTasksFailed'
+  | 'homeMeasurementsHistoryFailed'
   | 'CONTENT_UNAVAILABLE_TITLE'
   | 'CONTENT_UNAVAILABLE_TEXT'
   | 'VIDEO_PLAYER_TITLE'
@@ -1887,6 +1889,9 @@ const added: Page = [
   ['PINCODE_ATTEMPT_ONE', { nl: ' poging.', en: ' more attempt.' }],
   ['PASSWORD_CHANGED_AT_IDP', { nl: 'Uw wachtwoord wijzigt u op de inlogpagina van het ziekenhuis. Die pagina is geopend; kies daar een nieuw wachtwoord en log daarna opnieuw in.', en: 'You change your password on the hospital\'s login page. That page has been opened; choose a new password there and then log in again.' }],
   ['PASSWORD_OPEN_IDP', { nl: 'Open de inlogpagina opnieuw', en: 'Open the login page again' }],
+  // The measurement history: each tab's own load failure.
+  ['homeMeasurementsTasksFailed', { nl: 'De metingen van vandaag konden niet worden geladen.', en: 'Today’s measurements could not be loaded.' }],
+  ['homeMeasurementsHistoryFailed', { nl: 'Uw eerdere metingen konden niet worden geladen.', en: 'Your earlier measurements could not be loaded.' }],
   // Information pages opened without their content, and the video player's frame.
   ['CONTENT_UNAVAILABLE_TITLE', { nl: 'Niet te tonen', en: 'Cannot be shown' }],
   ['CONTENT_UNAVAILABLE_TEXT', { nl: 'Deze pagina kan niet worden getoond. Open haar opnieuw vanuit de app.', en: 'This page cannot be shown. Open it again from within the app.' }],

@@ -1,2 +1,3 @@
 export { HomeScreen } from './view/home-screen';
+export { HomeMeasurements } from './view/home-measurements';
 export { AnnouncementDivider, AnnouncementItem } from './view/home-cards';

@@ -22,6 +22,8 @@ export interface ToDoTodayTasks {
 export interface UpComingTaskRepository {
   getToDoTodayTasks(now: DateTime): Promise<ToDoTodayTasks | undefined>;
   getUnCompletedTask(): Promise<Task[]>;
+  /** Today's measurement tasks grouped by start: groups with an open task first. */
+  getToDoTodayTasksForDossier(): Promise<ToDoTodayTasks[]>;
   /** Asks the backend to close the task; `valueReference` is the Observation that fulfils it. */
   updateTask(task: Task, options?: { valueReference?: string }): Promise<UpdatedTaskFHIRResponse>;
 }
@@ -99,6 +101,21 @@ export function todaysChoice(
     .flatMap(({ entry }) => (entry ? [entry] : []));
 }
 
+/** Entries grouped by identical start, groups in the order their start first occurs. */
+export function groupByStart(
+  entries: readonly TaskEntry[],
+): { start: DateTime | undefined; entries: TaskEntry[] }[] {
+  const groups = new Map<string, { start: DateTime | undefined; entries: TaskEntry[] }>();
+  for (const entry of entries) {
+    const start = startOf(entry);
+    const key = start?.toIso8601String() ?? '';
+    const group = groups.get(key) ?? { start, entries: [] };
+    group.entries.push(entry);
+    groups.set(key, group);
+  }
+  return [...groups.values()];
+}
+
 export class ApiUpComingTaskRepository implements UpComingTaskRepository {
   constructor(
     private readonly preferences: PreferenceStore,
@@ -126,6 +143,39 @@ export class ApiUpComingTaskRepository implements UpComingTaskRepository {
       else result.unshift(task);
     }
     return { tasks: result, time };
+  }
+
+  async getToDoTodayTasksForDossier(): Promise<ToDoTodayTasks[]> {
+    const bundle = await this.service.getUpComingTask(patientIdOrPlaceholder(this.preferences));
+    const today = this.clock();
+    const groups = groupByStart(
+      (bundle.entry ?? []).filter((e) => {
+        try {
+          return isToDoToday(e, today);
+        } catch {
+          // A code with an empty coding list is no measurement task.
+          return false;
+        }
+      }),
+    );
+    const open: ToDoTodayTasks[] = [];
+    const done: ToDoTodayTasks[] = [];
+    // One group after the other; within a group the Observations are fetched side by side.
+    for (const group of groups) {
+      const tasks = await Promise.all(group.entries.map((e) => this.withMeasurement(e)));
+      const isCompleted = tasks.every((t) => t.status === 'completed');
+      (isCompleted ? done : open).push({ tasks, time: group.start, isCompleted });
+    }
+    return [...open, ...done];
+  }
+
+  private async withMeasurement(entry: TaskEntry): Promise<Task> {
+    const task = taskFromEntry(entry);
+    const output = entry.resource?.output;
+    const reference = output?.[0]?.valueReference?.reference;
+    if (reference === undefined) return task;
+    const observation = await this.measurements.getMeasurementById(reference);
+    return { ...task, referenceOutput: { measurementReference: observation } };
   }
 
   async getUnCompletedTask(): Promise<Task[]> {

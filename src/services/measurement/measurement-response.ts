@@ -1,6 +1,7 @@
 import {
   dateTime,
   list,
+  listSkippingUnreadable,
   model,
   number,
   text,
@@ -62,6 +63,7 @@ export const MeasurementBundle = model({
   meta: BundleMeta,
   type: text(),
   link: list(BundleLink),
-  entry: list(ObservationEntry),
+  // One unreadable Observation must not hide the patient's other measurements.
+  entry: listSkippingUnreadable(ObservationEntry),
 });
 export type MeasurementBundle = ModelValue<typeof MeasurementBundle>;

@@ -86,6 +86,28 @@ export const list = <T>(element: Field<T>): Field<T[]> => ({
   schema: v.array(element.schema),
   write: (items) => items.map((item) => element.write(item)),
 });
+/**
+ * An array whose unreadable elements are left out instead of failing the whole read: for
+ * lists where one bad entry must not hide the others.
+ */
+export const listSkippingUnreadable = <T>(element: Field<T>): Field<T[]> => ({
+  schema: v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) =>
+      items.flatMap((item) => {
+        if (item === null) return [];
+        try {
+          const result = v.safeParse(element.schema, item);
+          return result.success ? [result.output] : [];
+        } catch {
+          // A date-time in a form the parser refuses.
+          return [];
+        }
+      }),
+    ),
+  ),
+  write: (items) => items.map((item) => element.write(item)),
+});
 /** A URL text, kept as written; text the URL parser refuses fails the read. */
 export const uri = (): Field<string> => ({
   schema: v.pipe(

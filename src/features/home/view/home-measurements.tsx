@@ -43,7 +43,8 @@ export function HomeMeasurements(props: {
     const isCompleted = task.status === 'completed';
     return {
       key: task.id ?? `m-${i}`,
-      title: key ? l10n.getText(key) : '',
+      // A kind this app does not know still needs a name for its row.
+      title: key ? l10n.getText(key) : l10n.getText('toMeasure'),
       isCompleted,
       subtitle: isCompleted
         ? measuredValueText(

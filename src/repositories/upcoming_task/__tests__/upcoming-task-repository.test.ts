@@ -157,6 +157,65 @@ describe('getToDoTodayTasks', () => {
   });
 });
 
+describe('getToDoTodayTasksForDossier', () => {
+  it('groups today’s measurement tasks by start, open groups first, with their values', async () => {
+    const { repo, calls } = repository(
+      [
+        { id: 'y', start: '2026-03-06T08:00:00', status: 'completed', output: 'obs-y' },
+        { id: 'noon', ref: '2', start: '12:00', status: 'completed', output: 'obs-n' },
+        { id: 'a', ref: '1', start: '08:00' },
+        { id: 'q', code: 'questionnaire', start: '08:00' },
+        { id: 'b', ref: '6', start: '08:00', status: 'completed', output: 'obs-b' },
+        { id: 'cancelled', start: '08:00', status: 'cancelled' },
+        { id: 'eve', ref: '7', start: '18:00', status: 'accepted' },
+      ],
+      { 'obs-n': { id: 'obs-n' }, 'obs-b': { id: 'obs-b' } },
+    );
+    const groups = await repo.getToDoTodayTasksForDossier();
+    expect(
+      groups.map((g) => [
+        g.time?.toIso8601String().slice(11, 16),
+        g.isCompleted,
+        g.tasks.map((t) => t.id),
+      ]),
+    ).toEqual([
+      ['08:00', false, ['a', 'b']],
+      ['18:00', false, ['eve']],
+      ['12:00', true, ['noon']],
+    ]);
+    expect(groups[0].tasks[1].referenceOutput?.measurementReference?.id).toBe('obs-b');
+    expect(calls.sort()).toEqual(['observation obs-b', 'observation obs-n', 'tasks {{patientId}}']);
+  });
+
+  it('gives no groups without measurement tasks today, and skips an empty coding list', async () => {
+    const { repo } = repository([{ id: 'q', code: 'questionnaire', start: '08:00' }]);
+    expect(await repo.getToDoTodayTasksForDossier()).toEqual([]);
+    const service: UpComingTaskService = {
+      updateTask: () => Promise.reject(new Error('not used here')),
+      getUpComingTask: () =>
+        Promise.resolve(
+          readModel(UpComingTaskFHIRResponse, {
+            entry: [{ resource: { ...json({ id: 'x', start: '08:00' }), code: { coding: [] } } }],
+          }),
+        ),
+    };
+    const bare = new ApiUpComingTaskRepository(
+      { getString: () => undefined } as never,
+      service,
+      {} as MeasurementServices,
+      () => at('10:00'),
+    );
+    expect(await bare.getToDoTodayTasksForDossier()).toEqual([]);
+  });
+
+  it('fails as a whole when one value cannot be fetched', async () => {
+    const { repo } = repository([{ id: 'a', start: '08:00', status: 'completed', output: 'x' }]);
+    (repo as unknown as { measurements: MeasurementServices }).measurements.getMeasurementById =
+      () => Promise.reject(new Error('404'));
+    await expect(repo.getToDoTodayTasksForDossier()).rejects.toThrow('404');
+  });
+});
+
 describe('getUnCompletedTask', () => {
   it('keeps open tasks of any kind and date, measurement tasks with their question', async () => {
     const { repo, calls } = repository([

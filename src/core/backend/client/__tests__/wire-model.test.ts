@@ -5,6 +5,7 @@ import {
   enumOf,
   flag,
   list,
+  listSkippingUnreadable,
   model,
   number,
   readModel,
@@ -63,6 +64,27 @@ describe('readModel', () => {
 
   it('fails with a format error for a date-time text that is not ISO 8601', () => {
     expect(() => readModel(Meta, { last_updated: '02-05-2024' })).toThrow(DateTimeFormatError);
+  });
+});
+
+describe('listSkippingUnreadable', () => {
+  const Bundle = model({ entry: listSkippingUnreadable(Meta) });
+  it('leaves out nulls, wrong types and bad date-times and keeps the rest in order', () => {
+    const b = readModel(Bundle, {
+      entry: [
+        { versionId: 'a' },
+        null,
+        { versionId: 2 },
+        'text',
+        { last_updated: '02-05-2024' },
+        { versionId: 'b' },
+      ],
+    });
+    expect(b.entry?.map((m) => m.versionId)).toEqual(['a', 'b']);
+  });
+
+  it('still fails for a list that is no array', () => {
+    expect(() => readModel(Bundle, { entry: {} })).toThrow(WireTypeError);
   });
 });
 

@@ -1,0 +1,1 @@
+export { YourHealthSituationScreen } from './view/your-health-situation-screen';

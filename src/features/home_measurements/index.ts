@@ -1,0 +1,1 @@
+export { HomeMeasurementsScreen } from './view/home-measurements-screen';
