@@ -1,8 +1,9 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileBytesStore } from './file-bytes';
 
-// Phones: the bytes as files in the app's own data folder, which backups leave out.
+// Phones: the bytes as files in the app's own data folder, which backups leave out. The
+// plugin is loaded on the phone only, on first use.
 
+const files = () => import('@capacitor/filesystem');
 const FOLDER = 'file-cache';
 
 function toBase64(bytes: Uint8Array): string {
@@ -25,6 +26,7 @@ export class NativeFileBytes implements FileBytesStore {
   }
 
   async get(key: string): Promise<Blob | undefined> {
+    const { Directory, Filesystem } = await files();
     try {
       const file = await Filesystem.readFile({ path: this.path(key), directory: Directory.Data });
       const data = file.data;
@@ -35,6 +37,7 @@ export class NativeFileBytes implements FileBytesStore {
   }
 
   async put(key: string, blob: Blob): Promise<void> {
+    const { Directory, Filesystem } = await files();
     const data = toBase64(new Uint8Array(await blob.arrayBuffer()));
     await Filesystem.writeFile({
       path: this.path(key),
@@ -45,18 +48,21 @@ export class NativeFileBytes implements FileBytesStore {
   }
 
   async delete(key: string): Promise<void> {
+    const { Directory, Filesystem } = await files();
     await Filesystem.deleteFile({ path: this.path(key), directory: Directory.Data }).catch(
       () => undefined,
     );
   }
 
   async clear(): Promise<void> {
+    const { Directory, Filesystem } = await files();
     await Filesystem.rmdir({ path: FOLDER, directory: Directory.Data, recursive: true }).catch(
       () => undefined,
     );
   }
 
   async count(): Promise<number> {
+    const { Directory, Filesystem } = await files();
     try {
       const list = await Filesystem.readdir({ path: FOLDER, directory: Directory.Data });
       return list.files.length;

@@ -1,8 +1,4 @@
-import {
-  CapacitorSQLite,
-  SQLiteConnection,
-  type SQLiteDBConnection,
-} from '@capacitor-community/sqlite';
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from './sql-database';
 
 // Phones: the SQLite of the platform through its Capacitor plugin, a database file in the
@@ -15,6 +11,8 @@ export class NativeSqlDatabase implements SqlDatabase {
 
   private open(): Promise<SQLiteDBConnection> {
     this.connection ??= (async () => {
+      // Loaded on the phone only, on first use.
+      const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
       const sqlite = new SQLiteConnection(CapacitorSQLite);
       const known = (await sqlite.isConnection(this.name, false)).result === true;
       const db = known
