@@ -243,6 +243,14 @@ test('at 200 % text the lists and pages show in full', async ({ page }) => {
   await navigateInApp(page, '/videoPlayer', 'https://media.velmora.example/a-long/address.mp4');
   await expect(page.getByRole('heading', { name: 'Video format not supported:' })).toBeVisible();
   await expectTextFits(page);
+  await navigateInApp(page, '/announcements', [
+    { id: 1, title: 'Nieuwe parkeergarage geopend', date: '2026-03-06', content: '<p/>' },
+  ]);
+  await expect(page.getByRole('button', { name: /Nieuwe parkeergarage/ })).toBeVisible();
+  await expectTextFits(page);
+  await navigateInApp(page, '/medications');
+  await expect(page.getByRole('button', { name: /^Plaquenil/ })).toBeVisible();
+  await expectTextFits(page);
   await navigateInApp(page, '/medicinesDetails');
   await expect(page.getByRole('heading', { level: 1, name: 'Plaquenil' })).toBeVisible();
   await expectTextFits(page);

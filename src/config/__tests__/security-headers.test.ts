@@ -19,6 +19,14 @@ describe('security headers', () => {
       ],
     ],
     [
+      'the two video players',
+      {
+        VITE_VIDEO_PLAYER_ORIGIN: 'https://player.vimeo.com',
+        VITE_YOUTUBE_PLAYER_ORIGIN: 'https://www.youtube-nocookie.com/',
+      },
+      ['https://player.vimeo.com', 'https://www.youtube-nocookie.com'],
+    ],
+    [
       'values that are no web origin',
       {
         VITE_BACKEND_PROD: 'javascript:alert(1)',
@@ -44,6 +52,7 @@ describe('security headers', () => {
       'script-src': "'self' 'wasm-unsafe-eval'",
       'worker-src': "'self'",
       'connect-src': "'self' https://api.velmora.example",
+      'frame-src': "'self' https://api.velmora.example",
     });
     expect(securityHeaders({})).toMatchObject({
       'Referrer-Policy': 'no-referrer',
