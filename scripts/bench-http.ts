@@ -15,7 +15,7 @@ import { StoreSecure } from '../src/services/store-secure';
 
 const CONCURRENCY = 100;
 const REQUESTS = 2000;
-const ROUNDS = 5;
+const ROUNDS = 9;
 
 // Vite replaces this flag in app builds; here it is a release build's.
 (globalThis as { __TEST_HOOKS__?: boolean }).__TEST_HOOKS__ = false;

@@ -18,6 +18,7 @@ import { benchHome } from './bench-home.mjs';
 import { benchTimeline } from './bench-timeline.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const firstOnly = process.env.BENCH_ONLY === 'first';
 const PIN = '24680';
 const QR_CODE = 'VELMORA-DEMO-1';
 const node = process.execPath;
@@ -227,6 +228,28 @@ const median = (xs) => {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+function printScreens() {
+  console.log(`\nfirst screens, 390x844, 4x CPU throttling, median of ${RUNS} interleaved loads:`);
+  const floor = screens[0];
+  const floorLcp = median(floor.runs.map((r) => r.lcp));
+  for (const s of screens) {
+    const bytes = bytesBefore(s.runs[s.runs.length - 1]);
+    const lcp = median(s.runs.map((r) => r.lcp));
+    console.log(`  ${s.name}:`);
+    console.log(
+      `    before interactive: JavaScript ${kb(bytes.js)} + CSS ${kb(bytes.css)} gzip = ` +
+        `${kb(bytes.js + bytes.css)} in ${bytes.files} files (target at most 120 KB)`,
+    );
+    console.log(
+      `    FCP ${ms(median(s.runs.map((r) => r.fcp)))}, LCP ${ms(lcp)}` +
+        `${s === floor ? '' : ` (${(lcp / floorLcp).toFixed(2)}x the floor)`}, first button ${ms(median(s.runs.map((r) => r.ready)))}`,
+    );
+    if (process.env.BENCH_VERBOSE) for (const line of bytes.list) console.log(`      ${line}`);
+  }
+}
+
 let screens;
 let chat;
 try {
@@ -265,46 +288,31 @@ try {
       if (!s.context) await context.close();
     }
   }
-  chat = await benchConversation(browser);
-  await benchHome(browser, {
-    appUrl: `http://127.0.0.1:${appPort}`,
-    sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
-  });
-  await benchTimeline(browser, {
-    appUrl: `http://127.0.0.1:${appPort}`,
-    sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
-  });
+  printScreens();
+  // BENCH_ONLY=first: the first screens and the HTTP chain, for quick comparisons.
+  if (!firstOnly) {
+    chat = await benchConversation(browser);
+    await benchHome(browser, {
+      appUrl: `http://127.0.0.1:${appPort}`,
+      sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
+    });
+    await benchTimeline(browser, {
+      appUrl: `http://127.0.0.1:${appPort}`,
+      sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
+    });
+  }
   await browser.close();
 } finally {
   stopAll();
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const ms = (n) => `${n.toFixed(0)} ms`;
-console.log(`\nfirst screens, 390x844, 4x CPU throttling, median of ${RUNS} interleaved loads:`);
-const floor = screens[0];
-const floorLcp = median(floor.runs.map((r) => r.lcp));
-for (const s of screens) {
-  const bytes = bytesBefore(s.runs[s.runs.length - 1]);
-  const lcp = median(s.runs.map((r) => r.lcp));
-  console.log(`  ${s.name}:`);
+if (chat)
   console.log(
-    `    before interactive: JavaScript ${kb(bytes.js)} + CSS ${kb(bytes.css)} gzip = ` +
-      `${kb(bytes.js + bytes.css)} in ${bytes.files} files (target at most 120 KB)`,
+    `conversation of ${CHAT_MESSAGES} messages, 4x CPU throttling: first paint ${chat.firstPaint.toFixed(0)} ms, ` +
+      `${chat.domAtOpen} DOM nodes at opening, ${chat.domAtTop} at the top; scrolling to the first message ` +
+      `(${chat.pages} pages) took ${(chat.scrollMs / 1000).toFixed(1)} s, frames median ${chat.frames.median.toFixed(1)} ms, ` +
+      `p95 ${chat.frames.p95.toFixed(1)} ms, longest ${chat.frames.max.toFixed(0)} ms`,
   );
-  console.log(
-    `    FCP ${ms(median(s.runs.map((r) => r.fcp)))}, LCP ${ms(lcp)}` +
-      `${s === floor ? '' : ` (${(lcp / floorLcp).toFixed(2)}x the floor)`}, first button ${ms(median(s.runs.map((r) => r.ready)))}`,
-  );
-  if (process.env.BENCH_VERBOSE) for (const line of bytes.list) console.log(`      ${line}`);
-}
-
-console.log(
-  `conversation of ${CHAT_MESSAGES} messages, 4x CPU throttling: first paint ${chat.firstPaint.toFixed(0)} ms, ` +
-    `${chat.domAtOpen} DOM nodes at opening, ${chat.domAtTop} at the top; scrolling to the first message ` +
-    `(${chat.pages} pages) took ${(chat.scrollMs / 1000).toFixed(1)} s, frames median ${chat.frames.median.toFixed(1)} ms, ` +
-    `p95 ${chat.frames.p95.toFixed(1)} ms, longest ${chat.frames.max.toFixed(0)} ms`,
-);
 
 /** A care team of demo patient 1 with a thousand messages, both sides taking turns. */
 async function seedConversation() {
@@ -368,6 +376,7 @@ async function benchConversation(browser) {
   }
   await page.getByRole('button', { name: 'Door naar de app' }).click();
   await page.getByRole('navigation').getByRole('button', { name: 'Contact' }).click();
+  await page.getByRole('tab', { name: 'Chat' }).click();
   const row = page.getByRole('button', { name: /^Team Bench/ });
   await row.waitFor();
   const cdp = await context.newCDPSession(page);
@@ -419,7 +428,7 @@ async function benchConversation(browser) {
 if (existsSync('scripts/bench-http.ts') && process.env.BENCH_HTTP !== '0') {
   spawnSync(node, ['--import', 'tsx', 'scripts/bench-http.ts'], { stdio: 'inherit' });
 }
-if (existsSync('scripts/bench-enable-when.ts')) {
+if (!firstOnly && existsSync('scripts/bench-enable-when.ts')) {
   spawnSync(node, ['--import', 'tsx', 'scripts/bench-enable-when.ts'], { stdio: 'inherit' });
 }
 if (existsSync('scripts/bench-file-cache.ts')) {

@@ -11,6 +11,8 @@ import {
 import type { PreferenceStore } from './platform/preferences';
 import { OverlayHost } from './core/components/overlay/overlay-host';
 import { AppPage } from './routes/app-page';
+import { Telemetry } from './services/telemetry';
+import { onLateTexts, setLanguageInForce, textsInForce } from './support/language-texts';
 import {
   AppRootContext,
   FFLocalizationsDelegate,
@@ -63,13 +65,24 @@ export function MyApp(props: {
     let live = true;
     void dataLayerLoaded().then((r) => {
       if (live) setRoot(r);
+      // The texts beyond the first screens' and telemetry follow the data layer (a screen
+      // waits for the texts).
+      textsInForce().catch(() => {});
+      Telemetry.start();
     });
     return () => {
       live = false;
     };
   }, []);
   const router = useMemo(() => AppPage.createRouter(appSettings), [appSettings]);
-  const localizations = useMemo(() => FFLocalizationsDelegate.load(locale), [locale]);
+  // A text the first screens' own texts lacked draws again once the language's texts are in.
+  const [textsVersion, setTextsVersion] = useState(0);
+  useEffect(() => onLateTexts(() => setTextsVersion((v) => v + 1)), []);
+  const localizations = useMemo(() => {
+    setLanguageInForce(locale.languageCode);
+    return FFLocalizationsDelegate.load(locale);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [locale, textsVersion]);
   const appRoot = useMemo<AppRoot>(() => ({ setLocale }), []);
 
   useEffect(() => {

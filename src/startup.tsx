@@ -9,7 +9,7 @@ import { MyApp } from './my-app';
 import type { FilesPort } from './platform/files';
 import type { Platform } from './platform/platform';
 import { StreamingPreferences } from './platform/preferences';
-import { AzureInsights } from './services/azure-insights';
+import { Telemetry } from './services/telemetry';
 import { FakeDeviceAuth } from './platform/device-auth';
 import { devDevice } from './platform/dev-device';
 import { FakeHealthStore, healthPoint, type HealthStore } from './platform/health-store';
@@ -60,7 +60,7 @@ export async function main(
     deviceAuth: testDeviceAuth() ?? platform.deviceAuth,
     healthStore: testHealthStore(),
   });
-  AzureInsights.configure({ deviceInfo: platform.deviceInfo });
+  Telemetry.configure({ deviceInfo: platform.deviceInfo });
   // The browser suite seeds and reads the encrypted store the app itself uses.
   if (__TEST_HOOKS__)
     (window as unknown as { __tessalySecureStore?: unknown }).__tessalySecureStore =
@@ -79,7 +79,7 @@ export async function main(
   await FFAppState.get().initializePersistedState(platform.preferences);
   await setDomainName(platform.deviceInfo);
   FFAppState.get().applyEnvironmentUrls();
-  AzureInsights.runWithCrashReporting(() => run(platform, ports, mount));
+  Telemetry.runWithCrashReporting(() => run(platform, ports, mount));
 }
 
 async function run(

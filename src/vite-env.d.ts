@@ -50,3 +50,14 @@ interface ImportMetaEnv {
   readonly VITE_DIGID_CONTACT_URL?: string;
   readonly VITE_HOSPITAL_WEBSITE_URL?: string;
 }
+
+/** The first screens' texts in every language, by key (see scripts/text-tables-plugin.ts). */
+declare module 'virtual:text-table/first' {
+  const texts: Readonly<Record<'nl' | 'en', ReadonlyMap<string, string>>>;
+  export default texts;
+}
+/** One language's texts of the text table, by key. */
+declare module 'virtual:text-table/*' {
+  const texts: ReadonlyMap<string, string>;
+  export default texts;
+}

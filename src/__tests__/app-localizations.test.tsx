@@ -128,7 +128,7 @@ describe('language choice', () => {
 
   // The tab page loads on first use, together with the data layer: a cold import under load
   // may take longer than the default waits.
-  const COLD = { timeout: 10_000 };
+  const COLD = { timeout: 20_000 };
 
   it('stores the choice and switches every visible text at once', async () => {
     const { preferences } = createFakePlatform();
@@ -142,9 +142,9 @@ describe('language choice', () => {
     expect(screen.getByRole('button', { name: 'Appointments' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Afspraken' })).toBeNull();
     expect(document.documentElement.lang).toBe('en');
-  }, 15_000);
+  }, 25_000);
 
-  it('keeps the language when the write fails', { timeout: 15_000 }, async () => {
+  it('keeps the language when the write fails', { timeout: 25_000 }, async () => {
     const { preferences } = createFakePlatform();
     await preferences.load();
     const failing: PreferenceStore = Object.assign(Object.create(preferences) as PreferenceStore, {

@@ -20,11 +20,11 @@ import {
   BottomContentContainer,
   PrimaryBottomSheet,
 } from '../core/components/primary-bottom-sheet';
+import { DefaultDotIndicator } from '../core/components/dot-indicator';
 import { ProgressBar } from '../core/components/progress-bar';
 import {
   CircleCheckMark,
   DefaultDivider,
-  DefaultDotIndicator,
   SettingsRow,
   SettingsTrailingArrow,
 } from '../core/components/rows';

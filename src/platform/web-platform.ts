@@ -6,19 +6,20 @@ import { WebFiles } from './files';
 import { WebCookieStore, WebInAppBrowser } from './in-app-browser';
 import { WebLocalNotifications } from './local-notifications';
 import {
-  capacitorSystemBrowser,
-  NativeCookieStore,
-  NativeInAppBrowser,
-  NativePgoWebView,
-} from './native-sign-in';
-import { FramePgoWebView } from './pgo-web-view';
+  cookieStoreOnFirstUse,
+  inAppBrowserOnFirstUse,
+  pgoWebViewOnFirstUse,
+  qrScannerOnFirstUse,
+  systemBrowserOnFirstUse,
+} from './on-first-use';
 import { settings } from '../config/settings';
 import type { Platform } from './platform';
 import { WebPushMessaging } from './push';
-import { WebQrScanner } from './qr-scanner';
 import { createWebPreferenceStore } from './web-preferences';
 import { NativeSecureStore } from './native-secure-store';
 import { WebSecureStore } from './web-secure-store';
+
+const nativeSignIn = () => import('./native-sign-in');
 
 export function createWebPlatform(): Platform {
   // In the phone shell the sign-in pages open in the phone's own browsers.
@@ -35,12 +36,23 @@ export function createWebPlatform(): Platform {
       ? new CapacitorLocalNotifications(Capacitor.getPlatform() === 'android')
       : new WebLocalNotifications(),
     files: new WebFiles(),
-    createInAppBrowser: () => (native ? new NativeInAppBrowser() : new WebInAppBrowser()),
-    cookieStore: native ? new NativeCookieStore() : new WebCookieStore(),
-    qrScanner: new WebQrScanner(),
-    pgoWebView: native
-      ? new NativePgoWebView()
-      : new FramePgoWebView(() => settings().pgoWebHandoffUrl),
-    systemBrowser: native ? capacitorSystemBrowser : undefined,
+    createInAppBrowser: () =>
+      native
+        ? inAppBrowserOnFirstUse(() => nativeSignIn().then((m) => new m.NativeInAppBrowser()))
+        : new WebInAppBrowser(),
+    cookieStore: native
+      ? cookieStoreOnFirstUse(() => nativeSignIn().then((m) => new m.NativeCookieStore()))
+      : new WebCookieStore(),
+    qrScanner: qrScannerOnFirstUse(() => import('./qr-scanner').then((m) => new m.WebQrScanner())),
+    pgoWebView: pgoWebViewOnFirstUse(() =>
+      native
+        ? nativeSignIn().then((m) => new m.NativePgoWebView())
+        : import('./pgo-web-view').then(
+            (m) => new m.FramePgoWebView(() => settings().pgoWebHandoffUrl),
+          ),
+    ),
+    systemBrowser: native
+      ? systemBrowserOnFirstUse(() => nativeSignIn().then((m) => m.capacitorSystemBrowser))
+      : undefined,
   };
 }

@@ -25,12 +25,12 @@ import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
 import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
 import { NotAvailableYet } from '../core/view/not-available-yet';
-import { ContentUnavailable } from '../core/view/content-unavailable';
 import {
   dataLayerReady,
   loadDataLayerAfterPaint,
 } from '../core/backend/root/global-repository-provider';
 import { CALLBACK_PATH } from '../services/azure/callback-path';
+import { textsInForce } from '../support/language-texts';
 import { SplashScreen } from '../features/splash/view/splash-screen';
 import type {
   CarePath,
@@ -72,11 +72,14 @@ import { useScreenFrame } from './screen-frame';
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 // Beyond the first screens, every screen loads when first opened, together with the data
-// layer it talks to.
+// layer it talks to and the texts of the language on screen.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function screen<C extends ComponentType<any>>(load: () => Promise<{ default: C }>) {
-  return lazy(() => Promise.all([load(), dataLayerReady()]).then(([m]) => m));
+  return lazy(() => Promise.all([load(), dataLayerReady(), textsInForce()]).then(([m]) => m));
 }
+const ContentUnavailable = screen(() =>
+  import('../core/view/content-unavailable').then((m) => ({ default: m.ContentUnavailable })),
+);
 const NavBarPage = screen(() =>
   import('../features/nav_bar/view/nav-bar-page').then((m) => ({ default: m.NavBarPage })),
 );

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useLocation, useNavigationType, type Location } from 'react-router';
 import { useStore } from '../core/bloc/hooks';
 import { isModal, overlayStore, type OverlayEntry } from '../core/components/overlay/overlay-store';
-import { AzureInsights } from '../services/azure-insights';
+import { Telemetry } from '../services/telemetry';
 
 // Page views: how long the screen on top was shown, reported at each push, pop and replace.
 
@@ -51,7 +51,7 @@ type PageViewReporter = (durationMs: number | undefined, name: string) => Promis
 export class GlobalNavigatorObserver {
   constructor(
     private readonly stopwatch: Stopwatch = new SystemStopwatch(),
-    private readonly report: PageViewReporter = (d, n) => AzureInsights.trackPageView(d, n),
+    private readonly report: PageViewReporter = (d, n) => Telemetry.trackPageView(d, n),
   ) {}
 
   didPush(_route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {

@@ -3,7 +3,6 @@ import { settings } from '../config/settings';
 import { ApiConfig } from '../core/backend/client/api-config';
 import type { DeviceInfoPort } from '../platform/device-info';
 import { DateTime } from '../util/date-time';
-import { debugLog } from '../util/log';
 import { withoutQueryValues } from '../util/mask';
 import { AppInsightsSender, BufferedTelemetryClient } from './app-insights-client';
 import type { TelemetryClient, TelemetryContext, TelemetryItem } from './telemetry-types';
@@ -147,10 +146,15 @@ export const AzureInsights = {
     );
   },
 
-  async trackPageView(durationMs: number | undefined, name: string): Promise<void> {
+  /** `time`: when the view ended, if it is reported later. */
+  async trackPageView(
+    durationMs: number | undefined,
+    name: string,
+    time: string = nowUtc(),
+  ): Promise<void> {
     await AzureInsights.setContext();
     AzureInsights.telemetryClient.track(
-      { kind: 'pageView', name, durationMs, time: nowUtc() },
+      { kind: 'pageView', name, durationMs, time },
       { ...context },
     );
   },
@@ -182,35 +186,5 @@ export const AzureInsights = {
       { kind: 'request', ...item, time: nowUtc() },
       { ...context },
     );
-  },
-
-  /**
-   * Routes uncaught errors and rejected promises to telemetry, then runs `body` without
-   * waiting for it. React render errors arrive through the app's error boundary.
-   */
-  runWithCrashReporting(body: () => Promise<void>): void {
-    if (typeof window !== 'undefined') {
-      window.addEventListener('error', (event) => {
-        const error: unknown = event.error ?? event.message;
-        void AzureInsights.submitErrorAsTelemetry(
-          error,
-          event.error instanceof Error ? event.error.stack : undefined,
-        );
-      });
-      window.addEventListener('unhandledrejection', (event) => {
-        const reason: unknown = event.reason;
-        void AzureInsights.submitErrorAsTelemetry(
-          reason,
-          reason instanceof Error ? reason.stack : undefined,
-        );
-      });
-    }
-    body().catch((error: unknown) => {
-      debugLog('start-up failed', error);
-      void AzureInsights.submitErrorAsTelemetry(
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
-    });
   },
 };

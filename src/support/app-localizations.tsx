@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext } from 'react';
 import { useRepositories } from '../core/backend/root/global-repository-provider';
 import type { PreferenceStore } from '../platform/preferences';
-import { kTranslationsMap, type TranslationEntry, type TranslationKey } from './translations';
+import { languageText, loadLanguageTexts } from './language-texts';
+import type { TranslationKey } from './translations';
 
 export interface AppLocale {
   languageCode: string;
@@ -64,17 +65,17 @@ export class AppLocalizations {
 
   /** The text in the language in force; the empty text when the key or the text is missing. */
   getText(key: TranslationKey): string {
-    return this.textOf(kTranslationsMap().get(key));
+    return this.textOf(key);
   }
 
   /** For names that arrive as data (placements, kinds): unknown names give the empty text. */
   getTextByName(name: string): string {
-    return this.textOf(kTranslationsMap().get(name as TranslationKey));
+    return this.textOf(name);
   }
 
-  private textOf(entry: TranslationEntry | undefined): string {
-    if (!entry || !isSupportedLanguage(this.languageCode)) return '';
-    return entry[this.languageCode];
+  private textOf(key: string): string {
+    if (!isSupportedLanguage(this.languageCode)) return '';
+    return languageText(this.languageCode, key) ?? '';
   }
 }
 
@@ -111,12 +112,15 @@ export const AppRootContext = createContext<AppRoot | undefined>(undefined);
 
 /**
  * Keeps the choice for later starts, then switches every screen to it. The locale changes only
- * after the write has finished; a failing write ends here with its error.
+ * after the language's texts are loaded and the write has finished; a failure ends here with
+ * its error.
  */
 export async function setAppLanguage(
   deps: { preferences: PreferenceStore; root: AppRoot },
   languageCode: string,
 ): Promise<void> {
+  const code = canonicalLanguageCode(languageCode);
+  if (isSupportedLanguage(code)) await loadLanguageTexts(code);
   await deps.preferences.load();
   await deps.preferences.setString(APP_LANGUAGE_KEY, languageCode);
   deps.root.setLocale({ languageCode, countryCode: '' });

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { AzureInsights } from '../../services/azure-insights';
+import { Telemetry } from '../../services/telemetry';
 import styles from './error-boundary.module.css';
 
 /** The view that takes the place of a screen that failed to build. */
@@ -34,10 +34,7 @@ export class ErrorBoundary extends Component<
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    void AzureInsights.submitErrorAsTelemetry(
-      error,
-      error.stack ?? info.componentStack ?? undefined,
-    );
+    void Telemetry.submitErrorAsTelemetry(error, error.stack ?? info.componentStack ?? undefined);
   }
 
   override componentDidUpdate(previous: { resetKey?: string }): void {

@@ -1,9 +1,8 @@
 // What other features may use of the sign-in: the app-wide state holder and its events.
+export { AuthenticationBloc, AuthenticationState } from './bloc/authentication-bloc';
 export {
   AuthenticationAutoLinkAccount,
-  AuthenticationBloc,
   AuthenticationEvent,
   AuthenticationLogout,
-  AuthenticationState,
   RefreshTokensEvent,
-} from './bloc/authentication-bloc';
+} from './bloc/authentication-events';

@@ -1,6 +1,6 @@
 import { WebAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
 import { WebCamera, type CameraPort } from '../../../platform/camera';
-import { downloadCalendar, nativeCalendar, type PhoneCalendar } from '../../../platform/calendar';
+import type { PhoneCalendar } from '../../../platform/calendar';
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
@@ -8,7 +8,8 @@ import type { FileStorage } from '../../../platform/file-storage';
 import { noHealthStore, type HealthStore } from '../../../platform/health-store';
 import type { CookieStore, InAppBrowser } from '../../../platform/in-app-browser';
 import type { LocalNotifications } from '../../../platform/local-notifications';
-import { FramePgoWebView, type PgoWebView } from '../../../platform/pgo-web-view';
+import type { PgoWebView } from '../../../platform/pgo-web-view';
+import { pgoWebViewOnFirstUse } from '../../../platform/on-first-use';
 import { settings } from '../../../config/settings';
 import type { SystemBrowserPort } from '../../../platform/native-sign-in';
 import type { QrScanner } from '../../../platform/qr-scanner';
@@ -77,6 +78,16 @@ export interface PortSources extends SignInPorts {
   fileStorage?: FileStorage;
 }
 
+// The iCalendar writer is large and only the appointment screens use it: it loads on first use.
+function calendarOnFirstUse(native: boolean): PhoneCalendar {
+  return {
+    async addEvent(entry) {
+      const m = await import('../../../platform/calendar');
+      return (native ? m.nativeCalendar : m.downloadCalendar).addEvent(entry);
+    },
+  };
+}
+
 export function createAppPorts(sources: PortSources): AppPorts {
   const secureStore = new StoreSecure(sources.secureStore);
   return {
@@ -91,14 +102,18 @@ export function createAppPorts(sources: PortSources): AppPorts {
     pinGuard: new PinGuard(secureStore),
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,
-    pgoWebView: sources.pgoWebView ?? new FramePgoWebView(() => settings().pgoWebHandoffUrl),
+    pgoWebView:
+      sources.pgoWebView ??
+      pgoWebViewOnFirstUse(() =>
+        import('../../../platform/pgo-web-view').then(
+          (m) => new m.FramePgoWebView(() => settings().pgoWebHandoffUrl),
+        ),
+      ),
     healthStore: sources.healthStore ?? noHealthStore,
     openBiometricEnrolment: sources.openBiometricEnrolment ?? openBiometricEnrolmentSettings,
     camera: sources.camera ?? new WebCamera(),
     createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),
-    calendar:
-      sources.calendar ??
-      ((sources.device ?? webDeviceFacts()).native ? nativeCalendar : downloadCalendar),
+    calendar: sources.calendar ?? calendarOnFirstUse((sources.device ?? webDeviceFacts()).native),
     fileStorage: sources.fileStorage,
   };
 }

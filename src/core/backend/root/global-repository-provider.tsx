@@ -55,8 +55,15 @@ export function dataLayerLoaded(): Promise<CompositionRoot> {
   return loaded ? Promise.resolve(loaded) : whenLoaded;
 }
 
+// After the frame on screen has painted and, where the browser says so, once the page is idle,
+// so the first screen's own work (its first control, the first tap) comes first.
 function afterPaint(action: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(action));
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(action, { timeout: 1000 })
+      : setTimeout(action);
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => setTimeout(whenIdle));
   else setTimeout(action);
 }
 

@@ -8,7 +8,8 @@ import { DefaultTabBar } from '../default-tab-bar';
 import { showModalSheet } from '../modal-sheet';
 import { OverlayHost } from '../overlay/overlay-host';
 import { ProgressBar } from '../progress-bar';
-import { CircleCheckMark, DefaultDotIndicator, SettingsRow, SettingsTrailingArrow } from '../rows';
+import { DefaultDotIndicator } from '../dot-indicator';
+import { CircleCheckMark, SettingsRow, SettingsTrailingArrow } from '../rows';
 import { SpinnerRefreshIndicator } from '../spinner-refresh-indicator';
 
 // Widths by text, so each case names the widths it needs.

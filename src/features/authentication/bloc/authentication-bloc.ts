@@ -11,14 +11,27 @@ import type {
 import type { AppPorts } from '../../../core/backend/root/app-ports';
 import { debugLog } from '../../../util/log';
 
-export abstract class AuthenticationEvent {}
-export class RefreshTokensEvent extends AuthenticationEvent {}
-export class AuthenticationLogout extends AuthenticationEvent {}
-export class AuthenticationLoginAzure extends AuthenticationEvent {}
-export class AuthenticationSignUpAzure extends AuthenticationEvent {}
-export class AuthenticationQrCode extends AuthenticationEvent {}
-export class AuthenticationSignInDigid extends AuthenticationEvent {}
-export class AuthenticationAutoLinkAccount extends AuthenticationEvent {}
+import {
+  AuthenticationAutoLinkAccount,
+  AuthenticationEvent,
+  AuthenticationLoginAzure,
+  AuthenticationLogout,
+  AuthenticationQrCode,
+  AuthenticationSignInDigid,
+  AuthenticationSignUpAzure,
+  RefreshTokensEvent,
+} from './authentication-events';
+
+export {
+  AuthenticationAutoLinkAccount,
+  AuthenticationEvent,
+  AuthenticationLoginAzure,
+  AuthenticationLogout,
+  AuthenticationQrCode,
+  AuthenticationSignInDigid,
+  AuthenticationSignUpAzure,
+  RefreshTokensEvent,
+};
 
 /** Every state is a new object, so each emission reaches the listeners. */
 export class AuthenticationState {

@@ -10,7 +10,7 @@ import { BannerBox } from '../../../core/components/banner-box';
 import { ArticlePreviewBox } from '../../../core/components/boxes/article-preview-box';
 import { VideoPreviewBox } from '../../../core/components/boxes/video-preview-box';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
-import { DefaultDotIndicator } from '../../../core/components/rows';
+import { DefaultDotIndicator } from '../../../core/components/dot-indicator';
 import { SpinnerRefreshIndicator } from '../../../core/components/spinner-refresh-indicator';
 import { DateFormat } from '../../../extensions/date-extension';
 import { StringCasingExtension, StringExtension } from '../../../extensions/string-extension';

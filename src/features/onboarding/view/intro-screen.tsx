@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ScaffoldTheme } from '../../../config/theme';
-import { DefaultDotIndicator } from '../../../core/components/rows';
+import { DefaultDotIndicator } from '../../../core/components/dot-indicator';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
 import styles from './onboarding.module.css';
