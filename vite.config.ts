@@ -111,6 +111,10 @@ export default defineConfig(({ command, mode }) => ({
     headers: previewHeaders(loadEnv(mode, process.cwd(), 'VITE_')),
   },
   build: { sourcemap: false, target: 'es2022' },
+  // The SQLite and PDF workers are modules that load their parts on demand.
+  worker: { format: 'es' },
+  // SQLite finds its WebAssembly file beside its own module, which pre-bundling would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -194,7 +194,9 @@ test('from home: the announcements and a news page with its picture and sanitise
     page.getByRole('heading', { level: 1, name: 'Griepprik voor patiënten met hartfalen' }),
   ).toBeVisible();
   const picture = page.locator('header img');
-  await expect(picture).toHaveAttribute('src', /\/api\/cms\/assets\/nieuws-griepprik\.jpg$/);
+  await expect(picture).toHaveAttribute('data-src', /\/api\/cms\/assets\/nieuws-griepprik\.jpg$/);
+  // Shown from the device's file cache.
+  await expect(picture).toHaveAttribute('src', /^blob:/);
   await expect(picture).toHaveAttribute('data-loaded', 'true');
   await expect(page.getByText('Neem uw pas mee')).toBeVisible();
   await expect(page.locator('main iframe, main script, main img[onerror]')).toHaveCount(0);

@@ -5,7 +5,13 @@ import { releasePort } from './ports';
 // The plain release build, served by the same server, has none of the test build's hooks.
 test.use({ baseURL: `http://127.0.0.1:${releasePort}` });
 
-const HOOKS = ['__router', '__tessalySecureStore', '__tessalyTestDevice', 'Failing overlays'];
+const HOOKS = [
+  '__router',
+  '__tessalySecureStore',
+  '__tessalyTestDevice',
+  '__tessalyFileCache',
+  'Failing overlays',
+];
 
 test('the release bundle contains none of the test hooks', () => {
   const dir = 'dist-release/assets';

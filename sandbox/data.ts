@@ -3,6 +3,7 @@ import { ContentStore } from './cms/content';
 import type { CmsItem } from './cms/filter';
 import type { Resource } from '@medplum/fhirtypes';
 import { FhirStore, type FhirResource } from './fhir/store';
+import type { PdfPage } from './cms/demo-pdf';
 
 // The sandbox's data: the FHIR store and the content service, filled from the demo world's
 // fixture modules for the sandbox's today, plus whatever tests added for the current run.
@@ -25,6 +26,8 @@ export interface WorldPart {
   assets?: Record<string, string>;
   /** Files served by /api/DownloadFile?url=<path>: path to content type. */
   files?: Record<string, string>;
+  /** The pages of PDF assets (declared in `assets` as "application/pdf"), by file name. */
+  documents?: Record<string, PdfPage[]>;
 }
 
 /** One area of the demo world. */
@@ -47,6 +50,7 @@ export class SandboxData {
   readonly cms = new ContentStore();
   readonly assets = new Map<string, string>();
   readonly files = new Map<string, string>();
+  readonly documents = new Map<string, PdfPage[]>();
   private extraFhir: FhirResource[] = [];
   private extraCms: [string, CmsItem[]][] = [];
 
@@ -66,6 +70,7 @@ export class SandboxData {
     this.cms.clear();
     this.assets.clear();
     this.files.clear();
+    this.documents.clear();
     const day = worldDay(this.clock.today());
     for (const module of this.modules) {
       const part = module.build(day);
@@ -75,6 +80,8 @@ export class SandboxData {
       }
       for (const [name, type] of Object.entries(part.assets ?? {})) this.assets.set(name, type);
       for (const [path, type] of Object.entries(part.files ?? {})) this.files.set(path, type);
+      for (const [name, pages] of Object.entries(part.documents ?? {}))
+        this.documents.set(name, pages);
     }
     this.extraFhir.forEach((r) => this.fhir.put(r));
     this.extraCms.forEach(([collection, items]) => this.cms.add(collection, items));

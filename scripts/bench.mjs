@@ -5,7 +5,7 @@
 //   paint, largest contentful paint and the moment the first button can be pressed;
 // - beside them a bare page with one heading and one button, served the same way (the floor);
 // then the appointments timeline with 2,000 appointments, opening a conversation of 1,000 messages and scrolling it to its first one (same
-// throttling), the home tab after the PIN (time to its greeting, the JavaScript loaded for it), the HTTP chain against plain axios (scripts/bench-http.ts) and the enable-when rules.
+// throttling), the home tab after the PIN (time to its greeting, the JavaScript loaded for it), the HTTP chain against plain axios (scripts/bench-http.ts), the enable-when rules and the file cache's index (scripts/bench-file-cache.ts).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -430,4 +430,7 @@ if (existsSync('scripts/bench-http.ts') && process.env.BENCH_HTTP !== '0') {
 }
 if (!firstOnly && existsSync('scripts/bench-enable-when.ts')) {
   spawnSync(node, ['--import', 'tsx', 'scripts/bench-enable-when.ts'], { stdio: 'inherit' });
+}
+if (existsSync('scripts/bench-file-cache.ts')) {
+  spawnSync(node, ['--import', 'tsx', 'scripts/bench-file-cache.ts'], { stdio: 'inherit' });
 }

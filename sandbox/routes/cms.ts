@@ -2,6 +2,7 @@ import { CmsError, cmsError } from '../cms/content';
 import type { CmsItem } from '../cms/filter';
 import { params, type Sandbox, type SandboxResponse } from '../server';
 import type { SandboxData } from '../data';
+import { buildPdf } from '../cms/demo-pdf';
 
 // The content service behind the backend: items by collection and id, and its assets.
 
@@ -26,9 +27,6 @@ function placeholderSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><rect width="640" height="360" fill="hsl(${hue} 45% 70%)"/><circle cx="520" cy="90" r="50" fill="hsl(${hue} 45% 85%)"/><text x="32" y="330" font-family="sans-serif" font-size="22" fill="#1b1b1b">${escapeXml(name)}</text></svg>`;
 }
 
-const MINIMAL_PDF =
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 144]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n';
-
 export function registerCms(sandbox: Sandbox, data: SandboxData): void {
   sandbox.route('GET', '/api/cms/items/{collection}', (req) =>
     answer(() => ({ json: { data: data.cms.list(params(req).collection, req.query) } })),
@@ -49,9 +47,11 @@ export function registerCms(sandbox: Sandbox, data: SandboxData): void {
     const name = decodeURIComponent(params(req).name);
     const type = data.assets.get(name);
     if (!type) return cmsError(404, 'Route /assets/' + name + " doesn't exist.");
-    const text = type === 'application/pdf' ? MINIMAL_PDF : placeholderSvg(name);
-    const contentType = type === 'application/pdf' ? type : 'image/svg+xml';
-    return { headers: { 'content-type': contentType }, text };
+    if (type === 'application/pdf') {
+      const pages = data.documents.get(name) ?? [{ heading: name, lines: [] }];
+      return { headers: { 'content-type': type }, bytes: buildPdf(name, pages) };
+    }
+    return { headers: { 'content-type': 'image/svg+xml' }, text: placeholderSvg(name) };
   });
 
   // Control: items for this run; kept until reset.

@@ -3,6 +3,7 @@ import { appointments } from './appointments';
 import { carePaths } from './care-paths';
 import { chats } from './chats';
 import { contacts } from './contacts';
+import { documents } from './documents';
 import { content } from './content';
 import { education } from './education';
 import { measurementReferences } from './measurements';
@@ -26,4 +27,5 @@ export const demoWorld: WorldModule[] = [
   education,
   measurementReferences,
   content,
+  documents,
 ];

@@ -58,7 +58,8 @@ export function contentSecurityPolicy(env: BuildEnv, extraSources: string[] = []
   const withHosts = (...sources: string[]) => [...sources, hosts].filter(Boolean).join(' ');
   return [
     "default-src 'none'",
-    "script-src 'self'",
+    // The file cache's SQLite index is WebAssembly, compiled in its worker.
+    "script-src 'self' 'wasm-unsafe-eval'",
     // React sets some styles through the style attribute of its elements.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${withHosts("'self'", 'data:', 'blob:')}`,
@@ -66,7 +67,8 @@ export function contentSecurityPolicy(env: BuildEnv, extraSources: string[] = []
     `connect-src ${withHosts("'self'")}`,
     `media-src ${withHosts("'self'", 'blob:')}`,
     `frame-src ${withHosts("'self'")}`,
-    "worker-src 'self' blob:",
+    // The SQLite and PDF workers are files of the build.
+    "worker-src 'self'",
     "manifest-src 'self'",
     "form-action 'self'",
     "frame-ancestors 'none'",

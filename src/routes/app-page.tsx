@@ -233,6 +233,9 @@ const CompletedQuestionnaireDetailsScreen = screen(() =>
     default: m.CompletedQuestionnaireDetailsScreen,
   })),
 );
+const PdfViewerScreen = screen(() =>
+  import('../features/pdf_viewer').then((m) => ({ default: m.PdfViewerScreen })),
+);
 const DossierArticlesScreen = screen(() =>
   import('../features/dossier_articles').then((m) => ({ default: m.DossierArticlesScreen })),
 );
@@ -565,10 +568,15 @@ export const appRoutes: AppRoute[] = [
         <VideoPlayerScreen url={a.url} />
       ),
   ),
-  route('/pdfViewer', 'PdfViewerScreen', (c) => {
-    const m = requiredMap(c.path, c.extra);
-    return { title: textOf(c.path, m, 'title'), url: textOf(c.path, m, 'url') };
-  }),
+  route(
+    '/pdfViewer',
+    'PdfViewerScreen',
+    (c) => {
+      const m = requiredMap(c.path, c.extra);
+      return { title: textOf(c.path, m, 'title'), url: textOf(c.path, m, 'url') };
+    },
+    (a) => <PdfViewerScreen title={a.title} url={a.url} />,
+  ),
   route(
     '/htmlViewer',
     'HtmlViewerScreen',

@@ -870,7 +870,10 @@ export type TranslationKey =
   | 'attachment-upload-failed'
   | 'completedQuestionnairesError'
   | 'completedAnswerPhoto'
-  | 'completedAnswerPhotoUnavailable';
+  | 'completedAnswerPhotoUnavailable'
+  | 'pdfPreviousPage'
+  | 'pdfNextPage'
+  | 'pdfLoadFailed';
 
 type Page = readonly (readonly [TranslationKey, TranslationEntry])[];
 
@@ -1907,6 +1910,10 @@ const added: Page = [
   ['completedQuestionnairesError', { nl: 'Uw ingevulde vragenlijsten konden niet worden geladen.', en: 'Your completed questionnaires could not be loaded.' }],
   ['completedAnswerPhoto', { nl: 'Foto bij uw antwoord', en: 'Photo with your answer' }],
   ['completedAnswerPhotoUnavailable', { nl: 'De foto kan niet worden getoond.', en: 'The photo cannot be shown.' }],
+  // The PDF viewer's page buttons and its failure.
+  ['pdfPreviousPage', { nl: 'Vorige pagina', en: 'Previous page' }],
+  ['pdfNextPage', { nl: 'Volgende pagina', en: 'Next page' }],
+  ['pdfLoadFailed', { nl: 'Het document kon niet worden geopend.', en: 'The document could not be opened.' }],
 ];
 
 let merged: ReadonlyMap<TranslationKey, TranslationEntry> | undefined;

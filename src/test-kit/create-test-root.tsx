@@ -8,6 +8,7 @@ import type { DeviceFacts } from '../platform/device-facts';
 import { createFakePlatform, type FakePlatform } from '../platform/fake-platform';
 import type { IdentityProviderSignIn } from '../repositories/sign_in/sign-in-repositories';
 import { StreamingPreferences } from '../platform/preferences';
+import { memoryFileStorage } from '../platform/file-storage';
 
 export interface TestRootOptions {
   preferences?: Record<string, string>;
@@ -39,6 +40,7 @@ export async function createTestRoot(options: TestRootOptions = {}): Promise<Tes
     ...platform,
     device: options.device ?? { os: 'web', native: false },
     openBiometricEnrolment: async () => {},
+    fileStorage: memoryFileStorage(),
   });
   const appSettings = new AppSettings(new StreamingPreferences(platform.preferences));
   const root = createCompositionRoot({

@@ -48,7 +48,9 @@ describe('security headers', () => {
       'frame-ancestors': "'none'",
       'object-src': "'none'",
       'base-uri': "'none'",
-      'script-src': "'self'",
+      // WebAssembly may be compiled (the file cache's SQLite); no other script than our own.
+      'script-src': "'self' 'wasm-unsafe-eval'",
+      'worker-src': "'self'",
       'connect-src': "'self' https://api.velmora.example",
       'frame-src': "'self' https://api.velmora.example",
     });

@@ -1,3 +1,4 @@
+import type { FileCache } from '../file_cache/file-cache';
 import { FFAppState } from '../../app_state';
 import { ApiInit } from '../../core/backend/client/api-config';
 import {
@@ -118,6 +119,8 @@ export interface ChatRepositoryOptions {
   cockpitBase?: () => string;
   /** Origins that may serve message files with the bearer token. */
   trustedOrigins?: () => ReadonlySet<string>;
+  /** Keeps downloaded pictures and recordings on the device. */
+  fileCache?: Pick<FileCache, 'load'>;
 }
 
 export class ApiChatRepository implements ChatRepository {
@@ -125,6 +128,7 @@ export class ApiChatRepository implements ChatRepository {
   readonly senders = new Map<string, PractitionersFHIRResponseResource>();
   private readonly cockpitBase: () => string;
   private readonly trustedOrigins: () => ReadonlySet<string>;
+  private readonly fileCache: Pick<FileCache, 'load'> | undefined;
 
   constructor(
     private readonly service: ChatService,
@@ -134,6 +138,7 @@ export class ApiChatRepository implements ChatRepository {
   ) {
     this.cockpitBase = options.cockpitBase ?? (() => new ApiInit().cockpitDomain ?? '');
     this.trustedOrigins = options.trustedOrigins ?? backendOrigins;
+    this.fileCache = options.fileCache;
   }
 
   async getChatList(): Promise<Page<Chat>> {
@@ -218,7 +223,7 @@ export class ApiChatRepository implements ChatRepository {
   async getFile(url: string): Promise<Blob> {
     const own = this.ownFileAddress(url);
     if (own === undefined) throw new UntrustedFileAddressError();
-    return this.service.downloadFile(own);
+    return this.fileCache ? this.fileCache.load(own) : this.service.downloadFile(own);
   }
 
   /** The absolute address of a file on one of our back ends; undefined for any other. */

@@ -4,6 +4,7 @@ import type { PhoneCalendar } from '../../../platform/calendar';
 import type { DeviceAuth } from '../../../platform/device-auth';
 import { webDeviceFacts, type DeviceFacts } from '../../../platform/device-facts';
 import type { DeviceInfoPort } from '../../../platform/device-info';
+import type { FileStorage } from '../../../platform/file-storage';
 import { noHealthStore, type HealthStore } from '../../../platform/health-store';
 import type { CookieStore, InAppBrowser } from '../../../platform/in-app-browser';
 import type { LocalNotifications } from '../../../platform/local-notifications';
@@ -57,6 +58,8 @@ export interface AppPorts extends SignInPorts {
   createAudioPlayer(onError?: (error: unknown) => void): AudioPlayer;
   /** The patient's own calendar. */
   calendar: PhoneCalendar;
+  /** Where the file cache keeps its index and bytes; the platform's own when not given. */
+  fileStorage?: FileStorage;
 }
 
 /** The platform pieces the ports are made from. */
@@ -72,6 +75,7 @@ export interface PortSources extends SignInPorts {
   camera?: CameraPort;
   createAudioPlayer?: (onError?: (error: unknown) => void) => AudioPlayer;
   calendar?: PhoneCalendar;
+  fileStorage?: FileStorage;
 }
 
 // The iCalendar writer is large and only the appointment screens use it: it loads on first use.
@@ -110,5 +114,6 @@ export function createAppPorts(sources: PortSources): AppPorts {
     camera: sources.camera ?? new WebCamera(),
     createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),
     calendar: sources.calendar ?? calendarOnFirstUse((sources.device ?? webDeviceFacts()).native),
+    fileStorage: sources.fileStorage,
   };
 }

@@ -71,6 +71,7 @@ import {
   type PatientsRepository,
 } from '../../../repositories/patients/patients-repository';
 import { settings } from '../../../config/settings';
+import { debugLog } from '../../../util/log';
 import {
   ImplDeviceMeasurementRepository,
   type DeviceMeasurementRepository,
@@ -105,6 +106,10 @@ import {
   ApiCompletedQuestionnairesRepository,
   type CompletedQuestionnairesRepository,
 } from '../../../repositories/questionnaire/completed-questionnaires-repository';
+
+import { DeviceFileCache, type FileCache } from '../../../repositories/file_cache/file-cache';
+import { platformFileStorage } from '../../../platform/file-storage';
+import { backendOrigins } from '../../../interceptors/token-and-logging-interceptor';
 
 export type { AppPorts, SignInPorts } from './app-ports';
 
@@ -145,6 +150,8 @@ export interface CompositionRoot {
   /** The app-wide questionnaire state holder, made on first use and never closed. */
   readonly questionnaireBloc: QuestionnaireBloc;
   measurementRepository: MeasurementRepository;
+  /** Downloaded pictures and files kept on the device; emptied at sign-out. */
+  fileCache: FileCache;
   deviceMeasurementRepository: DeviceMeasurementRepository;
   ports: AppPorts;
   /** The name of the environment in use at this moment ("dev", "test", "acc", ...). */
@@ -184,6 +191,18 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         platform: ports.device.os,
       }));
   const bareHttp = createBareHttpClient();
+  const fileStorage = ports.fileStorage ?? platformFileStorage(ports.device);
+  const fileCache = new DeviceFileCache({
+    ...fileStorage,
+    http,
+    trustedOrigins: backendOrigins,
+  });
+  // The browser suite reads the index and counts the kept bytes.
+  if (__TEST_HOOKS__ && typeof window !== 'undefined')
+    (window as unknown as { __tessalyFileCache?: unknown }).__tessalyFileCache = {
+      entries: () => fileCache.entries(),
+      storedFiles: () => fileStorage.bytes.count(),
+    };
   const root: CompositionRoot = {
     appSettings: deps.appSettings,
     preferences: deps.preferences,
@@ -220,6 +239,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiChatService(http),
       new ApiPractitionerService(http),
       deps.preferences,
+      { fileCache },
     ),
     newsRepository: new ApiNewsRepository(new NewsService(http)),
     feedbackRepository: new ApiFeedbackRepository(new FeedbackService(http)),
@@ -270,6 +290,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       deps.preferences,
     ),
     deviceMeasurementRepository: new ImplDeviceMeasurementRepository(ports.healthStore),
+    fileCache,
     ports,
     environmentName: () => ApiDomain.get().domain,
     identityProvider,
@@ -285,6 +306,8 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         onSignedIn: () => ports.sessionLock.unlock(),
         onSignOutStarted: () => ports.sessionLock.lock(),
         onSignedOut: async () => {
+          // The cache holds the patient's pictures and documents.
+          await fileCache.clear().catch((error: unknown) => debugLog('Cache not emptied:', error));
           await ports.pinGuard.reset();
           ports.sessionLock.lock();
         },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import styles from './preview-boxes.module.css';
+import { CachedImage } from '../cached-image';
 
 const dotRows = [32, 29, 31];
 
@@ -14,7 +15,7 @@ export function ArticlePreviewBox(props: { imageUrl?: string; title: string }) {
         <div className={`${styles.card} ${styles.backCard}`} />
         <div className={`${styles.card} ${styles.frontCard}`}>
           {showImage ? (
-            <img
+            <CachedImage
               className={styles.cover}
               src={imageUrl}
               alt=""

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Assets } from '../../../gen/assets';
 import styles from './preview-boxes.module.css';
+import { CachedImage } from '../cached-image';
 
 /** A video's thumbnail with a play mark; only the mark when there is no image. */
 export function VideoPreviewBox(props: { thumbnailUrl?: string }) {
@@ -9,7 +10,7 @@ export function VideoPreviewBox(props: { thumbnailUrl?: string }) {
   return (
     <div className={styles.video}>
       {thumbnailUrl !== undefined && failed !== thumbnailUrl && (
-        <img
+        <CachedImage
           className={styles.cover}
           src={thumbnailUrl}
           alt=""

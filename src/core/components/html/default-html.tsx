@@ -17,6 +17,7 @@ import { LoadingSpinner } from '../loading-spinner';
 import { linkTarget, sanitizeHtml, transformHtml } from './html-transform';
 import { showImageViewer } from './image-viewer';
 import styles from './default-html.module.css';
+import { CachedImage } from '../cached-image';
 
 export interface DefaultHtmlProps {
   data?: string;
@@ -37,7 +38,7 @@ function NetworkImage(props: { attributes: ImageAttributes; onOpen: () => void }
           <LoadingSpinner />
         </span>
       )}
-      <img
+      <CachedImage
         {...props.attributes}
         alt={props.attributes.alt ?? ''}
         className={styles.image}

@@ -4,6 +4,7 @@ import { ModalFrame } from '../overlay/overlay-host';
 import { overlayStore } from '../overlay/overlay-store';
 import { useLocalizations } from '../../../support/app-localizations';
 import styles from './image-viewer.module.css';
+import { CachedImage } from '../cached-image';
 
 // How far the image must be slid before the viewer closes.
 const dismissDistance = 120;
@@ -79,7 +80,7 @@ export function ImageViewer(props: { src: string; alt?: string; onClose: () => v
       aria-modal="true"
       aria-label={alt || src.split('/').pop() || src}
     >
-      <img
+      <CachedImage
         className={styles.image}
         src={src}
         alt={alt ?? ''}

@@ -28,6 +28,7 @@ import {
   type DateTimeRange,
 } from '../bloc/appointment-plan-bloc';
 import styles from './appointment-plan.module.css';
+import { CachedImage } from '../../../core/components/cached-image';
 
 /** Opens the planning wizard in a sheet over the current page; settles when it closes. */
 export function openAppointmentPlan(): Promise<void> {
@@ -131,7 +132,7 @@ function InitialInformationView({ bloc, state }: Props) {
           {l10n.getText('makeAnAppointmentAt')}
         </h2>
         <span className={styles.portrait}>
-          <img src={state.practitionerImageUrl} alt="" />
+          <CachedImage src={state.practitionerImageUrl} alt="" />
         </span>
         <p className={`q-text-display-small ${styles.centred}`} style={{ marginTop: 16 }}>
           {state.practitionerName}

@@ -20,6 +20,7 @@ import { debugLog } from '../../../util/log';
 import { AppointmentDetailsBloc, AppointmentDetailsLoad } from '../bloc/appointment-details-bloc';
 import { AppointmentResourceRow } from './appointment-resource-row';
 import styles from './appointment-details.module.css';
+import { CachedImage } from '../../../core/components/cached-image';
 
 /** The details of one appointment: when, how, with whom, where, and what to prepare. */
 export function AppointmentsDetailsScreen(props: { appointment: Appointment }) {
@@ -115,7 +116,7 @@ function DetailsSections(props: { details: AppointmentDetails; type: Appointment
           text={details.practitionerName}
           avatar={
             details.practitionerPhotoUrl !== undefined && (
-              <img className={styles.avatar} src={details.practitionerPhotoUrl} alt="" />
+              <CachedImage className={styles.avatar} src={details.practitionerPhotoUrl} alt="" />
             )
           }
         />

@@ -20,6 +20,7 @@ import type {
 import { useLocalizations } from '../../../support/app-localizations';
 import { CarePathBloc, CarePathLoad, type CarePathState } from '../bloc/care-path-bloc';
 import styles from './care-path.module.css';
+import { CachedImage } from '../../../core/components/cached-image';
 
 /** A care path with its phases, articles and videos; opened with the chosen care path. */
 export function CarePathScreen(props: { carePath: CarePath }) {
@@ -82,7 +83,7 @@ function CarePathContent(props: { details: CarePathDetails; state: CarePathState
     <div>
       <div className={styles.header}>
         {details.image !== undefined && (
-          <img
+          <CachedImage
             className={styles.picture}
             src={`${FFAppState.get().cmsAssetsURL}${details.image}`}
             alt=""

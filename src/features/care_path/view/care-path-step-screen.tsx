@@ -9,6 +9,7 @@ import type {
 } from '../../../repositories/dossier/dossier-repository';
 import { useLocalizations } from '../../../support/app-localizations';
 import styles from './care-path.module.css';
+import { CachedImage } from '../../../core/components/cached-image';
 
 /** One phase of a care path: its texts, then its steps as a timeline of cards. */
 export function CarePathStepScreen(props: {
@@ -96,7 +97,12 @@ function StepImage(props: { url: string }) {
   if (failed === props.url)
     return <p className={`q-text-body-small ${styles.imageError}`}>{l10n.getText('error')}</p>;
   return (
-    <img className={styles.cardImage} src={props.url} alt="" onError={() => setFailed(props.url)} />
+    <CachedImage
+      className={styles.cardImage}
+      src={props.url}
+      alt=""
+      onError={() => setFailed(props.url)}
+    />
   );
 }
 
@@ -119,7 +125,7 @@ export function CarePathSubStepBottomSheet(props: {
           <p className={styles.sheetSubtitle}>{subStep.subtitle}</p>
         )}
         {subStep.imageUrl !== undefined && (
-          <img className={styles.sheetImage} src={subStep.imageUrl} alt="" />
+          <CachedImage className={styles.sheetImage} src={subStep.imageUrl} alt="" />
         )}
         {subStep.content !== undefined && (
           <div className={styles.sheetContent}>

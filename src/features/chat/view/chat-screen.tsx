@@ -11,6 +11,7 @@ import { useLocalizations } from '../../../support/app-localizations';
 import { TextErrorMessage } from '../../../util/error-message';
 import { ChatBloc, ChatLoad } from '../bloc/chat-bloc';
 import styles from './chat.module.css';
+import { CachedImage } from '../../../core/components/cached-image';
 
 /** The chat tab: the patient's care-team chats, loaded once each time the tab is shown. */
 export function ChatScreen() {
@@ -121,7 +122,7 @@ function ChatRow(props: { chat: Chat }) {
         <span className={styles.avatar} aria-hidden="true">
           {chatInitials(chat.name)}
           {chat.imageUrl !== undefined && !imageFailed && (
-            <img src={chat.imageUrl} alt="" onError={() => setImageFailed(true)} />
+            <CachedImage src={chat.imageUrl} alt="" onError={() => setImageFailed(true)} />
           )}
         </span>
         <span className={styles.column}>

@@ -7,6 +7,7 @@ import { useLocalizations } from '../../../support/app-localizations';
 import { adjustWaveform, playedBars, remainingTime } from './adjust-waveform';
 import { useMessageFile } from './message-file';
 import styles from './chat-messages.module.css';
+import { CachedImage } from '../../../core/components/cached-image';
 
 export interface BubbleColors {
   textColor: string;
@@ -37,7 +38,11 @@ export function ChatTextBubble(
             <span className={styles.senderCircle}>
               {props.senderInitials ?? 'N/A'}
               {props.senderPhotoUrl !== undefined && !photoFailed && (
-                <img src={props.senderPhotoUrl} alt="" onError={() => setPhotoFailed(true)} />
+                <CachedImage
+                  src={props.senderPhotoUrl}
+                  alt=""
+                  onError={() => setPhotoFailed(true)}
+                />
               )}
             </span>
           </span>

@@ -8,6 +8,7 @@ import { useLocalizations } from '../../../support/app-localizations';
 import { dial, showRoute, writeMail } from '../../../util/contact-links';
 import { ContactDetailsBloc, ContactDetailsLoad } from '../bloc/contact-details-bloc';
 import styles from './contact-details.module.css';
+import { CachedImage } from '../../../core/components/cached-image';
 
 const NA = 'N/A';
 
@@ -31,7 +32,7 @@ function Photo(props: { url: string }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (phase === 'failed') return <div style={{ height: 8 }} />;
   const image = (
-    <img
+    <CachedImage
       className={styles.photo}
       src={props.url}
       alt=""

@@ -4,6 +4,7 @@ import { DefaultDivider } from '../../../core/components/rows';
 import { assetUrl } from '../../../gen/assets';
 import { useLocalizations } from '../../../support/app-localizations';
 import styles from './medicines.module.css';
+import { CachedImage } from '../../../core/components/cached-image';
 
 /** One labelled detail: the value beside the label, or under it, and an optional picture. */
 export function MedicinesDetailsItems(props: {
@@ -22,7 +23,7 @@ export function MedicinesDetailsItems(props: {
         )}
       </div>
       {props.image !== undefined && (
-        <img className={styles.detailImage} src={assetUrl(props.image)} alt="" />
+        <CachedImage className={styles.detailImage} src={assetUrl(props.image)} alt="" />
       )}
       {props.valueUnder !== undefined && (
         <span className={`q-text-body-medium ${styles.detailUnder}`}>{props.valueUnder}</span>
@@ -61,7 +62,7 @@ export function MedicinesDetailsScreen() {
   return (
     <main className={styles.detailsPage} data-screen="MedicinesDetailsScreen" lang="nl">
       <div className={styles.hero}>
-        <img
+        <CachedImage
           className={styles.heroImage}
           src={assetUrl('assets/images/medicines_details.png')}
           alt=""

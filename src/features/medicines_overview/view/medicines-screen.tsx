@@ -12,6 +12,7 @@ import type { TranslationKey } from '../../../support/translations';
 import { AnnouncementDivider } from '../../home';
 import { getMedicines, type Medicine } from '../bloc/medicines';
 import styles from './medicines.module.css';
+import { CachedImage } from '../../../core/components/cached-image';
 
 const tabs: TranslationKey[] = ['active', 'planned', 'closed'];
 
@@ -96,7 +97,7 @@ export function MedicineItem(props: { medicine?: Medicine }) {
         onClick={() => void navigate('/medicinesDetails')}
       >
         {m.image !== undefined && (
-          <img
+          <CachedImage
             className={styles.itemImage}
             src={assetUrl(m.image)}
             alt=""

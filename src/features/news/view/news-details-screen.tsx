@@ -7,6 +7,7 @@ import { useLocalizations } from '../../../support/app-localizations';
 import { launchContentURL } from '../../../util/launch-url';
 import { newsImageUrl } from './news-image';
 import styles from './news.module.css';
+import { CachedImage } from '../../../core/components/cached-image';
 
 const EXPANDED = 300;
 const COLLAPSED = 56;
@@ -35,7 +36,7 @@ export function NewsDetailsScreen(props: { title: string; content: string; image
         style={{ height: headerHeight, top: toolbarHeight - headerHeight }}
       >
         {src !== undefined && image !== 'failed' && (
-          <img
+          <CachedImage
             className={styles.headerImage}
             src={src}
             alt=""

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createPinAndUnlock, navigateInApp } from './session';
+import {
+  addFault,
+  doubleTextSize,
+  expectAccessible,
+  expectTextFits,
+  presetPreferences,
+  resetSandbox,
+  sandboxRequests,
+  seedSession,
+} from './support';
+
+const LEAFLET = '/api/cms/assets/folder-hartfalen.pdf';
+const TITLE = 'Folder: leven met hartfalen';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function signIn(page: Page, request: Parameters<typeof seedSession>[1]) {
+  await presetPreferences(page, { appLanguage: 'en', onBoarded: 'true' });
+  await page.goto('/intro');
+  await seedSession(page, request);
+  await createPinAndUnlock(page);
+}
+
+/** The dossier's article that is only a PDF address. */
+async function openLeaflet(page: Page, request: Parameters<typeof seedSession>[1]) {
+  await signIn(page, request);
+  await page.getByRole('navigation').getByRole('button', { name: 'Dossier' }).click();
+  await page.getByRole('main').getByRole('button', { name: 'Articles' }).click();
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: new RegExp(TITLE) })
+    .click();
+  await expect(page).toHaveURL(/\/pdfViewer$/);
+  await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
+}
+
+const indicator = (page: Page) => page.locator('[data-screen="PdfViewerScreen"] [aria-live]');
+
+test('a leaflet opens page by page with "1/N", page buttons, the keyboard and pinch zoom', async ({
+  page,
+  request,
+}) => {
+  await openLeaflet(page, request);
+  await expect(indicator(page)).toHaveText('1/3');
+  for (const n of [1, 2, 3])
+    await expect(page.getByRole('img', { name: `Page ${n} of 3` })).toBeVisible();
+  await expectAccessible(page);
+
+  const next = page.getByRole('button', { name: 'Next page' });
+  const previous = page.getByRole('button', { name: 'Previous page' });
+  await expect(previous).toHaveAttribute('aria-disabled', 'true');
+  await next.click();
+  await expect(indicator(page)).toHaveText('2/3');
+
+  // Keyboard only: the next page, then past the last page nothing happens.
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await expect(indicator(page)).toHaveText('3/3');
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await page.keyboard.press('Enter');
+  await expect(indicator(page)).toHaveText('3/3');
+  await expect(next).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(previous).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(indicator(page)).toHaveText('2/3');
+
+  // A trackpad's pinch (a wheel with the control key) scales the pages.
+  const view = page.locator('[data-zoom]');
+  await view.hover();
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -200);
+  await page.keyboard.up('Control');
+  await expect.poll(async () => Number(await view.getAttribute('data-zoom'))).toBeGreaterThan(1);
+
+  // The leaflet is one of our back end's files: fetched once, with the bearer.
+  const asked = (await sandboxRequests(request)).filter((r) => r.path === LEAFLET);
+  expect(asked).toHaveLength(1);
+  expect(asked[0].headers.authorization).toMatch(/^Bearer /);
+});
+
+const failures: [string, string, number | undefined][] = [
+  ['a server error', LEAFLET, 500],
+  ['a missing file', '/api/cms/assets/bestaat-niet.pdf', undefined],
+];
+for (const [name, path, status] of failures) {
+  test(`${name} shows the error page, not a parse failure`, async ({ page, request }) => {
+    // Every attempt fails, the retries of the shared client included.
+    if (status) await addFault(request, { path, status, times: 10 });
+    await signIn(page, request);
+    await navigateInApp(page, '/pdfViewer', { title: TITLE, url: path });
+    await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('The document could not be opened.');
+    await expect(alert).toContainText(`HTTP ${status ?? 404}`);
+    await expect(alert).not.toContainText(/PDF|Invalid/i);
+    await expect(indicator(page)).toHaveText('0/0');
+    await page.getByRole('button', { name: 'Next page' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(indicator(page)).toHaveText('0/0');
+    await expectAccessible(page);
+  });
+}
+
+test('an answer that is no PDF shows the error page and is not kept', async ({ page, request }) => {
+  await addFault(request, { path: LEAFLET, malformed: true, times: 1 });
+  await signIn(page, request);
+  await navigateInApp(page, '/pdfViewer', { title: TITLE, url: LEAFLET });
+  await expect(page.getByRole('alert')).toContainText('The document could not be opened.');
+  await expect(indicator(page)).toHaveText('0/0');
+  // Opened again, the file is asked for anew and now shows.
+  await page.goBack();
+  await navigateInApp(page, '/pdfViewer', { title: TITLE, url: LEAFLET });
+  await expect(indicator(page)).toHaveText('1/3');
+  expect((await sandboxRequests(request)).filter((r) => r.path === LEAFLET)).toHaveLength(2);
+});
+
+test('at 200 % text the page buttons and the count still fit', async ({ page, request }) => {
+  await doubleTextSize(page);
+  await openLeaflet(page, request);
+  await expect(indicator(page)).toHaveText('1/3');
+  await expectTextFits(page);
+  await expectAccessible(page);
+});

@@ -1,0 +1,57 @@
+import { useEffect, useState, type ImgHTMLAttributes } from 'react';
+import { useLoadedRepositories } from '../backend/root/global-repository-provider';
+
+// Pictures from the network go through the device's file cache: shown from the device when
+// kept there, else downloaded once (with the bearer token only for our own back ends).
+
+// An empty data address: the picture fails at once, without a request, so the element's own
+// error handling runs as for any picture that cannot be shown.
+const BROKEN = 'data:,';
+
+// The app's own pictures (relative addresses) and inline ones need no cache.
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+export type CachedFile =
+  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; objectUrl: string };
+
+/** The picture or file at `url` as an address the page may show, while the caller lives. */
+export function useCachedFile(url: string | undefined): CachedFile {
+  const fileCache = useLoadedRepositories()?.fileCache;
+  const [file, setFile] = useState<{ url?: string; file: CachedFile }>({
+    file: { status: 'loading' },
+  });
+  useEffect(() => {
+    if (!fileCache || !url || !isWebAddress(url)) return;
+    let live = true;
+    let objectUrl: string | undefined;
+    fileCache.load(url).then(
+      (blob) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(blob);
+        setFile({ url, file: { status: 'ready', objectUrl } });
+      },
+      () => live && setFile({ url, file: { status: 'failed' } }),
+    );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [fileCache, url]);
+  if (!url) return { status: 'failed' };
+  if (!fileCache || !isWebAddress(url)) return { status: 'ready', objectUrl: url };
+  return file.url === url ? file.file : { status: 'loading' };
+}
+
+/** An `<img>` whose picture comes through the file cache. */
+export function CachedImage(props: ImgHTMLAttributes<HTMLImageElement> & { src?: string }) {
+  const { src, alt, ...rest } = props;
+  const file = useCachedFile(src);
+  const repositories = useLoadedRepositories();
+  let shown: string | undefined;
+  if (file.status === 'ready') shown = file.objectUrl;
+  else if (file.status === 'failed')
+    // Another host that cannot be read from here may still show the picture itself.
+    shown = src && repositories && !repositories.fileCache.isOwnAddress(src) ? src : BROKEN;
+  // The address stays readable where the picture shows from bytes held in the page.
+  return <img {...rest} alt={alt ?? ''} src={shown} data-src={src} />;
+}

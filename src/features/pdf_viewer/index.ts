@@ -1,0 +1,1 @@
+export { PdfViewerScreen } from './view/pdf-viewer-screen';
