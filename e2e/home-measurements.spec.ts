@@ -55,6 +55,39 @@ const rows = (page: Page) => page.getByTestId('history-row');
 const values = async (list: Locator) =>
   (await list.getByTestId('history-value').allTextContents()).map((t) => t.trim());
 
+/**
+ * Every history row's value in list order. Only rows near the window are drawn, so the window
+ * is scrolled through the list as a reader would, and back to the top.
+ */
+async function historyValues(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+    };
+    const seen = new Map<number, string>();
+    window.scrollTo(0, 0);
+    for (;;) {
+      await frames(3);
+      for (const row of document.querySelectorAll('[data-testid="history-row"]')) {
+        const index = Number(row.closest<HTMLElement>('[data-index]')?.dataset.index);
+        const value = row.querySelector('[data-testid="history-value"]')?.textContent ?? '';
+        seen.set(index, value.trim());
+      }
+      const root = document.documentElement;
+      if (window.scrollY + window.innerHeight >= root.scrollHeight - 1) break;
+      window.scrollBy(0, window.innerHeight / 2);
+    }
+    window.scrollTo(0, 0);
+    await frames(3);
+    const indices = [...seen.keys()].sort((a, b) => a - b);
+    // A row skipped by the scroll would leave a hole: report it rather than a shorter list.
+    if (indices.some((index, i) => index !== i)) return [`rows ${indices.join(',')}`];
+    return indices.map((index) => seen.get(index)!);
+  });
+}
+
+const historyCount = async (page: Page) => (await historyValues(page)).length;
+
 test('today: the date, the count and the groups by time, the completed one struck through', async ({
   page,
   request,
@@ -97,7 +130,7 @@ test('today: the date, the count and the groups by time, the completed one struc
   await page.getByRole('tab', { name: 'Eerder gedaan' }).click();
   await page.getByRole('button', { name: 'Gewicht', exact: true }).click();
   expect((await values(rows(page)))[0]).toBe('81.6KG');
-  await expect(rows(page)).toHaveCount(9);
+  await expect.poll(() => historyCount(page)).toBe(9);
 });
 
 test('done before: the weight chip shows its rows and graph; blood pressure and temperature their forms', async ({
@@ -106,14 +139,14 @@ test('done before: the weight chip shows its rows and graph; blood pressure and 
 }) => {
   await openHistoryScreen(page, request);
   await page.getByRole('tab', { name: 'Eerder gedaan' }).click();
-  await expect(rows(page)).toHaveCount(45);
+  await expect.poll(() => historyCount(page)).toBe(45);
   await expect(page.locator('figure svg')).toHaveCount(0);
 
   const weight = page.getByRole('button', { name: 'Gewicht', exact: true });
   await weight.click();
   await expect(weight).toHaveAttribute('aria-pressed', 'true');
-  await expect(rows(page)).toHaveCount(8);
-  expect(await values(rows(page))).toEqual([
+  await expect.poll(() => historyCount(page)).toBe(8);
+  expect(await historyValues(page)).toEqual([
     '82.4KG',
     '82.9KG',
     '83.3KG',
@@ -142,7 +175,7 @@ test('done before: the weight chip shows its rows and graph; blood pressure and 
 
   // The chosen chip once more: every kind again, without graph.
   await page.getByRole('button', { name: 'Temperatuur', exact: true }).click();
-  await expect(rows(page)).toHaveCount(45);
+  await expect.poll(() => historyCount(page)).toBe(45);
   await expect(page.locator('figure svg')).toHaveCount(0);
 });
 
@@ -178,7 +211,7 @@ test('a failing Observation search stays in its tab with a retry; today still wo
   await expect(groupTimes(page)).toHaveCount(4);
   await page.getByRole('tab', { name: 'Eerder gedaan' }).click();
   await page.getByRole('button', { name: 'Probeer opnieuw' }).click();
-  await expect(rows(page)).toHaveCount(45);
+  await expect.poll(() => historyCount(page)).toBe(45);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
@@ -199,7 +232,7 @@ test('a failing task search stays in its tab; the history still shows', async ({
     'De metingen van vandaag konden niet worden geladen.',
   );
   await page.getByRole('tab', { name: 'Eerder gedaan' }).click();
-  await expect(rows(page)).toHaveCount(45);
+  await expect.poll(() => historyCount(page)).toBe(45);
   await page.getByRole('tab', { name: 'Vandaag te doen' }).click();
   await page.getByRole('button', { name: 'Probeer opnieuw' }).click();
   await expect(page.getByTestId('tasks-count')).toHaveText('U moet vandaag nog 4 metingen doen.');
@@ -235,9 +268,9 @@ test('hostile and broken Observations are skipped; the rest of the history shows
   });
   await openHistoryScreen(page, request);
   await page.getByRole('tab', { name: 'Eerder gedaan' }).click();
-  await expect(rows(page)).toHaveCount(46);
+  await expect.poll(() => historyCount(page)).toBe(46);
   await page.getByRole('button', { name: 'Gewicht', exact: true }).click();
-  await expect(rows(page)).toHaveCount(9);
+  await expect.poll(() => historyCount(page)).toBe(9);
   expect((await values(rows(page)))[0]).toBe('79.0<img src=x onerror="window.__pwned=1">');
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 });
@@ -260,7 +293,11 @@ test('keyboard only at 200 % text: tabs, chips and rows show in full', async ({
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Gewicht', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(rows(page)).toHaveCount(8);
+  await expect.poll(() => historyCount(page)).toBe(8);
+  await expectTextFits(page);
+  // The rows further down are drawn once scrolled to: they fit as well.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(rows(page).last().getByTestId('history-value')).toHaveText('85.1KG');
   await expectTextFits(page);
   await expectAccessible(page);
 });

@@ -1,4 +1,5 @@
-import { useEffect, useId, useState } from 'react';
+import { forwardRef, useEffect, useId, useState, type Ref } from 'react';
+import { Virtuoso, type Components, type ListProps } from 'react-virtuoso';
 import { QuorinIcon } from '../../../config/quorin-icons';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBlocState, useStartedBlocOnce } from '../../../core/bloc/hooks';
@@ -219,18 +220,33 @@ function DoneBeforeTab(props: {
           {selectedType !== undefined && (
             <HistoryGraph type={selectedType} entries={shown} state={state} />
           )}
-          <ul className={styles.rows}>
-            {shown.map((entry, i) => (
-              <li key={`${entry.resource?.id ?? ''}-${i}`} className={styles.row}>
-                <MeasurementHistoryItem entry={entry} />
-              </li>
-            ))}
-          </ul>
+          <Virtuoso<ObservationEntry>
+            className={styles.rows}
+            data={shown}
+            useWindowScroll
+            computeItemKey={(i, entry) => `${entry.resource?.id ?? ''}-${i}`}
+            defaultItemHeight={72}
+            increaseViewportBy={{ top: 400, bottom: 400 }}
+            components={historyComponents}
+            itemContent={(_index, entry) => <MeasurementHistoryItem entry={entry} />}
+          />
         </div>
       )}
     </div>
   );
 }
+
+// Up to a thousand stored values: only the rows near the window are drawn, still as one list.
+const historyComponents: Components<ObservationEntry> = {
+  List: forwardRef<HTMLDivElement, ListProps>(function HistoryList({ style, children }, ref) {
+    return (
+      <ul ref={ref as Ref<HTMLUListElement>} style={style} className={styles.rowList}>
+        {children}
+      </ul>
+    );
+  }),
+  Item: ({ item: _item, context: _context, ...props }) => <li {...props} className={styles.row} />,
+};
 
 function HistoryGraph(props: {
   type: MeasurementType;

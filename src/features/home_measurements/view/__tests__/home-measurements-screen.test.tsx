@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
 import type { ObservationEntry } from '../../../../repositories/measurement/measurement-repository';
 import type { ToDoTodayTasks } from '../../../../repositories/upcoming_task/upcoming-task-repository';
@@ -59,7 +60,10 @@ async function show(options: {
   });
   render(
     <LocalizationsContext.Provider value={l10n}>
-      <MemoryRouter>{test.wrap(<HomeMeasurementsScreen />)}</MemoryRouter>
+      {/* jsdom lays nothing out: the history list gets a window of fixed-height rows. */}
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+        <MemoryRouter>{test.wrap(<HomeMeasurementsScreen />)}</MemoryRouter>
+      </VirtuosoMockContext.Provider>
     </LocalizationsContext.Provider>,
   );
   return test;
@@ -122,6 +126,18 @@ describe('HomeMeasurementsScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Gewicht' }));
     expect(screen.getByText(l10n.getText('measurementGraphEmpty'))).toBeTruthy();
     expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+  });
+
+  it('draws a long history only near the window, newest first', async () => {
+    const entries = Array.from({ length: 1000 }, (_, i) =>
+      weight(`w${i}`, 1 + (i % 9), 80 + i / 10),
+    );
+    await show({ entries });
+    openHistory();
+    const rows = await screen.findAllByTestId('history-row');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(100);
+    expect(within(rows[0]!).getByTestId('history-value').textContent).toBe('80.0KG');
   });
 
   it('says so when there is nothing stored, also for a chosen kind', async () => {
