@@ -394,11 +394,11 @@ test.describe('the articles and videos of the next appointments', () => {
     await expect(page.getByRole('button', { name: /Binnenkort beschikbaar/ })).toBeDisabled();
     await expect(page.getByText('Video: de echo van het hart')).toHaveCount(0);
     await expectAccessible(page);
-    // The screen's own request is the last one; the home tab asked for its items before.
-    const filter = (await sandboxRequests(page.request))
+    // The home tab asks for its own items too, before or after the screen: look for the screen's.
+    const filters = (await sandboxRequests(page.request))
       .filter((r) => r.path === '/api/cms/items/education_item')
-      .at(-1)?.query.filter;
-    expect(filter).toBe(
+      .map((r) => r.query.filter);
+    expect(filters).toContain(
       '{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"ECHO"}}}},{"appointment":{"appointment_id":{"code":{"_eq":"CONS"}}}}],"type":{"_eq":"article"}}',
     );
   });
