@@ -7,6 +7,8 @@ import {
   resetSandbox,
   sandboxRequests,
   sandboxUrl,
+  openedLinks,
+  recordOpenedLinks,
 } from './support';
 
 // The appointments tab, the details of an appointment and the articles and videos that
@@ -236,14 +238,7 @@ test('a failed next page shows one snack bar with the diagnostics and keeps the 
 test('a regular appointment shows its place, department, phone and preparation', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedLinks(page);
   await openTimeline(page);
   // By keyboard: the row is a button.
   await appointmentButton(page, 'Sanne. de Boer').first().focus();
@@ -259,9 +254,7 @@ test('a regular appointment shows its place, department, phone and preparation',
   await expectAccessible(page);
 
   await main.getByRole('button', { name: /088 123 4100/ }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-    .toEqual(['tel:088%20123%204100']);
+  await expect.poll(() => openedLinks(page)).toEqual(['tel:088%20123%204100']);
 
   // The instruction opens in a sheet without the "PatientInfo: " prefix.
   await main.getByRole('button', { name: 'Bekijk wat u niet moet vergeten' }).click();

@@ -7,23 +7,14 @@ import {
   resetSandbox,
   sandboxUrl,
   seedSession,
+  openedLinks,
+  recordOpenedLinks,
 } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request);
-  // The link opener ends in window.open: record what it is given instead of leaving the app.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordOpenedLinks(page);
 });
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function openContactTab(page: Page, request: Parameters<typeof seedSession>[1]) {
   await page.goto('/');
@@ -99,7 +90,7 @@ test('the general boxes call, write and show the route through the link opener',
   await page.getByRole('button', { name: '088 555 01 00' }).click();
   await page.getByRole('button', { name: 'app@velmora.example' }).click();
   await page.getByRole('button', { name: 'View route' }).click();
-  expect(await opened(page)).toEqual([
+  expect(await openedLinks(page)).toEqual([
     'tel:088 555 01 00',
     'mailto:app@velmora.example',
     'https://maps.example.org/maps?q=Ziekenhuislaan+1%0A1234+AB+Velmora',
@@ -143,7 +134,10 @@ test("a department's details show its photo, comment, phone, e-mail and one rout
   await expectAccessible(page);
   await main.getByRole('button', { name: '088 123 4101' }).click();
   await main.getByRole('button', { name: 'cardiologie@velmora.example' }).click();
-  expect(await opened(page)).toEqual(['tel:088 123 4101', 'mailto:cardiologie@velmora.example']);
+  expect(await openedLinks(page)).toEqual([
+    'tel:088 123 4101',
+    'mailto:cardiologie@velmora.example',
+  ]);
 
   // Back returns to the contact tab; a department with two locations has two route links.
   await page.goBack();
@@ -151,7 +145,7 @@ test("a department's details show its photo, comment, phone, e-mail and one rout
   const routes = page.getByRole('main').getByRole('button', { name: /^View route/ });
   await expect(routes).toHaveCount(2);
   await routes.nth(1).click();
-  expect((await opened(page)).at(-1)).toBe(
+  expect((await openedLinks(page)).at(-1)).toBe(
     'https://maps.example.org/maps?q=Polikliniek+A%2C+begane+grond',
   );
 
@@ -210,7 +204,7 @@ test('a long press on the support address copies it and says so; a tap writes a 
   await address.click({ button: 'right' });
   await expect(page.getByText('Email address copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('app@velmora.example');
-  expect(await opened(page)).toEqual([]);
+  expect(await openedLinks(page)).toEqual([]);
   await address.click();
-  expect(await opened(page)).toEqual(['mailto:app@velmora.example']);
+  expect(await openedLinks(page)).toEqual(['mailto:app@velmora.example']);
 });

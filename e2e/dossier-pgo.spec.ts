@@ -11,18 +11,13 @@ import {
   sandboxUrl,
   seedSession,
   telemetryItems,
+  openedLinks,
+  recordOpenedLinks,
 } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request);
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordOpenedLinks(page);
 });
 
 const pgoCounts = async (request: APIRequestContext) =>
@@ -81,9 +76,7 @@ test('the dossier greets the patient, and its PGO row creates the account once',
 
   // A link out of the PGO opens in the system browser; the view stays.
   await pgoFrame(page).getByRole('link', { name: 'Buiten de PGO' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-    .toEqual(['https://example.org/']);
+  await expect.poll(() => openedLinks(page)).toEqual(['https://example.org/']);
   await expect(pgoFrame(page).locator('#pgo-user')).toContainText('Ingelogd als ');
 
   // Back leads to the dossier, not to the consent screen; the next visit signs in at once.

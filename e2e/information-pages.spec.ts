@@ -9,6 +9,8 @@ import {
   resetSandbox,
   sandboxRequests,
   seedSession,
+  openedLinks,
+  recordOpenedLinks,
 } from './support';
 
 // The dossier's articles and videos, the news pages and the medicines demonstration over demo
@@ -16,19 +18,8 @@ import {
 
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request);
-  // Addresses the app hands to the platform are recorded instead of opened.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordOpenedLinks(page);
 });
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function openDossierRow(page: Page, row: string, before?: () => Promise<void>) {
   await page.goto('/');
@@ -76,7 +67,7 @@ test('dossier articles: text opens the HTML viewer, a PDF address the PDF viewer
   await page.getByRole('link', { name: 'onze website' }).click();
   // The script address lost its href: a plain text.
   await page.getByText('Klik hier').click();
-  expect(await opened(page)).toEqual(['https://www.velmora.example/hartfalen']);
+  expect(await openedLinks(page)).toEqual(['https://www.velmora.example/hartfalen']);
   expect(await page.evaluate(() => (window as { __hostile?: boolean }).__hostile)).toBeUndefined();
   await expect(page.locator('main script, main img[onerror]')).toHaveCount(0);
   await expectAccessible(page);
@@ -144,7 +135,7 @@ test('dossier videos: YouTube, the video host, another address, and none', async
   });
   await expectAccessible(page);
   await link.click();
-  expect(await opened(page)).toEqual([
+  expect(await openedLinks(page)).toEqual([
     'https://media.velmora.example/video/rondleiding-hartcentrum.mp4',
   ]);
 });
@@ -204,7 +195,7 @@ test('from home: the announcements and a news page with its picture and sanitise
   await page.getByRole('link', { name: 'de uitleg' }).click();
   await page.getByRole('link', { name: 'Oude pagina' }).click();
   await page.getByRole('link', { name: 'griepprik@velmora.example' }).click();
-  expect(await opened(page)).toEqual([
+  expect(await openedLinks(page)).toEqual([
     'https://www.velmora.example/griepprik',
     'mailto:griepprik@velmora.example',
   ]);

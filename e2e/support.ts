@@ -387,3 +387,19 @@ export async function watchPolicy(page: Page): Promise<() => Promise<string[]>> 
   return () =>
     page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
 }
+
+/** The link opener ends in window.open: record what it is given instead of leaving the app. */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The addresses handed to window.open so far. */
+export const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

@@ -1,3 +1,4 @@
+import { fromBase64 } from '../util/base64url';
 import type { FileBytesStore } from './file-bytes';
 
 // Phones: the bytes as files in the app's own data folder, which backups leave out. The
@@ -11,13 +12,6 @@ function toBase64(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i += 0x8000)
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
-}
-
-function fromBase64(data: string): Uint8Array<ArrayBuffer> {
-  const text = atob(data);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
 }
 
 export class NativeFileBytes implements FileBytesStore {

@@ -1,6 +1,7 @@
 import { ApiConfig } from '../../core/backend/client/api-config';
 import { backendOrigins } from '../../interceptors/token-and-logging-interceptor';
 import type { FileService } from '../../services/files/file-service';
+import { fromBase64 } from '../../util/base64url';
 import { ownBackendAddress } from '../conventions';
 
 // Pictures of answers (uploaded photos, summary and completed-questionnaire images). Only an
@@ -24,13 +25,6 @@ export interface FileRepository {
   getImage(url: string): Promise<Blob>;
 }
 
-function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 export class ApiFileRepository implements FileRepository {
   constructor(
     private readonly service: FileService,
@@ -51,6 +45,6 @@ export class ApiFileRepository implements FileRepository {
     const contents = (body as { fileContents?: unknown } | null)?.fileContents;
     if (typeof contents !== 'string') throw new Error('No fileContents in the answer');
     const type = (body as { contentType?: unknown }).contentType;
-    return new Blob([base64Bytes(contents)], { type: typeof type === 'string' ? type : '' });
+    return new Blob([fromBase64(contents)], { type: typeof type === 'string' ? type : '' });
   }
 }
