@@ -14,8 +14,8 @@ import { AzureInsights } from '../src/services/azure-insights';
 import { StoreSecure } from '../src/services/store-secure';
 
 const CONCURRENCY = 100;
-const REQUESTS = 2000;
-const ROUNDS = 9;
+const REQUESTS = 1000;
+const ROUNDS = 21;
 
 // Vite replaces this flag in app builds; here it is a release build's.
 (globalThis as { __TEST_HOOKS__?: boolean }).__TEST_HOOKS__ = false;
@@ -89,12 +89,14 @@ async function run(http: AxiosInstance, url: string, into?: number[]): Promise<n
   return REQUESTS / ((performance.now() - started) / 1000);
 }
 
-// Warm up, then run the three in rotating order so load from elsewhere on the machine hits
-// them alike; the ratio of the medians is reported.
+// Warm up, then run the three in rotating order, in many short rounds, so load from elsewhere
+// on the machine hits them alike; the ratio of the medians is reported.
 const url = { chain: '/api/__echo', plain: 'api/__echo' };
-await run(chain, url.chain);
-await run(recording, url.chain);
-await run(plain, url.plain);
+for (let i = 0; i < 2; i++) {
+  await run(chain, url.chain);
+  await run(recording, url.chain);
+  await run(plain, url.plain);
+}
 const rates = { release: [] as number[], dev: [] as number[], plain: [] as number[] };
 for (let i = 0; i < ROUNDS; i++) {
   const order = [

@@ -54,3 +54,42 @@ describe('StoreSecure', () => {
     expect(await secure.getData('k')).toBe('v');
   });
 });
+
+describe('StoreSecure copies in memory', () => {
+  it('answers from memory until the store changes, by whoever changes it', async () => {
+    const memory = new MemorySecureStore({ idToken: 'a' });
+    const secure = new StoreSecure(memory);
+    expect(secure.known('idToken')).toBeUndefined();
+    expect(await secure.getData('idToken')).toBe('a');
+    expect(secure.known('idToken')).toEqual({ value: 'a' });
+    await secure.saveData('idToken', 'b');
+    expect(secure.known('idToken')).toBeUndefined();
+    expect(await secure.getData('idToken')).toBe('b');
+    memory.data.delete('idToken');
+    expect(await secure.getData('idToken')).toBeUndefined();
+    expect(secure.known('idToken')).toEqual({ value: undefined });
+    await memory.write('idToken', 'c');
+    expect(await secure.getData('idToken')).toBe('c');
+  });
+
+  it('keeps no value read while the store changed', async () => {
+    const memory = new MemorySecureStore({ k: 'old' });
+    const secure = new StoreSecure(memory);
+    const reading = secure.getData('k');
+    await memory.write('k', 'new');
+    expect(await reading).toBe('old');
+    expect(secure.known('k')).toBeUndefined();
+    expect(await secure.getData('k')).toBe('new');
+  });
+
+  it('always asks a store that cannot tell when it changed', async () => {
+    const memory = new MemorySecureStore({ k: 'v' });
+    const secure = new StoreSecure({
+      read: (k) => memory.read(k),
+      write: (k, v) => memory.write(k, v),
+      delete: (k) => memory.delete(k),
+    });
+    expect(await secure.getData('k')).toBe('v');
+    expect(secure.known('k')).toBeUndefined();
+  });
+});

@@ -1,5 +1,4 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import axiosRetry from 'axios-retry';
 import { debugLog } from '../util/log';
 import { maskUrl } from '../util/mask';
 
@@ -27,21 +26,37 @@ export function shouldRetry(error: AxiosError): boolean {
   return true;
 }
 
-/** `onAttemptFailed` sees each failed attempt that is about to be retried. */
+/**
+ * `onAttemptFailed` sees each failed attempt that is about to be retried. The count lives in
+ * the request's extra data, so nothing is done on the request side.
+ */
 export function installRetry(
   http: AxiosInstance,
   onAttemptFailed?: (error: AxiosError) => void,
 ): void {
-  axiosRetry(http, {
-    retries: RETRIES,
-    retryDelay: () => RETRY_DELAY_MS,
-    retryCondition: shouldRetry,
-    shouldResetTimeout: true,
-    onRetry: (count, error, config) => {
-      onAttemptFailed?.(error);
-      debugLog(
-        `Retry ${count} of ${(config.method ?? 'get').toUpperCase()} ${maskUrl(config.url ?? '')}: ${error.message}`,
-      );
-    },
+  http.interceptors.response.use(null, (error: AxiosError) => {
+    const config = error?.config;
+    if (!config) return Promise.reject(error);
+    const count = (config.extra?.retries ?? 0) + 1;
+    if (count > RETRIES || !shouldRetry(error)) return Promise.reject(error);
+    config.extra = { ...config.extra, retries: count };
+    // The body was encoded by the first attempt.
+    config.transformRequest = [(data: unknown) => data];
+    onAttemptFailed?.(error);
+    debugLog(
+      `Retry ${count} of ${(config.method ?? 'get').toUpperCase()} ${maskUrl(config.url ?? '')}: ${error.message}`,
+    );
+    const signal = config.signal;
+    if (signal?.aborted) return http.request(config);
+    // An abort while waiting sends at once, which then fails as cancelled.
+    return new Promise((resolve) => {
+      const send = () => {
+        clearTimeout(timer);
+        signal?.removeEventListener?.('abort', send);
+        resolve(http.request(config));
+      };
+      const timer = setTimeout(send, RETRY_DELAY_MS);
+      signal?.addEventListener?.('abort', send, { once: true });
+    });
   });
 }

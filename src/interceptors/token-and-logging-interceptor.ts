@@ -3,7 +3,7 @@ import { currentDomainUrl } from '../app_state';
 import { settings } from '../config/settings';
 import { buildUrl } from '../core/backend/client/rest-client';
 import { AzureInsights } from '../services/azure-insights';
-import type { StoreSecure } from '../services/store-secure';
+import type { Known, StoreSecure } from '../services/store-secure';
 import { DateTime } from '../util/date-time';
 import { debugLog } from '../util/log';
 
@@ -17,6 +17,8 @@ export interface AccessTokenRenewer {
 
 export interface TokenInterceptorDeps {
   readToken(): Promise<string | undefined>;
+  /** The stored token when it is known without waiting for the store. */
+  knownToken?(): Known;
   trackRequest(response: AxiosResponse): Promise<void>;
   /** Origins that may receive the bearer token. */
   trustedOrigins(): ReadonlySet<string>;
@@ -27,9 +29,10 @@ export interface TokenInterceptorDeps {
 const PLACEHOLDER = /\{\{patientId\}\}|%7B%7BpatientId%7D%7D/i;
 
 export const tokenInterceptorDeps = (
-  secure: Pick<StoreSecure, 'getData'>,
+  secure: Pick<StoreSecure, 'getData' | 'known'>,
 ): TokenInterceptorDeps => ({
   readToken: () => secure.getData('idToken'),
+  knownToken: () => secure.known('idToken'),
   trackRequest: (response) => AzureInsights.trackRequestEvent(response),
   trustedOrigins: () => backendOrigins(),
   pgoBaseUrl: () => settings().pgoBaseUrl,
@@ -81,14 +84,46 @@ export class TokenAndLoggingInterceptor {
     private readonly deps: TokenInterceptorDeps,
   ) {}
 
-  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const token = await this.deps.readToken();
+  /** Whether the request side can run without waiting: the stored token is known. */
+  tokenKnown = (): boolean => this.deps.knownToken?.() !== undefined;
+
+  /**
+   * Aims the request and sets its bearer; without waiting when the stored token is known, so
+   * the request goes out in the same turn. Every attempt asks anew.
+   */
+  onRequest = (
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> => {
+    const known = this.deps.knownToken?.();
+    if (known) return this.prepare(config, known.value);
+    return this.deps.readToken().then((token) => this.prepare(config, token));
+  };
+
+  // The same few URLs are asked for again and again; joining them is pure.
+  private readonly urls = new Map<string | undefined, Map<string, string>>();
+
+  private urlOf(base: string | undefined, path: string): string {
+    let paths = this.urls.get(base);
+    if (!paths) this.urls.set(base, (paths = new Map()));
+    let url = paths.get(path);
+    if (url === undefined) {
+      if (paths.size >= 500) paths.clear();
+      url = buildUrl(base, path);
+      paths.set(path, url);
+    }
+    return url;
+  }
+
+  private prepare(
+    config: InternalAxiosRequestConfig,
+    token: string | undefined,
+  ): InternalAxiosRequestConfig {
     // The declared path and base survive retries, so every attempt is aimed anew.
     const extra = { ...config.extra };
     extra.path ??= config.url ?? '';
     if (!('baseUrl' in extra)) extra.baseUrl = config.baseURL;
-    extra.start_time = DateTime.now();
-    const declared = buildUrl(extra.baseUrl, extra.path ?? '');
+    extra.start_time = DateTime.nowUtc();
+    const declared = this.urlOf(extra.baseUrl, extra.path ?? '');
     let base = extra.baseUrl;
     if (!declared.includes('-poc') && !declared.startsWith(this.deps.pgoBaseUrl())) {
       base = this.deps.currentDomainUrl({
@@ -96,7 +131,7 @@ export class TokenAndLoggingInterceptor {
         isCMSURL: declared.includes('/cms/'),
       });
     }
-    const url = base === extra.baseUrl ? declared : buildUrl(base, extra.path ?? '');
+    const url = base === extra.baseUrl ? declared : this.urlOf(base, extra.path ?? '');
     config.extra = extra;
     config.url = url;
     config.baseURL = undefined;
@@ -105,7 +140,7 @@ export class TokenAndLoggingInterceptor {
       config.headers.set('authorization', `Bearer ${token}`);
     else config.headers.delete('authorization');
     return config;
-  };
+  }
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     // The answer goes on at once; telemetry must never cost the caller its answer or time.

@@ -29,6 +29,8 @@ async function loadPlugin(): Promise<PluginModule> {
 
 export class NativeSecureStore implements SecureStore {
   private ready: Promise<SecureStoragePluginPort> | undefined;
+  // Only this app writes its keychain items, and only through this store.
+  private changes = 0;
 
   constructor(private readonly load: () => Promise<PluginModule> = loadPlugin) {}
 
@@ -52,10 +54,22 @@ export class NativeSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
-    await (await this.plugin()).setItem(key, value);
+    try {
+      await (await this.plugin()).setItem(key, value);
+    } finally {
+      this.changes += 1;
+    }
   }
 
   async delete(key: string): Promise<void> {
-    await (await this.plugin()).removeItem(key);
+    try {
+      await (await this.plugin()).removeItem(key);
+    } finally {
+      this.changes += 1;
+    }
+  }
+
+  revision(): number {
+    return this.changes;
   }
 }

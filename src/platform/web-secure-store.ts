@@ -35,9 +35,28 @@ function openDb(): Promise<IDBDatabase> {
   return request(req);
 }
 
+// Other tabs of the app share the database; each tells the others when it changed a value.
+const CHANGES = 'tessaly-secure-changes';
+
 export class WebSecureStore implements SecureStore {
   private db: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
+  private changes = 0;
+  private readonly others =
+    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANGES);
+
+  constructor() {
+    if (this.others) this.others.onmessage = () => (this.changes += 1);
+  }
+
+  revision(): number {
+    return this.changes;
+  }
+
+  private changed(): void {
+    this.changes += 1;
+    this.others?.postMessage(null);
+  }
 
   private database(): Promise<IDBDatabase> {
     this.db ??= openDb();
@@ -100,11 +119,19 @@ export class WebSecureStore implements SecureStore {
       new TextEncoder().encode(value),
     );
     const db = await this.database();
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data }, key));
+    try {
+      await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data }, key));
+    } finally {
+      this.changed();
+    }
   }
 
   async delete(key: string): Promise<void> {
     const db = await this.database();
-    await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+    try {
+      await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(key));
+    } finally {
+      this.changed();
+    }
   }
 }

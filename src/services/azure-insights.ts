@@ -2,7 +2,6 @@ import type { AxiosResponse } from 'axios';
 import { settings } from '../config/settings';
 import { ApiConfig } from '../core/backend/client/api-config';
 import type { DeviceInfoPort } from '../platform/device-info';
-import { DateTime } from '../util/date-time';
 import { withoutQueryValues } from '../util/mask';
 import { AppInsightsSender, BufferedTelemetryClient } from './app-insights-client';
 import type { TelemetryClient, TelemetryContext, TelemetryItem } from './telemetry-types';
@@ -39,6 +38,8 @@ let client: TelemetryClient | undefined;
 let deviceInfo: DeviceInfoPort | undefined;
 // The device and package do not change while the app runs: asked once, not per item.
 let deviceRead: Promise<void> | undefined;
+// Set once the answer is in, so request items need not wait a turn for it.
+let deviceKnown = false;
 const context: TelemetryContext = {
   applicationVersion: '',
   deviceType: 'Unknown',
@@ -82,6 +83,7 @@ export const AzureInsights = {
     if (options.deviceInfo) {
       deviceInfo = options.deviceInfo;
       deviceRead = undefined;
+      deviceKnown = false;
     }
     if (options.clientFactory) clientFactory = options.clientFactory;
   },
@@ -106,6 +108,7 @@ export const AzureInsights = {
         context.deviceLocale = device.locale;
         context.deviceModel = device.model ?? 'Unknown';
         context.deviceOsVersion = device.osVersion;
+        if (deviceInfo === info) deviceKnown = true;
       },
       (error: unknown) => {
         // Asked again next time.
@@ -160,15 +163,15 @@ export const AzureInsights = {
   },
 
   /** The request item of an answered request (2xx only reach here). */
-  async trackRequestEvent(response: AxiosResponse): Promise<void> {
+  trackRequestEvent(response: AxiosResponse): Promise<void> {
     const start = response.config.extra?.start_time;
-    const durationMs = start ? Math.max(0, DateTime.now().difference(start)) : 0;
+    const durationMs = start ? Math.max(0, Date.now() - start.millisecondsSinceEpoch) : 0;
     let id = responseIds.get(response);
     if (id === undefined) {
       id = nextResponseId++;
       responseIds.set(response, id);
     }
-    await AzureInsights.trackRequest({
+    return AzureInsights.trackRequest({
       id: String(id),
       responseCode: String(response.status),
       success: Math.trunc(response.status / 100) === 2,
@@ -178,13 +181,23 @@ export const AzureInsights = {
     });
   },
 
-  async trackRequest(
+  trackRequest(
     item: Omit<Extract<TelemetryItem, { kind: 'request' }>, 'kind' | 'time'>,
   ): Promise<void> {
-    await AzureInsights.setContext();
-    AzureInsights.telemetryClient.track(
-      { kind: 'request', ...item, time: nowUtc() },
-      { ...context },
-    );
+    const track = () =>
+      AzureInsights.telemetryClient.track(
+        { kind: 'request', ...item, time: nowUtc() },
+        { ...context },
+      );
+    // Every answer makes one: once the device is known it is buffered in the same turn.
+    if (!deviceInfo || deviceKnown) {
+      try {
+        track();
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return AzureInsights.setContext().then(track);
   },
 };

@@ -58,6 +58,8 @@ export interface RequestExtra {
   start_time?: import('../../../util/date-time').DateTime;
   inspectorId?: number;
   inspectorStart?: number;
+  /** Retries made so far. */
+  retries?: number;
 }
 
 declare module 'axios' {

@@ -5,6 +5,7 @@ import { MemorySecureStore } from '../../../../platform/secure-store';
 import { StoreSecure } from '../../../../services/store-secure';
 import {
   shouldAddBearer,
+  tokenInterceptorDeps,
   type TokenInterceptorDeps,
 } from '../../../../interceptors/token-and-logging-interceptor';
 import { initDio } from '../http-client';
@@ -176,6 +177,61 @@ describe('bearer token', () => {
       'https://app.example.test/pgo-auth/login/',
     ]);
     expect(sent[1].authorization).toBeUndefined();
+  });
+});
+
+describe('the stored token, known without waiting', () => {
+  function knownClient(script: Parameters<typeof scriptedAdapter>[0]) {
+    const http = initDio({
+      secure: store,
+      tokenDeps: {
+        ...tokenInterceptorDeps(store),
+        ...deps(),
+        knownToken: () => store.known('idToken'),
+      },
+      inspector: new HttpInspector(10),
+      inspectorEnabled: () => false,
+    });
+    const fake = scriptedAdapter(script);
+    http.defaults.adapter = fake.adapter;
+    return { rest: new RestClient(http), sent: fake.sent };
+  }
+  const get = { method: 'GET', path: '/api/a' } as const;
+
+  it('is replaced at once by a renewed token and dropped at once at sign-out', async () => {
+    const { rest, sent } = knownClient([{ status: 200, body: {} }]);
+    await store.saveData('idToken', 'tok-1');
+    await rest.model(get, Thing);
+    await rest.model(get, Thing);
+    await store.saveData('idToken', 'tok-2');
+    await rest.model(get, Thing);
+    secure.data.set('idToken', 'tok-3');
+    await rest.model(get, Thing);
+    await store.deleteData('idToken');
+    await rest.model(get, Thing);
+    expect(sent.map((s) => s.authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-1',
+      'Bearer tok-2',
+      'Bearer tok-3',
+      undefined,
+    ]);
+  });
+
+  it('gives every retry the token stored at that moment', async () => {
+    vi.useFakeTimers();
+    await store.saveData('idToken', 'tok-1');
+    const { rest, sent } = knownClient((_config, n) =>
+      n < 2 ? { status: 503 } : { status: 200, body: {} },
+    );
+    const result = rest.model(get, Thing);
+    await vi.advanceTimersByTimeAsync(0);
+    await store.saveData('idToken', 'tok-2');
+    await vi.advanceTimersByTimeAsync(500);
+    await store.deleteData('idToken');
+    await vi.runAllTimersAsync();
+    await result;
+    expect(sent.map((s) => s.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2', undefined]);
   });
 });
 
