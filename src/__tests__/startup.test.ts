@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FFAppState } from '../app_state';
 import { ApiDomain } from '../core/backend/client/api-domain';
 import { configureFCM, firebaseMessageHandler } from '../core/push/configure-fcm';
-import { chooseStartRoute } from '../features/splash/view/splash-screen';
+import { chooseStartRoute } from '../features/splash/start-route';
 import { resolveLocale } from '../my-app';
 import { createFakePlatform } from '../platform/fake-platform';
 import { WebPushMessaging } from '../platform/push';
