@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppSettings, FFAppState, setDomainName } from './app_state';
 import { BlocRegistry } from './core/bloc/bloc';
@@ -120,5 +121,9 @@ async function run(
 }
 
 export function mountInto(element: HTMLElement): (app: React.ReactNode) => void {
-  return (app) => createRoot(element).render(<StrictMode>{app}</StrictMode>);
+  return (app) => {
+    const root = createRoot(element);
+    // Drawn at once rather than in a later task, so the first screen paints sooner.
+    flushSync(() => root.render(<StrictMode>{app}</StrictMode>));
+  };
 }

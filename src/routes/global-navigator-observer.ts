@@ -105,7 +105,6 @@ let startReplaced = false;
  * shown and replaced, as when it decides itself.
  */
 export function startScreenReplaced(): void {
-  globalNavigatorObserver().didPush({ name: '/' }, undefined);
   startReplaced = true;
 }
 
@@ -142,6 +141,7 @@ export function useGlobalNavigatorObserver(
     shown.current = location;
     if (!previous && startReplaced) {
       startReplaced = false;
+      observer.didPush({ name: '/' }, undefined);
       observer.didReplace(routeOf(location), { name: '/' });
     } else if (!previous) observer.didPush(routeOf(location), undefined);
     else if (type === 'POP') observer.didPop(routeOf(previous), routeOf(location));
