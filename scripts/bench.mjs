@@ -17,6 +17,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build as viteBuild } from 'vite';
 import { ensureChromium } from './chromium.mjs';
+import { compileEntryEagerly } from './compile-hints.mjs';
 import { benchHome } from './bench-home.mjs';
 import { benchTimeline } from './bench-timeline.mjs';
 
@@ -48,7 +49,8 @@ await viteBuild({
   configFile: false,
   base: '/bench-stack/',
   logLevel: 'warn',
-  plugins: [react()],
+  // Built the way the app is, so the floor gains what the app's build gains.
+  plugins: [react(), compileEntryEagerly()],
   build: { outDir: join(outDir, 'bench-stack'), emptyOutDir: true, target: 'es2022' },
 });
 writeFileSync(
