@@ -81,6 +81,21 @@ test('every page of the production server carries the security headers', async (
   expect(control.headers()['content-type'] ?? '').not.toContain('application/json');
 });
 
+test('only the entry file asks to be compiled while it loads', async ({ request }) => {
+  const html = await (await request.get(`${base}/`)).text();
+  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  expect(entry).toBeDefined();
+  expect(preloaded.length).toBeGreaterThan(0);
+  const firstLine = async (path: string) =>
+    (await (await request.get(`${base}${path}`)).text()).split('\n')[0];
+  expect(await firstLine(entry!)).toBe('//# allFunctionsCalledOnLoad');
+  for (const path of preloaded)
+    expect(await firstLine(path)).not.toContain('allFunctionsCalledOnLoad');
+});
+
 test('a page of another origin cannot frame the app', async ({ page }) => {
   // A page of its own server (another origin) that frames the login choice.
   const framer = createServer((_req, res) => {

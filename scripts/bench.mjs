@@ -3,7 +3,8 @@
 // - a new patient's welcome screen and a returning patient's PIN screen: the JavaScript and
 //   CSS (gzip, by file kind) loaded before the first button can be pressed, first contentful
 //   paint, largest contentful paint and the moment the first button can be pressed;
-// - beside them a bare page with one heading and one button, served the same way (the floor);
+// - beside them a bare page with one heading and one button, served the same way (the floor),
+//   and the same page drawn by the app's stack alone (React and React Router, scripts/bench-stack);
 // then the appointments timeline with 2,000 appointments, opening a conversation of 1,000 messages and scrolling it to its first one (same
 // throttling), the home tab after the PIN (time to its greeting, the JavaScript loaded for it), the HTTP chain against plain axios (scripts/bench-http.ts), the enable-when rules and the file cache's index (scripts/bench-file-cache.ts).
 import { spawn, spawnSync } from 'node:child_process';
@@ -12,8 +13,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { build as viteBuild } from 'vite';
 import { ensureChromium } from './chromium.mjs';
+import { compileEntryEagerly } from './compile-hints.mjs';
 import { benchHome } from './bench-home.mjs';
 import { benchTimeline } from './bench-timeline.mjs';
 
@@ -40,6 +44,15 @@ const build = spawnSync(
   { stdio: 'inherit' },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
+await viteBuild({
+  root: 'scripts/bench-stack',
+  configFile: false,
+  base: '/bench-stack/',
+  logLevel: 'warn',
+  // Built the way the app is, so the floor gains what the app's build gains.
+  plugins: [react(), compileEntryEagerly()],
+  build: { outDir: join(outDir, 'bench-stack'), emptyOutDir: true, target: 'es2022' },
+});
 writeFileSync(
   join(outDir, 'bench-floor.html'),
   '<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" ' +
@@ -80,6 +93,8 @@ const servers = [
         '--port',
         appPort,
         '--strictPort',
+        // Vite refuses a second preview of one project; a running one is left alone.
+        '--bypass-lock',
       ],
       { env },
     ),
@@ -234,6 +249,8 @@ function printScreens() {
   console.log(`\nfirst screens, 390x844, 4x CPU throttling, median of ${RUNS} interleaved loads:`);
   const floor = screens[0];
   const floorLcp = median(floor.runs.map((r) => r.lcp));
+  const stack = screens[1];
+  const stackLcp = median(stack.runs.map((r) => r.lcp));
   for (const s of screens) {
     const bytes = bytesBefore(s.runs[s.runs.length - 1]);
     const lcp = median(s.runs.map((r) => r.lcp));
@@ -244,7 +261,7 @@ function printScreens() {
     );
     console.log(
       `    FCP ${ms(median(s.runs.map((r) => r.fcp)))}, LCP ${ms(lcp)}` +
-        `${s === floor ? '' : ` (${(lcp / floorLcp).toFixed(2)}x the floor)`}, first button ${ms(median(s.runs.map((r) => r.ready)))}`,
+        `${s === floor ? '' : ` (${(lcp / floorLcp).toFixed(2)}x the floor${s === stack ? '' : `, ${(lcp / stackLcp).toFixed(2)}x the stack floor`})`}, first button ${ms(median(s.runs.map((r) => r.ready)))}`,
     );
     if (process.env.BENCH_VERBOSE) for (const line of bytes.list) console.log(`      ${line}`);
   }
@@ -270,6 +287,11 @@ try {
       name: 'floor (bare page, one heading and one button)',
       path: '/bench-floor.html',
       expect: '/bench-floor.html',
+    },
+    {
+      name: 'stack floor (the same page drawn by React and React Router)',
+      path: '/bench-stack/index.html',
+      expect: '/bench-stack/index.html',
     },
     { name: "new patient's welcome screen", path: '/', expect: '/introPincode' },
     {

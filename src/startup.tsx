@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppSettings, FFAppState, setDomainName } from './app_state';
 import { BlocRegistry } from './core/bloc/bloc';
@@ -6,6 +7,16 @@ import { GlobalBlocObserver } from './core/bloc/global-bloc-observer';
 import { configureFCM } from './core/push/configure-fcm';
 import { createAppPorts, type AppPorts } from './core/backend/root/app-ports';
 import { MyApp } from './my-app';
+import { AppPage } from './routes/app-page';
+import { pinStateAtStart } from './routes/access-gate';
+import { startScreenReplaced } from './routes/global-navigator-observer';
+import {
+  readStartSecrets,
+  startRouteOf,
+  startRouteState,
+  type StartSecrets,
+} from './features/splash/start-route';
+import { PinVerifier } from './util/pin-verifier';
 import type { FilesPort } from './platform/files';
 import type { Platform } from './platform/platform';
 import { StreamingPreferences } from './platform/preferences';
@@ -66,31 +77,53 @@ export async function main(
     (window as unknown as { __tessalySecureStore?: unknown }).__tessalySecureStore =
       platform.secureStore;
 
-  try {
-    await configureFCM(platform.push, platform.notifications, ports.secureStore);
-  } catch (error) {
-    // No push service on this device: the app works without reminders from the backend.
-    debugLog('Push messages unavailable:', error);
-  }
-  await Globals.init(platform.files);
-  await platform.preferences.load();
-  appSettings = new AppSettings(new StreamingPreferences(platform.preferences));
-  // The stored test mode must be known before the environment is chosen.
-  await FFAppState.get().initializePersistedState(platform.preferences);
-  await setDomainName(platform.deviceInfo);
-  FFAppState.get().applyEnvironmentUrls();
-  Telemetry.runWithCrashReporting(() => run(platform, ports, mount));
+  // The start screen's secure values are read beside the rest of start-up, not after it.
+  // A failed read leaves the choice to the start screen itself.
+  const secrets = readStartSecrets(ports.secureStore).catch(() => undefined);
+  await Promise.all([
+    configureFCM(platform.push, platform.notifications, ports.secureStore).catch(
+      (error: unknown) => {
+        // No push service on this device: the app works without reminders from the backend.
+        debugLog('Push messages unavailable:', error);
+      },
+    ),
+    Globals.init(platform.files),
+    (async () => {
+      await platform.preferences.load();
+      appSettings = new AppSettings(new StreamingPreferences(platform.preferences));
+      // The stored test mode must be known before the environment is chosen.
+      await FFAppState.get().initializePersistedState(platform.preferences);
+      await setDomainName(platform.deviceInfo);
+      FFAppState.get().applyEnvironmentUrls();
+    })(),
+  ]);
+  Telemetry.runWithCrashReporting(() => run(platform, ports, mount, secrets));
 }
 
 async function run(
   platform: Platform,
   ports: AppPorts,
   mount: (app: React.ReactNode) => void,
+  secrets: Promise<StartSecrets | undefined>,
 ): Promise<void> {
   const settings = new AppSettings(new StreamingPreferences(platform.preferences));
+  const router = AppPage.createRouter(settings);
+  const known = await secrets;
+  // Opened on the start screen: its way is known already, so the first screen drawn is the
+  // one it leads to (the start screen still counts as shown and replaced).
+  if (known && router.state.location.pathname === '/') {
+    const target = startRouteOf(settings, known);
+    await router.navigate(target, { replace: true, state: startRouteState(target) });
+    startScreenReplaced();
+  }
+  if (known) pinStateAtStart(router.state.location.key, PinVerifier.isVerifier(known.mypin));
   mount(<MyApp appSettings={settings} preferences={platform.preferences} ports={ports} />);
 }
 
 export function mountInto(element: HTMLElement): (app: React.ReactNode) => void {
-  return (app) => createRoot(element).render(<StrictMode>{app}</StrictMode>);
+  return (app) => {
+    const root = createRoot(element);
+    // Drawn at once rather than in a later task, so the first screen paints sooner.
+    flushSync(() => root.render(<StrictMode>{app}</StrictMode>));
+  };
 }

@@ -1,13 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../app_state';
 import { ApiDomain } from '../core/backend/client/api-domain';
 import { configureFCM, firebaseMessageHandler } from '../core/push/configure-fcm';
-import { chooseStartRoute } from '../features/splash/view/splash-screen';
+import { chooseStartRoute } from '../features/splash/start-route';
 import { resolveLocale } from '../my-app';
 import { createFakePlatform } from '../platform/fake-platform';
 import { WebPushMessaging } from '../platform/push';
 import { StoreSecure } from '../services/store-secure';
 import { main } from '../startup';
+import { AppPage } from '../routes/app-page';
+import { Telemetry } from '../services/telemetry';
 
 beforeEach(() => {
   FFAppState.reset();
@@ -89,4 +91,32 @@ describe('start screen', () => {
   ])('stored language %s shows %s', (stored, language) => {
     expect(resolveLocale(stored).languageCode).toBe(language);
   });
+});
+
+describe('opening on the start screen', () => {
+  beforeEach(() => {
+    AppPage.router = undefined;
+    window.history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    [{}, {}, '/introPincode', undefined],
+    [{ onBoarded: 'true' }, { mypin: verifier }, '/submitPinCode', undefined],
+    [{ onBoarded: 'true' }, { idToken: 't' }, '/createPinCode', undefined],
+    [{ onBoarded: 'true' }, {}, '/loginSelection', false],
+  ])(
+    'stored %o and %o: the first screen drawn is %s',
+    async (preferences, secure, target, state) => {
+      const views = vi.spyOn(Telemetry, 'trackPageView').mockResolvedValue();
+      let routeAtMount: unknown;
+      await main(createFakePlatform({ preferences, secure }), () => {
+        routeAtMount = AppPage.router?.state.location;
+      });
+      await vi.waitFor(() => expect(routeAtMount).toBeDefined());
+      expect(routeAtMount).toMatchObject({ pathname: target, state: state ?? null });
+      // One entry in the history, as when the start screen replaces itself.
+      expect(window.history.length).toBe(1);
+      views.mockRestore();
+    },
+  );
 });

@@ -1,11 +1,25 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Navigate } from 'react-router';
+import { Navigate, useLocation } from 'react-router';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { PinVerifier } from '../util/pin-verifier';
 import { useRepositories } from '../core/backend/root/global-repository-provider';
 import { useStore } from '../core/bloc/hooks';
 
 export type RouteAccess = 'public' | 'pinSetup' | 'signInRoad';
+
+// Start-up reads the PIN just before the first screen; that screen's gate takes the answer
+// instead of showing a spinner for a second read. It holds for that history entry and once.
+let atStart: { key: string; pinSet: boolean } | undefined;
+
+export function pinStateAtStart(key: string, pinSet: boolean): void {
+  atStart = { key, pinSet };
+}
+
+function takePinStateAtStart(key: string): boolean | undefined {
+  const known = atStart;
+  atStart = undefined;
+  return known?.key === key ? known.pinSet : undefined;
+}
 
 /**
  * Screens behind the lock show only in a session this page has unlocked; anything else, a
@@ -18,8 +32,9 @@ export type RouteAccess = 'public' | 'pinSetup' | 'signInRoad';
 export function AccessGate(props: { access?: RouteAccess; children: ReactNode }) {
   const { ports } = useRepositories();
   const unlocked = useStore(ports.sessionLock);
-  const [pinSet, setPinSet] = useState<boolean>();
+  const { key } = useLocation();
   const needsCheck = props.access === 'pinSetup' || props.access === 'signInRoad';
+  const [pinSet, setPinSet] = useState(() => (needsCheck ? takePinStateAtStart(key) : undefined));
 
   useEffect(() => {
     if (!needsCheck) return;

@@ -20,7 +20,7 @@ import { showsMedication, type AppSettings } from '../app_state';
 import type { Chat } from '../repositories/chat/chat-repository';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
-import { testToolsBuild } from '../core/dev/http-inspector';
+import { testToolsBuild } from '../core/dev/test-tools';
 import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
 import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';

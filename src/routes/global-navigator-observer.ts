@@ -98,6 +98,16 @@ export function globalNavigatorObserver(): GlobalNavigatorObserver {
   return appObserver;
 }
 
+let startReplaced = false;
+
+/**
+ * The app opened on the start screen and went on before drawing it: the start screen counts as
+ * shown and replaced, as when it decides itself.
+ */
+export function startScreenReplaced(): void {
+  startReplaced = true;
+}
+
 function routeOf(location: Location): ObservedRoute {
   const state = location.state as { modalSheet?: boolean } | null | undefined;
   return { name: location.pathname, isModalSheet: state?.modalSheet === true };
@@ -129,7 +139,11 @@ export function useGlobalNavigatorObserver(
     const previous = shown.current;
     if (previous?.key === location.key) return;
     shown.current = location;
-    if (!previous) observer.didPush(routeOf(location), undefined);
+    if (!previous && startReplaced) {
+      startReplaced = false;
+      observer.didPush({ name: '/' }, undefined);
+      observer.didReplace(routeOf(location), { name: '/' });
+    } else if (!previous) observer.didPush(routeOf(location), undefined);
     else if (type === 'POP') observer.didPop(routeOf(previous), routeOf(location));
     else if (type === 'REPLACE') observer.didReplace(routeOf(location), routeOf(previous));
     else observer.didPush(routeOf(location), routeOf(previous));

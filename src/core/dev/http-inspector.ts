@@ -1,6 +1,3 @@
-import { FFAppState } from '../../app_state';
-import { settings } from '../../config/settings';
-
 // The process-wide request inspector: the last 1,000 calls of every HTTP client it is attached
 // to, with secrets masked, for the developer screen. Records only in development builds and
 // while the test mode is on.
@@ -90,20 +87,7 @@ export class HttpInspector {
   }
 }
 
-/** Whether this build has a test mode: its configuration names the access code. */
-export function testModeAvailable(): boolean {
-  return settings().testModeCode !== '';
-}
-
-/** Builds that carry the test tools at all: builds with test hooks and builds with a test mode. */
-export function testToolsBuild(): boolean {
-  return __TEST_HOOKS__ || testModeAvailable();
-}
-
-/** Builds with test hooks, and the test mode of a build that has one. */
-export function developerToolsAvailable(): boolean {
-  return __TEST_HOOKS__ || (testModeAvailable() && FFAppState.get().demoValue);
-}
+export { developerToolsAvailable, testModeAvailable, testToolsBuild } from './test-tools';
 
 let inspector: HttpInspector | undefined;
 

@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../app_state';
 import { createMemoryPreferenceStore, StreamingPreferences } from '../../platform/preferences';
 import { createTestRoot, type TestRoot } from '../../test-kit/create-test-root';
 import { DateTime } from '../../util/date-time';
+import { pinStateAtStart } from '../access-gate';
 import { appRoutes, buildRoutes, type AppRoute } from '../app-page';
 import { readAppointment } from '../route-arguments';
 
@@ -233,5 +234,38 @@ describe('route screens', () => {
     open({ pathname: '/submitPinCode' });
     expect(await screen.findByRole('heading', { name: 'Inloggen' }, LAZY)).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe("the first screen's gate", () => {
+  const verifier = 'pbkdf2-sha256$1000$c2FsdA$aGFzaA';
+  const intro = () => document.querySelector('[data-screen="IntroScreenPincode"]');
+
+  async function open(secure: Record<string, string>, key: string) {
+    const test = await createTestRoot({ secure });
+    const router = createMemoryRouter(buildRoutes(test.appSettings), {
+      initialEntries: [{ pathname: '/introPincode', key }],
+    });
+    render(test.wrap(<RouterProvider router={router} />));
+    return router;
+  }
+
+  it('takes the PIN state read at start-up for its own entry, at once and only once', async () => {
+    pinStateAtStart('start', false);
+    await open({}, 'start');
+    expect(intro()).toBeInTheDocument();
+    cleanup();
+    // The same entry again (back to it later): the gate reads the store itself.
+    await open({}, 'start');
+    expect(intro()).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(intro()).toBeInTheDocument());
+  });
+
+  it("never takes another entry's answer: a PIN set since leads to the PIN screen", async () => {
+    pinStateAtStart('start', false);
+    const router = await open({ mypin: verifier }, 'later');
+    expect(intro()).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/submitPinCode'), LAZY);
+    expect(intro()).not.toBeInTheDocument();
   });
 });

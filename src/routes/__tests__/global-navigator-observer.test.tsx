@@ -7,6 +7,7 @@ import { OverlayHost } from '../../core/components/overlay/overlay-host';
 import { handleBackAction } from '../../core/components/overlay/overlay-store';
 import {
   GlobalNavigatorObserver,
+  startScreenReplaced,
   SystemStopwatch,
   useGlobalNavigatorObserver,
 } from '../global-navigator-observer';
@@ -77,5 +78,21 @@ describe('useGlobalNavigatorObserver', () => {
     act(() => void open());
     act(() => void handleBackAction());
     await vi.waitFor(() => expect(views.map(([, n]) => n)).toEqual(['/navBar', closing]));
+  });
+
+  it('a start screen passed over at start-up counts as shown and replaced, once', async () => {
+    const { observer, views, wait } = observed();
+    startScreenReplaced();
+    const router = createMemoryRouter([{ path: '*', element: <Probe observer={observer} /> }], {
+      initialEntries: ['/introPincode'],
+    });
+    render(<RouterProvider router={router} />);
+    await vi.waitFor(() => expect(views).toEqual([[0, '/']]));
+    wait(700);
+    await act(() => router.navigate('/intro'));
+    expect(views).toEqual([
+      [0, '/'],
+      [700, '/introPincode'],
+    ]);
   });
 });

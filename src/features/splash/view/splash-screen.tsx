@@ -3,26 +3,10 @@ import { useLayoutEffect } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
-import { PinVerifier } from '../../../util/pin-verifier';
+import { chooseStartRoute, startRouteState, type SplashTarget } from '../start-route';
 
-export type SplashTarget =
-  '/submitPinCode' | '/loginSelection' | '/createPinCode' | '/introPincode';
-
-/** Where the app starts, from what is stored. */
-export function chooseStartRoute(input: {
-  onBoarded: boolean;
-  isWeb: boolean;
-  idToken: string | undefined;
-  mypin: string | undefined;
-}): SplashTarget {
-  if (input.onBoarded) {
-    if (PinVerifier.isVerifier(input.mypin)) return '/submitPinCode';
-    if (input.idToken === undefined || input.idToken === '') return '/loginSelection';
-    return '/createPinCode';
-  }
-  return input.isWeb ? '/loginSelection' : '/introPincode';
-}
-
+// Start-up decides the same way before the first screen when the app opens on "/"; this screen
+// decides when a later navigation comes back to the start.
 export function SplashScreen(props: { appSettings: AppSettings }) {
   const navigate = useNavigate();
   const secure = useRepositories().ports.secureStore;
@@ -32,10 +16,7 @@ export function SplashScreen(props: { appSettings: AppSettings }) {
   useLayoutEffect(() => {
     let shown = true;
     const go = (target: SplashTarget) =>
-      void navigate(target, {
-        replace: true,
-        state: target === '/loginSelection' ? false : undefined,
-      });
+      void navigate(target, { replace: true, state: startRouteState(target) });
     const onBoarded = appSettings.onBoarded.getValue();
     const isWeb = appSettings.isWeb.getValue();
     // Nothing in the secure store can change the way of a patient who is not onboarded.
