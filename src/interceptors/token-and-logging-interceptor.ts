@@ -78,6 +78,10 @@ export function shouldAddBearer(
   return !url.includes('VerifyPatientQrCode') && !url.includes('AccessToken');
 }
 
+function telemetryFailed(error: unknown): void {
+  debugLog('Request telemetry failed:', error);
+}
+
 export class TokenAndLoggingInterceptor {
   constructor(
     private readonly authRepository: AccessTokenRenewer,
@@ -145,9 +149,7 @@ export class TokenAndLoggingInterceptor {
   onResponse = (response: AxiosResponse): AxiosResponse => {
     // The answer goes on at once; telemetry must never cost the caller its answer or time.
     try {
-      this.deps
-        .trackRequest(response)
-        .catch((error: unknown) => debugLog('Request telemetry failed:', error));
+      this.deps.trackRequest(response).catch(telemetryFailed);
     } catch (error) {
       debugLog('Request telemetry failed:', error);
     }

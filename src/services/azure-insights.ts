@@ -74,6 +74,12 @@ function describe(error: unknown): string {
   return String(error);
 }
 
+function trackRequestItem(
+  item: Omit<Extract<TelemetryItem, { kind: 'request' }>, 'kind' | 'time'>,
+): void {
+  AzureInsights.telemetryClient.track({ kind: 'request', ...item, time: nowUtc() }, { ...context });
+}
+
 export const AzureInsights = {
   /** Wires the device information and the client factory; called once at start-up. */
   configure(options: {
@@ -184,20 +190,15 @@ export const AzureInsights = {
   trackRequest(
     item: Omit<Extract<TelemetryItem, { kind: 'request' }>, 'kind' | 'time'>,
   ): Promise<void> {
-    const track = () =>
-      AzureInsights.telemetryClient.track(
-        { kind: 'request', ...item, time: nowUtc() },
-        { ...context },
-      );
     // Every answer makes one: once the device is known it is buffered in the same turn.
     if (!deviceInfo || deviceKnown) {
       try {
-        track();
+        trackRequestItem(item);
         return Promise.resolve();
       } catch (error) {
         return Promise.reject(error);
       }
     }
-    return AzureInsights.setContext().then(track);
+    return AzureInsights.setContext().then(() => trackRequestItem(item));
   },
 };
