@@ -88,12 +88,9 @@ export class TokenAndLoggingInterceptor {
     private readonly deps: TokenInterceptorDeps,
   ) {}
 
-  /** Whether the request side can run without waiting: the stored token is known. */
-  tokenKnown = (): boolean => this.deps.knownToken?.() !== undefined;
-
   /**
-   * Aims the request and sets its bearer; without waiting when the stored token is known, so
-   * the request goes out in the same turn. Every attempt asks anew.
+   * Aims the request and sets its bearer; without waiting for the store when the stored token
+   * is known. Every attempt asks anew.
    */
   onRequest = (
     config: InternalAxiosRequestConfig,

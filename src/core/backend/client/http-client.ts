@@ -39,19 +39,10 @@ export function initDio(options: HttpClientOptions): AxiosInstance {
 
   // axios runs request interceptors last-added first and answer interceptors first-added
   // first, so the two sides are registered in opposite orders.
-  // With every request step synchronous axios sends in the same turn; the token step is only
-  // synchronous while the stored token is known, so it is registered twice, one of the two
-  // running.
-  http.interceptors.request.use(inspectorRequest(inspector, options.inspectorEnabled), null, {
-    synchronous: true,
-  });
+  http.interceptors.request.use(inspectorRequest(inspector, options.inspectorEnabled));
   http.interceptors.response.use(token.onResponse, token.onError);
   installRetry(http, (error) => answers.record(error));
-  http.interceptors.request.use(token.onRequest, null, {
-    synchronous: true,
-    runWhen: token.tokenKnown,
-  });
-  http.interceptors.request.use(token.onRequest, null, { runWhen: () => !token.tokenKnown() });
+  http.interceptors.request.use(token.onRequest);
   http.interceptors.response.use(answers.onFulfilled, (error: unknown) =>
     answers.onRejected(error),
   );
