@@ -3,7 +3,13 @@ import { useLayoutEffect } from 'react';
 import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
-import { chooseStartRoute, startRouteState, type SplashTarget } from '../start-route';
+import {
+  chooseStartRoute,
+  readStartSecrets,
+  startRouteOf,
+  startRouteState,
+  type SplashTarget,
+} from '../start-route';
 
 // Start-up decides the same way before the first screen when the app opens on "/"; this screen
 // decides when a later navigation comes back to the start.
@@ -24,11 +30,9 @@ export function SplashScreen(props: { appSettings: AppSettings }) {
       go(chooseStartRoute({ onBoarded, isWeb, idToken: undefined, mypin: undefined }));
       return;
     }
-    void (async () => {
-      const idToken = await secure.getData('idToken');
-      const mypin = await secure.getData('mypin');
-      if (shown) go(chooseStartRoute({ onBoarded, isWeb, idToken, mypin }));
-    })();
+    void readStartSecrets(secure).then((secrets) => {
+      if (shown) go(startRouteOf(appSettings, secrets));
+    });
     return () => {
       shown = false;
     };
