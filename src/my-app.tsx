@@ -83,7 +83,7 @@ export function MyApp(props: {
     return FFLocalizationsDelegate.load(locale);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [locale, textsVersion]);
-  const appRoot = useMemo<AppRoot>(() => ({ setLocale }), []);
+  const appRoot = useMemo<AppRoot>(() => ({ setLocale, preferences }), [preferences]);
 
   useEffect(() => {
     void ports.localAuth.getAuthentication();

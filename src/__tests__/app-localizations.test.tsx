@@ -136,7 +136,7 @@ describe('language choice', () => {
     startApp(preferences);
     expect(await screen.findByRole('button', { name: 'Afspraken' }, COLD)).toBeVisible();
 
-    await act(() => setAppLanguage({ preferences, root: MyAppRoot }, 'en'));
+    await act(() => setAppLanguage({ ...MyAppRoot, preferences }, 'en'));
 
     expect(preferences.getString('appLanguage')).toBe('en');
     expect(screen.getByRole('button', { name: 'Appointments' })).toBeVisible();
@@ -153,7 +153,7 @@ describe('language choice', () => {
     startApp(preferences);
     await screen.findByRole('button', { name: 'Afspraken' }, COLD);
 
-    await expect(setAppLanguage({ preferences: failing, root: MyAppRoot }, 'en')).rejects.toThrow(
+    await expect(setAppLanguage({ ...MyAppRoot, preferences: failing }, 'en')).rejects.toThrow(
       'disk full',
     );
     expect(screen.getByRole('button', { name: 'Afspraken' })).toBeVisible();

@@ -166,8 +166,10 @@ describe('import direction', () => {
     expect(broken).toEqual([]);
   });
 
-  it('refuses an import cycle', async () => {
-    const file = 'src/__tests__/lint-probes/cycle-a.ts';
+  it.each([
+    ['an import cycle', 'src/__tests__/lint-probes/cycle-a.ts'],
+    ['a cycle closed by a type-only import', 'src/__tests__/lint-probes/type-cycle-a.ts'],
+  ])('refuses %s', async (_name, file) => {
     expect(await rulesBroken(file, readFileSync(file, 'utf8'))).toContain('import-x/no-cycle');
   });
 });

@@ -1,7 +1,11 @@
 import { createContext, useCallback, useContext } from 'react';
-import { useRepositories } from '../core/backend/root/global-repository-provider';
 import type { PreferenceStore } from '../platform/preferences';
-import { languageText, loadLanguageTexts } from './language-texts';
+import {
+  languageText,
+  loadLanguageTexts,
+  supportedLanguages,
+  type SupportedLanguage,
+} from './language-texts';
 import type { TranslationKey } from './translations';
 
 export interface AppLocale {
@@ -9,8 +13,7 @@ export interface AppLocale {
   countryCode: string;
 }
 
-export const supportedLanguages = ['nl', 'en'] as const;
-export type SupportedLanguage = (typeof supportedLanguages)[number];
+export { supportedLanguages, type SupportedLanguage };
 
 const languageNameKeys: Readonly<Record<SupportedLanguage, TranslationKey>> = {
   nl: 'dutch',
@@ -103,9 +106,10 @@ export function useLocalizations(): AppLocalizations {
   return useContext(LocalizationsContext) ?? dutch;
 }
 
-/** What the app root offers to views below it. */
+/** What the app root offers to views below it: the language switch and where the choice is kept. */
 export interface AppRoot {
   setLocale(locale: AppLocale): void;
+  preferences: PreferenceStore;
 }
 
 export const AppRootContext = createContext<AppRoot | undefined>(undefined);
@@ -115,26 +119,22 @@ export const AppRootContext = createContext<AppRoot | undefined>(undefined);
  * after the language's texts are loaded and the write has finished; a failure ends here with
  * its error.
  */
-export async function setAppLanguage(
-  deps: { preferences: PreferenceStore; root: AppRoot },
-  languageCode: string,
-): Promise<void> {
+export async function setAppLanguage(root: AppRoot, languageCode: string): Promise<void> {
   const code = canonicalLanguageCode(languageCode);
   if (isSupportedLanguage(code)) await loadLanguageTexts(code);
-  await deps.preferences.load();
-  await deps.preferences.setString(APP_LANGUAGE_KEY, languageCode);
-  deps.root.setLocale({ languageCode, countryCode: '' });
+  await root.preferences.load();
+  await root.preferences.setString(APP_LANGUAGE_KEY, languageCode);
+  root.setLocale({ languageCode, countryCode: '' });
 }
 
-/** `setAppLanguage` bound to the app root and the preferences above the calling view. */
+/** `setAppLanguage` bound to the app root above the calling view. */
 export function useSetAppLanguage(): (languageCode: string) => Promise<void> {
-  const { preferences } = useRepositories();
   const root = useContext(AppRootContext);
   return useCallback(
     (languageCode: string) => {
       if (!root) throw new Error('useSetAppLanguage used outside the app root');
-      return setAppLanguage({ preferences, root }, languageCode);
+      return setAppLanguage(root, languageCode);
     },
-    [preferences, root],
+    [root],
   );
 }

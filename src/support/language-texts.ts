@@ -1,5 +1,7 @@
 import first from 'virtual:text-table/first';
-import type { SupportedLanguage } from './app-localizations';
+
+export const supportedLanguages = ['nl', 'en'] as const;
+export type SupportedLanguage = (typeof supportedLanguages)[number];
 
 // Each language's texts are a module of their own, made from the text table at build time, and
 // load after the first paint. Until then the texts that start-up's own code names (the first
