@@ -80,9 +80,19 @@ function screen<C extends ComponentType<any>>(load: () => Promise<{ default: C }
 const ContentUnavailable = screen(() =>
   import('../core/view/content-unavailable').then((m) => ({ default: m.ContentUnavailable })),
 );
-const NavBarPage = screen(() =>
-  import('../features/nav_bar/view/nav-bar-page').then((m) => ({ default: m.NavBarPage })),
-);
+const loadNavBarPage = () => import('../features/nav_bar/view/nav-bar-page');
+const NavBarPage = screen(() => loadNavBarPage().then((m) => ({ default: m.NavBarPage })));
+
+/**
+ * While the PIN is typed, the tab page with its home screen, the data layer and the texts are
+ * fetched and compiled when the page is idle, so the home tab is ready when the PIN is.
+ */
+function prepareHomeTab(): void {
+  const load = () =>
+    void Promise.all([loadNavBarPage(), dataLayerReady(), textsInForce()]).catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load);
+}
 const ForgotPasswordScreen = screen(() =>
   import('../features/pin_code/view/forgot-password-screen').then((m) => ({
     default: m.ForgotPasswordScreen,
@@ -337,7 +347,14 @@ export const appRoutes: AppRoute[] = [
     '/submitPinCode',
     'PinCodeScreen',
     (c) => ({ appSettings: c.settings, mode: 'submit' as const, modal: c.query.has('modal') }),
-    (a) => <PinCodeScreen appSettings={a.appSettings} mode="submit" isModal={a.modal} />,
+    (a) => (
+      <PinCodeScreen
+        appSettings={a.appSettings}
+        mode="submit"
+        isModal={a.modal}
+        onTyping={a.modal ? undefined : prepareHomeTab}
+      />
+    ),
     { access: 'public' },
   ),
   route(
