@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import { securityHeaders } from './src/config/security-headers.ts';
 import { compileEntryEagerly } from './scripts/compile-hints.mjs';
+import { firstScreens } from './scripts/first-screens-plugin.ts';
 import { textTables } from './scripts/text-tables-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -99,7 +100,14 @@ const previewHeaders = (env: Record<string, string>) =>
   securityHeaders(env, localOutsideHosts(env));
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), outsideHosts(), textTables(), preloadStartUpPlugins(), compileEntryEagerly()],
+  plugins: [
+    react(),
+    outsideHosts(),
+    textTables(),
+    preloadStartUpPlugins(),
+    compileEntryEagerly(),
+    firstScreens(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Replaced in the source, so a plain release build drops the hooks and their pages.

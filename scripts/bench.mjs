@@ -135,15 +135,26 @@ const probe = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__bench.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // A control the page drew before its script does nothing yet: it counts once React has
+  // taken it over (a page without a module script has nothing to wait for).
+  const live = (el) =>
+    !document.querySelector('script[type="module"]') ||
+    Object.keys(el).some((k) => k.startsWith('__reactProps'));
   const pressable = () =>
     [...document.querySelectorAll('main button, main input, main a[href]')].find(
       (el) =>
-        !el.disabled && !el.closest('[inert]') && el.checkVisibility({ visibilityProperty: true }),
+        !el.disabled &&
+        !el.closest('[inert]') &&
+        el.checkVisibility({ visibilityProperty: true }) &&
+        live(el),
     );
   let seen = false;
+  // Taking over drawn markup changes nothing in the page, so it is looked for on a timer too.
+  const timer = setInterval(() => check(), 10);
   const check = () => {
     if (seen || !pressable()) return;
     seen = true;
+    clearInterval(timer);
     requestAnimationFrame(() =>
       setTimeout(() => {
         w.__bench.ready = performance.now();
@@ -251,6 +262,7 @@ function printScreens() {
   const floorLcp = median(floor.runs.map((r) => r.lcp));
   const stack = screens[1];
   const stackLcp = median(stack.runs.map((r) => r.lcp));
+  const stackReady = median(stack.runs.map((r) => r.ready));
   for (const s of screens) {
     const bytes = bytesBefore(s.runs[s.runs.length - 1]);
     const lcp = median(s.runs.map((r) => r.lcp));
@@ -259,9 +271,13 @@ function printScreens() {
       `    before interactive: JavaScript ${kb(bytes.js)} + CSS ${kb(bytes.css)} gzip = ` +
         `${kb(bytes.js + bytes.css)} in ${bytes.files} files (target at most 120 KB)`,
     );
+    const ready = median(s.runs.map((r) => r.ready));
     console.log(
       `    FCP ${ms(median(s.runs.map((r) => r.fcp)))}, LCP ${ms(lcp)}` +
-        `${s === floor ? '' : ` (${(lcp / floorLcp).toFixed(2)}x the floor${s === stack ? '' : `, ${(lcp / stackLcp).toFixed(2)}x the stack floor`})`}, first button ${ms(median(s.runs.map((r) => r.ready)))}`,
+        `${s === floor ? '' : ` (${(lcp / floorLcp).toFixed(2)}x the floor${s === stack ? '' : `, ${(lcp / stackLcp).toFixed(2)}x the stack floor; target at most 1.5x the floor`})`}, first button ${ms(ready)}` +
+        (s === floor || s === stack
+          ? ''
+          : ` (${(ready / stackReady).toFixed(2)}x the stack floor's; target at most 1.3x)`),
     );
     if (process.env.BENCH_VERBOSE) for (const line of bytes.list) console.log(`      ${line}`);
   }

@@ -12,6 +12,7 @@ import type { PreferenceStore } from './platform/preferences';
 import { OverlayHost } from './core/components/overlay/overlay-host';
 import { AppPage } from './routes/app-page';
 import { Telemetry } from './services/telemetry';
+import { rememberFirstScreenLanguage } from './util/first-screen-hint';
 import { onLateTexts, setLanguageInForce, textsInForce } from './support/language-texts';
 import {
   AppRootContext,
@@ -99,6 +100,7 @@ export function MyApp(props: {
   useEffect(() => {
     // The document title follows the screen on top (the route frame).
     document.documentElement.lang = localizations.languageCode;
+    rememberFirstScreenLanguage(localizations.languageCode);
   }, [localizations]);
 
   return (

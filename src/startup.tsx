@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppSettings, FFAppState, setDomainName } from './app_state';
 import { BlocRegistry } from './core/bloc/bloc';
 import { GlobalBlocObserver } from './core/bloc/global-bloc-observer';
 import { configureFCM } from './core/push/configure-fcm';
 import { createAppPorts, type AppPorts } from './core/backend/root/app-ports';
-import { MyApp } from './my-app';
+import { MyApp, resolveLocale } from './my-app';
 import { AppPage } from './routes/app-page';
 import { pinStateAtStart } from './routes/access-gate';
 import { startScreenReplaced } from './routes/global-navigator-observer';
@@ -25,6 +25,11 @@ import { FakeDeviceAuth } from './platform/device-auth';
 import { devDevice } from './platform/dev-device';
 import { FakeHealthStore, healthPoint, type HealthStore } from './platform/health-store';
 import { debugLog, setDebugPrinter } from './util/log';
+import {
+  firstScreenKey,
+  rememberFirstScreen,
+  type FirstScreenHint,
+} from './util/first-screen-hint';
 
 /** Helper of the audio recorder: the app's documents directory. */
 export const Globals = {
@@ -56,10 +61,7 @@ function testHealthStore(): HealthStore | undefined {
 }
 
 /** Everything that must exist before the first screen, in order; then the app runs. */
-export async function main(
-  platform: Platform,
-  mount: (app: React.ReactNode) => void,
-): Promise<void> {
+export async function main(platform: Platform, mount: Mount): Promise<void> {
   BlocRegistry.observer = new GlobalBlocObserver();
   // Development builds keep the developer log; release builds print nothing.
   setDebugPrinter(
@@ -103,7 +105,7 @@ export async function main(
 async function run(
   platform: Platform,
   ports: AppPorts,
-  mount: (app: React.ReactNode) => void,
+  mount: Mount,
   secrets: Promise<StartSecrets | undefined>,
 ): Promise<void> {
   const settings = new AppSettings(new StreamingPreferences(platform.preferences));
@@ -116,12 +118,39 @@ async function run(
     await router.navigate(target, { replace: true, state: startRouteState(target) });
     startScreenReplaced();
   }
-  if (known) pinStateAtStart(router.state.location.key, PinVerifier.isVerifier(known.mypin));
-  mount(<MyApp appSettings={settings} preferences={platform.preferences} ports={ports} />);
+  if (known) {
+    pinStateAtStart(router.state.location.key, PinVerifier.isVerifier(known.mypin));
+    // The next load paints the screen this start leads to before its script has run.
+    rememberFirstScreen(firstScreenOf(startRouteOf(settings, known)));
+  }
+  const { pathname, search } = router.state.location;
+  const locale = resolveLocale(platform.preferences.getString('appLanguage'));
+  mount(
+    <MyApp appSettings={settings} preferences={platform.preferences} ports={ports} />,
+    search ? undefined : firstScreenKey(pathname, locale.languageCode, ports.device.os),
+  );
 }
 
-export function mountInto(element: HTMLElement): (app: React.ReactNode) => void {
-  return (app) => {
+/** Draws the app; `drawn` names the screen it opens on, which the page may hold already. */
+export type Mount = (app: React.ReactNode, drawn?: string) => void;
+
+function firstScreenOf(target: string): FirstScreenHint {
+  if (target === '/submitPinCode') return 'pin';
+  return target === '/introPincode' ? 'welcome' : 'none';
+}
+
+export function mountInto(element: HTMLElement): Mount {
+  return (app, drawn) => {
+    // The page painted this very screen from its build-time drawing: the app takes over that
+    // markup (digits typed meanwhile stay in the field) instead of drawing it anew.
+    if (drawn !== undefined && element.dataset.firstScreen === drawn) {
+      hydrateRoot(element, <StrictMode>{app}</StrictMode>, {
+        onRecoverableError: (error) => debugLog('First screen drawn anew:', error),
+      });
+      return;
+    }
+    element.replaceChildren();
+    delete element.dataset.firstScreen;
     const root = createRoot(element);
     // Drawn at once rather than in a later task, so the first screen paints sooner.
     flushSync(() => root.render(<StrictMode>{app}</StrictMode>));

@@ -3,6 +3,9 @@
 // Every origin the app talks to comes from the same build settings as the app's own
 // configuration; anything else is refused by the browser.
 
+import { createHash } from 'node:crypto';
+import { firstScreenScript } from './first-screen-script.ts';
+
 type BuildEnv = Record<string, string | undefined>;
 
 /** Settings whose value is a URL the app fetches from, loads images from or frames. */
@@ -53,13 +56,19 @@ export function configuredOrigins(env: BuildEnv): string[] {
   return [...origins].sort();
 }
 
+/** The policy's source for one inline script. */
+export function scriptHash(script: string): string {
+  return `sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}`;
+}
+
 export function contentSecurityPolicy(env: BuildEnv, extraSources: string[] = []): string {
   const hosts = [...configuredOrigins(env), ...extraSources].join(' ');
   const withHosts = (...sources: string[]) => [...sources, hosts].filter(Boolean).join(' ');
   return [
     "default-src 'none'",
-    // The file cache's SQLite index is WebAssembly, compiled in its worker.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // The file cache's SQLite index is WebAssembly, compiled in its worker; the one inline
+    // script (the choice of the first screen drawn) is allowed by its hash alone.
+    `script-src 'self' 'wasm-unsafe-eval' '${scriptHash(firstScreenScript)}'`,
     // React sets some styles through the style attribute of its elements.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${withHosts("'self'", 'data:', 'blob:')}`,

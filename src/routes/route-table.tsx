@@ -146,6 +146,19 @@ function route<A = Record<string, never>>(entry: RouteEntry<A>): AppRoute {
 
 const withSettings = (c: RouteContext) => ({ appSettings: c.settings });
 
+const loadNavBarPage = () => import('../features/nav_bar/view/nav-bar-page');
+
+/**
+ * While the PIN is typed, the tab page with its home screen, the data layer and the texts are
+ * fetched and compiled when the page is idle, so the home tab is ready when the PIN is.
+ */
+function prepareHomeTab(): void {
+  const load = () =>
+    void Promise.all([loadNavBarPage(), dataLayerReady(), textsInForce()]).catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load);
+}
+
 const settingsScreens = () => import('../features/settings/view/settings-screen');
 const changePin = () => import('../features/settings/view/change-pin-code-screen');
 const staticPages = () => import('../features/settings/view/static-page-screens');
@@ -192,7 +205,12 @@ export const appRoutes: AppRoute[] = [
       mode: 'submit' as const,
       modal: c.query.has('modal'),
     }),
-    props: (a) => ({ appSettings: a.appSettings, mode: 'submit', isModal: a.modal }),
+    props: (a) => ({
+      appSettings: a.appSettings,
+      mode: 'submit',
+      isModal: a.modal,
+      onTyping: a.modal ? undefined : prepareHomeTab,
+    }),
     access: 'public',
   }),
   route({
@@ -230,7 +248,7 @@ export const appRoutes: AppRoute[] = [
   route({
     path: '/navBar',
     screen: 'NavBarPage',
-    load: () => import('../features/nav_bar/view/nav-bar-page'),
+    load: loadNavBarPage,
     args: withSettings,
     props: (a) => ({ initialPage: 'homeScreen', appSettings: a.appSettings }),
   }),

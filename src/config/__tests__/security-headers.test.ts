@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { configuredOrigins, contentSecurityPolicy, securityHeaders } from '../security-headers';
+import { firstScreenScript } from '../first-screen-script';
+import {
+  configuredOrigins,
+  contentSecurityPolicy,
+  scriptHash,
+  securityHeaders,
+} from '../security-headers';
 
 describe('security headers', () => {
   it.each<[string, Record<string, string>, string[]]>([
@@ -48,12 +54,15 @@ describe('security headers', () => {
       'frame-ancestors': "'none'",
       'object-src': "'none'",
       'base-uri': "'none'",
-      // WebAssembly may be compiled (the file cache's SQLite); no other script than our own.
-      'script-src': "'self' 'wasm-unsafe-eval'",
+      // WebAssembly may be compiled (the file cache's SQLite); no other script than our own
+      // files and the first screen's inline choice, by its hash.
+      'script-src': `'self' 'wasm-unsafe-eval' '${scriptHash(firstScreenScript)}'`,
       'worker-src': "'self'",
       'connect-src': "'self' https://api.velmora.example",
       'frame-src': "'self' https://api.velmora.example",
     });
+    expect(directives['script-src']).not.toContain('unsafe-inline');
+    expect(scriptHash('')).toBe('sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=');
     expect(securityHeaders({})).toMatchObject({
       'Referrer-Policy': 'no-referrer',
       'X-Content-Type-Options': 'nosniff',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import styles from './otp-field.module.css';
 
 /** How long a typed digit shows before it turns into "*". */
@@ -65,6 +65,16 @@ export function OTPField(props: OTPFieldProps) {
     [],
   );
 
+  const field = useRef<HTMLInputElement | null>(null);
+  const setField = useCallback(
+    (el: HTMLInputElement | null) => {
+      field.current = el;
+      if (typeof inputRef === 'function') inputRef(el);
+      else if (inputRef) inputRef.current = el;
+    },
+    [inputRef],
+  );
+
   const change = (raw: string) => {
     if (props.readOnly) return;
     const next = filterPin(raw, length);
@@ -86,6 +96,13 @@ export function OTPField(props: OTPFieldProps) {
       }, completionDelayMs);
     }
   };
+
+  // Digits typed into the page's own drawing of the field, before the app took it over.
+  const changeAtStart = useRef(change);
+  useEffect(() => {
+    const typed = field.current?.value ?? '';
+    if (typed !== '') changeAtStart.current(typed);
+  }, []);
 
   const cells = Array.from({ length }, (_, i) => {
     const digit = entry[i];
@@ -116,7 +133,7 @@ export function OTPField(props: OTPFieldProps) {
         {cells}
       </div>
       <input
-        ref={inputRef}
+        ref={setField}
         className={styles.input}
         // A password input keeps screen readers from speaking the digits.
         type="password"

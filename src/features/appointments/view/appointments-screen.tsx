@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
@@ -111,12 +111,6 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
     rowsRef.current = rows;
   }, [rows]);
   const pastCount = rows.findIndex((r) => r.kind === 'title');
-  // From the render that puts days in front until the list has settled, the list's own scroll
-  // moves tell nothing about where the patient was.
-  const shownPastCount = useRef(pastCount);
-  if (shownPastCount.current !== pastCount) settling.current = true;
-  // Where the list opens: the title at the top. Later pages keep it where the patient left it.
-  const [initialIndex] = useState(pastCount);
 
   const keepAnchor = useCallback(() => {
     const el = scroller.current;
@@ -130,6 +124,17 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
       }
     }
   }, []);
+
+  // From the render that puts days in front until the list has settled, the list's own scroll
+  // moves tell nothing about where the patient was. The row at the top is read here, from the
+  // list still on screen, rather than on every scroll (a layout read per frame).
+  const shownPastCount = useRef(pastCount);
+  if (shownPastCount.current !== pastCount && !settling.current) {
+    keepAnchor();
+    settling.current = true;
+  }
+  // Where the list opens: the title at the top. Later pages keep it where the patient left it.
+  const [initialIndex] = useState(pastCount);
 
   // Days put in front of the list are sized by estimate first; once they are drawn, the row
   // the patient was looking at is put back where it was, so the list does not jump.
@@ -199,7 +204,6 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
         firstItemIndex={TITLE_INDEX - pastCount}
         initialTopMostItemIndex={initialIndex}
         computeItemKey={(_index, row) => rowKey(row)}
-        rangeChanged={keepAnchor}
         atTopThreshold={NEAR_END_PX}
         atBottomThreshold={NEAR_END_PX}
         atTopStateChange={(value) => {
@@ -210,21 +214,14 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
           atBottom.current = value;
           askForMore();
         }}
-        onScroll={() => {
-          keepAnchor();
-          askForMore();
-        }}
+        onScroll={askForMore}
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
         }}
         defaultItemHeight={140}
         increaseViewportBy={{ top: 400, bottom: 400 }}
         components={timelineComponents}
-        itemContent={(_index, row, context) => (
-          <div data-row-key={rowKey(row)}>
-            <TimelineRow row={row} onOpen={context.onOpen} />
-          </div>
-        )}
+        itemContent={(_index, row, context) => <TimelineItem row={row} onOpen={context.onOpen} />}
       />
     </main>
   );
@@ -275,6 +272,18 @@ function rowKey(row: Row): string {
       return row.kind;
   }
 }
+
+// A scroll draws only the rows that come into view; the rows already drawn stay as they are.
+const TimelineItem = memo(function TimelineItem(props: {
+  row: Row;
+  onOpen: (appointment: Appointment) => void;
+}) {
+  return (
+    <div data-row-key={rowKey(props.row)}>
+      <TimelineRow row={props.row} onOpen={props.onOpen} />
+    </div>
+  );
+});
 
 function TimelineRow(props: { row: Row; onOpen: (appointment: Appointment) => void }) {
   const { row, onOpen } = props;

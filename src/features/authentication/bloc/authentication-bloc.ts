@@ -10,6 +10,7 @@ import type {
 } from '../../../repositories/sign_in/sign-in-repositories';
 import type { AppPorts } from '../../../core/backend/root/app-ports';
 import { debugLog } from '../../../util/log';
+import { rememberFirstScreen } from '../../../util/first-screen-hint';
 
 import {
   AuthenticationAutoLinkAccount,
@@ -209,6 +210,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit(this.state.copyWith({ loading: true }));
     const prefs = this.deps.preferences;
     await this.deps.secureStore.saveData('mypin', '');
+    rememberFirstScreen('welcome');
     this.deps.stopInactivity?.();
     const s = this.appSettings;
     await s.firstLogin.setValue(false);

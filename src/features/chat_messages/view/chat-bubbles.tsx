@@ -41,6 +41,7 @@ export function ChatTextBubble(
                 <CachedImage
                   src={props.senderPhotoUrl}
                   alt=""
+                  decoding="async"
                   onError={() => setPhotoFailed(true)}
                 />
               )}
@@ -65,7 +66,13 @@ export function ChatImageBubble(props: { imageUrl?: string; bubbleColor: string 
         </span>
       )}
       {file.status === 'ready' && (
-        <img className={styles.picture} src={file.objectUrl} alt={l10n.getText('chatPicture')} />
+        // Decoded off the main thread, so a scroll past pictures keeps its frames.
+        <img
+          className={styles.picture}
+          src={file.objectUrl}
+          alt={l10n.getText('chatPicture')}
+          decoding="async"
+        />
       )}
     </div>
   );

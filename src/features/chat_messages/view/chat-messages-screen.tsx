@@ -1,6 +1,6 @@
 import { showActionSheet } from '../../../core/components/action-sheet';
 import { X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Virtuoso } from 'react-virtuoso';
 import { QuorinIcon } from '../../../config/quorin-icons';
@@ -83,10 +83,9 @@ export function ChatMessagesView(props: {
     if (!state.isLoading && (empty || atTop.current)) askForMore();
   }, [state.isLoading, page, empty, askForMore]);
 
-  const Header = useCallback(
-    () => <ListHead bloc={bloc} empty={display.length === 0} />,
-    [bloc, display.length],
-  );
+  // The list's head only shows beside messages; one component for the list's life, so a page
+  // of older messages does not build it anew.
+  const Header = useCallback(() => <ListHead bloc={bloc} empty={false} />, [bloc]);
 
   return (
     <main className={styles.page}>
@@ -163,7 +162,8 @@ function ListHead(props: { bloc: ChatMessagesBloc; empty: boolean }) {
   );
 }
 
-function MessageItem(props: { message: ChatMessage; gap: number }) {
+// Rows already drawn stay as they are while the list scrolls or a page is put in front.
+const MessageItem = memo(function MessageItem(props: { message: ChatMessage; gap: number }) {
   const l10n = useLocalizations();
   const { message } = props;
   const own = message.isSentByPatient;
@@ -201,7 +201,7 @@ function MessageItem(props: { message: ChatMessage; gap: number }) {
       {bubble}
     </div>
   );
-}
+});
 
 function InputBar(props: { bloc: ChatMessagesBloc }) {
   const { bloc } = props;

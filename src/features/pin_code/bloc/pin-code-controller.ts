@@ -3,6 +3,7 @@ import { Store } from '../../../core/bloc/store';
 import type { BiometricKind } from '../../../platform/device-auth';
 import { biometricSwitchOn, biometricUnlockKind } from '../../../util/biometric-switch';
 import { PinVerifier } from '../../../util/pin-verifier';
+import { rememberFirstScreen } from '../../../util/first-screen-hint';
 import type { TranslationKey } from '../../../support/translations';
 import { readJwtClaims } from '../../../util/jwt';
 
@@ -251,6 +252,7 @@ export class PinCodeController extends Store<PinCodeView> {
       this.resetToFirstEntry();
       return;
     }
+    rememberFirstScreen('pin');
     await secure.saveData('isLoginFirstTime', 'false');
     await this.deps.guard.reset();
     this.checking = false;

@@ -51,6 +51,8 @@ export function PinCodeScreen(props: {
   mode: PinMode;
   fromQrLogin?: boolean;
   isModal: boolean;
+  /** Called once, at the first digit: what follows the PIN may get ready meanwhile. */
+  onTyping?: () => void;
 }) {
   const l10n = useLocalizations();
   const navigate = useNavigate();
@@ -58,6 +60,7 @@ export function PinCodeScreen(props: {
   const inputRef = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState('');
   const closing = useRef(false);
+  const typing = useRef(false);
   const text = useRef((key: TranslationKey) => l10n.getText(key));
   text.current = (key) => l10n.getText(key);
 
@@ -206,6 +209,10 @@ export function PinCodeScreen(props: {
         onChanged={(t) => {
           setValue(t);
           controller.onChanged(t);
+          if (t !== '' && !typing.current) {
+            typing.current = true;
+            props.onTyping?.();
+          }
         }}
         onCompleted={(pin) => void controller.onCompleted(pin)}
       />
