@@ -3,6 +3,7 @@ import { useId, useMemo, type KeyboardEvent } from 'react';
 import { DefaultDropdownFormField } from '../../../core/components/forms/default-dropdown-form-field';
 import { lengthLimit, maskRule } from '../../../core/components/forms/input-rules';
 import {
+  itemType,
   maxDate,
   minDate,
   validationText,
@@ -44,7 +45,7 @@ export function DateTypeWidget(props: ItemPageProps) {
       const valid = text !== '' && validDate(row, text, minDate(item), maxDate(item));
       const fields = {
         answer: text === '' ? null : dateAnswer(row, text),
-        type: item.type === 'dateTime' ? 'dateTime' : 'date',
+        type: itemType(item) === 'dateTime' ? 'dateTime' : 'date',
         multi: false,
         linkId: item.linkId,
         text: item.text,
@@ -159,7 +160,7 @@ export function BoolTypeWidget(props: ItemPageProps) {
   const l10n = useLocalizations();
   const { item, bloc } = props;
   const id = useId();
-  const raw = item.type === 'boolean' ? bloc.kept('boolean', item) : undefined;
+  const raw = itemType(item) === 'boolean' ? bloc.kept('boolean', item) : undefined;
   const stored = typeof raw === 'boolean' ? raw : undefined;
   useAnswerOnNext(
     props,
@@ -202,7 +203,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
   const { item, bloc } = props;
   const id = useId();
   const control = useMemo(() => choiceControl(item), [item]);
-  const isChoice = item.type === 'choice';
+  const isChoice = itemType(item) === 'choice';
   const kept = (kind: Parameters<typeof bloc.kept>[0]) =>
     isChoice ? bloc.kept(kind, item) : undefined;
   const index = kept('radioChoice');

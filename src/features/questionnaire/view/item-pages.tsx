@@ -10,7 +10,7 @@ import {
 import { applyRules, type InputRule } from '../../../core/components/forms/input-rules';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import type { QuestionnaireResponseItem } from '../../../repositories/questionnaire/questionnaire-repository';
-import { sublabel } from '../../../repositories/questionnaire/questionnaire-repository';
+import { itemType, sublabel } from '../../../repositories/questionnaire/questionnaire-repository';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
 import type { TempKind } from '../bloc/answer-store';
@@ -146,7 +146,8 @@ export function restored(
   item: QuestionnaireResponseItem,
   type: readonly string[],
 ): string {
-  if (!type.includes(item.type ?? '')) return '';
+  const t = itemType(item);
+  if (t === undefined || !type.includes(t)) return '';
   const value = bloc.kept(kind, item);
   return value === undefined || value === null ? '' : String(value);
 }
@@ -208,11 +209,11 @@ export function NumberPage(props: ItemPageProps & { quantity: boolean }) {
   const l10n = useLocalizations();
   const { item, bloc, quantity } = props;
   const id = useId();
-  const decimal = quantity || item.type === 'decimal';
+  const decimal = quantity || itemType(item) === 'decimal';
   const kind: TempKind = quantity ? 'quantity' : 'integer';
   const types = quantity ? ['quantity'] : ['integer', 'decimal'];
   const field = useRuledText(restored(bloc, kind, item, types), numberRules(decimal));
-  const type = quantity ? 'quantity' : item.type === 'decimal' ? 'decimal' : 'integer';
+  const type = quantity ? 'quantity' : itemType(item) === 'decimal' ? 'decimal' : 'integer';
   useValidator(() => void bloc.add(new UpdateValueEvent(kind, field.ref.current, item.linkId)));
   useAnswerOnNext(
     props,

@@ -4,6 +4,7 @@ import { BackendImage } from '../../../core/components/backend-image';
 import { Face } from '../../../core/components/pain-face';
 import { ProgressBar } from '../../../core/components/progress-bar';
 import { QuorinIcon } from '../../../config/quorin-icons';
+import { itemType } from '../../../repositories/questionnaire/questionnaire-repository';
 import { useLocalizations } from '../../../support/app-localizations';
 import { UploadImageEvent } from '../bloc/questionnaire-bloc';
 import {
@@ -33,7 +34,7 @@ export function QuestionnaireImageDisplay(props: { imageUrl: string; height?: nu
 
 /** The stored download address of an attachment item, "" when none. */
 function findAttachmentTempAnswer(props: ItemPageProps): string {
-  if (props.item.type !== 'attachment') return '';
+  if (itemType(props.item) !== 'attachment') return '';
   const value = props.bloc.kept('image', props.item);
   return typeof value === 'string' ? value : '';
 }

@@ -98,6 +98,24 @@ describe('summaryAnswer', () => {
       { line: '', imageUrl: 'https://c/f' },
     ],
     [
+      'an FPR face as sent',
+      entry([{ valueString: '3' }]),
+      { type: 'group', text: 'FPR' },
+      { line: '<pain-score>: 3', face: 3 },
+    ],
+    [
+      'an NRS score as sent',
+      entry([{ valueString: '7' }]),
+      { type: 'Group', text: 'NRS' },
+      { line: '<pain-score>: 7' },
+    ],
+    [
+      'a text of digits elsewhere is a text',
+      entry([{ valueString: '7' }]),
+      { type: 'string' },
+      { line: '7' },
+    ],
+    [
       'an FPR face',
       entry([{ valueString: 3 }]),
       { type: 'group', text: 'FPR' },
@@ -116,14 +134,14 @@ describe('summaryAnswer', () => {
       { line: '<pain-score>: 2' },
     ],
     [
-      'check-box codes show their texts',
-      entry([{ valueString: 'wond' }, { valueString: 'anders' }], 'c'),
+      'check-box texts as sent',
+      entry([{ valueString: 'Pijn aan de wond' }, { valueString: 'Anders' }], 'c'),
       choice,
       { line: 'Pijn aan de wond, Anders' },
     ],
     [
-      'one code shows its text',
-      entry([{ valueString: 'anders' }], 'c'),
+      'one option text as sent',
+      entry([{ valueString: 'Anders' }], 'c'),
       choice,
       { line: 'Anders' },
     ],
