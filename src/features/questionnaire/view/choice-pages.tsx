@@ -77,7 +77,10 @@ export function DateTypeWidget(props: ItemPageProps) {
           maxLength={row.maxLength}
           placeholder={hint}
           value={field.value}
-          onChange={(e) => field.onChange(e.target.value)}
+          onChange={(e) => {
+            error.clear();
+            field.onChange(e.target.value);
+          }}
           {...requiredProps(item)}
           {...error.props}
           aria-describedby={describedBy(`${id}-hint`, error.props['aria-describedby'])}

@@ -101,6 +101,8 @@ export interface FieldError {
   id: string;
   /** For the input or group the message belongs to. */
   props: { 'aria-invalid'?: true; 'aria-describedby'?: string };
+  /** The patient changed the answer: the message no longer holds. */
+  clear: () => void;
 }
 
 /** Ids joined for aria-describedby; undefined when there is none. */
@@ -109,11 +111,16 @@ export function describedBy(...ids: (string | undefined)[]): string | undefined 
   return joined === '' ? undefined : joined;
 }
 
-export function fieldError(text: string | undefined, id: string): FieldError {
+export function fieldError(
+  text: string | undefined,
+  id: string,
+  clear: () => void = () => undefined,
+): FieldError {
   return {
     text,
     id,
     props: text === undefined ? {} : { 'aria-invalid': true, 'aria-describedby': id },
+    clear,
   };
 }
 
@@ -161,7 +168,7 @@ export function useAnswerOnNext(
     // Runs once per state: the page is built anew for every state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  return fieldError(error, `${id}-error`);
+  return fieldError(error, `${id}-error`, () => setError(undefined));
 }
 
 export function ItemHead(props: {
@@ -249,7 +256,10 @@ export function FreeTextPage(props: ItemPageProps & { kind: 'string' | 'text' })
           spellCheck={false}
           placeholder={l10n.getText('questionnaire-place')}
           value={field.value}
-          onChange={(e) => field.onChange(e.target.value)}
+          onChange={(e) => {
+            error.clear();
+            field.onChange(e.target.value);
+          }}
           {...requiredProps(item)}
           {...error.props}
         />
@@ -301,6 +311,7 @@ export function NumberPage(props: ItemPageProps & { quantity: boolean }) {
           placeholder={l10n.getText('questionnaire-place')}
           value={field.value}
           onChange={(e) => {
+            answerError.clear();
             const next = e.target.value;
             if (!decimal && wholeOnly.refuses(field.ref.current, next, e.target.selectionEnd)) {
               // React puts the kept value back.
@@ -366,6 +377,7 @@ export function TimePage(props: ItemPageProps) {
     input?.setSelectionRange(input.value.length, input.value.length);
   };
   const onHour = (raw: string, caret: number | null) => {
+    error.clear();
     const before = hour.ref.current;
     const atEnd = caret === raw.length;
     const typed = raw.startsWith(before) ? raw.slice(before.length) : '';
@@ -418,7 +430,10 @@ export function TimePage(props: ItemPageProps) {
             onBlur={() => {
               movedOn.current = false;
             }}
-            onChange={(e) => minute.onChange(e.target.value)}
+            onChange={(e) => {
+              error.clear();
+              minute.onChange(e.target.value);
+            }}
             {...fieldProps}
           />
         </div>

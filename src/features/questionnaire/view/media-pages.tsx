@@ -145,6 +145,7 @@ export function FPRTypeWidget(props: ItemPageProps) {
     'select-choice',
   );
   const choose = (face: number) => {
+    error.clear();
     bloc.setPainSelection(item, face);
     setChosen(face);
   };
@@ -228,6 +229,7 @@ export function NRSTypeWidget(props: ItemPageProps) {
   const chosen = score !== undefined;
   const shown = Math.trunc(score ?? 0);
   const choose = (value: number) => {
+    error.clear();
     bloc.setPainSelection(item, value);
     setScore(value);
   };
