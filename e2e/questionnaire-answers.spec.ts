@@ -240,7 +240,7 @@ test('rules on a decimal and a date-time, an unknown type and a "Choice": all an
   );
   expect(byLinkId).toEqual({
     info: undefined,
-    kleur: [{ valueString: 'Blauw' }],
+    kleur: [{ valueString: 'blauw' }],
     'kleur-sinds': [{ valueString: 'Gisteren' }],
     gewicht: [{ valueDecimal: '120.45' }],
     koorts: [{ valueString: 'Twee dagen' }],

@@ -197,7 +197,8 @@ test('every item type answered in Dutch: strict dates, option texts, a check-box
   const sent = await sentResponse(page);
   expect(sent.pijn).toEqual([{ valueBoolean: false }]);
   expect(sent.slaap).toEqual([{ valueString: 'Goed' }]);
-  expect(sent.stemming).toEqual([{ valueString: 'Redelijk' }]);
+  // Radio buttons send the option's code.
+  expect(sent.stemming).toEqual([{ valueString: 'redelijk' }]);
   expect(sent.klachten).toEqual([{ valueString: 'Pijn aan de wond' }, { valueString: 'Anders' }]);
   expect(sent['anders-toelichting']).toEqual([{ valueString: 'Hoofdpijn' }]);
   expect(sent.ontvanger).toEqual([{ valueString: 'Team Orthopedie' }]);
@@ -220,7 +221,7 @@ test('every item type answered in Dutch: strict dates, option texts, a check-box
   const row = (text: string) => details.filter({ hasText: text });
   await expect(row('Heeft u op dit moment pijn?')).toHaveText('Heeft u op dit moment pijn?Nee');
   await expect(row('Hoe heeft u de afgelopen nacht geslapen?')).toContainText('Goed');
-  await expect(row('Hoe voelt u zich vandaag?')).toContainText('Redelijk');
+  await expect(row('Hoe voelt u zich vandaag?')).toContainText('redelijk');
   await expect(row('Welke klachten heeft u?')).toContainText('Pijn aan de wond, Anders');
   await expect(row('Wanneer had u uw laatste griepprik?')).toContainText('29-02-2024');
   await expect(
@@ -292,7 +293,7 @@ test('the pain scale and the faces in English, by keyboard at 200 % text', async
   expect(sent.pijn).toEqual([{ valueBoolean: true }]);
   expect(sent.nrs).toEqual([{ valueString: '7' }]);
   expect(sent.fpr).toEqual([{ valueString: '3' }]);
-  expect(sent.stemming).toEqual([{ valueString: 'Goed' }]);
+  expect(sent.stemming).toEqual([{ valueString: 'goed' }]);
 });
 
 test('keyboard only at 200 % text: yes/no, drop-down, radio buttons, check boxes and a photo', async ({

@@ -4,6 +4,7 @@ import {
 } from '../../../repositories/questionnaire/questionnaire-repository';
 import type { AppLocalizations } from '../../../support/app-localizations';
 import type { AnswerBody } from './answer-json';
+import { optionDisplay } from './choice-control';
 
 // The answer line of one question on the summary page.
 
@@ -54,7 +55,7 @@ function painScore(value: unknown): number | undefined {
 
 /**
  * What the summary shows for one entry. The item tells the two pain scores apart (a face
- * index and a whole score look the same once sent).
+ * index and a whole score look the same once sent) and gives radio codes their texts.
  */
 export function summaryAnswer(
   entry: AnswerBody,
@@ -76,5 +77,12 @@ export function summaryAnswer(
     if (Number.isInteger(score) && score >= 0 && score <= 5) return { line, face: score };
   }
   if (first && 'formattedAnswer' in first) return { line: String(first.formattedAnswer) };
+  // A radio button's answer is its option's code: the summary shows the option's text.
+  if (itemType(item) === 'choice' && item && answer) {
+    const shown = answer.map((a) =>
+      'valueString' in a ? { ...a, valueString: optionDisplay(item, a.valueString) } : a,
+    );
+    return { line: findAnsInString(shown, l10n) };
+  }
   return { line: findAnsInString(answer, l10n) };
 }

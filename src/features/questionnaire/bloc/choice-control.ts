@@ -4,8 +4,9 @@ import {
 } from '../../../repositories/questionnaire/questionnaire-repository';
 
 // Which control a choice item shows, and what each option stores and sends. Options are kept
-// by their code (their display text where one has no code); what is sent, and shown back, is
-// the option's display text (its code where it has no display). The enable-when rules, which
+// by their code (their display text where one has no code); what drop-downs and check boxes
+// send, and what is shown back, is the option's display text (its code where it has no
+// display); radio buttons send the code. The enable-when rules, which
 // name codes, read a sent text back as its option's code.
 
 export interface ChoiceOption {
@@ -98,7 +99,8 @@ export function choiceAnswer(
         multi: true,
       };
     case 'radio':
-      return { answer: control.options[stored.radioIndex]?.display ?? null, multi: false };
+      // Radio buttons send the option's code (the backend reads it), the other controls its text.
+      return { answer: control.options[stored.radioIndex]?.value ?? null, multi: false };
     default:
       return { answer: null, multi: false };
   }

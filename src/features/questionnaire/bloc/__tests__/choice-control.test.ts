@@ -73,14 +73,8 @@ describe('choiceAnswer', () => {
       'Team A',
       false,
     ],
-    ['radio sends the text', item([control('radio-button')]), { radioIndex: 1 }, 'Bravo', false],
-    [
-      'radio without a control sends the text too',
-      item(undefined),
-      { radioIndex: 0 },
-      'Alfa',
-      false,
-    ],
+    ['radio sends the code', item([control('radio-button')]), { radioIndex: 1 }, 'b', false],
+    ['radio without a control sends the code too', item(undefined), { radioIndex: 0 }, 'a', false],
     [
       'an option without a display sends its code',
       item(undefined, [{ valueCoding: { code: 'x' } }] as never),
