@@ -76,7 +76,7 @@ test('the list shows the titles and dates, a response its answers with the photo
   await expectScreenFocus(page, 'Hoe gaat het met u?');
   const details = page.locator('[data-screen="CompletedQuestionnaireDetailsScreen"] li');
   await expect(details).toHaveCount(6);
-  await expect(details.nth(0)).toHaveText('Heeft u op dit moment pijn?false');
+  await expect(details.nth(0)).toHaveText('Heeft u op dit moment pijn?Nee');
   await expect(details.nth(1)).toHaveText('Hoe heeft u de afgelopen nacht geslapen?Matig');
   await expect(details.nth(2)).toHaveText('Welke klachten heeft u?Vermoeidheid, Pijn aan de wond');
   await expect(details.nth(4)).toHaveText('Wat is de naam van uw huisarts?Niet beantwoord.');
@@ -107,7 +107,7 @@ test('the list and a response without a title in English', async ({ page, reques
   await expectScreenFocus(page, 'N/A');
   const details = page.locator('[data-screen="CompletedQuestionnaireDetailsScreen"] li');
   await expect(details).toHaveText([
-    'Heeft u de folder gelezen?true',
+    'Heeft u de folder gelezen?Yes',
     'Welke vragen heeft u nog?Geen',
   ]);
   await expectAccessible(page);

@@ -95,7 +95,7 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('every item type answered in Dutch: strict dates, codes, a check-box rule, "Nee" and a photo', async ({
+test('every item type answered in Dutch: strict dates, option texts, a check-box rule, "Nee" and a photo, shown back in the dossier', async ({
   page,
 }) => {
   await openWelzijn(page, 'nl');
@@ -108,7 +108,7 @@ test('every item type answered in Dutch: strict dates, codes, a check-box rule, 
   // A required yes/no item: nothing chosen is refused, "Nee" answers it.
   await expect(question(page, 'Heeft u op dit moment pijn?')).toBeVisible();
   await next(page, 'nl');
-  await expect(page.getByText(texts.nl.choose)).toBeVisible();
+  await expect(page.getByRole('status').getByText(texts.nl.choose)).toBeVisible();
   await sheet(page).getByRole('radio', { name: 'Nee' }).click();
   await expect(sheet(page).getByRole('radio', { name: 'Nee' })).toBeChecked();
   await expect(sheet(page).getByRole('radio', { name: 'Nee' })).toBeFocused();
@@ -167,7 +167,9 @@ test('every item type answered in Dutch: strict dates, codes, a check-box rule, 
   await expect(flu).toHaveValue('31-02-2021');
   await expectAccessible(page);
   await next(page, 'nl');
-  await expect(page.getByText('vul a.u.b. een geldige datum in (dd-mm-jjjj)')).toBeVisible();
+  await expect(
+    page.getByRole('status').getByText('vul a.u.b. een geldige datum in (dd-mm-jjjj)'),
+  ).toBeVisible();
   await expect(question(page, 'Wanneer had u uw laatste griepprik?')).toBeVisible();
   await flu.fill('');
   await flu.pressSequentially('29022024');
@@ -194,9 +196,10 @@ test('every item type answered in Dutch: strict dates, codes, a check-box rule, 
 
   const sent = await sentResponse(page);
   expect(sent.pijn).toEqual([{ valueBoolean: false }]);
-  expect(sent.slaap).toEqual([{ valueString: 'goed' }]);
+  expect(sent.slaap).toEqual([{ valueString: 'Goed' }]);
+  // Radio buttons send the option's code.
   expect(sent.stemming).toEqual([{ valueString: 'redelijk' }]);
-  expect(sent.klachten).toEqual([{ valueString: 'wond' }, { valueString: 'anders' }]);
+  expect(sent.klachten).toEqual([{ valueString: 'Pijn aan de wond' }, { valueString: 'Anders' }]);
   expect(sent['anders-toelichting']).toEqual([{ valueString: 'Hoofdpijn' }]);
   expect(sent.ontvanger).toEqual([{ valueString: 'Team Orthopedie' }]);
   expect(sent.griepprik).toEqual([{ valueDateTime: '2024-02-29', formattedAnswer: '29-02-2024' }]);
@@ -205,6 +208,27 @@ test('every item type answered in Dutch: strict dates, codes, a check-box rule, 
   expect(photo).toMatch(/api\/DownloadFile\?url=uploads%2F/);
   expect(sent.welkom).toBeUndefined();
   expect(sent.nrs).toBeUndefined();
+
+  // Dossier, completed questionnaires: the newest response shows what the patient chose.
+  await sheet(page).getByRole('button', { name: 'Sluiten' }).last().click();
+  await navigateInApp(page, '/completedQuestionnaires');
+  await page
+    .locator('[data-screen="CompletedQuestionnairesScreen"] li')
+    .first()
+    .getByRole('button')
+    .click();
+  const details = page.locator('[data-screen="CompletedQuestionnaireDetailsScreen"] li');
+  const row = (text: string) => details.filter({ hasText: text });
+  await expect(row('Heeft u op dit moment pijn?')).toHaveText('Heeft u op dit moment pijn?Nee');
+  await expect(row('Hoe heeft u de afgelopen nacht geslapen?')).toContainText('Goed');
+  await expect(row('Hoe voelt u zich vandaag?')).toContainText('redelijk');
+  await expect(row('Welke klachten heeft u?')).toContainText('Pijn aan de wond, Anders');
+  await expect(row('Wanneer had u uw laatste griepprik?')).toContainText('29-02-2024');
+  await expect(
+    row('Maak een foto van uw wond.').getByRole('img', { name: 'Foto bij uw antwoord' }),
+  ).toBeVisible();
+  await expect(details.filter({ hasText: /[{}]|\btrue\b|\bfalse\b/ })).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('the pain scale and the faces in English, by keyboard at 200 % text', async ({ page }) => {
@@ -220,15 +244,17 @@ test('the pain scale and the faces in English, by keyboard at 200 % text', async
   await next(page, 'en');
 
   // NRS: a required scale; untouched it is refused; seven steps up send 7.
-  const slider = sheet(page).getByRole('slider', { name: 'How much pain are you in?' });
+  const slider = sheet(page).getByRole('slider', { name: /^How much pain are you in\?/ });
   await expect(slider).toBeVisible();
+  // Nothing is shown chosen until the patient chooses.
+  await expect(slider).toHaveAttribute('aria-valuetext', 'Not chosen yet');
   await next(page, 'en');
-  await expect(page.getByText(texts.en.choose)).toBeVisible();
+  await expect(page.getByRole('status').getByText(texts.en.choose)).toBeVisible();
   await tabTo(page, slider);
   for (let i = 0; i < 7; i += 1) await page.keyboard.press('ArrowUp');
   await expect(slider).toHaveValue('7');
   await expectAccessible(page);
-  await expect(page.getByText(texts.en.choose)).toBeHidden({ timeout: 8000 });
+  await expect(page.getByRole('status').getByText(texts.en.choose)).toBeHidden({ timeout: 8000 });
   await expectTextFits(page);
   await next(page, 'en');
 
@@ -265,8 +291,8 @@ test('the pain scale and the faces in English, by keyboard at 200 % text', async
 
   const sent = await sentResponse(page);
   expect(sent.pijn).toEqual([{ valueBoolean: true }]);
-  expect(sent.nrs).toEqual([{ valueString: 7 }]);
-  expect(sent.fpr).toEqual([{ valueString: 3 }]);
+  expect(sent.nrs).toEqual([{ valueString: '7' }]);
+  expect(sent.fpr).toEqual([{ valueString: '3' }]);
   expect(sent.stemming).toEqual([{ valueString: 'goed' }]);
 });
 

@@ -97,7 +97,8 @@ test('fills in a questionnaire from its task and sends it, then the task is clos
   await expect(first).toBeVisible();
   await expect(sheet(page).getByText('thee', { exact: true })).toBeVisible();
   await next(page).click();
-  await expect(page.getByText('Vul alstublieft deze vraag in.')).toBeVisible();
+  await expect(page.getByRole('status').getByText('Vul alstublieft deze vraag in.')).toBeVisible();
+  await expect(first).toHaveAccessibleDescription('Vul alstublieft deze vraag in.');
   await expectAccessible(page);
 
   // 2 glasses enable the follow-up question.

@@ -868,6 +868,10 @@ export type TranslationKey =
   | 'attachment-photo'
   | 'attachment-photo-broken'
   | 'attachment-upload-failed'
+  | 'questionnaire-load-error'
+  | 'questionnaire-required'
+  | 'questionnaire-whole-number'
+  | 'nrs-not-chosen'
   | 'completedQuestionnairesError'
   | 'completedAnswerPhoto'
   | 'completedAnswerPhotoUnavailable'
@@ -1906,6 +1910,11 @@ const added: Page = [
   ['attachment-photo', { nl: 'Uw foto', en: 'Your photo' }],
   ['attachment-photo-broken', { nl: 'De foto kan niet worden getoond', en: 'The photo cannot be shown' }],
   ['attachment-upload-failed', { nl: 'De foto kon niet worden geüpload. Probeer het opnieuw; een eerdere foto blijft bewaard.', en: 'The photo could not be uploaded. Please try again; an earlier photo is kept.' }],
+  // Questionnaires: a failed load, required items, whole-number fields, an untouched pain scale.
+  ['questionnaire-load-error', { nl: 'De vragenlijst kon niet worden geladen. Controleer uw internetverbinding en probeer het opnieuw.', en: 'The questionnaire could not be loaded. Check your internet connection and try again.' }],
+  ['questionnaire-required', { nl: '(verplicht)', en: '(required)' }],
+  ['questionnaire-whole-number', { nl: 'Vul een heel getal in, zonder komma of punt.', en: 'Enter a whole number, without a comma or point.' }],
+  ['nrs-not-chosen', { nl: 'Nog niet gekozen', en: 'Not chosen yet' }],
   // Completed questionnaires: a failed load (with the retry of "tryAgain") and photo answers.
   ['completedQuestionnairesError', { nl: 'Uw ingevulde vragenlijsten konden niet worden geladen.', en: 'Your completed questionnaires could not be loaded.' }],
   ['completedAnswerPhoto', { nl: 'Foto bij uw antwoord', en: 'Photo with your answer' }],

@@ -106,6 +106,33 @@ class ApiInitDomain {
 
 // --- Item accessors --------------------------------------------------------------------
 
+/** The item types the questionnaire pages answer, in FHIR's spelling. */
+export const ITEM_TYPES = [
+  'group',
+  'display',
+  'boolean',
+  'decimal',
+  'integer',
+  'date',
+  'dateTime',
+  'time',
+  'string',
+  'text',
+  'choice',
+  'attachment',
+  'quantity',
+] as const;
+export type ItemType = (typeof ITEM_TYPES)[number];
+
+/**
+ * The item's type in FHIR's spelling, whatever letter case the questionnaire wrote it in;
+ * undefined for a missing type or one the app does not answer.
+ */
+export function itemType(item: QuestionnaireResponseItem | undefined): ItemType | undefined {
+  const t = item?.type?.toLowerCase();
+  return ITEM_TYPES.find((known) => known.toLowerCase() === t);
+}
+
 const FHIR_SD = 'http://hl7.org/fhir/StructureDefinition';
 const ITEM_CONTROL = `${FHIR_SD}/questionnaire-itemControl`;
 const ITEM_CONTROL_SYSTEM = 'http://hl7.org/fhir/questionnaire-item-control';

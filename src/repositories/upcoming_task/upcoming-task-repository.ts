@@ -6,6 +6,7 @@ import type { UpComingTaskService } from '../../services/upcoming_task/upcoming-
 import { DateTime } from '../../util/date-time';
 import { patientIdOrPlaceholder } from '../conventions';
 import { firstOf, taskFromEntry, taskKind, taskReference, type Task } from './task';
+import { TaskCloseQueue, type Timers } from './task-close-queue';
 
 export type { Task } from './task';
 
@@ -26,6 +27,15 @@ export interface UpComingTaskRepository {
   getToDoTodayTasksForDossier(): Promise<ToDoTodayTasks[]>;
   /** Asks the backend to close the task; `valueReference` is the Observation that fulfils it. */
   updateTask(task: Task, options?: { valueReference?: string }): Promise<UpdatedTaskFHIRResponse>;
+  /**
+   * Closes a task whose result the backend already holds. A failed close is kept on the device
+   * and sent again (the same close) until it goes through; meanwhile the task is not listed as
+   * open. Gives the backend's answer, or undefined while the close waits for its retry.
+   */
+  closeTask(
+    task: Task,
+    options?: { valueReference?: string },
+  ): Promise<UpdatedTaskFHIRResponse | undefined>;
 }
 
 /** The body of the status update, keys in the order the backend reads them. */
@@ -117,13 +127,18 @@ export function groupByStart(
 }
 
 export class ApiUpComingTaskRepository implements UpComingTaskRepository {
+  readonly closes: TaskCloseQueue;
+
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly service: UpComingTaskService,
     private readonly measurements: MeasurementServices,
     /** The device clock the day test reads; tests pass their own. */
     private readonly clock: () => DateTime = DateTime.now,
-  ) {}
+    timers?: Timers,
+  ) {
+    this.closes = new TaskCloseQueue(preferences, (body) => service.updateTask(body), timers);
+  }
 
   async getToDoTodayTasks(now: DateTime): Promise<ToDoTodayTasks | undefined> {
     const bundle = await this.service.getUpComingTask(patientIdOrPlaceholder(this.preferences));
@@ -179,11 +194,18 @@ export class ApiUpComingTaskRepository implements UpComingTaskRepository {
   }
 
   async getUnCompletedTask(): Promise<Task[]> {
+    // Closes still owed go first, so the list shows them done.
+    await this.closes.retry();
     const bundle = await this.service.getUpComingTask(patientIdOrPlaceholder(this.preferences));
     const reference = await this.measurements.getMeasurementReference();
-    const open = (bundle.entry ?? []).filter((e) =>
-      openStatuses.includes(e.resource?.status ?? ''),
+    const entries = bundle.entry ?? [];
+    const isOpen = (e: TaskEntry) => openStatuses.includes(e.resource?.status ?? '');
+    // A kept close whose task the backend lists as no longer open is settled.
+    await this.closes.forget(
+      entries.filter((e) => e.resource?.id !== undefined && !isOpen(e)).map((e) => e.resource!.id!),
     );
+    // A task whose close is owed was done: it is not offered again.
+    const open = entries.filter((e) => isOpen(e) && !this.closes.isPending(e.resource?.id));
     return open.map((entry) => {
       const task = taskFromEntry(entry);
       if (taskKind(entry.resource!) !== 'measurement') return task;
@@ -198,5 +220,12 @@ export class ApiUpComingTaskRepository implements UpComingTaskRepository {
     options: { valueReference?: string } = {},
   ): Promise<UpdatedTaskFHIRResponse> {
     return this.service.updateTask(updatedTaskRequest(task, options.valueReference));
+  }
+
+  closeTask(
+    task: Task,
+    options: { valueReference?: string } = {},
+  ): Promise<UpdatedTaskFHIRResponse | undefined> {
+    return this.closes.close(task.id ?? '', updatedTaskRequest(task, options.valueReference));
   }
 }

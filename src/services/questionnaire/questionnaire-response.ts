@@ -46,10 +46,12 @@ export const EnableWhen = model({
   answerCoding: ValueCodingElement,
   answerString: text(),
   answerDate: text(),
+  answerDateTime: text(),
   answerTime: text(),
   answerBoolean: flag(),
   answerQuantity: model({ value: number() }),
   answerInteger: json(),
+  answerDecimal: number(),
 });
 export type EnableWhen = ModelValue<typeof EnableWhen>;
 

@@ -1,3 +1,4 @@
+import type { SelectHTMLAttributes } from 'react';
 import { FormFieldWrapper } from './form-field-wrapper';
 import { ChevronDownIcon } from './field-icons';
 import styles from './forms.module.css';
@@ -13,11 +14,16 @@ export interface DefaultDropdownFormFieldProps<T> {
   onChanged: (value: T | undefined) => void;
   errorText?: string;
   label: string;
+  /** States of the select set from outside (required, an error shown elsewhere). */
+  selectProps?: Pick<
+    SelectHTMLAttributes<HTMLSelectElement>,
+    'aria-required' | 'aria-invalid' | 'aria-describedby'
+  >;
 }
 
 /** A themed dropdown; items are matched by position, so any value type works. */
 export function DefaultDropdownFormField<T>(props: DefaultDropdownFormFieldProps<T>) {
-  const { initialValue, items, onChanged, errorText, label } = props;
+  const { initialValue, items, onChanged, errorText, label, selectProps } = props;
   const hasError = errorText !== undefined && errorText !== '';
   return (
     <FormFieldWrapper<T>
@@ -32,6 +38,7 @@ export function DefaultDropdownFormField<T>(props: DefaultDropdownFormFieldProps
               className={`${styles.select} ${hasError ? styles.invalid : ''}`}
               aria-label={label}
               aria-invalid={hasError || undefined}
+              {...selectProps}
               value={index < 0 ? '' : String(index)}
               onChange={(e) => {
                 const chosen = items[Number(e.target.value)]?.value;

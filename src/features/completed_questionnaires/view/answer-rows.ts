@@ -6,11 +6,17 @@
 export const NO_TITLE = 'N/A';
 
 export type AnswerShown =
-  { kind: 'none' } | { kind: 'image'; url: string } | { kind: 'text'; text: string };
+  { kind: 'none' } | { kind: 'images'; urls: string[] } | { kind: 'text'; text: string };
 
 export interface AnswerRow {
   question: string;
   answer: AnswerShown;
+}
+
+/** The words a yes/no answer is shown with, in the patient's language. */
+export interface YesNo {
+  yes: string;
+  no: string;
 }
 
 const isObject = (x: unknown): x is Record<string, unknown> =>
@@ -21,38 +27,52 @@ export function titleOf(response: unknown): string {
   return typeof title === 'string' && title !== '' ? title : NO_TITLE;
 }
 
-/** One answer value as text: a coding by its display text, other objects as their JSON text. */
-export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (isObject(value)) {
-    const label = value.display ?? value.code;
-    if (typeof label === 'string') return label;
+/**
+ * One answer as text: a date as the patient typed it, yes/no in words, a quantity with its
+ * unit, a coding or reference by its display text. Nothing is shown as raw JSON: an object
+ * of another form shows as nothing.
+ */
+export function answerText(answer: Record<string, unknown>, words: YesNo): string {
+  if (typeof answer.formattedAnswer === 'string' && answer.formattedAnswer !== '') {
+    return answer.formattedAnswer;
   }
-  return JSON.stringify(value);
+  const [key, value] = Object.entries(answer)[0] ?? [];
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'boolean' || (key === 'valueBoolean' && typeof value === 'string')) {
+    return String(value) === 'true' ? words.yes : words.no;
+  }
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (!isObject(value)) return '';
+  if (typeof value.value === 'number' || typeof value.value === 'string') {
+    const unit = [value.unit, value.code].find((u) => typeof u === 'string' && u !== '');
+    return unit === undefined ? String(value.value) : `${String(value.value)} ${String(unit)}`;
+  }
+  const label = value.display ?? value.code;
+  return typeof label === 'string' ? label : '';
 }
 
-function firstEntry(answer: Record<string, unknown>): [string, unknown] | undefined {
-  return Object.entries(answer)[0];
+function attachmentUrl(answer: Record<string, unknown>): string | undefined {
+  const [key, value] = Object.entries(answer)[0] ?? [];
+  if (key !== 'valueAttachment') return undefined;
+  const url = isObject(value) ? value.url : undefined;
+  return typeof url === 'string' ? url : '';
 }
 
-function shownAnswer(answers: unknown): AnswerShown {
+function shownAnswer(answers: unknown, words: YesNo): AnswerShown {
   const list = Array.isArray(answers) ? answers.filter(isObject) : [];
   if (list.length === 0) return { kind: 'none' };
-  const [key, value] = firstEntry(list[0]) ?? [];
-  if (list.length === 1 && key === 'valueAttachment') {
-    const url = isObject(value) ? value.url : undefined;
-    return { kind: 'image', url: typeof url === 'string' ? url : '' };
-  }
-  return { kind: 'text', text: list.map((a) => valueText(firstEntry(a)?.[1])).join(', ') };
+  const urls = list.map(attachmentUrl);
+  if (urls.every((u) => u !== undefined)) return { kind: 'images', urls: urls as string[] };
+  const texts = list.map((a) => answerText(a, words)).filter((t) => t !== '');
+  return { kind: 'text', text: texts.join(', ') };
 }
 
 /** One row per top-level item, in order; nested items are not shown. */
-export function answerRows(response: unknown): AnswerRow[] {
+export function answerRows(response: unknown, words: YesNo): AnswerRow[] {
   const items = isObject(response) && Array.isArray(response.item) ? response.item : [];
   return items.filter(isObject).map((item) => ({
     question: typeof item.text === 'string' ? item.text : '',
-    answer: shownAnswer(item.answer),
+    answer: shownAnswer(item.answer, words),
   }));
 }

@@ -7,7 +7,10 @@ import styles from './completed-questionnaires.module.css';
 /** Every question of one completed response with the answers that were sent. */
 export function CompletedQuestionnaireDetailsScreen(props: { questionnaireResponse: unknown }) {
   const l10n = useLocalizations();
-  const rows = answerRows(props.questionnaireResponse);
+  const rows = answerRows(props.questionnaireResponse, {
+    yes: l10n.getText('boolean-yes'),
+    no: l10n.getText('boolean-no'),
+  });
   return (
     <main className={styles.page} data-screen="CompletedQuestionnaireDetailsScreen">
       <FlexibleAppBar
@@ -29,10 +32,12 @@ export function CompletedQuestionnaireDetailsScreen(props: { questionnaireRespon
 function Answer(props: { answer: AnswerShown }) {
   const l10n = useLocalizations();
   const { answer } = props;
-  if (answer.kind === 'image')
+  if (answer.kind === 'images')
     return (
       <div className={styles.subtitle}>
-        <AnswerImage url={answer.url} />
+        {answer.urls.map((url, i) => (
+          <AnswerImage key={i} url={url} />
+        ))}
       </div>
     );
   return (

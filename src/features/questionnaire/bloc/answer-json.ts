@@ -24,8 +24,10 @@ function valueObjects(input: AnswerInput): Record<string, unknown>[] {
     case 'text':
     case 'string':
     case 'quantity':
-    case 'group':
       return [{ valueString: answer }];
+    case 'group':
+      // A pain score goes out as text, as every valueString does.
+      return [{ valueString: typeof answer === 'number' ? String(answer) : answer }];
     case 'choice':
       if (input.multi) {
         const items = Array.isArray(answer) ? answer : [answer];

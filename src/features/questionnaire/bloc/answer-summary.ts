@@ -1,4 +1,7 @@
-import type { QuestionnaireResponseItem } from '../../../repositories/questionnaire/questionnaire-repository';
+import {
+  itemType,
+  type QuestionnaireResponseItem,
+} from '../../../repositories/questionnaire/questionnaire-repository';
 import type { AppLocalizations } from '../../../support/app-localizations';
 import type { AnswerBody } from './answer-json';
 import { optionDisplay } from './choice-control';
@@ -44,9 +47,15 @@ export interface SummaryAnswer {
   imageUrl?: string;
 }
 
+/** A pain score as sent ("7"), or as a number. */
+function painScore(value: unknown): number | undefined {
+  if (isNumber(value)) return value;
+  return typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? Number(value) : undefined;
+}
+
 /**
  * What the summary shows for one entry. The item tells the two pain scores apart (a face
- * index and a whole score look the same once sent) and gives choice codes their texts.
+ * index and a whole score look the same once sent) and gives radio codes their texts.
  */
 export function summaryAnswer(
   entry: AnswerBody,
@@ -59,15 +68,17 @@ export function summaryAnswer(
   if (attachment && typeof attachment === 'object') {
     return { line: '', imageUrl: typeof attachment.url === 'string' ? attachment.url : '' };
   }
-  const group = item?.type?.toLowerCase() === 'group' ? item.text : undefined;
-  const score = first?.valueString;
+  const group = itemType(item) === 'group' ? item?.text : undefined;
+  const score =
+    group === 'NRS' || group === 'FPR' ? painScore(first?.valueString) : first?.valueString;
   if (isNumber(score) && answer?.length === 1) {
     const line = `${l10n.getText('pain-score')}: ${Math.trunc(score)}`;
     if (group === 'NRS') return { line };
     if (Number.isInteger(score) && score >= 0 && score <= 5) return { line, face: score };
   }
   if (first && 'formattedAnswer' in first) return { line: String(first.formattedAnswer) };
-  if (item?.type === 'choice' && answer) {
+  // A radio button's answer is its option's code: the summary shows the option's text.
+  if (itemType(item) === 'choice' && item && answer) {
     const shown = answer.map((a) =>
       'valueString' in a ? { ...a, valueString: optionDisplay(item, a.valueString) } : a,
     );

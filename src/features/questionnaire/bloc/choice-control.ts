@@ -3,13 +3,18 @@ import {
   type QuestionnaireResponseItem,
 } from '../../../repositories/questionnaire/questionnaire-repository';
 
-// Which control a choice item shows, and what each option stores and sends. Options are
-// stored and sent by their code (their display text where one has no code), so the
-// enable-when rules, which name codes, see what was chosen; the controls show display texts.
+// Which control a choice item shows, and what each option stores and sends. Options are kept
+// by their code (their display text where one has no code); what drop-downs and check boxes
+// send, and what is shown back, is the option's display text (its code where it has no
+// display); radio buttons send the code. The enable-when rules, which
+// name codes, read a sent text back as its option's code.
 
 export interface ChoiceOption {
+  /** What the page keeps. */
   value: string;
+  /** What the page shows and sends. */
   display: string;
+  code?: string;
 }
 
 export type ChoiceControl =
@@ -25,14 +30,19 @@ export function choiceOptions(item: QuestionnaireResponseItem): ChoiceOption[] {
     const coding = option.valueCoding;
     const value = coding?.code ?? coding?.display;
     if (value === undefined) continue;
-    options.push({ value, display: coding?.display ?? 'N/A' });
+    options.push({ value, display: coding?.display ?? value, code: coding?.code });
   }
   return options;
 }
 
-/** The display text of a stored value, or the value itself when no option has it. */
+/** The display text of a kept value, or the value itself when no option has it. */
 export function optionDisplay(item: QuestionnaireResponseItem, value: unknown): string {
   return choiceOptions(item).find((o) => o.value === value)?.display ?? String(value);
+}
+
+/** The code of the option a sent text names; a text no option shows stays as it is. */
+export function optionCode(item: QuestionnaireResponseItem, sent: unknown): unknown {
+  return choiceOptions(item).find((o) => o.display === sent)?.code ?? sent;
 }
 
 function recipients(item: QuestionnaireResponseItem): string[] {
@@ -70,14 +80,26 @@ export function choiceAnswer(
   control: ChoiceControl,
   stored: ChoiceStored,
 ): { answer: string | readonly string[] | null; multi: boolean } {
+  const shown = (options: readonly ChoiceOption[], value: string) =>
+    options.find((o) => o.value === value)?.display ?? value;
   switch (control.kind) {
     case 'dropdown':
-      return { answer: stored.dropdown === '' ? null : stored.dropdown, multi: false };
+      return {
+        answer: stored.dropdown === '' ? null : shown(control.options, stored.dropdown),
+        multi: false,
+      };
     case 'recipients':
       return { answer: stored.recipient === '' ? null : stored.recipient, multi: false };
     case 'checkbox':
-      return { answer: stored.selection.length > 0 ? [...stored.selection] : null, multi: true };
+      return {
+        answer:
+          stored.selection.length > 0
+            ? stored.selection.map((v) => shown(control.options, v))
+            : null,
+        multi: true,
+      };
     case 'radio':
+      // Radio buttons send the option's code (the backend reads it), the other controls its text.
       return { answer: control.options[stored.radioIndex]?.value ?? null, multi: false };
     default:
       return { answer: null, multi: false };

@@ -1,5 +1,6 @@
 import {
   coding,
+  itemType,
   type QuestionnaireResponseItem,
 } from '../../../repositories/questionnaire/questionnaire-repository';
 import type { TranslationKey } from '../../../support/translations';
@@ -46,7 +47,7 @@ const DATE: DateRow = {
 
 /** The row of an item: date-and-time first, then the item control, else a plain date. */
 export function dateRow(item: QuestionnaireResponseItem): DateRow {
-  if (item.type === 'dateTime') return DATE_TIME;
+  if (itemType(item) === 'dateTime') return DATE_TIME;
   const control = coding(item);
   if (control === 'year') return YEAR;
   if (control === 'yearMonth') return YEAR_MONTH;

@@ -1,13 +1,15 @@
-import type {
-  EnableWhen,
-  QuestionnaireResponseItem,
+import {
+  itemType,
+  type EnableWhen,
+  type QuestionnaireResponseItem,
 } from '../../../repositories/questionnaire/questionnaire-repository';
 import type { AnswerBody } from './answer-json';
+import { optionCode } from './choice-control';
 
 // Enable-when rules as pure functions over the top-level items and the answers given so far.
 // The backend's questionnaires are written for these readings, which differ from FHIR's in a
-// few places on purpose ("all" with no votes holds, "exists" reads answerBoolean, numbers are
-// whole numbers only).
+// few places on purpose ("all" with no votes holds, "exists" reads answerBoolean, "integer"
+// questions compare whole numbers only). Choices are sent as their texts and compared by code.
 
 type Value = unknown;
 
@@ -134,6 +136,31 @@ export function handleDateRule(rule: EnableWhen, value: Value): boolean {
   return compare(rule.operator, a.ms - e.ms, same);
 }
 
+/**
+ * A date-time rule compares moments: a typed date-time (no zone) is read in the device's time
+ * zone, a rule's value with "Z" or an offset as written.
+ */
+export function handleDateTimeRule(rule: EnableWhen, value: Value): boolean {
+  const a = readDate(value);
+  const e = readDate(rule.answerDateTime ?? rule.answerDate);
+  if (!a || !e) return false;
+  return compare(rule.operator, a.ms - e.ms, a.ms === e.ms);
+}
+
+/** A decimal as typed ("120.45") or as a number; anything else does not read. */
+export function readDecimal(value: Value): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const t = textOf(value);
+  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t) ? Number(t) : undefined;
+}
+
+export function handleDecimalRule(rule: EnableWhen, value: Value): boolean {
+  const a = readDecimal(value);
+  const e = readDecimal(rule.answerDecimal);
+  if (a === undefined || e === undefined) return false;
+  return compare(rule.operator, a - e, a === e);
+}
+
 function readWhole(value: Value): bigint | undefined {
   const t = textOf(value);
   return /^[+-]?\d+$/.test(t) ? BigInt(t) : undefined;
@@ -161,6 +188,10 @@ export function handleRule(
       return handleBooleanRule(rule, value);
     case 'date':
       return handleDateRule(rule, value);
+    case 'dateTime':
+      return handleDateTimeRule(rule, value);
+    case 'decimal':
+      return handleDecimalRule(rule, value);
     case 'time':
       return handleTimeRule(rule, value);
     case 'choice':
@@ -200,12 +231,16 @@ export function handleEnableWhenRules(
       const question = rule.question === undefined ? undefined : byLinkId.get(rule.question);
       if (!question) continue;
       const value = valueOf(rule.question!);
+      const type = itemType(question);
       const choice =
-        question.type === 'choice' && rule.operator !== 'exists' && rule.operator !== 'notexists';
+        type === 'choice' && rule.operator !== 'exists' && rule.operator !== 'notexists';
       votes.push(
         choice
-          ? handleChoiceRule(rule, answerValuesFor(answers, rule.question))
-          : handleRule(question.type, rule, value),
+          ? handleChoiceRule(
+              rule,
+              answerValuesFor(answers, rule.question).map((v) => optionCode(question, v)),
+            )
+          : handleRule(type, rule, value),
       );
     }
     const enabled = item.enableBehavior === 'all' ? votes.every(Boolean) : votes.some(Boolean);

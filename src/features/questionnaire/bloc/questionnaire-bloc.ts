@@ -43,6 +43,8 @@ export interface QuestionnaireStateFields {
   currentTask?: Task;
   /** The error came from sending the answers: the error page offers to send again. */
   sendFailed: boolean;
+  /** The error came from loading the questionnaire: the error page offers to load again. */
+  loadFailed: boolean;
   /** The item whose last photo upload failed ("" for none); its earlier photo is kept. */
   uploadFailedLinkId: string;
 }
@@ -58,6 +60,7 @@ export class QuestionnaireState implements QuestionnaireStateFields {
   readonly questionnaireID: string;
   readonly currentTask?: Task;
   readonly sendFailed: boolean;
+  readonly loadFailed: boolean;
   readonly uploadFailedLinkId: string;
   /** A new key for every state: each emitted state rebuilds the shown item page. */
   readonly formKey: number;
@@ -72,6 +75,7 @@ export class QuestionnaireState implements QuestionnaireStateFields {
     this.questionnaireID = fields.questionnaireID ?? '';
     this.currentTask = fields.currentTask;
     this.sendFailed = fields.sendFailed ?? false;
+    this.loadFailed = fields.loadFailed ?? false;
     this.uploadFailedLinkId = fields.uploadFailedLinkId ?? '';
     this.formKey = nextFormKey++;
   }
@@ -92,6 +96,7 @@ export class QuestionnaireState implements QuestionnaireStateFields {
       questionnaireID: pick('questionnaireID'),
       currentTask: pick('currentTask'),
       sendFailed: pick('sendFailed'),
+      loadFailed: pick('loadFailed'),
       uploadFailedLinkId: pick('uploadFailedLinkId'),
     });
   }
@@ -200,7 +205,7 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
     );
     this.on(UpdateValueEvent, (e, emit) => this.update(e, emit));
     this.on(UploadImageEvent, (e, emit) => this.upload(e, emit));
-    this.on(ChangeTaskStatus, (_e, emit) => this.changeTaskStatus(emit));
+    this.on(ChangeTaskStatus, () => this.changeTaskStatus());
     this.on(GetCurrentTask, (e, emit) => emit(this.state.copyWith({ currentTask: e.task })));
   }
 
@@ -225,7 +230,12 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
     } catch (error) {
       if (!(error instanceof RepositoryFailure)) throw error;
       emit(
-        this.state.copyWith({ status: 'error', errorMessage: error.message, sendFailed: false }),
+        this.state.copyWith({
+          status: 'error',
+          errorMessage: error.message,
+          sendFailed: false,
+          loadFailed: true,
+        }),
       );
       return;
     }
@@ -257,6 +267,7 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
         statusCode: 400,
         questionnaireID: e.id,
         sendFailed: false,
+        loadFailed: false,
         uploadFailedLinkId: '',
       }),
     );
@@ -388,7 +399,12 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
       } catch (error) {
         if (!(error instanceof RepositoryFailure)) throw error;
         emit(
-          this.state.copyWith({ status: 'error', errorMessage: error.message, sendFailed: true }),
+          this.state.copyWith({
+            status: 'error',
+            errorMessage: error.message,
+            sendFailed: true,
+            loadFailed: false,
+          }),
         );
         return false;
       }
@@ -406,15 +422,13 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
     return this.sending ?? Promise.resolve(false);
   }
 
-  private async changeTaskStatus(emit: Emitter<QuestionnaireState>): Promise<void> {
+  private async changeTaskStatus(): Promise<void> {
     const task = this.state.currentTask;
     if (!task) return;
     // Only a stored response closes the task; a failed send leaves it open to send again.
     if (!(await this.sendSettled())) return;
-    try {
-      await this.taskRepository.updateTask(task);
-    } catch {
-      emit(this.state.copyWith({ status: 'error', sendFailed: false }));
-    }
+    // The response is stored, so the patient is done: a close that fails is kept and sent
+    // again by the repository, never answered with a second response.
+    await this.taskRepository.closeTask(task);
   }
 }

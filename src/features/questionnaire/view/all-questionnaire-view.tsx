@@ -1,3 +1,4 @@
+import { itemType } from '../../../repositories/questionnaire/questionnaire-repository';
 import { BoolTypeWidget, ChoiceTypeWidget, DateTypeWidget } from './choice-pages';
 import { FreeTextPage, NumberPage, TimePage, type ItemPageProps } from './item-pages';
 import {
@@ -6,12 +7,14 @@ import {
   FPRTypeWidget,
   NRSTypeWidget,
 } from './media-pages';
-import styles from './questionnaire.module.css';
 
-/** Picks the page for an item by its type. */
+/**
+ * Picks the page for an item by its type, in any letter case. An item of a type the app does
+ * not answer (or without one) is shown like a display item, so the rest can still be sent.
+ */
 export function AllQuestionnaireView(props: ItemPageProps) {
   const { item } = props;
-  const t = item.type?.toLowerCase();
+  const t = itemType(item);
   if (t === 'group' && item.text === 'FPR') return <FPRTypeWidget {...props} />;
   if (t === 'group' && item.text === 'NRS') return <NRSTypeWidget {...props} />;
   switch (t) {
@@ -30,18 +33,12 @@ export function AllQuestionnaireView(props: ItemPageProps) {
       return <ChoiceTypeWidget {...props} />;
     case 'attachment':
       return <AttachmentTypeWidget {...props} />;
-    case 'display':
-      return <DisplayTypeWidget {...props} />;
     case 'boolean':
       return <BoolTypeWidget {...props} />;
     case 'date':
-    case 'datetime':
+    case 'dateTime':
       return <DateTypeWidget {...props} />;
     default:
-      return (
-        <p className={`q-text-body-medium ${styles.notFound}`}>
-          {`No questionnaire found for type: "${item.type ?? 'null'}"`}
-        </p>
-      );
+      return <DisplayTypeWidget {...props} />;
   }
 }

@@ -3,6 +3,7 @@ import { useId, useMemo, type KeyboardEvent } from 'react';
 import { DefaultDropdownFormField } from '../../../core/components/forms/default-dropdown-form-field';
 import { lengthLimit, maskRule } from '../../../core/components/forms/input-rules';
 import {
+  itemType,
   maxDate,
   minDate,
   validationText,
@@ -12,8 +13,11 @@ import { choiceAnswer, choiceControl, type ChoiceOption } from '../bloc/choice-c
 import { dateAnswer, dateRow, validDate } from '../bloc/date-item';
 import { UpdateValueEvent } from '../bloc/questionnaire-bloc';
 import {
+  describedBy,
+  FieldErrorText,
   ItemHead,
   markRefocus,
+  requiredProps,
   restored,
   useAnswerOnNext,
   useRefocus,
@@ -37,14 +41,14 @@ export function DateTypeWidget(props: ItemPageProps) {
   const field = useRuledText(restored(bloc, 'date', item, ['date', 'dateTime']), rules);
   const hint = l10n.getText(row.dateHint);
   useValidator(() => void bloc.add(new UpdateValueEvent('date', field.ref.current, item.linkId)));
-  useAnswerOnNext(
+  const error = useAnswerOnNext(
     props,
     () => {
       const text = field.ref.current;
       const valid = text !== '' && validDate(row, text, minDate(item), maxDate(item));
       const fields = {
         answer: text === '' ? null : dateAnswer(row, text),
-        type: item.type === 'dateTime' ? 'dateTime' : 'date',
+        type: itemType(item) === 'dateTime' ? 'dateTime' : 'date',
         multi: false,
         linkId: item.linkId,
         text: item.text,
@@ -72,13 +76,19 @@ export function DateTypeWidget(props: ItemPageProps) {
           autoComplete="off"
           maxLength={row.maxLength}
           placeholder={hint}
-          aria-describedby={`${id}-hint`}
           value={field.value}
-          onChange={(e) => field.onChange(e.target.value)}
+          onChange={(e) => {
+            error.clear();
+            field.onChange(e.target.value);
+          }}
+          {...requiredProps(item)}
+          {...error.props}
+          aria-describedby={describedBy(`${id}-hint`, error.props['aria-describedby'])}
         />
         <span id={`${id}-hint`} className={styles.visuallyHidden}>
           {hint}
         </span>
+        <FieldErrorText error={error} />
       </div>
     </>
   );
@@ -93,6 +103,7 @@ function OptionRow(props: {
   tabIndex?: number;
   onKeyDown?: (e: KeyboardEvent<HTMLButtonElement>) => void;
   focusKey: string;
+  invalid?: boolean;
 }) {
   const ref = useRefocus<HTMLButtonElement>(props.focusKey);
   return (
@@ -101,6 +112,7 @@ function OptionRow(props: {
       type="button"
       role={props.role}
       aria-checked={props.selected}
+      aria-invalid={props.invalid || undefined}
       tabIndex={props.tabIndex}
       className={`${styles.optionRow} ${props.selected ? styles.optionSelected : ''}`}
       onClick={() => {
@@ -127,10 +139,16 @@ function RadioRows(props: {
   labels: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
+  groupProps?: Record<string, unknown>;
 }) {
   const { labels, selected, onSelect } = props;
   return (
-    <div role="radiogroup" aria-labelledby={props.labelledBy} className={styles.optionList}>
+    <div
+      role="radiogroup"
+      aria-labelledby={props.labelledBy}
+      className={styles.optionList}
+      {...props.groupProps}
+    >
       {labels.map((label, i) => (
         <OptionRow
           key={i}
@@ -159,9 +177,9 @@ export function BoolTypeWidget(props: ItemPageProps) {
   const l10n = useLocalizations();
   const { item, bloc } = props;
   const id = useId();
-  const raw = item.type === 'boolean' ? bloc.kept('boolean', item) : undefined;
+  const raw = itemType(item) === 'boolean' ? bloc.kept('boolean', item) : undefined;
   const stored = typeof raw === 'boolean' ? raw : undefined;
-  useAnswerOnNext(
+  const error = useAnswerOnNext(
     props,
     () => ({
       answered: stored !== undefined,
@@ -187,7 +205,9 @@ export function BoolTypeWidget(props: ItemPageProps) {
           labels={[l10n.getText('boolean-yes'), l10n.getText('boolean-no')]}
           selected={stored === true ? 0 : stored === false ? 1 : -1}
           onSelect={(i) => choose(i === 0)}
+          groupProps={{ ...requiredProps(item), ...error.props }}
         />
+        <FieldErrorText error={error} />
       </div>
     </>
   );
@@ -202,7 +222,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
   const { item, bloc } = props;
   const id = useId();
   const control = useMemo(() => choiceControl(item), [item]);
-  const isChoice = item.type === 'choice';
+  const isChoice = itemType(item) === 'choice';
   const kept = (kind: Parameters<typeof bloc.kept>[0]) =>
     isChoice ? bloc.kept(kind, item) : undefined;
   const index = kept('radioChoice');
@@ -213,7 +233,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
     radioIndex: typeof index === 'number' ? index : -1,
     selection: Array.isArray(selectionRaw) ? selectionRaw.map(String) : [],
   };
-  useAnswerOnNext(
+  const error = useAnswerOnNext(
     props,
     () => {
       const { answer, multi } = choiceAnswer(control, stored);
@@ -247,6 +267,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
           label={label}
           initialValue={stored.dropdown !== '' ? stored.dropdown : undefined}
           items={control.options.map((o) => ({ value: o.value, label: o.display }))}
+          selectProps={{ ...requiredProps(item), ...error.props }}
           onChanged={(v) => {
             markRefocus(dropKey);
             if (v !== undefined) update('dropdownChoice', v);
@@ -260,6 +281,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
           label={label}
           initialValue={stored.recipient !== '' ? stored.recipient : undefined}
           items={control.recipients.map((r) => ({ value: r, label: r }))}
+          selectProps={{ ...requiredProps(item), ...error.props }}
           onChanged={(v) => {
             markRefocus(dropKey);
             if (v !== undefined) update('recipientDropdownChoice', v);
@@ -275,12 +297,18 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
           labels={control.options.map((o) => o.display)}
           selected={stored.radioIndex}
           onSelect={(i) => update('radioChoice', i)}
+          groupProps={{ ...requiredProps(item), ...error.props }}
         />
       );
       break;
     case 'checkbox':
       input = (
-        <div role="group" aria-labelledby={`${id}-h`} className={styles.optionList}>
+        <div
+          role="group"
+          aria-labelledby={`${id}-h`}
+          aria-describedby={error.props['aria-describedby']}
+          className={styles.optionList}
+        >
           {control.options.map((o) => (
             <OptionRow
               key={o.value}
@@ -288,6 +316,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
               focusKey={`check:${item.linkId ?? ''}:${o.value}`}
               selected={stored.selection.includes(o.value)}
               label={o.display}
+              invalid={error.text !== undefined}
               onSelect={() => toggle(o)}
             />
           ))}
@@ -299,9 +328,10 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
   }
   return (
     <>
-      <ItemHead item={item} headingId={`${id}-h`} />
+      <ItemHead item={item} headingId={`${id}-h`} sayRequired={control.kind === 'checkbox'} />
       <div className={styles.inputs} ref={dropRef}>
         {input}
+        <FieldErrorText error={error} />
       </div>
     </>
   );

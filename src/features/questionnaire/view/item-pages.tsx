@@ -10,12 +10,14 @@ import {
 import { applyRules, type InputRule } from '../../../core/components/forms/input-rules';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import type { QuestionnaireResponseItem } from '../../../repositories/questionnaire/questionnaire-repository';
-import { sublabel } from '../../../repositories/questionnaire/questionnaire-repository';
+import { itemType, sublabel } from '../../../repositories/questionnaire/questionnaire-repository';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
 import type { TempKind } from '../bloc/answer-store';
 import {
   hourRules,
+  isHourComplete,
+  wholeNumberRefusal,
   isTimeAnswered,
   minuteRules,
   numberRules,
@@ -93,30 +95,80 @@ export interface PageAnswer {
   refuse?: string;
 }
 
-/** After the page is first shown for a Next press: the required check, then the answer. */
+/** The message of a refused Next, shown under the field and tied to it. */
+export interface FieldError {
+  text?: string;
+  id: string;
+  /** For the input or group the message belongs to. */
+  props: { 'aria-invalid'?: true; 'aria-describedby'?: string };
+  /** The patient changed the answer: the message no longer holds. */
+  clear: () => void;
+}
+
+/** Ids joined for aria-describedby; undefined when there is none. */
+export function describedBy(...ids: (string | undefined)[]): string | undefined {
+  const joined = ids.filter((id) => id !== undefined && id !== '').join(' ');
+  return joined === '' ? undefined : joined;
+}
+
+export function fieldError(
+  text: string | undefined,
+  id: string,
+  clear: () => void = () => undefined,
+): FieldError {
+  return {
+    text,
+    id,
+    props: text === undefined ? {} : { 'aria-invalid': true, 'aria-describedby': id },
+    clear,
+  };
+}
+
+export function FieldErrorText(props: { error: FieldError }) {
+  if (props.error.text === undefined) return null;
+  return (
+    <p id={props.error.id} className={`q-text-body-small ${styles.error}`}>
+      {props.error.text}
+    </p>
+  );
+}
+
+/** `aria-required` for the controls whose role takes it. */
+export function requiredProps(item: QuestionnaireResponseItem): { 'aria-required'?: true } {
+  return item.required === true ? { 'aria-required': true } : {};
+}
+
+/**
+ * After the page is first shown for a Next press: the required check, then the answer. A
+ * refused answer is said in the snack bar and kept as the field's error until the page is
+ * built anew.
+ */
 export function useAnswerOnNext(
   props: ItemPageProps,
   answer: () => PageAnswer,
   message: TranslationKey,
-): void {
+): FieldError {
   const l10n = useLocalizations();
   const { state, bloc, item } = props;
+  const [error, setError] = useState<string>();
+  const id = useId();
   useEffect(() => {
     if (state.status !== 'emitted' || handledStates.has(state)) return;
     handledStates.add(state);
     const result = answer();
-    if (result.refuse !== undefined) {
-      showSnackbar(result.refuse);
-      return;
-    }
-    if (item.required === true && !result.answered) {
-      showSnackbar(l10n.getText(message));
+    const refusal =
+      result.refuse ??
+      (item.required === true && !result.answered ? l10n.getText(message) : undefined);
+    if (refusal !== undefined) {
+      setError(refusal);
+      showSnackbar(refusal);
       return;
     }
     void bloc.add(new IncrementEvent(result.fields));
     // Runs once per state: the page is built anew for every state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
+  return fieldError(error, `${id}-error`, () => setError(undefined));
 }
 
 export function ItemHead(props: {
@@ -124,8 +176,14 @@ export function ItemHead(props: {
   labelFor?: string;
   headingId: string;
   withSublabel?: boolean;
+  /** Says "required" in words, for controls whose role cannot carry aria-required. */
+  sayRequired?: boolean;
 }) {
+  const l10n = useLocalizations();
   const markdown = props.withSublabel === false ? undefined : sublabel(props.item);
+  const required = props.sayRequired === true && props.item.required === true && (
+    <span className={styles.visuallyHidden}>{` ${l10n.getText('questionnaire-required')}`}</span>
+  );
   return (
     <>
       <h2 id={props.headingId} className={`q-text-display-small ${styles.question}`}>
@@ -134,6 +192,7 @@ export function ItemHead(props: {
         ) : (
           (props.item.text ?? 'N/A')
         )}
+        {required}
       </h2>
       {markdown !== undefined && <QuestionnaireSublabel markdownText={markdown} />}
     </>
@@ -146,7 +205,8 @@ export function restored(
   item: QuestionnaireResponseItem,
   type: readonly string[],
 ): string {
-  if (!type.includes(item.type ?? '')) return '';
+  const t = itemType(item);
+  if (t === undefined || !type.includes(t)) return '';
   const value = bloc.kept(kind, item);
   return value === undefined || value === null ? '' : String(value);
 }
@@ -170,7 +230,7 @@ export function FreeTextPage(props: ItemPageProps & { kind: 'string' | 'text' })
   const id = useId();
   const field = useRuledText(restored(bloc, kind, item, [kind]), []);
   useValidator(() => void bloc.add(new UpdateValueEvent(kind, field.ref.current, item.linkId)));
-  useAnswerOnNext(
+  const error = useAnswerOnNext(
     props,
     () => ({
       answered: field.ref.current !== '',
@@ -196,8 +256,14 @@ export function FreeTextPage(props: ItemPageProps & { kind: 'string' | 'text' })
           spellCheck={false}
           placeholder={l10n.getText('questionnaire-place')}
           value={field.value}
-          onChange={(e) => field.onChange(e.target.value)}
+          onChange={(e) => {
+            error.clear();
+            field.onChange(e.target.value);
+          }}
+          {...requiredProps(item)}
+          {...error.props}
         />
+        <FieldErrorText error={error} />
       </div>
     </>
   );
@@ -208,13 +274,14 @@ export function NumberPage(props: ItemPageProps & { quantity: boolean }) {
   const l10n = useLocalizations();
   const { item, bloc, quantity } = props;
   const id = useId();
-  const decimal = quantity || item.type === 'decimal';
+  const decimal = quantity || itemType(item) === 'decimal';
   const kind: TempKind = quantity ? 'quantity' : 'integer';
   const types = quantity ? ['quantity'] : ['integer', 'decimal'];
   const field = useRuledText(restored(bloc, kind, item, types), numberRules(decimal));
-  const type = quantity ? 'quantity' : item.type === 'decimal' ? 'decimal' : 'integer';
+  const type = quantity ? 'quantity' : itemType(item) === 'decimal' ? 'decimal' : 'integer';
+  const wholeOnly = useWholeNumberGuard();
   useValidator(() => void bloc.add(new UpdateValueEvent(kind, field.ref.current, item.linkId)));
-  useAnswerOnNext(
+  const answerError = useAnswerOnNext(
     props,
     () => ({
       answered: field.ref.current !== '',
@@ -228,6 +295,9 @@ export function NumberPage(props: ItemPageProps & { quantity: boolean }) {
     }),
     'pleaseEnterQuestion',
   );
+  const error = wholeOnly.said
+    ? fieldError(l10n.getText('questionnaire-whole-number'), `${id}-whole`)
+    : answerError;
   return (
     <>
       <ItemHead item={item} labelFor={id} headingId={`${id}-h`} />
@@ -240,11 +310,37 @@ export function NumberPage(props: ItemPageProps & { quantity: boolean }) {
           autoComplete="off"
           placeholder={l10n.getText('questionnaire-place')}
           value={field.value}
-          onChange={(e) => field.onChange(e.target.value)}
+          onChange={(e) => {
+            answerError.clear();
+            const next = e.target.value;
+            if (!decimal && wholeOnly.refuses(field.ref.current, next, e.target.selectionEnd)) {
+              // React puts the kept value back.
+              field.onChange(field.ref.current);
+              return;
+            }
+            field.onChange(next);
+          }}
+          {...requiredProps(item)}
+          {...error.props}
         />
+        <FieldErrorText error={error} />
       </div>
     </>
   );
+}
+
+function useWholeNumberGuard() {
+  const refusing = useRef(false);
+  const [said, setSaid] = useState(false);
+  return {
+    said,
+    refuses(previous: string, next: string, caret: number | null): boolean {
+      const result = wholeNumberRefusal(previous, next, caret, refusing.current);
+      refusing.current = result.refusing;
+      setSaid(result.refusing);
+      return result.refuse;
+    },
+  };
 }
 
 /** Time items: hour and minute fields. */
@@ -254,11 +350,14 @@ export function TimePage(props: ItemPageProps) {
   const hour = useRuledText(restored(bloc, 'hour', item, ['time']), hourRules);
   const minute = useRuledText(restored(bloc, 'minute', item, ['time']), minuteRules);
   const minuteInput = useRef<HTMLInputElement>(null);
+  // Set when the focus moved to the minutes by itself: the Tab that would have taken it there
+  // then stays there.
+  const movedOn = useRef(false);
   useValidator(() => {
     void bloc.add(new UpdateValueEvent('hour', hour.ref.current, item.linkId));
     void bloc.add(new UpdateValueEvent('minute', minute.ref.current, item.linkId));
   });
-  useAnswerOnNext(
+  const error = useAnswerOnNext(
     props,
     () => ({
       answered: isTimeAnswered(hour.ref.current, minute.ref.current),
@@ -272,6 +371,30 @@ export function TimePage(props: ItemPageProps) {
     }),
     'pleaseEnterQuestion',
   );
+  const toMinutes = () => {
+    const input = minuteInput.current;
+    input?.focus();
+    input?.setSelectionRange(input.value.length, input.value.length);
+  };
+  const onHour = (raw: string, caret: number | null) => {
+    error.clear();
+    const before = hour.ref.current;
+    const atEnd = caret === raw.length;
+    const typed = raw.startsWith(before) ? raw.slice(before.length) : '';
+    if (isHourComplete(before) && atEnd && /^\d$/.test(typed) && minute.ref.current === '') {
+      // A digit typed after a complete hour is the first of the minutes, not lost.
+      minute.onChange(typed);
+      movedOn.current = false;
+      toMinutes();
+      return;
+    }
+    hour.onChange(raw);
+    if (!isHourComplete(before) && isHourComplete(hour.ref.current) && atEnd) {
+      movedOn.current = true;
+      toMinutes();
+    }
+  };
+  const fieldProps = { ...requiredProps(item), ...error.props };
   return (
     <>
       <ItemHead item={item} headingId={`${id}-h`} />
@@ -284,10 +407,8 @@ export function TimePage(props: ItemPageProps) {
             aria-label="uur"
             placeholder="00"
             value={hour.value}
-            onChange={(e) => {
-              hour.onChange(e.target.value);
-              if (hour.ref.current.length === 2) minuteInput.current?.focus();
-            }}
+            onChange={(e) => onHour(e.target.value, e.target.selectionEnd)}
+            {...fieldProps}
           />
           <span className={styles.colon} aria-hidden="true">
             :
@@ -299,9 +420,24 @@ export function TimePage(props: ItemPageProps) {
             aria-label="minuten"
             placeholder="00"
             value={minute.value}
-            onChange={(e) => minute.onChange(e.target.value)}
+            onKeyDown={(e) => {
+              const moved = movedOn.current;
+              movedOn.current = false;
+              if (moved && e.key === 'Tab' && !e.shiftKey && minute.ref.current === '') {
+                e.preventDefault();
+              }
+            }}
+            onBlur={() => {
+              movedOn.current = false;
+            }}
+            onChange={(e) => {
+              error.clear();
+              minute.onChange(e.target.value);
+            }}
+            {...fieldProps}
           />
         </div>
+        <FieldErrorText error={error} />
       </div>
     </>
   );

@@ -4,12 +4,16 @@ import { BackendImage } from '../../../core/components/backend-image';
 import { Face } from '../../../core/components/pain-face';
 import { ProgressBar } from '../../../core/components/progress-bar';
 import { QuorinIcon } from '../../../config/quorin-icons';
+import { itemType } from '../../../repositories/questionnaire/questionnaire-repository';
 import { useLocalizations } from '../../../support/app-localizations';
 import { UploadImageEvent } from '../bloc/questionnaire-bloc';
 import {
+  describedBy,
+  FieldErrorText,
   FrameNextContext,
   ItemHead,
   markRefocus,
+  requiredProps,
   useAnswerOnNext,
   useRefocus,
   type ItemPageProps,
@@ -33,7 +37,7 @@ export function QuestionnaireImageDisplay(props: { imageUrl: string; height?: nu
 
 /** The stored download address of an attachment item, "" when none. */
 function findAttachmentTempAnswer(props: ItemPageProps): string {
-  if (props.item.type !== 'attachment') return '';
+  if (itemType(props.item) !== 'attachment') return '';
   const value = props.bloc.kept('image', props.item);
   return typeof value === 'string' ? value : '';
 }
@@ -47,7 +51,7 @@ export function AttachmentTypeWidget(props: ItemPageProps) {
   const failed = state.uploadFailedLinkId !== '' && state.uploadFailedLinkId === item.linkId;
   const buttonKey = `upload:${item.linkId ?? ''}`;
   const button = useRefocus<HTMLButtonElement>(buttonKey);
-  useAnswerOnNext(
+  const error = useAnswerOnNext(
     props,
     () => ({
       answered: address !== '',
@@ -77,7 +81,7 @@ export function AttachmentTypeWidget(props: ItemPageProps) {
     });
   return (
     <>
-      <ItemHead item={item} headingId={`${id}-h`} />
+      <ItemHead item={item} headingId={`${id}-h`} sayRequired />
       <div className={styles.inputs}>
         {address !== '' && <QuestionnaireImageDisplay imageUrl={address} />}
         {failed && (
@@ -89,12 +93,13 @@ export function AttachmentTypeWidget(props: ItemPageProps) {
           ref={button}
           type="button"
           className={styles.uploadButton}
-          aria-describedby={`${id}-h`}
+          aria-describedby={describedBy(`${id}-h`, error.props['aria-describedby'])}
           onClick={showAttachmentModal}
         >
           <QuorinIcon codePoint={59429} size={24} />
           <span>{l10n.getText('BestandUploaden')}</span>
         </button>
+        <FieldErrorText error={error} />
       </div>
     </>
   );
@@ -125,7 +130,7 @@ export function FPRTypeWidget(props: ItemPageProps) {
   const id = useId();
   const next = useContext(FrameNextContext);
   const [chosen, setChosen] = useState(bloc.painSelection(item));
-  useAnswerOnNext(
+  const error = useAnswerOnNext(
     props,
     () => ({
       answered: chosen !== undefined,
@@ -140,6 +145,7 @@ export function FPRTypeWidget(props: ItemPageProps) {
     'select-choice',
   );
   const choose = (face: number) => {
+    error.clear();
     bloc.setPainSelection(item, face);
     setChosen(face);
   };
@@ -154,7 +160,9 @@ export function FPRTypeWidget(props: ItemPageProps) {
       <div
         role="radiogroup"
         aria-labelledby={`${id}-h`}
-        aria-describedby={`${id}-d`}
+        {...requiredProps(item)}
+        {...error.props}
+        aria-describedby={describedBy(`${id}-d`, error.props['aria-describedby'])}
         className={styles.faces}
       >
         {[0, 1, 2, 3, 4, 5].map((face) => (
@@ -180,6 +188,7 @@ export function FPRTypeWidget(props: ItemPageProps) {
           </button>
         ))}
       </div>
+      <FieldErrorText error={error} />
       <ProgressBar value={1} maxValue={3} />
       <button
         type="button"
@@ -202,7 +211,7 @@ export function NRSTypeWidget(props: ItemPageProps) {
   const { item, bloc } = props;
   const id = useId();
   const [score, setScore] = useState(bloc.painSelection(item));
-  useAnswerOnNext(
+  const error = useAnswerOnNext(
     props,
     () => ({
       answered: score !== undefined,
@@ -216,11 +225,23 @@ export function NRSTypeWidget(props: ItemPageProps) {
     }),
     'select-choice',
   );
+  // Until the patient chooses, no score is shown: what the page shows is what counts.
+  const chosen = score !== undefined;
   const shown = Math.trunc(score ?? 0);
+  const choose = (value: number) => {
+    error.clear();
+    bloc.setPainSelection(item, value);
+    setScore(value);
+  };
   return (
     <div className={styles.pain}>
       <h2 id={`${id}-h`} className="q-text-display-small">
         <label htmlFor={`${id}-s`}>{l10n.getText('nrs')}</label>
+        {item.required === true && (
+          <span className={styles.visuallyHidden}>
+            {` ${l10n.getText('questionnaire-required')}`}
+          </span>
+        )}
       </h2>
       <p id={`${id}-d`} className={`q-text-body-medium ${styles.painText}`}>
         {l10n.getText('nrs-subtitle')}
@@ -233,7 +254,7 @@ export function NRSTypeWidget(props: ItemPageProps) {
         <div className={styles.scaleBar}>
           <ol className={styles.scaleNumbers} aria-hidden="true">
             {[10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0].map((n) => (
-              <li key={n} className={n === shown ? styles.scaleCurrent : undefined}>
+              <li key={n} className={chosen && n === shown ? styles.scaleCurrent : undefined}>
                 {n}
               </li>
             ))}
@@ -241,26 +262,39 @@ export function NRSTypeWidget(props: ItemPageProps) {
           <input
             id={`${id}-s`}
             type="range"
-            className={styles.slider}
+            className={`${styles.slider} ${chosen ? '' : styles.sliderUnset}`}
             min={0}
             max={10}
             step={1}
             value={shown}
-            aria-describedby={`${id}-d`}
+            {...error.props}
+            aria-describedby={describedBy(`${id}-d`, error.props['aria-describedby'])}
             aria-valuetext={
-              shown === 10 ? `10, Heel veel pijn` : shown === 0 ? '0, Geen pijn' : String(shown)
+              !chosen
+                ? l10n.getText('nrs-not-chosen')
+                : shown === 10
+                  ? `10, Heel veel pijn`
+                  : shown === 0
+                    ? '0, Geen pijn'
+                    : String(shown)
             }
-            onChange={(e) => {
-              const value = Number(e.target.value);
-              bloc.setPainSelection(item, value);
-              setScore(value);
+            onChange={(e) => choose(Number(e.target.value))}
+            // A tap or key on the thumb's own place (0 at first) chooses it too.
+            onPointerUp={(e) => {
+              if (!chosen) choose(Number(e.currentTarget.value));
+            }}
+            onKeyUp={(e) => {
+              if (!chosen && e.key !== 'Tab' && e.key !== 'Shift') {
+                choose(Number(e.currentTarget.value));
+              }
             }}
           />
         </div>
         <output className={`q-text-display-large ${styles.scaleValue}`} aria-hidden="true">
-          {shown}
+          {chosen ? shown : '–'}
         </output>
       </div>
+      <FieldErrorText error={error} />
     </div>
   );
 }

@@ -147,6 +147,8 @@ function QuestionnaireStateContent(props: {
         <QuestionnaireErrorWidget
           failureText={state.errorMessage}
           canSendAgain={state.sendFailed}
+          loadFailed={state.loadFailed}
+          questionnaireId={props.questionnaireId}
           bloc={bloc}
           close={close}
         />
@@ -285,6 +287,9 @@ function QuestionnaireSuccessScreen(props: { close: (r?: boolean) => void }) {
 function QuestionnaireErrorWidget(props: {
   failureText: string;
   canSendAgain: boolean;
+  /** The questionnaire could not be loaded: the page says so and offers to load it again. */
+  loadFailed: boolean;
+  questionnaireId: string;
   bloc: QuestionnaireBloc;
   close: (r?: boolean) => void;
 }) {
@@ -316,8 +321,19 @@ function QuestionnaireErrorWidget(props: {
         {showMessage ? (
           <>
             <p className={`q-text-body-medium ${styles.error}`} role="alert">
-              {l10n.getText('questionnaire-error')}
+              {l10n.getText(props.loadFailed ? 'questionnaire-load-error' : 'questionnaire-error')}
             </p>
+            {props.loadFailed && (
+              <button
+                type="button"
+                className={styles.primaryButton}
+                onClick={() =>
+                  void props.bloc.add(new QuestionnaireDataEvent(props.questionnaireId, false))
+                }
+              >
+                {l10n.getText('tryAgain')}
+              </button>
+            )}
             {props.canSendAgain && (
               <button
                 type="button"

@@ -2,14 +2,44 @@ import { describe, expect, it } from 'vitest';
 import { answerRows, titleOf, type AnswerShown } from '../answer-rows';
 
 const item = (answer?: unknown, text: unknown = 'Vraag') => ({ linkId: 'a', text, answer });
-const shown = (answer: unknown): AnswerShown => answerRows({ item: [item(answer)] })[0].answer;
+const words = { yes: 'Ja', no: 'Nee' };
+const shown = (answer: unknown): AnswerShown =>
+  answerRows({ item: [item(answer)] }, words)[0].answer;
 
 describe('what the details screen shows of an answer', () => {
   it.each<[string, unknown, AnswerShown]>([
     ['no answer list', undefined, { kind: 'none' }],
     ['an empty one', [], { kind: 'none' }],
     ['a text', [{ valueString: 'Soms' }], { kind: 'text', text: 'Soms' }],
-    ['a boolean', [{ valueBoolean: false }], { kind: 'text', text: 'false' }],
+    ['a boolean "no"', [{ valueBoolean: false }], { kind: 'text', text: 'Nee' }],
+    ['a boolean "yes"', [{ valueBoolean: true }], { kind: 'text', text: 'Ja' }],
+    ['a boolean as text', [{ valueBoolean: 'true' }], { kind: 'text', text: 'Ja' }],
+    [
+      'a quantity with its unit',
+      [{ valueQuantity: { value: 83.1, unit: 'kg' } }],
+      { kind: 'text', text: '83.1 kg' },
+    ],
+    [
+      'a quantity with a code for a unit',
+      [{ valueQuantity: { value: 37, code: 'Cel' } }],
+      { kind: 'text', text: '37 Cel' },
+    ],
+    ['a quantity without unit', [{ valueQuantity: { value: 4 } }], { kind: 'text', text: '4' }],
+    [
+      'a reference by its name',
+      [{ valueReference: { reference: 'CareTeam/x', display: 'Team A' } }],
+      { kind: 'text', text: 'Team A' },
+    ],
+    [
+      'an object of another form, not as JSON',
+      [{ valueFoo: { a: 1 } }],
+      { kind: 'text', text: '' },
+    ],
+    [
+      'texts and odd objects together',
+      [{ valueString: 'Soms' }, { valueFoo: { a: 1 } }],
+      { kind: 'text', text: 'Soms' },
+    ],
     ['a number', [{ valueDecimal: 83.1 }], { kind: 'text', text: '83.1' }],
     [
       'several choices',
@@ -23,21 +53,26 @@ describe('what the details screen shows of an answer', () => {
     ],
     ['a null value', [{ valueString: null }], { kind: 'text', text: '' }],
     [
-      'the first field only',
+      'a date as the patient typed it',
       [{ valueDateTime: '2024-02-29', formattedAnswer: '29-02-2024' }],
+      { kind: 'text', text: '29-02-2024' },
+    ],
+    [
+      'a date without its typed form',
+      [{ valueDate: '2024-02-29' }],
       { kind: 'text', text: '2024-02-29' },
     ],
     [
       'one attachment, as a picture',
       [{ valueAttachment: { url: '/api/DownloadFile?url=a' } }],
-      { kind: 'image', url: '/api/DownloadFile?url=a' },
+      { kind: 'images', urls: ['/api/DownloadFile?url=a'] },
     ],
     [
-      'two attachments, as text',
+      'two attachments, as pictures',
       [{ valueAttachment: { url: 'a' } }, { valueAttachment: { url: 'b' } }],
-      { kind: 'text', text: '{"url":"a"}, {"url":"b"}' },
+      { kind: 'images', urls: ['a', 'b'] },
     ],
-    ['an attachment without address', [{ valueAttachment: {} }], { kind: 'image', url: '' }],
+    ['an attachment without address', [{ valueAttachment: {} }], { kind: 'images', urls: [''] }],
     ['answers that are no objects', ['x', 3, null], { kind: 'none' }],
   ])('%s', (_n, answer, expected) => {
     expect(shown(answer)).toEqual(expected);
@@ -49,7 +84,7 @@ describe('what the details screen shows of an answer', () => {
     ['items that are no objects, and a text that is no text', { item: [1, item([], 7)] }, ['']],
     ['a plain copy after a reload', JSON.parse(JSON.stringify({ item: [item()] })), ['Vraag']],
   ])('reads %s without failing', (_n, response, questions) => {
-    expect(answerRows(response).map((r) => r.question)).toEqual(questions);
+    expect(answerRows(response, words).map((r) => r.question)).toEqual(questions);
   });
 
   it.each([

@@ -7,7 +7,8 @@ describe('buildAnsRequestBody', () => {
     [{ ...base, type: 'string', answer: '  ' }, [{ valueString: '  ' }]],
     [{ ...base, type: 'text', answer: 'regel' }, [{ valueString: 'regel' }]],
     [{ ...base, type: 'quantity', answer: '12.5' }, [{ valueString: '12.5' }]],
-    [{ ...base, type: 'group', answer: 3 }, [{ valueString: 3 }]],
+    [{ ...base, type: 'group', answer: 3 }, [{ valueString: '3' }]],
+    [{ ...base, type: 'group', answer: 7 }, [{ valueString: '7' }]],
     [{ ...base, type: 'choice', answer: 'A' }, [{ valueString: 'A' }]],
     [
       { ...base, type: 'choice', multi: true, answer: ['A', 'B'] },

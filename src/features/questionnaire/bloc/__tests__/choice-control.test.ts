@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { QuestionnaireResponseItem } from '../../../../repositories/questionnaire/questionnaire-repository';
-import { choiceAnswer, choiceControl, type ChoiceStored } from '../choice-control';
+import { choiceAnswer, choiceControl, optionCode, type ChoiceStored } from '../choice-control';
 
 const SD = 'http://hl7.org/fhir/StructureDefinition';
 const control = (code: string) => ({
@@ -24,8 +24,8 @@ const options = [
 const item = (extension: QuestionnaireResponseItem['extension'], answerOption = options) =>
   ({ type: 'choice', linkId: 'c', extension, answerOption }) as QuestionnaireResponseItem;
 const shown = [
-  { value: 'a', display: 'Alfa' },
-  { value: 'b', display: 'Bravo' },
+  { value: 'a', display: 'Alfa', code: 'a' },
+  { value: 'b', display: 'Bravo', code: 'b' },
 ];
 
 describe('choiceControl', () => {
@@ -64,7 +64,7 @@ describe('choiceControl', () => {
 describe('choiceAnswer', () => {
   const none: ChoiceStored = { dropdown: '', recipient: '', radioIndex: -1, selection: [] };
   it.each<[string, QuestionnaireResponseItem, Partial<ChoiceStored>, unknown, boolean]>([
-    ['drop-down sends the code', item([control('drop-down')]), { dropdown: 'b' }, 'b', false],
+    ['drop-down sends the text', item([control('drop-down')]), { dropdown: 'b' }, 'Bravo', false],
     ['drop-down untouched is unanswered', item([control('drop-down')]), {}, null, false],
     [
       'recipients send the name',
@@ -74,17 +74,43 @@ describe('choiceAnswer', () => {
       false,
     ],
     ['radio sends the code', item([control('radio-button')]), { radioIndex: 1 }, 'b', false],
-    ['radio without a code sends the code too', item(undefined), { radioIndex: 0 }, 'a', false],
+    ['radio without a control sends the code too', item(undefined), { radioIndex: 0 }, 'a', false],
+    [
+      'an option without a display sends its code',
+      item(undefined, [{ valueCoding: { code: 'x' } }] as never),
+      { radioIndex: 0 },
+      'x',
+      false,
+    ],
+    [
+      'an option without a code sends its display',
+      item([control('drop-down')], [{ valueCoding: { display: 'Zulu' } }] as never),
+      { dropdown: 'Zulu' },
+      'Zulu',
+      false,
+    ],
     ['radio untouched is unanswered', item(undefined), {}, null, false],
     [
-      'check boxes send every code',
+      'check boxes send every text, in the order ticked',
       item([control('check-box')]),
       { selection: ['b', 'a'] },
-      ['b', 'a'],
+      ['Bravo', 'Alfa'],
       true,
     ],
     ['check boxes cleared are unanswered', item([control('check-box')]), {}, null, true],
   ])('%s', (_name, it_, stored, answer, multi) => {
     expect(choiceAnswer(choiceControl(it_), { ...none, ...stored })).toEqual({ answer, multi });
+  });
+});
+
+describe('optionCode', () => {
+  it.each<[unknown, unknown]>([
+    ['Bravo', 'b'],
+    ['Alfa', 'a'],
+    ['b', 'b'],
+    ['Onbekend', 'Onbekend'],
+    [undefined, undefined],
+  ])('reads %j as %j', (sent, code) => {
+    expect(optionCode(item(undefined), sent)).toBe(code);
   });
 });

@@ -68,13 +68,13 @@ describe('dateRow', () => {
     ],
     ['plain date', { type: 'date' }, '##-##-####', 'dd-MM-yyyy', 'yyyy-MM-dd', 'dateFormat', 10],
     [
-      'other letter case is a plain date',
-      { type: 'DateTime' },
-      '##-##-####',
-      'dd-MM-yyyy',
-      'yyyy-MM-dd',
-      'dateFormat',
-      10,
+      'a date-time in another letter case',
+      { type: 'DATETIME' },
+      '##-##-#### ##:##',
+      'dd-MM-yyyy HH:mm',
+      undefined,
+      'dateTimeFormat',
+      16,
     ],
   ])('%s', (_name, item, mask, pattern, server, hint, max) => {
     expect(dateRow(item)).toEqual({

@@ -92,12 +92,63 @@ describe('handleRule', () => {
       true,
     ],
     ['quantity without value', 'quantity', rule({ operator: '=', answerInteger: 80 }), '80', false],
-    ['decimal votes false', 'decimal', rule({ operator: '=', answerInteger: 2 }), '2', false],
+    ['decimal > as typed', 'decimal', rule({ operator: '>', answerDecimal: 100 }), '120.45', true],
+    ['decimal > below', 'decimal', rule({ operator: '>', answerDecimal: 100 }), '99.99', false],
+    ['decimal = ', 'decimal', rule({ operator: '=', answerDecimal: 72.5 }), '72.50', true],
+    ['decimal !=', 'decimal', rule({ operator: '!=', answerDecimal: 72.5 }), '72.4', true],
+    ['decimal <', 'decimal', rule({ operator: '<', answerDecimal: 2.5 }), '2', true],
+    ['decimal <= equal', 'decimal', rule({ operator: '<=', answerDecimal: 2 }), '2', true],
+    ['decimal >= number', 'decimal', rule({ operator: '>=', answerDecimal: 2 }), 1.5, false],
+    ['decimal not a number', 'decimal', rule({ operator: '=', answerDecimal: 2 }), '2,5', false],
+    ['decimal without value', 'decimal', rule({ operator: '=', answerInteger: 2 }), '2', false],
+    ['decimal other operator', 'decimal', rule({ operator: '~', answerDecimal: 2 }), '2', false],
     [
-      'dateTime votes false',
+      'dateTime = typed, read in the device zone',
       'dateTime',
-      rule({ operator: '=', answerDate: '2026-01-01' }),
-      '2026-01-01',
+      rule({ operator: '=', answerDateTime: '2026-01-01T14:30:00' }),
+      '2026-01-01T14:30:00.000',
+      true,
+    ],
+    [
+      'dateTime > later',
+      'dateTime',
+      rule({ operator: '>', answerDateTime: '2026-01-01T14:30:00' }),
+      '2026-01-01T14:31:00.000',
+      true,
+    ],
+    [
+      'dateTime < earlier day',
+      'dateTime',
+      rule({ operator: '<', answerDateTime: '2026-01-02T00:00:00' }),
+      '2026-01-01T23:59:00.000',
+      true,
+    ],
+    [
+      'dateTime >= same',
+      'dateTime',
+      rule({ operator: '>=', answerDateTime: '2026-01-01T14:30:00' }),
+      '2026-01-01T14:30:00.000',
+      true,
+    ],
+    [
+      'dateTime != same',
+      'dateTime',
+      rule({ operator: '!=', answerDateTime: '2026-01-01T14:30:00' }),
+      '2026-01-01T14:30:00.000',
+      false,
+    ],
+    [
+      'dateTime rule on answerDate',
+      'dateTime',
+      rule({ operator: '<=', answerDate: '2026-01-01' }),
+      '2026-01-01T00:00:00.000',
+      true,
+    ],
+    [
+      'dateTime unreadable',
+      'dateTime',
+      rule({ operator: '=', answerDateTime: '2026-01-01T14:30:00' }),
+      '01-01-2026 14:30',
       false,
     ],
     ['text votes false', 'text', rule({ operator: '=', answerString: 'a' }), 'a', false],
@@ -266,5 +317,68 @@ describe('choice rules compare codes, every chosen option counting', () => {
     ['"exists" still reads answerBoolean', 'exists', chosen('wond'), false],
   ])('%s', (_name, operator, answers, enabled) => {
     expect(handleEnableWhenRules(list(operator), answers).has('d')).toBe(!enabled);
+  });
+});
+
+describe('typed date-times are read in the device time zone', () => {
+  const zoned = (zone: string) => {
+    const original = process.env.TZ;
+    return { set: () => (process.env.TZ = zone), restore: () => (process.env.TZ = original) };
+  };
+  it.each([
+    ['UTC', true],
+    ['Europe/Amsterdam', false],
+  ])('14:30 typed in %s equals 14:30Z: %s', (zone, same) => {
+    const tz = zoned(zone);
+    tz.set();
+    try {
+      const r = rule({ operator: '=', answerDateTime: '2026-01-01T14:30:00Z' });
+      expect(handleRule('dateTime', r, '2026-01-01T14:30:00.000')).toBe(same);
+      const amsterdam = rule({ operator: '=', answerDateTime: '2026-01-01T14:30:00+01:00' });
+      expect(handleRule('dateTime', amsterdam, '2026-01-01T14:30:00.000')).toBe(!same);
+    } finally {
+      tz.restore();
+    }
+  });
+});
+
+describe('rules on the question types in any letter case, choices sent as texts', () => {
+  const list: QuestionnaireResponseItem[] = [
+    {
+      linkId: 'c',
+      type: 'Choice',
+      answerOption: [
+        { valueCoding: { code: 'wond', display: 'Pijn aan de wond' } },
+        { valueCoding: { code: 'anders', display: 'Anders' } },
+      ],
+    },
+    { linkId: 'w', type: 'DECIMAL' },
+    {
+      linkId: 'by-choice',
+      type: 'text',
+      enableWhen: [{ question: 'c', operator: '=', answerCoding: { code: 'anders' } }],
+    },
+    {
+      linkId: 'by-weight',
+      type: 'date',
+      enableWhen: [{ question: 'w', operator: '>', answerDecimal: 100 }],
+    },
+  ];
+  it.each<[string, AnswerBody[], string[]]>([
+    [
+      'texts of the chosen options and a heavy weight',
+      [
+        body('c', [{ valueString: 'Pijn aan de wond' }, { valueString: 'Anders' }]),
+        body('w', [{ valueDecimal: '120.45' }]),
+      ],
+      [],
+    ],
+    [
+      'another option and a light weight',
+      [body('c', [{ valueString: 'Pijn aan de wond' }]), body('w', [{ valueDecimal: '80' }])],
+      ['by-choice', 'by-weight'],
+    ],
+  ])('%s', (_name, answers, disabled) => {
+    expect([...handleEnableWhenRules(list, answers)]).toEqual(disabled);
   });
 });

@@ -3,11 +3,28 @@ import { applyRules } from '../../../../core/components/forms/input-rules';
 import type { QuestionnaireResponseItem } from '../../../../repositories/questionnaire/questionnaire-repository';
 import type { AnswerBody } from '../answer-json';
 import { findAnsInString, summaryAnswer, type SummaryAnswer } from '../answer-summary';
-import { hourRules, minuteRules, numberRules, timeAnswer } from '../item-answers';
+import {
+  hourRules,
+  isHourComplete,
+  minuteRules,
+  numberRules,
+  timeAnswer,
+  wholeNumberRefusal,
+} from '../item-answers';
 
 // Typing one character at a time through the field's rules.
 const type = (rules: Parameters<typeof applyRules>[0], keys: string) =>
   [...keys].reduce((value, key) => applyRules(rules, value, value + key), '');
+
+/** One edit of a number field as the page makes it: a whole-number field refuses separators. */
+function edit(decimal: boolean, state: { value: string; refusing: boolean }, next: string) {
+  if (!decimal) {
+    const r = wholeNumberRefusal(state.value, next, next.length, state.refusing);
+    state.refusing = r.refusing;
+    if (r.refuse) return;
+  }
+  state.value = applyRules(numberRules(decimal), state.value, next);
+}
 
 describe('number fields', () => {
   it.each([
@@ -15,18 +32,53 @@ describe('number fields', () => {
     [true, '12,345', '12.34'],
     [true, '0.5', '0.5'],
     [true, '1234567890123', '1234567890'],
-    [false, '12.5', '125'],
+    [false, '12.5', '12'],
+    [false, '12,5', '12'],
+    [false, '12.53', '12'],
     [false, '00', '00'],
+    [false, '125', '125'],
   ])('decimal %s: typing %s gives %s', (decimal, keys, value) => {
-    expect(type(numberRules(decimal), keys)).toBe(value);
+    const state = { value: '', refusing: false };
+    for (const key of keys) edit(decimal, state, state.value + key);
+    expect(state.value).toBe(value);
   });
 
   it.each([
     [true, '05', '0'],
-    [false, '12.5', '12'],
+    [false, '12.5', ''],
+    [false, '125', '125'],
     [true, '12,345', '12.34'],
   ])('decimal %s: pasting %s gives %s', (decimal, pasted, value) => {
-    expect(applyRules(numberRules(decimal), '', pasted)).toBe(value);
+    const state = { value: '', refusing: false };
+    edit(decimal, state, pasted);
+    expect(state.value).toBe(value);
+  });
+
+  it('after a refused point, deleting a digit lifts the refusal', () => {
+    const state = { value: '', refusing: false };
+    for (const key of '12.') edit(false, state, state.value + key);
+    edit(false, state, '1');
+    edit(false, state, '15');
+    expect(state.value).toBe('15');
+  });
+
+  it('a point typed between digits changes nothing', () => {
+    expect(wholeNumberRefusal('125', '12.5', 3, false)).toEqual({ refuse: true, refusing: true });
+  });
+});
+
+describe('a complete hour', () => {
+  it.each([
+    ['', false],
+    ['0', false],
+    ['1', false],
+    ['2', false],
+    ['3', true],
+    ['9', true],
+    ['07', true],
+    ['23', true],
+  ])('%j: %s', (hour, complete) => {
+    expect(isHourComplete(hour)).toBe(complete);
   });
 });
 
@@ -98,6 +150,24 @@ describe('summaryAnswer', () => {
       { line: '', imageUrl: 'https://c/f' },
     ],
     [
+      'an FPR face as sent',
+      entry([{ valueString: '3' }]),
+      { type: 'group', text: 'FPR' },
+      { line: '<pain-score>: 3', face: 3 },
+    ],
+    [
+      'an NRS score as sent',
+      entry([{ valueString: '7' }]),
+      { type: 'Group', text: 'NRS' },
+      { line: '<pain-score>: 7' },
+    ],
+    [
+      'a text of digits elsewhere is a text',
+      entry([{ valueString: '7' }]),
+      { type: 'string' },
+      { line: '7' },
+    ],
+    [
       'an FPR face',
       entry([{ valueString: 3 }]),
       { type: 'group', text: 'FPR' },
@@ -116,14 +186,14 @@ describe('summaryAnswer', () => {
       { line: '<pain-score>: 2' },
     ],
     [
-      'check-box codes show their texts',
-      entry([{ valueString: 'wond' }, { valueString: 'anders' }], 'c'),
+      'check-box texts as sent',
+      entry([{ valueString: 'Pijn aan de wond' }, { valueString: 'Anders' }], 'c'),
       choice,
       { line: 'Pijn aan de wond, Anders' },
     ],
     [
-      'one code shows its text',
-      entry([{ valueString: 'anders' }], 'c'),
+      'one option text as sent',
+      entry([{ valueString: 'Anders' }], 'c'),
       choice,
       { line: 'Anders' },
     ],

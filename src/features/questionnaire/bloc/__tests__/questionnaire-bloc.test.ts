@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  GetQuestionnaireDataFailure,
   PostQuestionnaireDataFailure,
   type QuestionnaireRepository,
 } from '../../../../repositories/questionnaire/questionnaire-repository';
@@ -12,6 +13,7 @@ import {
   IncrementEvent,
   QuestionnaireBloc,
   QuestionnaireDataEvent,
+  QuestionnaireSubmissionEvent,
   SubmitAnswerEvent,
   UpdateValueEvent,
 } from '../questionnaire-bloc';
@@ -30,7 +32,13 @@ const questionnaire = (id: string): QuestionnaireResponse => ({
   ],
 });
 
-function setup(options: { post?: () => Promise<number>; resume?: 'continue' | 'restart' } = {}) {
+function setup(
+  options: {
+    post?: () => Promise<number>;
+    resume?: 'continue' | 'restart';
+    close?: () => Promise<unknown>;
+  } = {},
+) {
   const calls: string[] = [];
   const repo: QuestionnaireRepository = {
     getQuestionnaireData: vi.fn(async (id: string) => questionnaire(id)),
@@ -41,9 +49,9 @@ function setup(options: { post?: () => Promise<number>; resume?: 'continue' | 'r
     sendQuestionnaireImage: vi.fn(),
   };
   const tasks = {
-    updateTask: vi.fn(async () => {
+    closeTask: vi.fn(async () => {
       calls.push('close');
-      return {};
+      return options.close ? options.close() : {};
     }),
   } as unknown as UpComingTaskRepository;
   const bloc: QuestionnaireBloc = new QuestionnaireBloc(repo, tasks, {
@@ -145,6 +153,33 @@ describe('QuestionnaireBloc', () => {
     expect(calls).not.toContain('close');
     expect(bloc.state).toMatchObject({ status: 'error', sendFailed: true });
     expect(bloc.store.answersOf('q1')).toHaveLength(1);
+  });
+
+  it('a stored response whose task close waits for its retry still ends as sent', async () => {
+    const { bloc, calls } = setup({ close: async () => undefined });
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    await bloc.add(new GetCurrentTask({ id: 't1' }));
+    await answer(bloc, 'n', '2', 'integer');
+    await Promise.all([
+      bloc.add(new SubmitAnswerEvent()),
+      bloc.add(new QuestionnaireSubmissionEvent()),
+      bloc.add(new ChangeTaskStatus()),
+    ]);
+    expect(calls.filter((c) => c.startsWith('post'))).toHaveLength(1);
+    expect(calls).toContain('close');
+    expect(bloc.state.status).toBe('submission');
+    expect(bloc.state.statusCode).toBe(201);
+  });
+
+  it('a failed load offers to load again, and loading again opens the questionnaire', async () => {
+    const { bloc, repo } = setup();
+    vi.mocked(repo.getQuestionnaireData).mockRejectedValueOnce(
+      new GetQuestionnaireDataFailure('Not found'),
+    );
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    expect(bloc.state).toMatchObject({ status: 'error', loadFailed: true, sendFailed: false });
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    expect(bloc.state).toMatchObject({ status: 'success', loadFailed: false });
   });
 
   it('sends nothing without answers and counts that as stored', async () => {
