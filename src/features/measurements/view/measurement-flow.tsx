@@ -16,7 +16,7 @@ import {
   SelectThermometerOpened,
   type MeasurementState,
 } from '../bloc/measurement-bloc';
-import { dangerIsHigh, isDangerous } from '../bloc/measurement-limits';
+import { dangerOfMeasurement } from '../bloc/measurement-limits';
 import { MeasurementUtil, Selectable } from '../bloc/measurement-util';
 import {
   BloodPressureInputScreen,
@@ -133,8 +133,9 @@ function MeasurementKindScreen(props: {
       });
     }
     if (!s.isCompleted || s.updatedTaskStatus === undefined) return;
-    if (isDangerous(s.newMeasurement, s.measurementReference)) {
-      setDanger({ high: dangerIsHigh(s.newMeasurement, s.measurementReference) });
+    const way = dangerOfMeasurement(s.newMeasurement, s.measurementReference);
+    if (way) {
+      setDanger({ high: way === 'high' });
     } else if (s.updatedTaskStatus === 'completed') {
       props.onClose();
     }

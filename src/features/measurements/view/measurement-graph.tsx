@@ -10,7 +10,9 @@ import {
 import { DateFormat } from '../../../extensions/date-extension';
 import type { MeasurementType } from '../../../repositories/measurement/measurement';
 import type { ObservationEntry } from '../../../repositories/measurement/measurement-repository';
+import { useLocalizations } from '../../../support/app-localizations';
 import { DateTime } from '../../../util/date-time';
+import type { GraphLimits, LineLimits } from '../bloc/measurement-limits';
 import { doubleText } from '../bloc/measurement-util';
 import styles from './measurement.module.css';
 
@@ -49,17 +51,50 @@ const H = 256;
 const LEFT = 32;
 const BOTTOM = 24;
 
+/** Beyond a line's limits, or not; the graph marks such points by shape and text, not colour. */
+function beyondOf(value: number, limits: GraphLimits): 'high' | 'low' | undefined {
+  if (!isDangerousPoint(value, limits.lower, limits.upper)) return undefined;
+  return limits.upper !== undefined && value >= limits.upper ? 'high' : 'low';
+}
+
+export interface GraphTexts {
+  readonly empty: string;
+  readonly label: string;
+  readonly values: string;
+  readonly high: string;
+  readonly low: string;
+  readonly now: string;
+  /** Names of the two lines of blood pressure. */
+  readonly first?: string;
+  readonly second?: string;
+}
+
+/** The graph's texts in the patient's language. */
+export function useGraphTexts(): GraphTexts {
+  const l10n = useLocalizations();
+  return {
+    empty: l10n.getText('measurementGraphEmpty'),
+    label: l10n.getText('measurementGraphLabel'),
+    values: l10n.getText('measurementGraphValues'),
+    high: l10n.getText('measurementBeyondHigh'),
+    low: l10n.getText('measurementBeyondLow'),
+    now: l10n.getText('measurementGraphNow'),
+    first: l10n.getText('measurementSystolic'),
+    second: l10n.getText('measurementDiastolic'),
+  };
+}
+
 export function MeasurementGraph(props: {
   measurementType: MeasurementType;
   entries: readonly ObservationEntry[];
   secondEntries: readonly ObservationEntry[];
   newValue?: number;
   newSecondValue?: number;
-  lowerLimit?: number;
-  upperLimit?: number;
-  emptyText: string;
-  label: string;
+  /** Each line judged by its own limits (blood pressure: systolic, then diastolic). */
+  limits: LineLimits;
 }) {
+  const texts = useGraphTexts();
+  const locale = useLocalizations().localeName;
   const gradientId = useId();
   const bp = props.measurementType === 'bloodPressure';
   const now = DateTime.now();
@@ -77,7 +112,7 @@ export function MeasurementGraph(props: {
   if (!range) {
     return (
       <p className={`q-text-body-small ${styles.graphEmpty}`} role="note">
-        {props.emptyText}
+        {texts.empty}
       </p>
     );
   }
@@ -87,16 +122,17 @@ export function MeasurementGraph(props: {
   const step = Math.max(1, Math.ceil((range.maxY - range.minY) / 5));
   for (let v = Math.ceil(range.minY); v <= range.maxY; v += step) ticks.push(v);
   const md = new DateFormat('M/d', 'en');
+  const dateText = new DateFormat('d MMMM', locale.split(/[_-]/)[0]);
 
-  const line = (points: DataPoint[], key: string) => {
+  const line = (points: DataPoint[], limits: GraphLimits, key: string) => {
     if (points.length === 0) return null;
     const values = points.map((p) => p.value);
-    const stops = colourStops(values, props.lowerLimit, props.upperLimit);
+    const stops = colourStops(values, limits.lower, limits.upper);
     const id = `${gradientId}-${key}`;
     const last = points[points.length - 1];
     const lastX = x(points.length);
     const lastY = y(last.value);
-    const danger = isDangerousPoint(last.value, props.lowerLimit, props.upperLimit);
+    const danger = isDangerousPoint(last.value, limits.lower, limits.upper);
     const label = labelText(props.measurementType, last.value);
     return (
       <g key={key}>
@@ -126,6 +162,22 @@ export function MeasurementGraph(props: {
           stroke={stops ? `url(#${id})` : 'var(--color-primary)'}
           points={points.map((p, i) => `${x(i + 1)},${y(p.value)}`).join(' ')}
         />
+        {points.map((p, i) => {
+          const way = beyondOf(p.value, limits);
+          if (!way) return null;
+          // A warning triangle pointing the way the value lies beyond its limit.
+          const cx = x(i + 1);
+          const cy = y(p.value) + (way === 'high' ? 12 : -12);
+          const d =
+            way === 'high'
+              ? `M${cx - 6},${cy + 5} L${cx + 6},${cy + 5} L${cx},${cy - 6} Z`
+              : `M${cx - 6},${cy - 5} L${cx + 6},${cy - 5} L${cx},${cy + 6} Z`;
+          return (
+            <path key={i} d={d} className={styles.beyondMark} data-beyond={way}>
+              <title>{way === 'high' ? texts.high : texts.low}</title>
+            </path>
+          );
+        })}
         <circle
           cx={lastX}
           cy={lastY}
@@ -142,15 +194,32 @@ export function MeasurementGraph(props: {
           className={danger ? styles.labelDanger : styles.label}
           data-testid="graph-label"
         >
-          {label}
+          {danger ? `! ${label}` : label}
         </text>
       </g>
     );
   };
 
+  const rows = (points: DataPoint[], limits: GraphLimits, name: string | undefined) =>
+    points.map((p, i) => {
+      const way = beyondOf(p.value, limits);
+      const when =
+        i === points.length - 1 && props.newValue !== undefined
+          ? texts.now
+          : dateText.format(p.date);
+      return (
+        <li key={`${name ?? ''}-${i}`} data-beyond={way}>
+          {name ? `${name}, ` : ''}
+          {when ? `${when}: ` : ''}
+          {labelText(props.measurementType, p.value)}
+          {way && ` (${way === 'high' ? texts.high : texts.low})`}
+        </li>
+      );
+    });
+
   return (
-    <figure className={styles.graph}>
-      <svg viewBox={`0 0 ${W} ${H}`} role="img" aria-label={props.label}>
+    <figure className={styles.graph} aria-label={texts.label}>
+      <svg viewBox={`0 0 ${W} ${H}`} aria-hidden="true" data-testid="measurement-graph">
         {ticks.map((v) => (
           <g key={v}>
             <line x1={LEFT} x2={W} y1={y(v)} y2={y(v)} className={styles.grid} />
@@ -164,9 +233,16 @@ export function MeasurementGraph(props: {
             {md.format(p.date)}
           </text>
         ))}
-        {line(first, 'a')}
-        {line(second, 'b')}
+        {line(first, props.limits.first, 'a')}
+        {line(second, props.limits.second, 'b')}
       </svg>
+      <figcaption className="q-visually-hidden">
+        {texts.values}
+        <ul data-testid="graph-values">
+          {rows(first, props.limits.first, second.length > 0 ? texts.first : undefined)}
+          {rows(second, props.limits.second, texts.second)}
+        </ul>
+      </figcaption>
     </figure>
   );
 }
