@@ -163,7 +163,7 @@ function ToDoTodayTab(props: {
         {util.getTodayDate(DateTime.now().toIso8601String(), l10n.localeName)}
       </h2>
       <p className={`q-text-body-medium ${styles.secondary}`} data-testid="tasks-count">
-        {`${l10n.getText('youNeedToTake')} ${groups.length} ${l10n.getText('moreMeasurementsToday')}`}
+        {`${l10n.getText('youNeedToTake')} ${openMeasurements(groups)} ${l10n.getText('moreMeasurementsToday')}`}
       </p>
       <ul className={styles.groups}>
         {groups.map((group, i) => (
@@ -179,6 +179,11 @@ function ToDoTodayTab(props: {
       </ul>
     </div>
   );
+}
+
+/** The measurements of today still to take: the open tasks of every group. */
+export function openMeasurements(groups: readonly ToDoTodayTasks[]): number {
+  return groups.reduce((n, g) => n + g.tasks.filter((t) => t.status !== 'completed').length, 0);
 }
 
 function GroupTime(props: { group: ToDoTodayTasks }) {

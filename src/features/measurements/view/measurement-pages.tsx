@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import { FFAppState } from '../../../app_state';
+import { CachedImage } from '../../../core/components/cached-image';
 import { DefaultHtml } from '../../../core/components/html/default-html';
+import { showModalSheet } from '../../../core/components/modal-sheet';
+import type { MeasurementData } from '../../../repositories/measurement/measurement-repository';
+import { VideoPlayerScreen } from '../../video_player_screen';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import type { HealthStoreKind } from '../../../platform/health-store';
@@ -119,8 +124,17 @@ export function MeasurementIntroScreen(props: {
         <div className={styles.scroll}>
           {props.pain ? (
             <>
-              <p className={styles.heading}>{l10n.getText('homeMeasurement')}</p>
-              <p className="q-text-body-medium">{title}</p>
+              <h2 className={`q-text-headline-large ${styles.heading}`}>
+                {l10n.getText('homeMeasurement')}
+              </h2>
+              <p className={`q-text-body-medium ${styles.painQuestion}`}>{title}</p>
+              {item?.introImage && (
+                <CachedImage
+                  className={styles.introImage}
+                  src={`${FFAppState.get().cmsAssetsURL}${item.introImage}`}
+                  alt=""
+                />
+              )}
             </>
           ) : (
             <h2 className={`q-text-display-large ${styles.heading}`}>
@@ -128,6 +142,8 @@ export function MeasurementIntroScreen(props: {
             </h2>
           )}
           {item?.introText && <DefaultHtml data={item.introText} />}
+          {!props.pain && <IntroVideoRow item={item} />}
+          {!props.pain && <hr className={styles.divider} />}
           {props.pain && item?.code !== '72514-3' && (
             <p className={`q-text-body-small ${styles.thermometer}`}>
               {l10n.getText('giveYourPhoneToYourChild')}
@@ -147,6 +163,37 @@ export function MeasurementIntroScreen(props: {
             {l10n.getText(props.pain ? 'startFillingIt' : 'next')}
           </button>
         </div>
+      </div>
+    </div>
+  );
+}
+
+/** The first video of the kind's item, when it has a picture; its picture opens the player. */
+function IntroVideoRow(props: { item: MeasurementData | undefined }) {
+  const l10n = useLocalizations();
+  const video = props.item?.video?.[0]?.educationItemId;
+  const image = video?.image?.filenameDisk;
+  if (!video || !image) return null;
+  const name = video.videoName ?? '';
+  const open = () =>
+    void showModalSheet(() => <VideoPlayerScreen url={video.videoUrl ?? ''} />, {
+      label: name || l10n.getText('video'),
+    });
+  return (
+    <div className={styles.videoRow} data-testid="intro-video">
+      <button type="button" className={styles.videoThumb} onClick={open}>
+        <CachedImage src={`${FFAppState.get().cmsAssetsURL}${image}`} alt="" />
+        <span className="q-visually-hidden">
+          {l10n.getText('video')} {name}
+        </span>
+      </button>
+      <div>
+        <p className={`q-text-body-small ${styles.videoWord}`} aria-hidden="true">
+          {l10n.getText('video')}
+        </p>
+        <p className="q-text-body-medium" aria-hidden="true">
+          {name}
+        </p>
       </div>
     </div>
   );
@@ -193,7 +240,7 @@ export function MeasurementSourceScreen(props: {
             {l10n.getText(
               props.healthStore === 'appleHealth'
                 ? 'retriveFromAppleHealth'
-                : 'retriveFromGoogleFit',
+                : 'retriveFromHealthConnect',
             )}
           </button>
         )}
