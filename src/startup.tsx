@@ -69,7 +69,7 @@ export async function main(
   const ports = createAppPorts({
     ...platform,
     deviceAuth: testDeviceAuth() ?? platform.deviceAuth,
-    healthStore: testHealthStore(),
+    healthStore: testHealthStore() ?? platform.healthStore,
   });
   Telemetry.configure({ deviceInfo: platform.deviceInfo });
   // The browser suite seeds and reads the encrypted store the app itself uses.
