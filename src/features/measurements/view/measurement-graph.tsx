@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import {
   chartStops,
   colourStops,
@@ -48,8 +48,12 @@ export function labelText(type: MeasurementType, value: number): string {
 
 const W = 320;
 const H = 256;
-const LEFT = 32;
-const BOTTOM = 24;
+
+/** The reader's text size against the default, which the axis texts (in rem) follow. */
+function textScale(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
 
 /** Beyond a line's limits, or not; the graph marks such points by shape and text, not colour. */
 function beyondOf(value: number, limits: GraphLimits): 'high' | 'low' | undefined {
@@ -96,6 +100,11 @@ export function MeasurementGraph(props: {
   const texts = useGraphTexts();
   const locale = useLocalizations().localeName;
   const gradientId = useId();
+  // The margins grow with the axis texts, so large text is not cut off at the chart's edges.
+  const [scale] = useState(textScale);
+  const LEFT = 32 * scale;
+  const BOTTOM = 24 * scale;
+  const TOP = 12 * scale;
   const bp = props.measurementType === 'bloodPressure';
   const now = DateTime.now();
   const first = keptPoints(
@@ -117,7 +126,12 @@ export function MeasurementGraph(props: {
     );
   }
   const x = (i: number) => LEFT + ((i - range.minX) / (range.maxX - range.minX)) * (W - LEFT);
-  const y = (v: number) => (H - BOTTOM) * (1 - (v - range.minY) / (range.maxY - range.minY));
+  const y = (v: number) =>
+    TOP + (H - BOTTOM - TOP) * (1 - (v - range.minY) / (range.maxY - range.minY));
+  // Dates that would touch each other are thinned out from the newest back; the text
+  // alternative still lists every one.
+  const spacing = (W - LEFT) / (range.maxX - range.minX);
+  const dateEvery = Math.max(1, Math.ceil((4 * 0.6 * 13 * scale + 6) / spacing));
   const ticks: number[] = [];
   const step = Math.max(1, Math.ceil((range.maxY - range.minY) / 5));
   for (let v = Math.ceil(range.minY); v <= range.maxY; v += step) ticks.push(v);
@@ -189,7 +203,7 @@ export function MeasurementGraph(props: {
         />
         <text
           x={lastX}
-          y={lastY - 14}
+          y={lastY - 14 * scale}
           textAnchor="middle"
           className={danger ? styles.labelDanger : styles.label}
           data-testid="graph-label"
@@ -223,16 +237,24 @@ export function MeasurementGraph(props: {
         {ticks.map((v) => (
           <g key={v}>
             <line x1={LEFT} x2={W} y1={y(v)} y2={y(v)} className={styles.grid} />
-            <text x={LEFT - 8} y={y(v) + 4} textAnchor="end" className={styles.axis}>
+            <text x={LEFT - 8} y={y(v) + 4 * scale} textAnchor="end" className={styles.axis}>
               {Math.round(v)}
             </text>
           </g>
         ))}
-        {first.map((p, i) => (
-          <text key={i} x={x(i + 1)} y={H - 4} textAnchor="middle" className={styles.axis}>
-            {md.format(p.date)}
-          </text>
-        ))}
+        {first.map((p, i) =>
+          (first.length - 1 - i) % dateEvery === 0 ? (
+            <text
+              key={i}
+              x={x(i + 1)}
+              y={H - 4 * scale}
+              textAnchor="middle"
+              className={styles.axis}
+            >
+              {md.format(p.date)}
+            </text>
+          ) : null,
+        )}
         {line(first, props.limits.first, 'a')}
         {line(second, props.limits.second, 'b')}
       </svg>
