@@ -324,7 +324,7 @@ test('done before, blood pressure: each line by its own limits, 182 marked by mo
   );
   await expect(listed.filter({ hasText: '(Boven de grens)' })).toHaveCount(1);
   await expect(listed.filter({ hasText: 'Onderdruk' }).filter({ hasText: 'grens' })).toHaveCount(0);
-  await expect(graph.locator('[data-beyond="high"]')).toHaveCount(1);
+  await expect(graph.locator('path[data-beyond="high"]')).toHaveCount(1);
   // In the rows too: in words and with an icon.
   const marked = rows(page).filter({ hasText: 'Boven de grens' });
   await expect(marked).toHaveCount(1);

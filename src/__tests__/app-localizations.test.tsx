@@ -19,7 +19,8 @@ const en = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
 describe('text table', () => {
   it('holds every key once, first places kept, with the later page in force', () => {
     const keys = [...kTranslationsMap().keys()];
-    expect(keys).toHaveLength(815 + 51);
+    // 16 of the measurement pages: reasons, the danger page, the pain names, the graph.
+    expect(keys).toHaveLength(815 + 51 + 16);
     expect(new Set(keys).size).toBe(keys.length);
     // Both double keys keep the place of their first page.
     expect(keys.indexOf('errorLoading')).toBe(9);

@@ -3,8 +3,9 @@ import type { MeasurementType } from '../../../repositories/measurement/measurem
 
 // What a measurement field accepts, keystroke by keystroke. A refused keystroke leaves the text
 // as it was. After a refused sign, letter or (in a whole-number field) decimal point, the digits
-// typed next are refused too until something is deleted: "-5" must not become 5, "12.5" in a
-// heart-rate field not 125, "1e9" not 19.
+// typed next are refused too until the patient deletes (Backspace counts on an empty field too)
+// or leaves the field: "-5" must not become 5, "12.5" in a heart-rate field not 125, "1e9" not
+// 19.
 
 const WHOLE = /^[0-9]*$/;
 const DECIMAL = /^([0-9]+([.,][0-9]*)?)?$/;
@@ -43,4 +44,9 @@ export function filterInput(type: MeasurementType, previous: FieldText, next: st
   // A second separator in a decimal field is a slip of the finger: only that key is refused.
   const slip = !whole && /^[0-9]+[.,][0-9]*[.,]+[0-9]*$/.test(next);
   return { text: previous.text, refused: 'character', blocked: !slip };
+}
+
+/** Backspace, Delete or leaving the field ends a block. */
+export function unblocked(field: FieldText): FieldText {
+  return field.blocked ? { text: field.text } : field;
 }

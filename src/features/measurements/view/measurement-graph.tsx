@@ -203,7 +203,8 @@ export function MeasurementGraph(props: {
         />
         <text
           x={lastX}
-          y={lastY - 14 * scale}
+          // Below the point where there is no room above it.
+          y={lastY - 36 * scale < 0 ? lastY + 30 * scale : lastY - 14 * scale}
           textAnchor="middle"
           className={danger ? styles.labelDanger : styles.label}
           data-testid="graph-label"

@@ -26,7 +26,12 @@ import {
 } from '../bloc/measurement-bloc';
 import { checkEntry, graphLimits, inputBounds, newestValues } from '../bloc/measurement-limits';
 import { doubleText, MeasurementUtil } from '../bloc/measurement-util';
-import { filterInput, wholeNumberField, type FieldText } from '../bloc/measurement-input';
+import {
+  filterInput,
+  unblocked,
+  wholeNumberField,
+  type FieldText,
+} from '../bloc/measurement-input';
 import { skipIntroKey } from '../../../repositories/measurement/measurement-repository';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { MeasurementGraph } from './measurement-graph';
@@ -373,7 +378,9 @@ export function MeasurementInputScreen(props: {
             onChange={(e) => change(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') next();
+              if (e.key === 'Backspace' || e.key === 'Delete') setField(unblocked);
             }}
+            onBlur={() => setField(unblocked)}
           />
           {type !== 'heartRate' && (
             <span id={`${fieldId}-unit`} className={styles.unit}>
@@ -504,7 +511,9 @@ export function BloodPressureInputScreen(props: {
             onChange={(e) => setSys(filterInput('bloodPressure', sysField, e.target.value))}
             onKeyDown={(e) => {
               if (e.key === 'Enter') diaRef.current?.focus();
+              if (e.key === 'Backspace' || e.key === 'Delete') setSys(unblocked);
             }}
+            onBlur={() => setSys(unblocked)}
           />
           <span className={styles.unit} aria-hidden="true">
             /
@@ -525,7 +534,9 @@ export function BloodPressureInputScreen(props: {
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') next();
+              if (e.key === 'Backspace' || e.key === 'Delete') setDia(unblocked);
             }}
+            onBlur={() => setDia(unblocked)}
           />
         </div>
         <p className={styles.unitBelow} lang="en">
