@@ -259,6 +259,13 @@ test('a failed save shows the error page; trying again saves once', async ({ pag
   expect(JSON.parse(bodyText(posts[1])).valueQuantity.value).toBe(100.5);
 });
 
+/** Back through the flow's pages until its sheet is closed. */
+async function closeFlow(page: Page) {
+  while ((await page.getByRole('dialog').count()) > 0) {
+    await page.getByRole('dialog').getByRole('banner').getByRole('button').first().click();
+  }
+}
+
 const observationPosts = async (page: Page) =>
   (await logged(page, 'POST', '/api/fhir/Observation')).length;
 
@@ -311,8 +318,7 @@ test('wrong values are refused with a reason, and none is stored', async ({ page
   await expect(sheet.getByLabel('Bovendruk')).toHaveAttribute('aria-invalid', 'true');
   await expect(sheet.getByText('Stap 2 van 3')).toBeVisible();
   await expectAccessible(page);
-  await sheet.getByRole('banner').getByRole('button', { name: 'Vorige' }).click();
-  await sheet.getByRole('banner').getByRole('button', { name: 'Sluiten' }).click();
+  await closeFlow(page);
 
   // Weight 0: the warning, and neither Next moves on.
   sheet = await openTask(page, /Gewicht/);
@@ -334,8 +340,7 @@ test('wrong values are refused with a reason, and none is stored', async ({ page
   await weight.press('Backspace');
   await weight.pressSequentially('1e9');
   await expect(weight).toHaveValue('1');
-  await sheet.getByRole('banner').getByRole('button', { name: 'Vorige' }).click();
-  await sheet.getByRole('banner').getByRole('button', { name: 'Sluiten' }).click();
+  await closeFlow(page);
 
   // 12.5 as a heart rate: the point is refused and the value stays 12.
   sheet = await openTask(page, /Hartslag/);
@@ -345,8 +350,7 @@ test('wrong values are refused with a reason, and none is stored', async ({ page
   await expect(rate).toHaveValue('12');
   await expect(sheet.getByText('Vul een heel getal in')).toBeVisible();
   await expectAccessible(page);
-  await sheet.getByRole('banner').getByRole('button', { name: 'Vorige' }).click();
-  await sheet.getByRole('banner').getByRole('button', { name: 'Sluiten' }).click();
+  await closeFlow(page);
 
   // 37..5: the second point is refused, the value kept.
   sheet = await openTask(page, /Temperatuur/);

@@ -333,26 +333,31 @@ export function MeasurementHistoryItem(props: {
         )}
       </div>
       <div className={styles.itemRight}>
-        <span className={`${styles.value} ${way ? styles.beyond : ''}`} data-testid="history-value">
-          {value.kind === 'pair' ? (
-            <>
-              <span className="q-text-display-medium">{value.first}</span>
-              <span className={styles.slash}>/</span>
-              <span className="q-text-display-medium">{value.second}</span>
-            </>
-          ) : (
-            <>
-              <span className="q-text-display-medium">{value.value}</span>
-              {value.unit !== '' && <span className="q-text-body-small">{value.unit}</span>}
-            </>
-          )}
-        </span>
-        {way && (
-          <span className={`q-text-body-small ${styles.beyondText}`}>
-            <TriangleAlert aria-hidden="true" size={16} />
-            {l10n.getText(way === 'high' ? 'measurementBeyondHigh' : 'measurementBeyondLow')}
+        <div className={styles.valueColumn}>
+          <span
+            className={`${styles.value} ${way ? styles.beyond : ''}`}
+            data-testid="history-value"
+          >
+            {value.kind === 'pair' ? (
+              <>
+                <span className="q-text-display-medium">{value.first}</span>
+                <span className={styles.slash}>/</span>
+                <span className="q-text-display-medium">{value.second}</span>
+              </>
+            ) : (
+              <>
+                <span className="q-text-display-medium">{value.value}</span>
+                {value.unit !== '' && <span className="q-text-body-small">{value.unit}</span>}
+              </>
+            )}
           </span>
-        )}
+          {way && (
+            <span className={`q-text-body-small ${styles.beyondText}`}>
+              <TriangleAlert aria-hidden="true" size={16} />
+              {l10n.getText(way === 'high' ? 'measurementBeyondHigh' : 'measurementBeyondLow')}
+            </span>
+          )}
+        </div>
         <span className={styles.chevron} aria-hidden="true">
           <QuorinIcon codePoint={59439} size={24} />
         </span>

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import {
   chartStops,
   colourStops,
@@ -55,6 +55,24 @@ function textScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
+/** Follows the text size while shown: a 1rem box changes width with it. */
+function useTextScale(): [number, (node: HTMLElement | null) => void] {
+  const [scale, setScale] = useState(textScale);
+  const probe = useCallback((node: HTMLElement | null) => {
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setScale(textScale()));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  return [scale, probe];
+}
+
+/** A label's x, kept inside the chart by its estimated width. */
+function insideX(x: number, text: string, fontSize: number): number {
+  const half = (text.length * 0.6 * fontSize) / 2 + 2;
+  return Math.min(Math.max(x, half), W - half);
+}
+
 /** Beyond a line's limits, or not; the graph marks such points by shape and text, not colour. */
 function beyondOf(value: number, limits: GraphLimits): 'high' | 'low' | undefined {
   if (!isDangerousPoint(value, limits.lower, limits.upper)) return undefined;
@@ -101,7 +119,7 @@ export function MeasurementGraph(props: {
   const locale = useLocalizations().localeName;
   const gradientId = useId();
   // The margins grow with the axis texts, so large text is not cut off at the chart's edges.
-  const [scale] = useState(textScale);
+  const [scale, probe] = useTextScale();
   const LEFT = 32 * scale;
   const BOTTOM = 24 * scale;
   const TOP = 12 * scale;
@@ -202,7 +220,7 @@ export function MeasurementGraph(props: {
           data-danger={danger}
         />
         <text
-          x={lastX}
+          x={insideX(lastX, label, 16 * scale)}
           // Below the point where there is no room above it.
           y={lastY - 36 * scale < 0 ? lastY + 30 * scale : lastY - 14 * scale}
           textAnchor="middle"
@@ -234,6 +252,7 @@ export function MeasurementGraph(props: {
 
   return (
     <figure className={styles.graph} aria-label={texts.label}>
+      <span ref={probe} className={styles.remProbe} aria-hidden="true" />
       <svg viewBox={`0 0 ${W} ${H}`} aria-hidden="true" data-testid="measurement-graph">
         {ticks.map((v) => (
           <g key={v}>
