@@ -99,7 +99,7 @@ test('today: the date, the count and the groups by time, the completed one struc
     'true',
   );
   await expect(page.getByRole('heading', { level: 2, name: 'Dinsdag 10 maart' })).toBeVisible();
-  await expect(page.getByTestId('tasks-count')).toHaveText('U moet vandaag nog 4 metingen doen.');
+  await expect(page.getByTestId('tasks-count')).toHaveText('U moet vandaag nog 6 metingen doen.');
   await expect(groupTimes(page)).toHaveText(['08:00', '18:00', '20:00', '12:00']);
   const struck = await groupTimes(page).evaluateAll((hs) =>
     hs.map((h) => getComputedStyle(h).textDecorationLine),
@@ -183,7 +183,7 @@ test('in English: the date, the count and the weight rows', async ({ page, reque
   await openHistoryScreen(page, request, 'en');
   await expect(page.getByRole('heading', { level: 2, name: 'Tuesday 10 March' })).toBeVisible();
   await expect(page.getByTestId('tasks-count')).toHaveText(
-    'You need to take 4 more measurements today.',
+    'You need to take 6 more measurements today.',
   );
   await expect(groupTimes(page)).toHaveText(['08:00', '18:00', '20:00', '12:00']);
   await page.getByRole('tab', { name: 'Done before' }).click();
@@ -202,7 +202,7 @@ test('a failing Observation search stays in its tab with a retry; today still wo
   await signedIn(page, request);
   await addFault(request, { path: '/api/fhir/Observation', method: 'GET', status: 503, times: 4 });
   await navigateInApp(page, '/homeMeasurements');
-  await expect(page.getByTestId('tasks-count')).toHaveText('U moet vandaag nog 4 metingen doen.');
+  await expect(page.getByTestId('tasks-count')).toHaveText('U moet vandaag nog 6 metingen doen.');
   await page.getByRole('tab', { name: 'Eerder gedaan' }).click();
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('Uw eerdere metingen konden niet worden geladen.');
@@ -235,7 +235,7 @@ test('a failing task search stays in its tab; the history still shows', async ({
   await expect.poll(() => historyCount(page)).toBe(45);
   await page.getByRole('tab', { name: 'Vandaag te doen' }).click();
   await page.getByRole('button', { name: 'Probeer opnieuw' }).click();
-  await expect(page.getByTestId('tasks-count')).toHaveText('U moet vandaag nog 4 metingen doen.');
+  await expect(page.getByTestId('tasks-count')).toHaveText('U moet vandaag nog 6 metingen doen.');
 });
 
 test('hostile and broken Observations are skipped; the rest of the history shows', async ({
@@ -300,4 +300,39 @@ test('keyboard only at 200 % text: tabs, chips and rows show in full', async ({
   await expect(rows(page).last().getByTestId('history-value')).toHaveText('85.1KG');
   await expectTextFits(page);
   await expectAccessible(page);
+});
+
+test('done before, blood pressure: each line by its own limits, 182 marked by more than colour', async ({
+  page,
+  request,
+}) => {
+  await openHistoryScreen(page, request);
+  await page.getByRole('tab', { name: 'Eerder gedaan' }).click();
+  // Each pain score has a name of its own.
+  await expect(page.getByRole('button', { name: 'Pijn bij uw kind (cijfer)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pijn bij uw kind (gezichtjes)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Bloeddruk', exact: true }).click();
+  const graph = page.getByRole('figure', { name: /Grafiek/ });
+  // Today's 126/81 at the present time: neither line beyond its limits.
+  await expect(page.getByTestId('graph-label')).toHaveText(['126.0', '81.0']);
+  await expect(graph.locator('circle[data-danger="true"]')).toHaveCount(0);
+  // The text alternative lists every value shown; 182 says it lies above the limit.
+  const listed = graph.getByTestId('graph-values').getByRole('listitem');
+  await expect(listed).toHaveCount(12);
+  await expect(listed.filter({ hasText: '182.0' })).toHaveText(
+    /Bovendruk, .*: 182\.0 \(Boven de grens\)/,
+  );
+  await expect(listed.filter({ hasText: '(Boven de grens)' })).toHaveCount(1);
+  await expect(listed.filter({ hasText: 'Onderdruk' }).filter({ hasText: 'grens' })).toHaveCount(0);
+  await expect(graph.locator('path[data-beyond="high"]')).toHaveCount(1);
+  // In the rows too: in words and with an icon.
+  const marked = rows(page).filter({ hasText: 'Boven de grens' });
+  await expect(marked).toHaveCount(1);
+  await expect(marked.getByTestId('history-value')).toHaveText('182/104');
+  await expect(rows(page).first()).not.toHaveAttribute('data-beyond', /.+/);
+  // Rows that do nothing are no buttons.
+  await expect(rows(page).first().getByRole('button')).toHaveCount(0);
+  await expectAccessible(page);
+  await doubleTextSize(page);
+  await expectTextFits(page);
 });

@@ -19,12 +19,17 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-async function openHome(page: Page, time: string, device?: object) {
+async function openHome(
+  page: Page,
+  time: string,
+  device?: object,
+  preferences: Record<string, string> = {},
+) {
   await page.request.post(`${sandboxUrl}/__sandbox/clock`, {
     data: { now: `${TODAY}T${time}:00` },
   });
   await page.clock.setFixedTime(new Date(`${TODAY}T${time}:00`));
-  await presetPreferences(page, { skipMeasurementIntroScreen: 'true' });
+  await presetPreferences(page, { skipMeasurementIntroScreen: 'true', ...preferences });
   if (device) {
     await page.addInitScript((d) => {
       (window as unknown as { __tessalyTestDevice: object }).__tessalyTestDevice = d;
@@ -81,7 +86,7 @@ test('heart rate: typed in, confirmed against the graph, saved and the task clos
   await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Volgende' }).last().click();
   await expect(sheet.getByTestId('confirm-value')).toHaveText('72.0bpm');
-  await expect(sheet.getByRole('img', { name: /Grafiek/ })).toBeVisible();
+  await expect(sheet.getByRole('figure', { name: /Grafiek/ })).toBeVisible();
   await expect(sheet.getByText('Stap 3 van 3')).toBeVisible();
   await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Opslaan' }).last().click();
@@ -150,12 +155,12 @@ test('blood pressure: 80/120 is refused, 120/80 saves the panel', async ({ page 
   await openHome(page, '09:00');
   const sheet = await openTask(page, /Bloeddruk/);
   await sheet.getByRole('button', { name: 'Zelf invullen bloeddruk' }).click();
-  await sheet.getByLabel('Bloeddruk systolic').fill('80');
-  await sheet.getByLabel('Bloeddruk diastolic').fill('120');
+  await sheet.getByLabel('Bovendruk').fill('80');
+  await sheet.getByLabel('Onderdruk').fill('120');
   await sheet.getByRole('button', { name: 'Volgende' }).last().click();
   await expect(sheet.getByText('Stap 2 van 3')).toBeVisible();
-  await sheet.getByLabel('Bloeddruk systolic').fill('120');
-  await sheet.getByLabel('Bloeddruk diastolic').fill('80');
+  await sheet.getByLabel('Bovendruk').fill('120');
+  await sheet.getByLabel('Onderdruk').fill('80');
   await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Volgende' }).last().click();
   await expect(sheet.getByTestId('confirm-value')).toHaveText('120/80');
@@ -180,7 +185,7 @@ test('temperature: the thermometer choice changes only the sentence', async ({ p
   const chooser = page.getByRole('dialog').last();
   await chooser.getByRole('radio', { name: 'Digitale thermometer' }).click();
   await expectAccessible(page);
-  await chooser.getByRole('button', { name: 'Opslaan' }).click();
+  await chooser.getByRole('button', { name: 'Opslaan' }).last().click();
   await expect(page.getByText('digitale thermometer')).toBeVisible();
 });
 
@@ -193,7 +198,7 @@ test('pain scores: the fourth face sends 6, the untouched number scale sends 0',
   for (let round = 0; round < 2; round += 1) {
     const sheet = await openTask(page, /Pijn bij uw kind/);
     const choices = sheet.getByRole('radio');
-    await expect(choices.first()).toBeVisible();
+    await expect(choices.first().or(sheet.getByRole('spinbutton'))).toBeVisible();
     await expectAccessible(page);
     if ((await choices.count()) === 6) {
       await expect(
@@ -252,4 +257,245 @@ test('a failed save shows the error page; trying again saves once', async ({ pag
   const posts = await logged(page, 'POST', '/api/fhir/Observation');
   expect(posts.map((p) => p.status)).toEqual([500, 201]);
   expect(JSON.parse(bodyText(posts[1])).valueQuantity.value).toBe(100.5);
+});
+
+/** Back through the flow's pages until its sheet is closed. */
+async function closeFlow(page: Page) {
+  while ((await page.getByRole('dialog').count()) > 0) {
+    await page.getByRole('dialog').getByRole('banner').getByRole('button').first().click();
+  }
+}
+
+const observationPosts = async (page: Page) =>
+  (await logged(page, 'POST', '/api/fhir/Observation')).length;
+
+for (const language of ['nl', 'en'] as const) {
+  test(`saturation 85 with only a low danger amount: the danger page (${language})`, async ({
+    page,
+  }) => {
+    await addOpenTask(page, 'task-sat-extra', '5');
+    await openHome(page, '09:00', undefined, { appLanguage: language });
+    const sheet = await openTask(page, language === 'nl' ? /Saturatie/ : /Saturation/);
+    await sheet.getByRole('button', { name: /Zelf invullen|Enter your own/ }).click();
+    await sheet.getByLabel(language === 'nl' ? 'Uw saturatie' : 'Your saturation').fill('85');
+    await sheet
+      .getByRole('banner')
+      .getByRole('button', { name: /Volgende|Next/ })
+      .click();
+    await sheet
+      .getByRole('banner')
+      .getByRole('button', { name: /Opslaan|Save/ })
+      .click();
+    const alert = sheet.getByRole('alert');
+    await expect(alert.getByRole('heading')).toHaveText(
+      language === 'nl' ? 'Uw saturatie is te laag' : 'Your saturation is too low',
+    );
+    await expect(alert).toContainText(
+      language === 'nl'
+        ? 'Neem zelf contact op met uw zorgverlener'
+        : 'Please contact your care provider',
+    );
+    await expect(sheet).not.toContainText('Suggestie');
+    await expect(sheet).not.toContainText('melding');
+    await expect(sheet).not.toContainText('probeer');
+    await expectAccessible(page);
+    expect(await observationPosts(page)).toBe(1);
+  });
+}
+
+test('wrong values are refused with a reason, and none is stored', async ({ page }) => {
+  await addOpenTask(page, 'task-bp-extra', '6');
+  await addOpenTask(page, 'task-temp-extra', '2');
+  await openHome(page, '09:00');
+
+  // 80/120: Next says why.
+  let sheet = await openTask(page, /Bloeddruk/);
+  await sheet.getByRole('button', { name: 'Zelf invullen bloeddruk' }).click();
+  await sheet.getByLabel('Bovendruk').fill('80');
+  await sheet.getByLabel('Onderdruk').fill('120');
+  await sheet.getByRole('button', { name: 'Volgende' }).last().click();
+  await expect(sheet.getByRole('alert')).toHaveText(/De bovendruk .* kan niet lager zijn/);
+  await expect(sheet.getByLabel('Bovendruk')).toHaveAttribute('aria-invalid', 'true');
+  await expect(sheet.getByText('Stap 2 van 3')).toBeVisible();
+  await expectAccessible(page);
+  await closeFlow(page);
+
+  // Weight 0: the warning, and neither Next moves on.
+  sheet = await openTask(page, /Gewicht/);
+  await sheet.getByRole('button', { name: 'Zelf invullen gewicht' }).click();
+  const weight = sheet.getByLabel('Uw gewicht');
+  await weight.fill('0');
+  await expect(sheet.getByText('Deze waarde lijkt niet te kloppen')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Volgende' }).last().click();
+  await sheet.getByRole('banner').getByRole('button', { name: 'Volgende' }).click();
+  await expect(sheet.getByText('Stap 2 van 3')).toBeVisible();
+  // "-5" and "1e9" never become 5 or 19.
+  await weight.fill('');
+  await weight.pressSequentially('-5');
+  await expect(weight).toHaveValue('');
+  await expect(sheet.getByText('Vul alleen cijfers in')).toBeVisible();
+  await weight.pressSequentially('1e9');
+  await expect(weight).toHaveValue('');
+  // Backspace ends the block, even on an empty field.
+  await weight.press('Backspace');
+  await weight.pressSequentially('1e9');
+  await expect(weight).toHaveValue('1');
+  await closeFlow(page);
+
+  // 12.5 as a heart rate: the point is refused and the value stays 12.
+  sheet = await openTask(page, /Hartslag/);
+  await sheet.getByRole('button', { name: 'Zelf invullen hartslag' }).click();
+  const rate = sheet.getByLabel('Uw hartslag');
+  await rate.pressSequentially('12.5');
+  await expect(rate).toHaveValue('12');
+  await expect(sheet.getByText('Vul een heel getal in')).toBeVisible();
+  await expectAccessible(page);
+  await closeFlow(page);
+
+  // 37..5: the second point is refused, the value kept.
+  sheet = await openTask(page, /Temperatuur/);
+  await sheet.getByRole('button', { name: 'Zelf invullen temperatuur' }).click();
+  const temperature = sheet.getByLabel('Uw temperatuur');
+  await temperature.pressSequentially('37..5');
+  await expect(temperature).toHaveValue('37.5');
+
+  expect(await observationPosts(page)).toBe(0);
+});
+
+test('stored, then closing the task fails: the page says it is stored; trying again closes', async ({
+  page,
+}) => {
+  await openHome(page, '09:00');
+  await addFault(page.request, {
+    path: '/api/UpdateTaskStatus',
+    method: 'POST',
+    status: 500,
+    times: 1,
+  });
+  const sheet = await openTask(page, /Gewicht/);
+  await sheet.getByRole('button', { name: 'Zelf invullen gewicht' }).click();
+  await sheet.getByLabel('Uw gewicht').fill('80');
+  await sheet.getByRole('button', { name: 'Volgende' }).last().click();
+  await sheet.getByRole('button', { name: 'Opslaan' }).last().click();
+  await expect(sheet.getByText('Uw meting is opgeslagen.')).toBeVisible();
+  await expect(sheet).not.toContainText('niet verstuurd');
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Probeer opnieuw' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await observationPosts(page)).toBe(1);
+  expect((await logged(page, 'POST', '/api/UpdateTaskStatus')).map((r) => r.status)).toEqual([
+    500, 200,
+  ]);
+});
+
+test('the heart rate introduction has its video row', async ({ page }) => {
+  await page.request.post(`${sandboxUrl}/__sandbox/clock`, {
+    data: { now: `${TODAY}T09:00:00` },
+  });
+  await page.clock.setFixedTime(new Date(`${TODAY}T09:00:00`));
+  await signInWithQrAndCreatePin(page);
+  const sheet = await openTask(page, /Hartslag/);
+  const row = sheet.getByTestId('intro-video');
+  await expect(row).toContainText('Zo meet u uw hartslag');
+  await expect(row.locator('img')).toHaveAttribute(
+    'data-src',
+    /api\/cms\/assets\/video-hartslag\.jpg$/,
+  );
+  await expectAccessible(page);
+  await row.getByRole('button', { name: /Video Zo meet u uw hartslag/ }).click();
+  const player = page.getByRole('dialog').last();
+  await expect(player.locator('iframe')).toBeVisible();
+  await player.getByRole('button', { name: 'Sluiten' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await sheet.getByRole('banner').getByRole('button', { name: 'Sluiten' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test("the pain introduction shows the item's picture", async ({ page }) => {
+  await openHome(page, '17:00');
+  const sheet = await openTask(page, /Pijn bij uw kind/);
+  await expect(sheet.locator('img[data-src*="api/cms/assets/meting-"]')).toHaveCount(1);
+  await expect(sheet.getByRole('heading', { name: 'Thuismeting' })).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('keyboard: the faces are one radio group, the number scale a wheel', async ({ page }) => {
+  await presetPreferences(page, { spSkipPainIntroScreen: 'true' });
+  await openHome(page, '17:00');
+  for (let round = 0; round < 2; round += 1) {
+    const sheet = await openTask(page, /Pijn bij uw kind/);
+    const wheel = sheet.getByRole('spinbutton');
+    const faces = sheet.getByRole('radio');
+    await expect(faces.first().or(wheel)).toBeVisible();
+    if ((await faces.count()) === 6) {
+      await faces.first().focus();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await expect(faces.nth(2)).toBeFocused();
+      await expect(faces.nth(2)).toHaveAttribute('aria-checked', 'true');
+      // One Tab stop: Tab leaves the group.
+      await expect(sheet.locator('[role="radio"][tabindex="0"]')).toHaveCount(1);
+      await page.keyboard.press('Tab');
+      await expect(sheet.getByRole('button', { name: 'Dit is hoeveel pijn ik heb' })).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(faces.nth(2)).toBeFocused();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await expect(faces.nth(5)).toHaveAttribute('aria-checked', 'true');
+      await expect(sheet.getByTestId('fpsr-position')).toHaveAttribute(
+        'style',
+        /left: 13\.9375rem/,
+      );
+    } else {
+      await wheel.focus();
+      for (let i = 0; i < 7; i += 1) await page.keyboard.press('ArrowDown');
+      await expect(wheel).toHaveAttribute('aria-valuenow', '7');
+      await expect(wheel).toHaveAttribute('aria-valuetext', '7: Ernstige pijn');
+      await expectAccessible(page);
+      await sheet.getByRole('button', { name: 'Opslaan' }).last().click();
+      await expect(sheet.getByTestId('pain-score')).toHaveText('Pijnscore 7: Ernstige pijn');
+    }
+    // Back to the input page, then the flow closes.
+    while ((await page.getByRole('dialog').count()) > 0) {
+      await sheet.getByRole('banner').getByRole('button').first().click();
+    }
+  }
+});
+
+test('the thermometer sheet: its bar, question and choices in English', async ({ page }) => {
+  await addOpenTask(page, 'task-temp-extra', '2');
+  await openHome(page, '09:00', undefined, { appLanguage: 'en' });
+  const sheet = await openTask(page, /Temperature/);
+  await sheet.getByRole('button', { name: 'Enter your own temperature' }).click();
+  await sheet.getByRole('button', { name: 'Adjust' }).click();
+  const chooser = page.getByRole('dialog').last();
+  await expect(chooser.getByRole('heading', { level: 1 })).toHaveText('Temperature');
+  await expect(
+    chooser.getByRole('radiogroup', { name: 'How do you measure your temperature?' }),
+  ).toBeVisible();
+  await expect(chooser.getByRole('radio')).toHaveText([
+    'Ear thermometer',
+    'Voorhoofdthermometer',
+    'Digitale thermometer',
+  ]);
+  await expectAccessible(page);
+  // Leaving by the bar's back button changes nothing.
+  await chooser.getByRole('radio', { name: 'Ear thermometer' }).click();
+  await chooser.getByRole('banner').getByRole('button').first().click();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(sheet.getByText('oorthermometer')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Adjust' }).click();
+  await page
+    .getByRole('dialog')
+    .last()
+    .getByRole('radio', { name: 'Digitale thermometer' })
+    .click();
+  await page
+    .getByRole('dialog')
+    .last()
+    .getByRole('banner')
+    .getByRole('button', { name: 'Save' })
+    .click();
+  await expect(sheet.getByText('digitale thermometer')).toBeVisible();
 });

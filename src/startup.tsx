@@ -71,7 +71,7 @@ export async function main(platform: Platform, mount: Mount): Promise<void> {
   const ports = createAppPorts({
     ...platform,
     deviceAuth: testDeviceAuth() ?? platform.deviceAuth,
-    healthStore: testHealthStore(),
+    healthStore: testHealthStore() ?? platform.healthStore,
   });
   Telemetry.configure({ deviceInfo: platform.deviceInfo });
   // The browser suite seeds and reads the encrypted store the app itself uses.

@@ -15,6 +15,10 @@ const files: NativeFiles = {
   androidDataExtractionRules: readIfThere(`${main}/res/xml/data_extraction_rules.xml`),
   androidNetworkSecurityConfig: readIfThere(`${main}/res/xml/network_security_config.xml`),
   androidBuildGradle: read('android/app/build.gradle'),
+  androidVariables: read('android/variables.gradle'),
+  androidHealthPluginManifest: read(
+    'node_modules/@capgo/capacitor-health/android/src/main/AndroidManifest.xml',
+  ),
   androidSyncedConfig: readIfThere(`${main}/assets/capacitor.config.json`),
   androidPluginSettings: read('android/capacitor.settings.gradle'),
   iosInfoPlist: read('ios/App/App/Info.plist'),
@@ -97,6 +101,23 @@ describe('the phone projects', () => {
       ),
       plugins,
       'Android: permission android.permission.CAMERA missing',
+    ],
+    [
+      'the removal of a write permission of the health plugin',
+      edit(
+        'androidManifest',
+        drop(
+          /<uses-permission android:name="android.permission.health.WRITE_WEIGHT" tools:node="remove" \/>/,
+        ),
+      ),
+      plugins,
+      "Android: the health plugin's permission android.permission.health.WRITE_WEIGHT is not removed",
+    ],
+    [
+      'Android 8.0 at least',
+      edit('androidVariables', (t) => t.replace('minSdkVersion = 26', 'minSdkVersion = 24')),
+      plugins,
+      'Android: minSdkVersion 24 is below 26',
     ],
     [
       'allowBackup="false"',

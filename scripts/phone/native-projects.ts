@@ -10,6 +10,10 @@ export interface NativeFiles {
   androidDataExtractionRules: string | undefined;
   androidNetworkSecurityConfig: string | undefined;
   androidBuildGradle: string;
+  /** The SDK levels of the Android project (android/variables.gradle). */
+  androidVariables: string;
+  /** The manifest of the health plugin, which the app's manifest merges. */
+  androidHealthPluginManifest: string;
   /** Written by the sync: the Capacitor configuration inside the Android project. */
   androidSyncedConfig: string | undefined;
   androidPluginSettings: string;
@@ -238,6 +242,27 @@ function checkAndroid(files: NativeFiles, packageId: string): string[] {
   if (!channelRef || en.get(channelRef[1]) !== '1001') {
     problems.push('Android: default notification channel is not "1001"');
   }
+
+  // The health plugin declares every type it knows, for writing too: the app asks to read
+  // its five types only, so the merged manifest must drop the rest.
+  const removed = new Set(
+    Array.from(manifest.getElementsByTagName('uses-permission'))
+      .filter((el) => el.getAttribute('tools:node') === 'remove')
+      .map((el) => attr(el, 'name')),
+  );
+  const pluginManifest = parseXml(files.androidHealthPluginManifest, 'health plugin manifest');
+  for (const el of Array.from(pluginManifest.getElementsByTagName('uses-permission'))) {
+    const name = attr(el, 'name') ?? '';
+    if (!(name in androidPermissionReasons) && !removed.has(name)) {
+      problems.push(`Android: the health plugin's permission ${name} is not removed`);
+    }
+  }
+  for (const name of Object.keys(androidPermissionReasons)) {
+    if (removed.has(name)) problems.push(`Android: permission ${name} is removed`);
+  }
+  // Health Connect and its client library need Android 8.0 (API 26).
+  const minSdk = Number(/minSdkVersion\s*=\s*(\d+)/.exec(files.androidVariables)?.[1] ?? 0);
+  if (minSdk < 26) problems.push(`Android: minSdkVersion ${minSdk} is below 26`);
   return problems;
 }
 

@@ -1,3 +1,4 @@
+import type { HealthStore, HealthStoreKind } from './health-store';
 import type { CookieStore, InAppBrowser } from './in-app-browser';
 import type { SystemBrowserPort } from './native-sign-in';
 import type { PgoWebView } from './pgo-web-view';
@@ -71,5 +72,17 @@ export function pgoWebViewOnFirstUse(make: () => Promise<PgoWebView>): PgoWebVie
         hide?.();
       };
     },
+  };
+}
+
+/** Its kind is known at once (the source page names it); the plugin loads on the first read. */
+export function healthStoreOnFirstUse(
+  kind: HealthStoreKind,
+  make: () => Promise<HealthStore>,
+): HealthStore {
+  const store = once(make);
+  return {
+    kind,
+    read: async (types, start, end) => (await store()).read(types, start, end),
   };
 }

@@ -1,6 +1,7 @@
 import type { DeviceAuth } from './device-auth';
 import type { DeviceInfoPort } from './device-info';
 import type { FilesPort } from './files';
+import type { HealthStore } from './health-store';
 import type { CookieStore, InAppBrowser } from './in-app-browser';
 import type { LocalNotifications } from './local-notifications';
 import type { PreferenceStore } from './preferences';
@@ -28,4 +29,6 @@ export interface Platform {
   pgoWebView: PgoWebView;
   /** Phones only: the system browser of the identity-provider sign-in. */
   systemBrowser?: SystemBrowserPort;
+  /** The phone's health store; none in a browser. */
+  healthStore?: HealthStore;
 }

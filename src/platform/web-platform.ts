@@ -7,6 +7,7 @@ import { WebCookieStore, WebInAppBrowser } from './in-app-browser';
 import { WebLocalNotifications } from './local-notifications';
 import {
   cookieStoreOnFirstUse,
+  healthStoreOnFirstUse,
   inAppBrowserOnFirstUse,
   pgoWebViewOnFirstUse,
   qrScannerOnFirstUse,
@@ -18,8 +19,19 @@ import { WebPushMessaging } from './push';
 import { createWebPreferenceStore } from './web-preferences';
 import { NativeSecureStore } from './native-secure-store';
 import { WebSecureStore } from './web-secure-store';
+import { noHealthStore, type HealthStore } from './health-store';
 
 const nativeSignIn = () => import('./native-sign-in');
+
+/** Apple Health on iPhones, Health Connect on Android; a browser has none. */
+function platformHealthStore(): HealthStore {
+  const os = Capacitor.getPlatform();
+  if (os !== 'ios' && os !== 'android') return noHealthStore;
+  const kind = os === 'ios' ? 'appleHealth' : 'healthConnect';
+  return healthStoreOnFirstUse(kind, () =>
+    import('./native-health-store').then((m) => new m.NativeHealthStore(kind)),
+  );
+}
 
 export function createWebPlatform(): Platform {
   // In the phone shell the sign-in pages open in the phone's own browsers.
@@ -54,5 +66,6 @@ export function createWebPlatform(): Platform {
     systemBrowser: native
       ? systemBrowserOnFirstUse(() => nativeSignIn().then((m) => m.capacitorSystemBrowser))
       : undefined,
+    healthStore: platformHealthStore(),
   };
 }

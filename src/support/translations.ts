@@ -821,6 +821,22 @@ export type TranslationKey =
   | 'agony'
   | 'worstPainEver'
   | 'Oorthermometer'
+  | 'retriveFromHealthConnect'
+  | 'measurementWholeNumbersOnly'
+  | 'measurementDigitsOnly'
+  | 'systolicBelowDiastolic'
+  | 'measurementStoredTaskOpen'
+  | 'measurementDangerHigh'
+  | 'measurementDangerLow'
+  | 'measurementDangerContact'
+  | 'nrsPainName'
+  | 'fpsrPainName'
+  | 'measurementBeyondHigh'
+  | 'measurementBeyondLow'
+  | 'measurementGraphValues'
+  | 'measurementGraphNow'
+  | 'measurementSystolic'
+  | 'measurementDiastolic'
   | 'Onder de oksel'
   | 'Onder de tong'
   | 'In de anus'
@@ -1840,6 +1856,22 @@ const pages: readonly Page[] = [
     ['agony', { nl: 'Ondraaglijke pijn', en: 'Agony' }],
     ['worstPainEver', { nl: 'Ergste pijn ooit', en: 'Worst pain ever' }],
     ['Oorthermometer', { nl: 'Oorthermometer', en: 'Ear thermometer' }],
+    ['retriveFromHealthConnect', { nl: 'Ophalen uit Health Connect', en: 'Retrieve from Health Connect' }],
+    ['measurementWholeNumbersOnly', { nl: 'Vul een heel getal in, zonder komma, punt of teken.', en: 'Enter a whole number, without a comma, point or sign.' }],
+    ['measurementDigitsOnly', { nl: 'Vul alleen cijfers in, met hoogstens één komma.', en: 'Enter digits only, with at most one decimal comma.' }],
+    ['systolicBelowDiastolic', { nl: 'De bovendruk (het eerste getal) kan niet lager zijn dan de onderdruk. Controleer beide waarden.', en: 'The upper pressure (the first number) cannot be lower than the lower pressure. Please check both values.' }],
+    ['measurementStoredTaskOpen', { nl: 'Uw meting is opgeslagen. Alleen het afronden van de taak is niet gelukt. Probeer het opnieuw.', en: 'Your measurement has been saved. Only completing the task did not work. Please try again.' }],
+    ['measurementDangerHigh', { nl: 'is te hoog', en: 'is too high' }],
+    ['measurementDangerLow', { nl: 'is te laag', en: 'is too low' }],
+    ['measurementDangerContact', { nl: 'Neem zelf contact op met uw zorgverlener over deze meting.', en: 'Please contact your care provider about this measurement yourself.' }],
+    ['nrsPainName', { nl: 'Pijn bij uw kind (cijfer)', en: 'Pain of your child (number)' }],
+    ['fpsrPainName', { nl: 'Pijn bij uw kind (gezichtjes)', en: 'Pain of your child (faces)' }],
+    ['measurementBeyondHigh', { nl: 'Boven de grens', en: 'Above the limit' }],
+    ['measurementBeyondLow', { nl: 'Onder de grens', en: 'Below the limit' }],
+    ['measurementGraphValues', { nl: 'Getoonde waarden', en: 'Values shown' }],
+    ['measurementGraphNow', { nl: 'nu', en: 'now' }],
+    ['measurementSystolic', { nl: 'Bovendruk', en: 'Upper pressure' }],
+    ['measurementDiastolic', { nl: 'Onderdruk', en: 'Lower pressure' }],
     ['Onder de oksel', { nl: 'Onder de oksel', en: 'Under the armpit' }],
     ['Onder de tong', { nl: 'Onder de tong', en: 'Under the tongue' }],
     ['In de anus', { nl: 'In de anus', en: 'In the anus' }],

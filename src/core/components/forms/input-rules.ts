@@ -64,3 +64,9 @@ export const maskRule =
     }
     return out;
   };
+
+/** Refuses an edit whose text the expression does not match whole: the previous text stays. */
+export const refuseUnless =
+  (pattern: RegExp): InputRule =>
+  (previous, next) =>
+    pattern.test(next) ? next : previous;

@@ -1,4 +1,5 @@
 import { forwardRef, useEffect, useId, useState, type Ref } from 'react';
+import { TriangleAlert } from 'lucide-react';
 import { Virtuoso, type Components, type ListProps } from 'react-virtuoso';
 import { QuorinIcon } from '../../../config/quorin-icons';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
@@ -12,13 +13,22 @@ import {
   measurementTypes,
   type MeasurementType,
 } from '../../../repositories/measurement/measurement';
-import type { ObservationEntry } from '../../../repositories/measurement/measurement-repository';
+import type {
+  MeasurementReferenceDto,
+  ObservationEntry,
+} from '../../../repositories/measurement/measurement-repository';
 import type { ToDoTodayTasks } from '../../../repositories/upcoming_task/upcoming-task-repository';
 import { useLocalizations } from '../../../support/app-localizations';
 import type { TranslationKey } from '../../../support/translations';
 import { DateTime } from '../../../util/date-time';
 import { HomeMeasurements } from '../../home';
-import { MeasurementGraph, MeasurementLoadingBar, MeasurementUtil } from '../../measurements';
+import {
+  entryBeyondLimits,
+  historyLimits,
+  MeasurementGraph,
+  MeasurementLoadingBar,
+  MeasurementUtil,
+} from '../../measurements';
 import {
   GetAllMeasurementData,
   GetToDoTodayTasksForDossier,
@@ -153,7 +163,7 @@ function ToDoTodayTab(props: {
         {util.getTodayDate(DateTime.now().toIso8601String(), l10n.localeName)}
       </h2>
       <p className={`q-text-body-medium ${styles.secondary}`} data-testid="tasks-count">
-        {`${l10n.getText('youNeedToTake')} ${groups.length} ${l10n.getText('moreMeasurementsToday')}`}
+        {`${l10n.getText('youNeedToTake')} ${openMeasurements(groups)} ${l10n.getText('moreMeasurementsToday')}`}
       </p>
       <ul className={styles.groups}>
         {groups.map((group, i) => (
@@ -169,6 +179,11 @@ function ToDoTodayTab(props: {
       </ul>
     </div>
   );
+}
+
+/** The measurements of today still to take: the open tasks of every group. */
+export function openMeasurements(groups: readonly ToDoTodayTasks[]): number {
+  return groups.reduce((n, g) => n + g.tasks.filter((t) => t.status !== 'completed').length, 0);
 }
 
 function GroupTime(props: { group: ToDoTodayTasks }) {
@@ -207,7 +222,7 @@ function DoneBeforeTab(props: {
         {measurementTypes.map((type) => (
           <MeasurementTypeBox
             key={type}
-            label={l10n.getText(type)}
+            label={l10n.getText(kindNameKey(type))}
             isSelected={type === selectedType}
             onTap={() => props.onSelect(type)}
           />
@@ -228,7 +243,9 @@ function DoneBeforeTab(props: {
             defaultItemHeight={72}
             increaseViewportBy={{ top: 400, bottom: 400 }}
             components={historyComponents}
-            itemContent={(_index, entry) => <MeasurementHistoryItem entry={entry} />}
+            itemContent={(_index, entry) => (
+              <MeasurementHistoryItem entry={entry} reference={state.measurementReference} />
+            )}
           />
         </div>
       )}
@@ -253,7 +270,6 @@ function HistoryGraph(props: {
   entries: readonly ObservationEntry[];
   state: HomeMeasurementState;
 }) {
-  const l10n = useLocalizations();
   const bp = props.type === 'bloodPressure';
   const five = props.entries.slice(0, 5);
   const newest = props.entries[0]?.resource;
@@ -267,10 +283,7 @@ function HistoryGraph(props: {
         secondEntries={bp ? five : []}
         newValue={bp ? components?.[0]?.valueQuantity?.value : newest?.valueQuantity?.value}
         newSecondValue={bp ? components?.[components.length - 1]?.valueQuantity?.value : undefined}
-        lowerLimit={item?.dangerLowAmount}
-        upperLimit={item?.dangerHigherAmount}
-        emptyText={l10n.getText('measurementGraphEmpty')}
-        label={l10n.getText('measurementGraphLabel')}
+        limits={historyLimits(props.type, item)}
       />
     </div>
   );
@@ -293,17 +306,26 @@ export function MeasurementTypeBox(props: {
   );
 }
 
-export function MeasurementHistoryItem(props: { entry: ObservationEntry }) {
+/** The pain scores share a title in the flow; in the history each has its own name. */
+export function kindNameKey(type: MeasurementType): TranslationKey {
+  if (type === 'nrsPain') return 'nrsPainName';
+  if (type === 'fpsrPain') return 'fpsrPainName';
+  return type;
+}
+
+export function MeasurementHistoryItem(props: {
+  entry: ObservationEntry;
+  reference?: MeasurementReferenceDto;
+}) {
   const l10n = useLocalizations();
   const kind = kindOf(props.entry);
   const date = props.entry.resource?.effectiveDateTime;
   const value = historyValue(props.entry);
+  const way = entryBeyondLimits(props.entry, kind, kind && props.reference?.[kind]);
   return (
-    <div className={styles.item} data-testid="history-row">
+    <div className={styles.item} data-testid="history-row" data-beyond={way}>
       <div className={styles.itemLeft}>
-        <span className="q-text-body-medium">
-          {kind ? l10n.getText(kind as TranslationKey) : ''}
-        </span>
+        <span className="q-text-body-medium">{kind ? l10n.getText(kindNameKey(kind)) : ''}</span>
         {date !== undefined && (
           <HomeMeasurementDateTime
             text={util.getHomeMeasurementDateTime(date.toIso8601String(), l10n.localeName)}
@@ -311,19 +333,32 @@ export function MeasurementHistoryItem(props: { entry: ObservationEntry }) {
         )}
       </div>
       <div className={styles.itemRight}>
-        {value.kind === 'pair' ? (
-          <span className={styles.value} data-testid="history-value">
-            <span className="q-text-display-medium">{value.first}</span>
-            <span className={styles.slash}>/</span>
-            <span className="q-text-display-medium">{value.second}</span>
+        <div className={styles.valueColumn}>
+          <span
+            className={`${styles.value} ${way ? styles.beyond : ''}`}
+            data-testid="history-value"
+          >
+            {value.kind === 'pair' ? (
+              <>
+                <span className="q-text-display-medium">{value.first}</span>
+                <span className={styles.slash}>/</span>
+                <span className="q-text-display-medium">{value.second}</span>
+              </>
+            ) : (
+              <>
+                <span className="q-text-display-medium">{value.value}</span>
+                {value.unit !== '' && <span className="q-text-body-small">{value.unit}</span>}
+              </>
+            )}
           </span>
-        ) : (
-          <span className={styles.value} data-testid="history-value">
-            <span className="q-text-display-medium">{value.value}</span>
-            {value.unit !== '' && <span className="q-text-body-small">{value.unit}</span>}
-          </span>
-        )}
-        <span className={styles.chevron}>
+          {way && (
+            <span className={`q-text-body-small ${styles.beyondText}`}>
+              <TriangleAlert aria-hidden="true" size={16} />
+              {l10n.getText(way === 'high' ? 'measurementBeyondHigh' : 'measurementBeyondLow')}
+            </span>
+          )}
+        </div>
+        <span className={styles.chevron} aria-hidden="true">
           <QuorinIcon codePoint={59439} size={24} />
         </span>
       </div>

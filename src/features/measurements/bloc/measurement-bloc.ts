@@ -39,6 +39,8 @@ export interface MeasurementState {
   readonly updatedTaskStatus?: string;
   /** Which action failed last, so the error page can offer to try a send again. */
   readonly failedAction?: 'load' | 'send' | 'device';
+  /** The Observation of this flow is stored at the backend (a failed send only left the task open). */
+  readonly observationStored?: boolean;
 }
 
 type Changes = Partial<Omit<MeasurementState, 'totalSteps' | 'measurements'>>;
@@ -265,7 +267,13 @@ export class MeasurementBloc extends Bloc<MeasurementEvent, MeasurementState> {
     } catch (error) {
       this.debugPrint(String(error));
       // The pages stay where they were, so the patient can go back to the value or try again.
-      emit(this.copy({ status: 'error', failedAction: 'send' }));
+      emit(
+        this.copy({
+          status: 'error',
+          failedAction: 'send',
+          observationStored: this.storedObservationId !== undefined,
+        }),
+      );
     } finally {
       this.sending = false;
     }

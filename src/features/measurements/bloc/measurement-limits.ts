@@ -61,7 +61,10 @@ export function newestValues(entries: readonly ObservationEntry[]): {
 
 export type EntryCheck =
   | { readonly ok: true }
-  | { readonly ok: false; readonly reason: 'empty' | 'outOfRange' | 'systolicBelowDiastolic' };
+  | {
+      readonly ok: false;
+      readonly reason: 'empty' | 'outOfRange' | 'systolicBelowDiastolic' | 'notPositive';
+    };
 
 const inRange = (v: number, b: InputBounds) => v >= b.lower && v <= b.upper;
 
@@ -86,6 +89,10 @@ export function checkEntry(
   const value = measurement[type];
   if (value === undefined) return { ok: false, reason: 'empty' };
   if (type === 'weight') {
+    // No body weighs nothing; and the item's lowest amount holds as for every other kind.
+    if (value <= 0) return { ok: false, reason: 'notPositive' };
+    const low = item?.forbiddenLowAmount;
+    if (low !== undefined && low > 0 && value < low) return { ok: false, reason: 'outOfRange' };
     const newest = newestValues(history).value;
     if (newest !== undefined && Math.abs(value - newest) > allowedWeightDifference(item)) {
       return { ok: false, reason: 'outOfRange' };
@@ -97,69 +104,131 @@ export function checkEntry(
   return { ok: true };
 }
 
-/** At or beyond a danger amount; both amounts must be there, weight and pain are never so. */
+/** A line's limits: a value at or below `lower`, or at or above `upper`, lies beyond them. */
+export interface GraphLimits {
+  readonly lower?: number;
+  readonly upper?: number;
+}
+
+/**
+ * The content item names one pair of danger amounts for blood pressure, which are the systolic
+ * pressure's; the diastolic pressure is judged by its own, the usual clinical cut-offs.
+ */
+export const DIASTOLIC_DANGER: GraphLimits = { lower: 50, upper: 120 };
+
+/** At or beyond a limit that is set; an absent limit never hides the other. */
+export function beyond(value: number | undefined, limits: GraphLimits): 'low' | 'high' | undefined {
+  if (value === undefined) return undefined;
+  if (limits.upper !== undefined && value >= limits.upper) return 'high';
+  if (limits.lower !== undefined && value <= limits.lower) return 'low';
+  return undefined;
+}
+
+const dangerOf = (item: MeasurementData | undefined): GraphLimits => ({
+  lower: item?.dangerLowAmount,
+  upper: item?.dangerHigherAmount,
+});
+
+/**
+ * Whether a saved value calls for the danger page, and which way: the first limit crossed
+ * (blood pressure: systolic, then diastolic). Weight and the pain scores never do.
+ */
+export function dangerOfMeasurement(
+  measurement: Measurement | undefined,
+  item: MeasurementData | undefined,
+): 'low' | 'high' | undefined {
+  switch (measurement?.type) {
+    case 'heartRate':
+    case 'saturation':
+    case 'temperature':
+      return beyond(measurement[measurement.type], dangerOf(item));
+    case 'bloodPressure':
+      return (
+        beyond(measurement.bloodPressure?.systolic, dangerOf(item)) ??
+        beyond(measurement.bloodPressure?.diastolic, DIASTOLIC_DANGER)
+      );
+    default:
+      return undefined;
+  }
+}
+
 export function isDangerous(
   measurement: Measurement | undefined,
   item: MeasurementData | undefined,
 ): boolean {
-  const low = item?.dangerLowAmount;
-  const high = item?.dangerHigherAmount;
-  if (!measurement || low === undefined || high === undefined) return false;
-  const beyond = (v: number | undefined) => v !== undefined && (v >= high || v <= low);
-  switch (measurement.type) {
-    case 'heartRate':
-    case 'saturation':
-    case 'temperature':
-      return beyond(measurement[measurement.type]);
-    case 'bloodPressure':
-      return (
-        beyond(measurement.bloodPressure?.systolic) || beyond(measurement.bloodPressure?.diastolic)
-      );
-    default:
-      return false;
-  }
+  return dangerOfMeasurement(measurement, item) !== undefined;
 }
 
-function valuesOf(m: Measurement): (number | undefined)[] {
-  if (m.type === 'bloodPressure') return [m.bloodPressure?.systolic, m.bloodPressure?.diastolic];
-  return [m[m.type]];
-}
-
-/** Whether the danger page speaks of a value too high or too low. */
-export function dangerIsHigh(
-  measurement: Measurement | undefined,
-  item: MeasurementData | undefined,
-): boolean {
-  const high = item?.dangerHigherAmount;
-  if (!measurement || high === undefined) return true;
-  return valuesOf(measurement).some((v) => v !== undefined && v >= high);
-}
-
-export interface GraphLimits {
-  readonly lower?: number;
-  readonly upper?: number;
+/** Each line's limits; the second line is blood pressure's diastolic one. */
+export interface LineLimits {
+  readonly first: GraphLimits;
+  readonly second: GraphLimits;
 }
 
 /** The confirm page's graph limits (these serve the drawing only). */
 export function graphLimits(
   measurement: Measurement | undefined,
   item: MeasurementData | undefined,
-): GraphLimits {
+): LineLimits {
+  const one = (first: GraphLimits): LineLimits => ({ first, second: {} });
   switch (measurement?.type) {
     case 'heartRate':
     case 'saturation':
-      return { lower: item?.dangerLowAmount ?? 90 };
+      return one({ lower: item?.dangerLowAmount ?? 90 });
     case 'temperature':
-      return { lower: item?.dangerLowAmount ?? 35, upper: item?.dangerHigherAmount ?? 38 };
+      return one({ lower: item?.dangerLowAmount ?? 35, upper: item?.dangerHigherAmount ?? 38 });
     case 'bloodPressure':
-      return { lower: item?.dangerLowAmount ?? 70, upper: item?.dangerHigherAmount ?? 180 };
+      return {
+        first: { lower: item?.dangerLowAmount ?? 70, upper: item?.dangerHigherAmount ?? 180 },
+        second: DIASTOLIC_DANGER,
+      };
     case 'weight': {
       const w = measurement.weight;
-      if (w === undefined) return {};
+      if (w === undefined) return one({});
       const d = item?.forbiddenHighAmount ?? 50;
-      return { lower: w - d, upper: w + d };
+      return one({ lower: w - d, upper: w + d });
     }
     default:
-      return {};
+      return one({});
   }
+}
+
+/** An amount of 0 or none sets no limit. */
+const positive = (amount: number | undefined) =>
+  amount !== undefined && amount > 0 ? amount : undefined;
+
+/**
+ * The history's limits per line: the danger amounts, else the amounts an entry may not pass
+ * (for weight the high one is a change, not a value, and counts not).
+ */
+export function historyLimits(
+  type: MeasurementType,
+  item: MeasurementData | undefined,
+): LineLimits {
+  const first: GraphLimits = {
+    lower: item?.dangerLowAmount ?? positive(item?.forbiddenLowAmount),
+    upper:
+      item?.dangerHigherAmount ??
+      (type === 'weight' ? undefined : positive(item?.forbiddenHighAmount)),
+  };
+  return { first, second: type === 'bloodPressure' ? DIASTOLIC_DANGER : {} };
+}
+
+/** Whether a stored value lies beyond its kind's limits (blood pressure: either part). */
+export function entryBeyondLimits(
+  entry: ObservationEntry,
+  type: MeasurementType | undefined,
+  item: MeasurementData | undefined,
+): 'low' | 'high' | undefined {
+  if (type === undefined) return undefined;
+  const limits = historyLimits(type, item);
+  const r = entry.resource;
+  if (type === 'bloodPressure') {
+    const c = r?.component;
+    return (
+      beyond(c?.[0]?.valueQuantity?.value, limits.first) ??
+      beyond(c?.[c.length - 1]?.valueQuantity?.value, limits.second)
+    );
+  }
+  return beyond(r?.valueQuantity?.value, limits.first);
 }

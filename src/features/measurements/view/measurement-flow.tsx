@@ -1,3 +1,4 @@
+import { Check } from 'lucide-react';
 import { useRef, useState } from 'react';
 import type { CompositionRoot } from '../../../core/backend/root/composition-root';
 import { useBlocListener, useBlocState, useStartedBlocOnce } from '../../../core/bloc/hooks';
@@ -16,7 +17,7 @@ import {
   SelectThermometerOpened,
   type MeasurementState,
 } from '../bloc/measurement-bloc';
-import { dangerIsHigh, isDangerous } from '../bloc/measurement-limits';
+import { dangerOfMeasurement } from '../bloc/measurement-limits';
 import { MeasurementUtil, Selectable } from '../bloc/measurement-util';
 import {
   BloodPressureInputScreen,
@@ -133,8 +134,9 @@ function MeasurementKindScreen(props: {
       });
     }
     if (!s.isCompleted || s.updatedTaskStatus === undefined) return;
-    if (isDangerous(s.newMeasurement, s.measurementReference)) {
-      setDanger({ high: dangerIsHigh(s.newMeasurement, s.measurementReference) });
+    const way = dangerOfMeasurement(s.newMeasurement, s.measurementReference);
+    if (way) {
+      setDanger({ high: way === 'high' });
     } else if (s.updatedTaskStatus === 'completed') {
       props.onClose();
     }
@@ -250,49 +252,75 @@ function showThermometerSheet(bloc: MeasurementBloc): Promise<void> {
 
 function ThermometerSheet(props: { bloc: MeasurementBloc; onDone: () => void }) {
   const l10n = useLocalizations();
-  const state = props.bloc.state;
+  // Opens with nothing marked; Save without a choice keeps the kind chosen before.
   const [kinds] = useState(() =>
-    (state.measurementReference?.measurementTypes ?? []).map((t) => {
-      const s = new Selectable(t);
-      s.isSelected = t === state.thermometerType;
-      return s;
-    }),
+    (props.bloc.state.measurementReference?.measurementTypes ?? []).map((t) => new Selectable(t)),
   );
+  const [chosen, setChosen] = useState<string | undefined>();
   const [, redraw] = useState(0);
+  const save = () => {
+    void props.bloc.add(new ChangeThermometerType(chosen));
+    props.onDone();
+  };
+  const tap = (k: Selectable<string>) => {
+    const now = !k.isSelected;
+    for (const other of kinds) other.isSelected = false;
+    k.isSelected = now;
+    if (now) setChosen(k.value);
+    redraw((n) => n + 1);
+  };
   return (
-    <div className={styles.page}>
-      <h2 id="thermometer-title" className="q-text-display-small">
-        {l10n.getText('temperature')}
-      </h2>
-      <div role="radiogroup" aria-labelledby="thermometer-title" className={styles.bottom}>
-        {kinds.map((k) => (
-          <button
-            key={k.value}
-            type="button"
-            role="radio"
-            aria-checked={k.isSelected}
-            className={styles.choice}
-            onClick={() => {
-              for (const other of kinds) other.isSelected = other === k;
-              redraw((n) => n + 1);
-            }}
+    <div className={styles.flow}>
+      <FlexibleAppBar
+        title={l10n.getText('temperature')}
+        onBack={props.onDone}
+        forwardLabel={l10n.getText('save')}
+        onForward={save}
+      />
+      <div className={styles.page}>
+        <div className={styles.scroll}>
+          <h2 id="thermometer-question" className={`q-text-display-medium ${styles.heading}`}>
+            {l10n.getText('howDoYouMeasureYourTemperature')}
+          </h2>
+          <p id="thermometer-hint" className={`q-text-body-small ${styles.secondary}`}>
+            {l10n.getText('selectFromTheOptionsBelow')}
+          </p>
+          <div
+            role="radiogroup"
+            aria-labelledby="thermometer-question"
+            aria-describedby="thermometer-hint"
+            className={styles.thermometerList}
           >
-            {k.value}
+            {kinds.map((k, i) => (
+              <button
+                key={k.value}
+                type="button"
+                role="radio"
+                aria-checked={k.isSelected}
+                tabIndex={k.isSelected || (i === 0 && !kinds.some((o) => o.isSelected)) ? 0 : -1}
+                className={styles.thermometerRow}
+                onClick={() => tap(k)}
+                onKeyDown={(e) => {
+                  const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.key];
+                  if (step === undefined) return;
+                  e.preventDefault();
+                  const to = kinds[(i + step + kinds.length) % kinds.length];
+                  if (!to.isSelected) tap(to);
+                  const rows = e.currentTarget.parentElement?.children;
+                  (rows?.[kinds.indexOf(to)] as HTMLElement | undefined)?.focus();
+                }}
+              >
+                <span>{l10n.getTextByName(k.value) || k.value}</span>
+                {k.isSelected && <Check aria-hidden="true" size={16} />}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className={styles.bottom}>
+          <button type="button" className="q-button-secondary" onClick={save}>
+            {l10n.getText('save')}
           </button>
-        ))}
-      </div>
-      <div className={styles.bottom}>
-        <button
-          type="button"
-          className="q-button-primary"
-          onClick={() => {
-            const chosen = kinds.find((k) => k.isSelected)?.value;
-            void props.bloc.add(new ChangeThermometerType(chosen));
-            props.onDone();
-          }}
-        >
-          {l10n.getText('y7kmlvn4')}
-        </button>
+        </div>
       </div>
     </div>
   );

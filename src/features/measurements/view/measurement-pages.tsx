@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import { FFAppState } from '../../../app_state';
+import { CachedImage } from '../../../core/components/cached-image';
 import { DefaultHtml } from '../../../core/components/html/default-html';
+import { showModalSheet } from '../../../core/components/modal-sheet';
+import type { MeasurementData } from '../../../repositories/measurement/measurement-repository';
+import { VideoPlayerScreen } from '../../video_player_screen';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import type { HealthStoreKind } from '../../../platform/health-store';
@@ -19,14 +24,14 @@ import {
   MeasurementBackPressed,
   type MeasurementBloc,
 } from '../bloc/measurement-bloc';
-import {
-  checkEntry,
-  graphLimits,
-  inputBounds,
-  allowedWeightDifference,
-  newestValues,
-} from '../bloc/measurement-limits';
+import { checkEntry, graphLimits, inputBounds, newestValues } from '../bloc/measurement-limits';
 import { doubleText, MeasurementUtil } from '../bloc/measurement-util';
+import {
+  filterInput,
+  unblocked,
+  wholeNumberField,
+  type FieldText,
+} from '../bloc/measurement-input';
 import { skipIntroKey } from '../../../repositories/measurement/measurement-repository';
 import type { PreferenceStore } from '../../../platform/preferences';
 import { MeasurementGraph } from './measurement-graph';
@@ -56,7 +61,13 @@ export function MeasurementErrorWidget(props: { bloc: MeasurementBloc; onClose: 
           Something was wrong
         </p>
         <p className="q-text-body-medium">
-          {l10n.getText(send ? 'measurementSendFailed' : 'measurementLoadFailed')}
+          {l10n.getText(
+            !send
+              ? 'measurementLoadFailed'
+              : state.observationStored
+                ? 'measurementStoredTaskOpen'
+                : 'measurementSendFailed',
+          )}
         </p>
       </div>
       <div className={styles.bottom}>
@@ -118,8 +129,17 @@ export function MeasurementIntroScreen(props: {
         <div className={styles.scroll}>
           {props.pain ? (
             <>
-              <p className={styles.heading}>{l10n.getText('homeMeasurement')}</p>
-              <p className="q-text-body-medium">{title}</p>
+              <h2 className={`q-text-headline-large ${styles.heading}`}>
+                {l10n.getText('homeMeasurement')}
+              </h2>
+              <p className={`q-text-body-medium ${styles.painQuestion}`}>{title}</p>
+              {item?.introImage && (
+                <CachedImage
+                  className={styles.introImage}
+                  src={`${FFAppState.get().cmsAssetsURL}${item.introImage}`}
+                  alt=""
+                />
+              )}
             </>
           ) : (
             <h2 className={`q-text-display-large ${styles.heading}`}>
@@ -127,6 +147,8 @@ export function MeasurementIntroScreen(props: {
             </h2>
           )}
           {item?.introText && <DefaultHtml data={item.introText} />}
+          {!props.pain && <IntroVideoRow item={item} />}
+          {!props.pain && <hr className={styles.divider} />}
           {props.pain && item?.code !== '72514-3' && (
             <p className={`q-text-body-small ${styles.thermometer}`}>
               {l10n.getText('giveYourPhoneToYourChild')}
@@ -146,6 +168,37 @@ export function MeasurementIntroScreen(props: {
             {l10n.getText(props.pain ? 'startFillingIt' : 'next')}
           </button>
         </div>
+      </div>
+    </div>
+  );
+}
+
+/** The first video of the kind's item, when it has a picture; its picture opens the player. */
+function IntroVideoRow(props: { item: MeasurementData | undefined }) {
+  const l10n = useLocalizations();
+  const video = props.item?.video?.[0]?.educationItemId;
+  const image = video?.image?.filenameDisk;
+  if (!video || !image) return null;
+  const name = video.videoName ?? '';
+  const open = () =>
+    void showModalSheet(() => <VideoPlayerScreen url={video.videoUrl ?? ''} />, {
+      label: name || l10n.getText('video'),
+    });
+  return (
+    <div className={styles.videoRow} data-testid="intro-video">
+      <button type="button" className={styles.videoThumb} onClick={open}>
+        <CachedImage src={`${FFAppState.get().cmsAssetsURL}${image}`} alt="" />
+        <span className="q-visually-hidden">
+          {l10n.getText('video')} {name}
+        </span>
+      </button>
+      <div>
+        <p className={`q-text-body-small ${styles.videoWord}`} aria-hidden="true">
+          {l10n.getText('video')}
+        </p>
+        <p className="q-text-body-medium" aria-hidden="true">
+          {name}
+        </p>
       </div>
     </div>
   );
@@ -192,7 +245,7 @@ export function MeasurementSourceScreen(props: {
             {l10n.getText(
               props.healthStore === 'appleHealth'
                 ? 'retriveFromAppleHealth'
-                : 'retriveFromGoogleFit',
+                : 'retriveFromHealthConnect',
             )}
           </button>
         )}
@@ -201,18 +254,17 @@ export function MeasurementSourceScreen(props: {
   );
 }
 
-const DECIMAL = /^[0-9]+([.,][0-9]+)?([.,](?![0-9]+))?$/;
-
-/** The field's filter: digits for heart rate and blood pressure, else the decimal expression. */
-export function filterInput(type: MeasurementType, previous: string, next: string): string {
-  const max = type === 'bloodPressure' ? 3 : type === 'weight' ? 5 : 4;
-  const filtered =
-    type === 'bloodPressure' || type === 'heartRate'
-      ? next.replace(/[^0-9]/g, '')
-      : DECIMAL.test(next)
-        ? next
-        : '';
-  return filtered.length > max ? previous : filtered;
+/** Why the last keystroke in a field was refused; nothing when it was taken. */
+function RefusedText(props: { field: FieldText; type: MeasurementType; id: string }) {
+  const l10n = useLocalizations();
+  if (props.field.refused !== 'character') return null;
+  return (
+    <p id={props.id} className={`q-text-body-small ${styles.incorrect}`} role="status">
+      {l10n.getText(
+        wholeNumberField(props.type) ? 'measurementWholeNumbersOnly' : 'measurementDigitsOnly',
+      )}
+    </p>
+  );
 }
 
 const unitOf: Partial<Record<MeasurementType, string>> = {
@@ -248,9 +300,10 @@ export function MeasurementInputScreen(props: {
   const type = state.measurementType!;
   const device = state.deviceMeasurementIsRequested ? state.deviceMeasurement : undefined;
   const deviceValue = device && type !== 'bloodPressure' ? device[type] : undefined;
-  const [text, setText] = useState(() =>
-    deviceValue === undefined ? '' : doubleText(deviceValue),
-  );
+  const [field, setField] = useState<FieldText>(() => ({
+    text: deviceValue === undefined ? '' : doubleText(deviceValue),
+  }));
+  const text = field.text;
   const [typed, setTyped] = useState<number | undefined>();
   useEffect(() => {
     void bloc.add(new NewMeasurementEntered(withValue(type, deviceValue)));
@@ -264,14 +317,14 @@ export function MeasurementInputScreen(props: {
   const warn =
     typed !== undefined &&
     (type === 'weight'
-      ? text !== '' &&
-        newest.value !== undefined &&
-        Math.abs(typed - newest.value) > allowedWeightDifference(item)
+      ? text !== '' && !checkEntry(withValue(type, typed), item, state.measurements).ok
       : bounds !== undefined && (typed < bounds.lower || typed > bounds.upper));
 
   const change = (raw: string) => {
-    const next = filterInput(type, text, raw);
-    setText(next);
+    const filtered = filterInput(type, field, raw);
+    setField(filtered);
+    const next = filtered.text;
+    if (next === text) return;
     if (next === '') {
       void bloc.add(new NewMeasurementEntered(withValue(type, undefined)));
       return;
@@ -320,12 +373,14 @@ export function MeasurementInputScreen(props: {
             autoComplete="off"
             value={text}
             placeholder={hint}
-            aria-describedby={`${fieldId}-unit`}
+            aria-describedby={`${fieldId}-unit ${fieldId}-refused`}
             aria-invalid={warn || undefined}
             onChange={(e) => change(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') next();
+              if (e.key === 'Backspace' || e.key === 'Delete') setField(unblocked);
             }}
+            onBlur={() => setField(unblocked)}
           />
           {type !== 'heartRate' && (
             <span id={`${fieldId}-unit`} className={styles.unit}>
@@ -338,6 +393,7 @@ export function MeasurementInputScreen(props: {
             {unitOf[type]}
           </p>
         )}
+        <RefusedText field={field} type={type} id={`${fieldId}-refused`} />
         {warn && (
           <p className={`q-text-body-small ${styles.incorrect}`} role="alert">
             {l10n.getText('incorrectMeasurementValue')}
@@ -392,8 +448,14 @@ export function BloodPressureInputScreen(props: {
   const device = state.deviceMeasurementIsRequested
     ? state.deviceMeasurement?.bloodPressure
     : undefined;
-  const [sys, setSys] = useState(device ? doubleText(device.systolic) : '');
-  const [dia, setDia] = useState(device ? doubleText(device.diastolic) : '');
+  const [sysField, setSys] = useState<FieldText>({
+    text: device ? doubleText(device.systolic) : '',
+  });
+  const [diaField, setDia] = useState<FieldText>({
+    text: device ? doubleText(device.diastolic) : '',
+  });
+  const sys = sysField.text;
+  const dia = diaField.text;
   const [pressed, setPressed] = useState(false);
   const diaRef = useRef<HTMLInputElement>(null);
   const sysRef = useRef<HTMLInputElement>(null);
@@ -405,6 +467,7 @@ export function BloodPressureInputScreen(props: {
   const bounds = inputBounds('bloodPressure', item)!;
   const out = (t: string) => t !== '' && (Number(t) < bounds.lower || Number(t) > bounds.upper);
   const warn = pressed && (out(sys) || out(dia));
+  const belowDiastolic = pressed && !warn && sys !== '' && dia !== '' && Number(sys) < Number(dia);
   const next = () => {
     setPressed(true);
     if (sys === '' || dia === '') {
@@ -424,7 +487,11 @@ export function BloodPressureInputScreen(props: {
   const newest = newestValues(state.measurements);
   const hint = (v: number | undefined, fallback: string) =>
     v !== undefined ? String(Math.round(v)) : state.measurements.length > 0 ? undefined : fallback;
-  const filter = (prev: string, raw: string) => filterInput('bloodPressure', prev, raw);
+  const fromDevice =
+    device !== undefined &&
+    sys === doubleText(device.systolic) &&
+    dia === doubleText(device.diastolic);
+  const refused = sysField.refused === 'character' ? sysField : diaField;
   return (
     <>
       <div className={styles.scroll}>
@@ -434,40 +501,63 @@ export function BloodPressureInputScreen(props: {
         <div className={styles.fieldRow}>
           <input
             ref={sysRef}
-            aria-label={`${l10n.getText('bloodPressure')} systolic`}
+            aria-label={l10n.getText('measurementSystolic')}
+            aria-describedby="bp-reason"
+            aria-invalid={warn || belowDiastolic || undefined}
             className={`${styles.field} ${styles.fieldSmall}`}
             inputMode="numeric"
             value={sys}
             placeholder={hint(newest.systolic, '120')}
-            onChange={(e) => setSys(filter(sys, e.target.value))}
+            onChange={(e) => setSys(filterInput('bloodPressure', sysField, e.target.value))}
             onKeyDown={(e) => {
               if (e.key === 'Enter') diaRef.current?.focus();
+              if (e.key === 'Backspace' || e.key === 'Delete') setSys(unblocked);
             }}
+            onBlur={() => setSys(unblocked)}
           />
           <span className={styles.unit} aria-hidden="true">
             /
           </span>
           <input
             ref={diaRef}
-            aria-label={`${l10n.getText('bloodPressure')} diastolic`}
+            aria-label={l10n.getText('measurementDiastolic')}
+            aria-describedby="bp-reason"
+            aria-invalid={warn || belowDiastolic || undefined}
             className={`${styles.field} ${styles.fieldSmall}`}
             inputMode="numeric"
             value={dia}
             placeholder={hint(newest.diastolic, '80')}
             onChange={(e) => {
-              const v = filter(dia, e.target.value);
+              const v = filterInput('bloodPressure', diaField, e.target.value);
               setDia(v);
-              if (v === '') sysRef.current?.focus();
+              if (v.text === '') sysRef.current?.focus();
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') next();
+              if (e.key === 'Backspace' || e.key === 'Delete') setDia(unblocked);
             }}
+            onBlur={() => setDia(unblocked)}
           />
         </div>
-        <p className={styles.unitBelow}>mmHG</p>
-        {warn && (
-          <p className={`q-text-body-small ${styles.incorrect}`} role="alert">
-            {l10n.getText('incorrectMeasurementValue')}
+        <p className={styles.unitBelow} lang="en">
+          mmHG
+        </p>
+        <div id="bp-reason">
+          <RefusedText field={refused} type="bloodPressure" id="bp-refused" />
+          {warn && (
+            <p className={`q-text-body-small ${styles.incorrect}`} role="alert">
+              {l10n.getText('incorrectMeasurementValue')}
+            </p>
+          )}
+          {belowDiastolic && (
+            <p className={`q-text-body-small ${styles.incorrect}`} role="alert">
+              {l10n.getText('systolicBelowDiastolic')}
+            </p>
+          )}
+        </div>
+        {fromDevice && (
+          <p className={`q-text-body-small ${styles.note}`}>
+            {l10n.getText('measurementFromDevice')}
           </p>
         )}
       </div>
@@ -543,10 +633,7 @@ export function MeasurementConfirmScreen(props: { bloc: MeasurementBloc }) {
           secondEntries={bp ? five : []}
           newValue={bp ? m?.bloodPressure?.systolic : single}
           newSecondValue={bp ? m?.bloodPressure?.diastolic : undefined}
-          lowerLimit={limits.lower}
-          upperLimit={limits.upper}
-          emptyText={l10n.getText('measurementGraphEmpty')}
-          label={l10n.getText('measurementGraphLabel')}
+          limits={limits}
         />
       </div>
       <div className={styles.bottom}>
@@ -558,7 +645,10 @@ export function MeasurementConfirmScreen(props: { bloc: MeasurementBloc }) {
   );
 }
 
-/** After a dangerous value was saved; it always closes the flow. */
+/**
+ * After a dangerous value was saved. The app warns no one itself, so the page asks the patient
+ * to contact the care provider; the content item has no advice of its own to show.
+ */
 export function MeasurementDangerScreen(props: {
   bloc: MeasurementBloc;
   high: boolean;
@@ -569,24 +659,16 @@ export function MeasurementDangerScreen(props: {
   const state = useBlocState(props.bloc);
   if (state.status !== 'success') return <MeasurementLoadingBar />;
   const title = l10n.getText(state.measurementType!);
-  const lower = title.toLowerCase();
   return (
-    <div className={styles.flow}>
+    <div className={styles.flow} data-screen="measurement-danger">
       {props.header(title)}
-      <div className={styles.page} lang="nl">
-        <div className={styles.scroll}>
-          <p className="q-text-display-medium">
-            Uw {lower} is te {props.high ? 'hoog' : 'laag'}
-          </p>
-          <p className="q-text-body-medium">
-            We hebben hiervan melding gemaakt bij uw zorgverlener.
-          </p>
-          <p className="q-text-body-medium">
-            Om uw {lower} {props.high ? 'omlaag' : 'omhoog'} te krijgen probeer :
-          </p>
-          <p className="q-text-body-medium">- Suggestie 1</p>
-          <p className="q-text-body-medium">- Suggestie 2</p>
-          <p className="q-text-body-medium">- Suggestie 3</p>
+      <div className={styles.page}>
+        <div className={styles.scroll} role="alert">
+          <h2 className={`q-text-display-medium ${styles.heading}`}>
+            {l10n.getText('your')} {title.toLowerCase()}{' '}
+            {l10n.getText(props.high ? 'measurementDangerHigh' : 'measurementDangerLow')}
+          </h2>
+          <p className="q-text-body-medium">{l10n.getText('measurementDangerContact')}</p>
         </div>
         <div className={styles.bottom}>
           <button type="button" className="q-button-secondary" onClick={props.onClose}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Face } from '../../../core/components/pain-face';
 import { useBlocState } from '../../../core/bloc/hooks';
 import { useLocalizations } from '../../../support/app-localizations';
@@ -32,12 +32,29 @@ export const nrsDescriptions: readonly TranslationKey[] = [
 
 export const faceScores = [0, 2, 4, 6, 8, 10] as const;
 
+const WHEEL_ITEM_REM = 4;
+
+/** Arrow keys as steps through a list: down and right forwards, up and left back. */
+const arrowStep = (key: string) =>
+  ({ ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 })[key];
+
+/** The parent's wheel of the numbers 0 to 10: the number under the band is the score. */
 export function NRSPainInputScreen(props: { bloc: MeasurementBloc }) {
   const l10n = useLocalizations();
   const [score, setScore] = useState(0);
+  const wheel = useRef<HTMLDivElement>(null);
   const choose = (n: number) => {
+    if (n === score) return;
     setScore(n);
     void props.bloc.add(new NewMeasurementEntered({ type: 'nrsPain', nrsPain: n }));
+  };
+  const itemHeight = () => {
+    const el = wheel.current?.querySelector<HTMLElement>('[data-score]');
+    return el?.offsetHeight || 64;
+  };
+  const scrollTo = (n: number) => {
+    const behavior = matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
+    wheel.current?.scrollTo({ top: n * itemHeight(), behavior });
   };
   return (
     <>
@@ -45,31 +62,54 @@ export function NRSPainInputScreen(props: { bloc: MeasurementBloc }) {
         <h2 id="nrs-question" className="q-text-display-small">
           {l10n.getText('whatScoreDoYouGiveThePainOfYourChild')}
         </h2>
-        <p className="q-text-body-medium">{l10n.getText('chooseNUmberFromZeroToTen')}</p>
-        <div role="radiogroup" aria-labelledby="nrs-question" className={styles.wheel}>
-          {nrsDescriptions.map((key, n) => (
-            <button
-              key={n}
-              type="button"
-              role="radio"
-              aria-checked={score === n}
-              aria-label={`${n}: ${l10n.getText(key)}`}
-              tabIndex={score === n ? 0 : -1}
-              className={styles.choice}
-              onClick={() => choose(n)}
-              onKeyDown={(e) => {
-                const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[e.key];
-                if (step === undefined) return;
-                e.preventDefault();
-                const next = Math.min(10, Math.max(0, score + step));
-                choose(next);
-                const group = e.currentTarget.parentElement;
-                (group?.children[next] as HTMLElement | undefined)?.focus();
-              }}
-            >
-              {n}
-            </button>
-          ))}
+        <p id="nrs-hint" className={`q-text-body-medium ${styles.secondary}`}>
+          {l10n.getText('chooseNUmberFromZeroToTen')}
+        </p>
+        <div className={styles.wheelFrame}>
+          <div className={styles.wheelBand} aria-hidden="true" />
+          <div
+            ref={wheel}
+            role="spinbutton"
+            tabIndex={0}
+            aria-labelledby="nrs-question"
+            aria-describedby="nrs-hint"
+            aria-valuemin={0}
+            aria-valuemax={10}
+            aria-valuenow={score}
+            aria-valuetext={`${score}: ${l10n.getText(nrsDescriptions[score])}`}
+            className={styles.wheel}
+            data-testid="nrs-wheel"
+            onScroll={(e) => {
+              const n = Math.round(e.currentTarget.scrollTop / itemHeight());
+              choose(Math.min(10, Math.max(0, n)));
+            }}
+            onKeyDown={(e) => {
+              const step =
+                arrowStep(e.key) ??
+                (e.key === 'Home' ? -score : e.key === 'End' ? 10 - score : undefined);
+              if (step === undefined) return;
+              e.preventDefault();
+              const next = Math.min(10, Math.max(0, score + step));
+              choose(next);
+              scrollTo(next);
+            }}
+          >
+            {nrsDescriptions.map((_key, n) => (
+              <div
+                key={n}
+                data-score={n}
+                className={`q-text-display-medium ${styles.wheelItem}`}
+                style={{ height: `${WHEEL_ITEM_REM}rem` }}
+                data-selected={n === score}
+                onClick={() => {
+                  choose(n);
+                  scrollTo(n);
+                }}
+              >
+                {n}
+              </div>
+            ))}
+          </div>
         </div>
       </div>
       <div className={styles.bottom}>
@@ -88,11 +128,16 @@ export function NRSPainInputScreen(props: { bloc: MeasurementBloc }) {
   );
 }
 
+/** Where the position bar's mark stands under face `index` of `count`, in the bar's units. */
+export function positionBarOffset(index: number, count: number): number {
+  return ((index === count - 1 ? index + 1 : index) * 223) / count;
+}
+
 export function FPSRPainInputScreen(props: { bloc: MeasurementBloc }) {
   const l10n = useLocalizations();
   const [selected, setSelected] = useState<number | undefined>();
-  const tap = (i: number) => {
-    const now = selected === i ? undefined : i;
+  const tap = (i: number, keepSelected = false) => {
+    const now = selected === i && !keepSelected ? undefined : i;
     setSelected(now);
     void props.bloc.add(
       new NewMeasurementEntered(
@@ -106,7 +151,9 @@ export function FPSRPainInputScreen(props: { bloc: MeasurementBloc }) {
         <h2 id="fpsr-question" className="q-text-display-small">
           {l10n.getText('howMuchPainAreYouIn')}
         </h2>
-        <p className="q-text-body-medium">{l10n.getText('clickOnOneOfTheSixFaces')}</p>
+        <p className={`q-text-body-medium ${styles.secondary}`}>
+          {l10n.getText('clickOnOneOfTheSixFaces')}
+        </p>
         <div role="radiogroup" aria-labelledby="fpsr-question" className={styles.faces}>
           {faceScores.map((score, i) => (
             <button
@@ -115,12 +162,31 @@ export function FPSRPainInputScreen(props: { bloc: MeasurementBloc }) {
               role="radio"
               aria-checked={selected === i}
               aria-label={`${l10n.getText('pain-score')} ${score}`}
+              // One Tab stop: the chosen face, or the first while none is chosen.
+              tabIndex={(selected ?? 0) === i ? 0 : -1}
               className={styles.face}
               onClick={() => tap(i)}
+              onKeyDown={(e) => {
+                const step = arrowStep(e.key);
+                if (step === undefined) return;
+                e.preventDefault();
+                const next = (i + step + faceScores.length) % faceScores.length;
+                tap(next, true);
+                const faces = e.currentTarget.parentElement?.children;
+                (faces?.[next] as HTMLElement | undefined)?.focus();
+              }}
             >
               <Face position={i} />
+              <span className={styles.faceMark} aria-hidden="true" />
             </button>
           ))}
+        </div>
+        <div className={styles.positionBar} aria-hidden="true">
+          <span
+            className={styles.positionMark}
+            data-testid="fpsr-position"
+            style={{ left: `${positionBarOffset(selected ?? 0, faceScores.length) / 16}rem` }}
+          />
         </div>
       </div>
       <div className={styles.bottom}>

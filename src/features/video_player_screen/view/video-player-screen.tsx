@@ -3,6 +3,7 @@ import { QuorinIcon } from '../../../config/quorin-icons';
 import { settings } from '../../../config/settings';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { popPage } from '../../../core/components/app-bars';
+import { useModalRoute } from '../../../core/components/overlay/modal-route';
 import { VimeoGetIframeCodeFailure } from '../../../repositories/content/content-repositories';
 import { useLocalizations } from '../../../support/app-localizations';
 import { launchContentURL } from '../../../util/launch-url';
@@ -40,6 +41,8 @@ function PlayerFrame(props: { src: string; aspect?: boolean }) {
 
 function PlayerPage(props: { screen: string; children: React.ReactNode }) {
   const l10n = useLocalizations();
+  // Opened in a sheet (over a measurement flow), closing closes the sheet, not the page below.
+  const modal = useModalRoute();
   return (
     <main className={styles.player} data-screen={props.screen}>
       <h1 className="q-visually-hidden">{l10n.getText('VIDEO_PLAYER_TITLE')}</h1>
@@ -48,7 +51,7 @@ function PlayerPage(props: { screen: string; children: React.ReactNode }) {
         type="button"
         className={styles.close}
         aria-label={l10n.getText('Sluiten')}
-        onClick={popPage}
+        onClick={() => (modal ? modal.close() : popPage())}
       >
         <QuorinIcon codePoint={59409} size={12} />
       </button>

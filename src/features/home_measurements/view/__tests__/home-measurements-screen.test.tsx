@@ -74,8 +74,9 @@ const openHistory = () => fireEvent.click(screen.getByRole('tab', { name: 'Eerde
 describe('HomeMeasurementsScreen', () => {
   it('heads today’s groups by their times, the completed one struck through', async () => {
     await show({});
+    // Only the open task counts, not the completed group.
     expect((await screen.findByTestId('tasks-count')).textContent).toBe(
-      'U moet vandaag nog 2 metingen doen.',
+      'U moet vandaag nog 1 metingen doen.',
     );
     const times = screen.getAllByRole('heading', { level: 3 });
     expect(times.map((t) => [t.textContent, t.dataset.completed])).toEqual([

@@ -4,7 +4,16 @@ import type {
   MeasurementData,
   ObservationEntry,
 } from '../../../../repositories/measurement/measurement-repository';
-import { checkEntry, graphLimits, inputBounds, isDangerous } from '../measurement-limits';
+import {
+  checkEntry,
+  dangerOfMeasurement,
+  DIASTOLIC_DANGER,
+  entryBeyondLimits,
+  graphLimits,
+  historyLimits,
+  inputBounds,
+  isDangerous,
+} from '../measurement-limits';
 
 const hr = (heartRate?: number): Measurement => ({ type: 'heartRate', heartRate });
 const bp = (systolic: number, diastolic: number): Measurement => ({
@@ -67,29 +76,136 @@ describe('the one check of both Next buttons', () => {
   });
 });
 
-describe('danger and graph limits', () => {
-  const item = { dangerLowAmount: 40, dangerHigherAmount: 150 };
-  it.each<[Measurement, MeasurementData | undefined, boolean]>([
-    [hr(150), item, true],
-    [hr(149), item, false],
-    [hr(40), item, true],
-    [hr(200), { dangerHigherAmount: 150 }, false],
-    [bp(120, 40), item, true],
-    [weight(500), item, false],
-    [{ type: 'nrsPain', nrsPain: 10 }, item, false],
-  ])('%j is dangerous: %s', (m, i, expected) => {
-    expect(isDangerous(m, i)).toBe(expected);
+describe('the danger rule', () => {
+  // Every combination of a set and an unset amount: a value beyond any amount that is set is
+  // dangerous, and an absent amount never hides the other.
+  const low = 92;
+  const high = 120;
+  const items: [string, MeasurementData | undefined][] = [
+    ['no item', undefined],
+    ['no amounts', {}],
+    ['only low', { dangerLowAmount: low }],
+    ['only high', { dangerHigherAmount: high }],
+    ['both', { dangerLowAmount: low, dangerHigherAmount: high }],
+  ];
+  const values: [number, { low: boolean; high: boolean }][] = [
+    [85, { low: true, high: false }],
+    [92, { low: true, high: false }],
+    [100, { low: false, high: false }],
+    [120, { low: false, high: true }],
+    [130, { low: false, high: true }],
+  ];
+  const cases = items.flatMap(([name, item]) =>
+    values.map(([value, beyondOf]) => {
+      const lowSet = item?.dangerLowAmount !== undefined;
+      const highSet = item?.dangerHigherAmount !== undefined;
+      const expected =
+        beyondOf.low && lowSet ? 'low' : beyondOf.high && highSet ? 'high' : undefined;
+      return [name, value, item, expected] as const;
+    }),
+  );
+  it.each(cases)('%s, saturation %s', (_name, value, item, expected) => {
+    const m: Measurement = { type: 'saturation', saturation: value };
+    expect(dangerOfMeasurement(m, item)).toBe(expected);
+    expect(isDangerous(m, item)).toBe(expected !== undefined);
   });
 
+  it.each<[string, Measurement, MeasurementData | undefined, unknown]>([
+    [
+      'saturation 85 with only the low amount',
+      { type: 'saturation', saturation: 85 },
+      { dangerLowAmount: 92 },
+      'low',
+    ],
+    ['heart rate 200 with only the high amount', hr(200), { dangerHigherAmount: 150 }, 'high'],
+    ['no value', hr(), { dangerLowAmount: 40, dangerHigherAmount: 150 }, undefined],
+    [
+      '126/81 against 90/180',
+      bp(126, 81),
+      { dangerLowAmount: 90, dangerHigherAmount: 180 },
+      undefined,
+    ],
+    ['182/81', bp(182, 81), { dangerLowAmount: 90, dangerHigherAmount: 180 }, 'high'],
+    ['85/60', bp(85, 60), { dangerLowAmount: 90, dangerHigherAmount: 180 }, 'low'],
+    ['a diastolic of 125', bp(170, 125), { dangerLowAmount: 90, dangerHigherAmount: 180 }, 'high'],
+    ['a diastolic of 45', bp(95, 45), { dangerLowAmount: 90, dangerHigherAmount: 180 }, 'low'],
+    ['weight', weight(500), { dangerLowAmount: 40, dangerHigherAmount: 150 }, undefined],
+    ['a pain score', { type: 'nrsPain', nrsPain: 10 }, { dangerHigherAmount: 7 }, undefined],
+  ])('%s', (_name, m, item, expected) => {
+    expect(dangerOfMeasurement(m, item)).toBe(expected);
+  });
+});
+
+describe('graph limits per line', () => {
+  const bpItem = { dangerLowAmount: 90, dangerHigherAmount: 180 };
   it.each<[Measurement, MeasurementData | undefined, unknown]>([
-    [hr(72), undefined, { lower: 90 }],
-    [{ type: 'saturation', saturation: 97 }, { dangerLowAmount: 92 }, { lower: 92 }],
-    [{ type: 'temperature', temperature: 38 }, undefined, { lower: 35, upper: 38 }],
-    [weight(80), undefined, { lower: 30, upper: 130 }],
-    [weight(80), { forbiddenHighAmount: 10 }, { lower: 70, upper: 90 }],
-    [weight(), undefined, {}],
-    [bp(120, 80), undefined, { lower: 70, upper: 180 }],
-  ])('graph limits of %j', (m, i, expected) => {
+    [hr(72), undefined, { first: { lower: 90 }, second: {} }],
+    [
+      { type: 'saturation', saturation: 97 },
+      { dangerLowAmount: 92 },
+      { first: { lower: 92 }, second: {} },
+    ],
+    [
+      { type: 'temperature', temperature: 38 },
+      undefined,
+      { first: { lower: 35, upper: 38 }, second: {} },
+    ],
+    [weight(80), undefined, { first: { lower: 30, upper: 130 }, second: {} }],
+    [weight(80), { forbiddenHighAmount: 10 }, { first: { lower: 70, upper: 90 }, second: {} }],
+    [weight(), undefined, { first: {}, second: {} }],
+    [bp(120, 80), undefined, { first: { lower: 70, upper: 180 }, second: DIASTOLIC_DANGER }],
+    [bp(120, 80), bpItem, { first: { lower: 90, upper: 180 }, second: DIASTOLIC_DANGER }],
+  ])('of the confirm page for %j', (m, i, expected) => {
     expect(graphLimits(m, i)).toEqual(expected);
+  });
+
+  it.each<[Measurement['type'], MeasurementData | undefined, unknown]>([
+    ['bloodPressure', bpItem, { first: { lower: 90, upper: 180 }, second: DIASTOLIC_DANGER }],
+    [
+      'saturation',
+      { dangerLowAmount: 92, forbiddenHighAmount: 100 },
+      { first: { lower: 92, upper: 100 }, second: {} },
+    ],
+    [
+      'weight',
+      { forbiddenLowAmount: 20, forbiddenHighAmount: 300 },
+      { first: { lower: 20 }, second: {} },
+    ],
+    [
+      'nrsPain',
+      { dangerHigherAmount: 7, forbiddenLowAmount: 0 },
+      { first: { upper: 7 }, second: {} },
+    ],
+    ['heartRate', undefined, { first: {}, second: {} }],
+  ])('of the history for %s', (type, item, expected) => {
+    expect(historyLimits(type, item)).toEqual(expected);
+  });
+
+  const panel = (systolic: number, diastolic: number): ObservationEntry => ({
+    resource: {
+      component: [{ valueQuantity: { value: systolic } }, { valueQuantity: { value: diastolic } }],
+    },
+  });
+  it.each<[string, ObservationEntry, unknown]>([
+    ['126/81', panel(126, 81), undefined],
+    ['182/81', panel(182, 81), 'high'],
+    ['120/45', panel(120, 45), 'low'],
+  ])('a stored blood pressure of %s lies beyond: %s', (_name, entry, expected) => {
+    expect(entryBeyondLimits(entry, 'bloodPressure', bpItem)).toBe(expected);
+  });
+});
+
+describe('the weight check', () => {
+  const item = { forbiddenLowAmount: 20, forbiddenHighAmount: 300 };
+  it.each<[number, unknown]>([
+    [0, 'notPositive'],
+    [-5, 'notPositive'],
+    [5, 'outOfRange'],
+    [19.9, 'outOfRange'],
+    [20, true],
+    [80, true],
+  ])('%s kg', (w, expected) => {
+    const result = checkEntry(weight(w), item, []);
+    expect(result.ok ? true : result.reason).toBe(expected);
   });
 });
