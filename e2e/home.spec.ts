@@ -55,10 +55,10 @@ test('next appointment, today measurements and the open tasks', async ({ page })
   );
   const card = page.getByRole('heading', { name: /Thuismetingen/ });
   await expect(card).toContainText('Vandaag om 20:00');
-  await expect(page.getByRole('button', { name: /Bloeddruk/ })).toContainText(
+  await expect(page.getByRole('listitem').filter({ hasText: /Bloeddruk/ })).toContainText(
     'Gemeten om 08:05, 126.0 / 81.0 mmHg',
   );
-  await expect(page.getByRole('button', { name: /Saturatie/ })).toContainText(
+  await expect(page.getByRole('listitem').filter({ hasText: /Saturatie/ })).toContainText(
     'Gemeten om 12:04, 96.0 %',
   );
   await expect(page.getByRole('button', { name: /Gewicht/ })).toContainText('Nog niet gemeten');

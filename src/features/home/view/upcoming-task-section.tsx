@@ -27,6 +27,7 @@ import { useRepositories } from '../../../core/backend/root/global-repository-pr
 import { openQuestionnaire } from '../../questionnaire';
 import { showMeasurementFlow } from '../../measurements';
 import { measurementTitleKey } from './home-measurements';
+import { LoadFailure } from '../../../core/components/load-failure';
 import { taskReference } from '../../../repositories/upcoming_task/task';
 import styles from './home.module.css';
 
@@ -65,18 +66,15 @@ function fitsOneLine(title: string): boolean {
 export function UpcomingTaskSection(props: { bloc: HomeBloc }) {
   const state = useBlocState(props.bloc);
   if (state.status === 'loading') return <LoadingSpinner />;
-  if (state.status === 'error') return <ErrorWidgets />;
+  if (state.status === 'error')
+    return <ErrorWidgets onRetry={() => void props.bloc.add(new GetUnCompletedTask())} />;
   if (state.status === 'initial') return null;
   return <UpComingTaskSuccessWidget bloc={props.bloc} />;
 }
 
-export function ErrorWidgets() {
+export function ErrorWidgets(props: { onRetry: () => void }) {
   const l10n = useLocalizations();
-  return (
-    <div className={styles.errorCard} role="alert">
-      <p className="q-text-body-small">{l10n.getText('errorLoading')}</p>
-    </div>
-  );
+  return <LoadFailure text={l10n.getText('errorLoading')} onRetry={props.onRetry} />;
 }
 
 function UpComingTaskSuccessWidget(props: { bloc: HomeBloc }) {
