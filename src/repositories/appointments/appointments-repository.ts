@@ -105,13 +105,19 @@ export function mergeDays(
 }
 
 export class ApiAppointmentsRepository implements AppointmentsRepository {
+  private readonly mainLocationCodes: ReadonlySet<string>;
+
   constructor(
     private readonly appointmentsService: AppointmentsService,
     private readonly educationsService: EducationsService,
     private readonly locationService: LocationService,
     private readonly practitionerService: PractitionerService,
     private readonly preferences: PreferenceStore,
-  ) {}
+    /** The location codes of the hospital's main sites (a setting of the deployment). */
+    mainLocationCodes: readonly string[],
+  ) {
+    this.mainLocationCodes = new Set(mainLocationCodes);
+  }
 
   getUpcomingAppointments(): Promise<UpcomingAppointment[]> {
     return guarded(GetUpcomingAppointmentsFailure, async () => {
@@ -131,7 +137,7 @@ export class ApiAppointmentsRepository implements AppointmentsRepository {
       });
       const upcoming = (bundle.entry ?? [])
         .filter(isAppointmentWithStart)
-        .map((entry) => toUpcomingAppointment(entry, locations));
+        .map((entry) => toUpcomingAppointment(entry, locations, this.mainLocationCodes));
       return onEarliestDay(upcoming, today);
     });
   }

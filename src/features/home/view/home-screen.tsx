@@ -376,11 +376,16 @@ function AppointmentCarousel(props: { state: HomeState }) {
             aria-label={l10n.getText('appointment')}
           >
             {appointments.map((a, i) => (
-              <div key={a.id ?? i} role="listitem" data-card className={styles.carouselItem}>
+              <div
+                key={a.id ?? i}
+                role="listitem"
+                data-card
+                className={`${styles.carouselItem} ${appointments.length === 1 ? styles.single : ''}`}
+              >
                 <AppointmentCard
                   label={StringCasingExtension.toTitleCase(l10n.getText('appointment'))}
                   title={a.title ?? '-'}
-                  width={appointments.length === 1 ? 'calc(100vw - 2rem)' : undefined}
+                  width={appointments.length === 1 ? '100%' : undefined}
                   warning={
                     a.type === 'regular' && !a.isMainLocation
                       ? l10n.getText('warningNotMainLocation')

@@ -166,40 +166,37 @@ function DynamicTaskList(props: {
         <h2 id="home-tasks-title" className={`q-text-body-medium ${styles.taskTitle}`}>
           {props.title}
         </h2>
-        {allStacked && !flat && (
+        {!(allStacked && flat) && (
+          // One toggle, so the focus stays on it and its state is announced.
           <button
             type="button"
             className={styles.showMore}
-            onClick={() => setStacked(groups.map((g) => !(g.length > 1)))}
+            aria-expanded={!allStacked}
+            aria-controls="home-task-groups"
+            onClick={() =>
+              setStacked(allStacked ? groups.map((g) => !(g.length > 1)) : groups.map(() => true))
+            }
           >
-            {props.showMoreText}
-            <QuorinIcon codePoint={59442} size={16} />
-          </button>
-        )}
-        {!allStacked && (
-          <button
-            type="button"
-            className={styles.showMore}
-            onClick={() => setStacked(groups.map(() => true))}
-          >
-            {props.showLessText}
-            <QuorinIcon codePoint={59441} size={16} />
+            {allStacked ? props.showMoreText : props.showLessText}
+            <QuorinIcon codePoint={allStacked ? 59442 : 59441} size={16} />
           </button>
         )}
       </div>
       <div style={{ height: rem(STACK_SPACING) }} />
-      {groups.map((group, g) => (
-        <div key={group[0].label}>
-          <DynamicTaskStack
-            items={group}
-            isStacked={isStacked[g]}
-            onExpand={() => setStacked((s) => s.map((v, i) => (i === g ? false : v)))}
-          />
-          {g < groups.length - 1 && (
-            <div style={{ height: rem(gapAfterGroup(group.length, isStacked[g])) }} />
-          )}
-        </div>
-      ))}
+      <div id="home-task-groups">
+        {groups.map((group, g) => (
+          <div key={group[0].label}>
+            <DynamicTaskStack
+              items={group}
+              isStacked={isStacked[g]}
+              onExpand={() => setStacked((s) => s.map((v, i) => (i === g ? false : v)))}
+            />
+            {g < groups.length - 1 && (
+              <div style={{ height: rem(gapAfterGroup(group.length, isStacked[g])) }} />
+            )}
+          </div>
+        ))}
+      </div>
     </section>
   );
 }
@@ -250,6 +247,7 @@ function DynamicTaskStack(props: {
                 i > 0 ? ColorExtension.darken(CustomColors.lightBlueGrey, 0.05 * i) : undefined
               }
               onTap={i === 0 && isStacked ? props.onExpand : task.onTap}
+              expanded={i === 0 && isStacked ? false : undefined}
             />
           </div>
         ))}
@@ -263,6 +261,8 @@ function DynamicTaskItem(props: {
   isStackedLayer?: boolean;
   onTap?: () => void;
   color?: number;
+  /** False on the top card of a stack, which spreads the stack rather than opening its task. */
+  expanded?: boolean;
 }) {
   const layer = props.isStackedLayer ?? false;
   const background = layer && props.color !== undefined ? props.color : CustomColors.lightBlueGrey;
@@ -287,6 +287,7 @@ function DynamicTaskItem(props: {
       className={styles.taskCard}
       style={style}
       onClick={props.onTap}
+      aria-expanded={props.expanded}
       data-task-kind={props.task.kind}
     >
       {content}

@@ -55,6 +55,7 @@ function repository(patientId?: string) {
     new ApiLocationService(client),
     new ApiPractitionerService(client),
     preferences,
+    ['VMC'],
   );
 }
 
