@@ -866,6 +866,7 @@ export type TranslationKey =
   | 'CONTENT_UNAVAILABLE_TEXT'
   | 'VIDEO_PLAYER_TITLE'
   | 'pinAttemptsLeft'
+  | 'contactDetailsFailed'
   | 'upcomingAppointmentsFailed'
   | 'homeMeasurementsFailed'
   | 'preparationFailed'
@@ -1916,6 +1917,7 @@ const added: Page = [
   // Home, appointments, care paths and settings: failed loads (with the retry of "tryAgain"),
   // the request inspector, the planning wizard's back button and the PIN change.
   ['pinAttemptsLeft', { nl: 'Nog {n} pogingen.', en: '{n} more attempts.' }],
+  ['contactDetailsFailed', { nl: 'De gegevens van deze afdeling konden niet worden geladen. Probeer het opnieuw.', en: 'The details of this department could not be loaded. Please try again.' }],
   ['upcomingAppointmentsFailed', { nl: 'Uw afspraken konden niet worden geladen. Probeer het opnieuw.', en: 'Your appointments could not be loaded. Please try again.' }],
   ['homeMeasurementsFailed', { nl: 'Uw thuismetingen van vandaag konden niet worden geladen. Probeer het opnieuw.', en: 'Today\'s home measurements could not be loaded. Please try again.' }],
   ['preparationFailed', { nl: 'De folders en video\'s bij uw afspraken konden niet worden geladen.', en: 'The articles and videos for your appointments could not be loaded.' }],
