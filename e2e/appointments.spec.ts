@@ -256,8 +256,10 @@ test('a failed next page keeps the days, asks nothing more, and its retry goes o
 test('appointments failing for good: a handful of requests, an error state, and a retry that works', async ({
   page,
 }) => {
-  await signInWithQrAndCreatePin(page);
   await addFault(page.request, { path: '/api/GetAppointments', status: 500, times: 100_000 });
+  await signInWithQrAndCreatePin(page);
+  // The home tab's own load has failed first; only the timeline's requests count.
+  await expect(page.getByRole('alert').filter({ hasText: failureText })).toBeVisible();
   const start = (await sandboxRequests(page.request)).length;
   await page.getByRole('navigation').getByRole('button', { name: 'Afspraken' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Afspraken' })).toBeVisible();
@@ -458,13 +460,15 @@ test.describe('the articles and videos of the next appointments', () => {
     await expect(page.getByRole('button', { name: /Uw consult voorbereiden/ })).toBeEnabled();
     await expect(page.getByRole('button', { name: /Binnenkort beschikbaar/ })).toBeDisabled();
     await expect(page.getByText('Video: de echo van het hart')).toHaveCount(0);
+    // A draft linked to the same code stays with the editors.
+    await expect(page.getByText('Nog niet gepubliceerd')).toHaveCount(0);
     await expectAccessible(page);
     // The home tab asks for its own items too, before or after the screen: look for the screen's.
     const filters = (await sandboxRequests(page.request))
       .filter((r) => r.path === '/api/cms/items/education_item')
       .map((r) => r.query.filter);
     expect(filters).toContain(
-      '{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"ECHO"}}}},{"appointment":{"appointment_id":{"code":{"_eq":"CONS"}}}}],"type":{"_eq":"article"}}',
+      '{"_and":[{"status":{"_eq":"published"}},{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"ECHO"}}}},{"appointment":{"appointment_id":{"code":{"_eq":"CONS"}}}}]},{"type":{"_eq":"article"}}]}',
     );
   });
 
