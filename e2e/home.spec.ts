@@ -104,15 +104,15 @@ test('pull-to-refresh reloads only the open tasks', async ({ page }) => {
   await page.mouse.down();
   await page.mouse.move(box.x + 10, box.y + 400, { steps: 10 });
   await page.mouse.up();
-  await expect
-    .poll(async () => (await sandboxRequests(page.request)).length)
-    .toBeGreaterThan(before.length);
-  await page.waitForTimeout(500);
   // Pictures that scroll into view while pulling are no reload.
-  const added = (await sandboxRequests(page.request))
-    .slice(before.length)
-    .map((r) => r.path)
-    .filter((path) => !path.startsWith('/api/cms/assets/'));
+  const reloaded = async () =>
+    (await sandboxRequests(page.request))
+      .slice(before.length)
+      .map((r) => r.path)
+      .filter((path) => !path.startsWith('/api/cms/assets/'));
+  await expect.poll(async () => (await reloaded()).length).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  const added = await reloaded();
   expect(added.sort()).toEqual(['/api/cms/items/measurement', '/api/fhir/Task']);
 });
 
