@@ -109,3 +109,27 @@ test('the home card opens the wizard, which closes from its first step', async (
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 });
+
+test('the back button is named by what it does, and reduced motion stills the bar and the calendar', async ({
+  page,
+  request,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const sheet = await openWizard(page, request);
+  const bar = sheet.locator('header').first();
+  await expect(bar.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Next', exact: true }).last().click();
+  await expect(sheet.getByText('Step 1 of 3')).toBeVisible();
+  // The label still reads "Close"; the name says it goes back.
+  await expect(bar.getByRole('button', { name: 'Previous', exact: true })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
+  const fill = sheet.locator('[data-fraction] > div').first();
+  expect(await fill.evaluate((el) => getComputedStyle(el).transitionProperty)).toBe('none');
+
+  await sheet.getByRole('button', { name: 'Video calling' }).click();
+  await expect(sheet.getByText('Step 2 of 3')).toBeVisible();
+  await sheet.getByRole('button', { name: /next month|volgende maand/i }).click();
+  const month = sheet.locator('table').first();
+  expect(await month.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+  await expectAccessible(page);
+});

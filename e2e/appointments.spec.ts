@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { navigateInApp, signInWithQrAndCreatePin } from './session';
 import {
   addFault,
+  clearFaults,
   expectAccessible,
   presetPreferences,
   resetSandbox,
@@ -41,7 +42,7 @@ async function openTimeline(page: Page, language: 'nl' | 'en' = 'nl') {
   if (language === 'en') await presetPreferences(page, { appLanguage: 'en' });
   await signInWithQrAndCreatePin(page);
   await page.getByRole('navigation').getByRole('button', { name: texts[language].tab }).click();
-  await expect(page.getByRole('heading', { level: 2, name: texts[language].tab })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: texts[language].tab })).toBeVisible();
 }
 
 /** An appointment row of the days from today on. */
@@ -190,7 +191,9 @@ test('scrolling up loads past pages with ct and shows the year label; the end st
   await expectAccessible(page);
 });
 
-test('a failed next page shows one snack bar with the diagnostics and keeps the days', async ({
+const failureText = 'Uw afspraken konden niet worden geladen. Probeer het opnieuw.';
+
+test('a failed next page keeps the days, asks nothing more, and its retry goes on with the same token', async ({
   page,
 }) => {
   await addAppointments(page, 40);
@@ -219,20 +222,91 @@ test('a failed next page shows one snack bar with the diagnostics and keeps the 
   await scrollUntil(
     page,
     800,
-    async () =>
-      (await page.getByRole('status').filter({ hasText: 'Paging is down for a moment' }).count()) >
-      0,
+    async () => (await page.getByRole('alert').filter({ hasText: failureText }).count()) > 0,
   );
-  await expect(page.getByRole('status')).toHaveCount(1);
-  // The next scroll asks for the same page again, with the same token, and it comes.
+  // The patient's words, never the backend's.
+  await expect(page.getByText('Paging is down for a moment')).toHaveCount(0);
+  await expect(appointmentButton(page, 'Sanne. de Boer').first()).toBeAttached();
   const calls = await appointmentCalls(page, 'date');
   const failed = calls.find((r) => r.status === 400);
   expect(failed?.query.ct).toBeTruthy();
-  await scrollUntil(page, 800, async () =>
-    (await appointmentCalls(page, 'date')).some(
-      (r) => r.status === 200 && r.query.ct === failed!.query.ct,
-    ),
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 800);
+  await page.waitForTimeout(500);
+  expect((await appointmentCalls(page, 'date')).length).toBe(calls.length);
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Opnieuw proberen' }).click();
+  await expect
+    .poll(async () =>
+      (await appointmentCalls(page, 'date')).some(
+        (r) => r.status === 200 && r.query.ct === failed!.query.ct,
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByRole('alert').filter({ hasText: failureText })).toHaveCount(0);
+  // Paging goes on by scrolling again.
+  const afterRetry = (await appointmentCalls(page, 'date')).length;
+  await scrollUntil(
+    page,
+    800,
+    async () => (await appointmentCalls(page, 'date')).length > afterRetry,
   );
+});
+
+test('appointments failing for good: a handful of requests, an error state, and a retry that works', async ({
+  page,
+}) => {
+  await addFault(page.request, { path: '/api/GetAppointments', status: 500, times: 100_000 });
+  await signInWithQrAndCreatePin(page);
+  // The home tab's own load has failed first; only the timeline's requests count.
+  await expect(page.getByRole('alert').filter({ hasText: failureText })).toBeVisible();
+  const start = (await sandboxRequests(page.request)).length;
+  await page.getByRole('navigation').getByRole('button', { name: 'Afspraken' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Afspraken' })).toBeVisible();
+  // Both directions fail once the client's own retries are spent.
+  await expect(page.getByRole('alert').filter({ hasText: failureText })).toHaveCount(2);
+  await expect(page.getByText(/geen afspraken/)).toHaveCount(0);
+  const sent = async () =>
+    (await sandboxRequests(page.request))
+      .slice(start)
+      .filter((r) => r.path === '/api/GetAppointments').length;
+  const afterFailure = await sent();
+  expect(afterFailure).toBeLessThanOrEqual(8);
+  await page
+    .locator('[data-screen="AppointmentsScreen"] [data-testid="virtuoso-scroller"]')
+    .hover();
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, i % 2 ? 600 : -600);
+  await page.waitForTimeout(1500);
+  expect(await sent()).toBe(afterFailure);
+  await expect(page).toHaveTitle('Afspraken – Tessaly');
+  await expectAccessible(page);
+
+  await clearFaults(page.request);
+  // One retry asks again for whatever failed, both ways.
+  await page.getByRole('button', { name: 'Opnieuw proberen' }).first().click();
+  await expect(appointmentButton(page, 'Sanne. de Boer').first()).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: failureText })).toHaveCount(0);
+});
+
+test("today's appointments stand once, below the title", async ({ page }) => {
+  await openTimeline(page);
+  await expect(appointmentButton(page, 'Sanne. de Boer').first()).toBeVisible();
+  await expect.poll(async () => (await appointmentCalls(page, '-date')).length).toBeGreaterThan(0);
+  const past = await appointmentCalls(page, '-date');
+  expect(past[0].query.date).toBe(`lt${dayText(0)}`);
+  await expect(
+    page.locator('[data-period="past"]').getByRole('button', { name: /14:30 - 14:50/ }),
+  ).toHaveCount(0);
+});
+
+test('back from the details puts the focus on the timeline heading', async ({ page }) => {
+  await openTimeline(page);
+  await appointmentButton(page, 'Sanne. de Boer').first().click();
+  await expect(page.getByRole('heading', { name: 'Over uw afspraak' })).toBeVisible();
+  await page.goBack();
+  const heading = page.getByRole('heading', { level: 1, name: 'Afspraken' });
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle('Afspraken – Tessaly');
 });
 
 test('a regular appointment shows its place, department, phone and preparation', async ({
@@ -271,7 +345,7 @@ test('a regular appointment shows its place, department, phone and preparation',
   await page.goBack();
   await page.goBack();
   await expect(page).toHaveURL(/\/navBar$/);
-  await expect(page.getByRole('heading', { level: 2, name: 'Afspraken' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Afspraken' })).toBeVisible();
 });
 
 test.describe('phone, video and other-site appointments', () => {
@@ -386,13 +460,15 @@ test.describe('the articles and videos of the next appointments', () => {
     await expect(page.getByRole('button', { name: /Uw consult voorbereiden/ })).toBeEnabled();
     await expect(page.getByRole('button', { name: /Binnenkort beschikbaar/ })).toBeDisabled();
     await expect(page.getByText('Video: de echo van het hart')).toHaveCount(0);
+    // A draft linked to the same code stays with the editors.
+    await expect(page.getByText('Nog niet gepubliceerd')).toHaveCount(0);
     await expectAccessible(page);
     // The home tab asks for its own items too, before or after the screen: look for the screen's.
     const filters = (await sandboxRequests(page.request))
       .filter((r) => r.path === '/api/cms/items/education_item')
       .map((r) => r.query.filter);
     expect(filters).toContain(
-      '{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"ECHO"}}}},{"appointment":{"appointment_id":{"code":{"_eq":"CONS"}}}}],"type":{"_eq":"article"}}',
+      '{"_and":[{"status":{"_eq":"published"}},{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"ECHO"}}}},{"appointment":{"appointment_id":{"code":{"_eq":"CONS"}}}}]},{"type":{"_eq":"article"}}]}',
     );
   });
 

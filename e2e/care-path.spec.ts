@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createPinAndUnlock, navigateInApp } from './session';
 import {
+  addCms,
   addFault,
   expectAccessible,
   presetPreferences,
@@ -108,4 +109,37 @@ test('a hostile care-path id is refused without a request', async ({ page, reque
   expect(
     paths.filter((p) => p.includes('care_pathways') || p.startsWith('/api/fhir/Patient')),
   ).toEqual([]);
+});
+
+test('a care path lists no draft, and a phase without a name is titled "Information"', async ({
+  page,
+  request,
+}) => {
+  // Heart failure holds a draft article among its own.
+  await signedIn(page, request);
+  await navigateInApp(page, '/carePath', { id: '2', name: 'Hartfalen' });
+  await expect(page.getByRole('heading', { level: 1, name: 'Hartfalen' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Articles/ })).toBeVisible();
+  await expect(page.getByText('Nog niet gepubliceerd')).toHaveCount(0);
+  const details = (await sandboxRequests(request)).find(
+    (r) => r.path === '/api/cms/items/care_pathways/2',
+  );
+  expect(details?.query.fields).toContain('articles.education_item_id.status');
+
+  await addCms(request, 'care_pathways', [
+    {
+      id: 9,
+      status: 'published',
+      name: 'Zonder namen',
+      Phase: [{ care_phase_steps_id: { name: null, content: '<p>Uitleg</p>', Step: [] } }],
+      articles: [],
+      videos: [],
+    },
+  ]);
+  await navigateInApp(page, '/carePath', { id: '9', name: 'Zonder namen' });
+  const phase = page.getByRole('button', { name: 'Information', exact: true });
+  await expect(phase).toBeVisible();
+  await expectAccessible(page);
+  await phase.click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Information' })).toBeVisible();
 });

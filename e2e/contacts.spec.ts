@@ -187,7 +187,12 @@ test('details of a department the backend no longer lists show a retry, not a sp
   await expect(page.getByRole('button', { name: 'Orthopedie', exact: true })).toBeVisible();
   await addFault(request, { path: '/api/fhir/HealthcareService', malformed: true, times: 1 });
   await page.getByRole('button', { name: 'Orthopedie', exact: true }).click();
-  await expect(page.getByRole('alert')).toContainText('Something went wrong while loading.');
+  await expect(page.getByRole('alert')).toContainText(
+    'The details of this department could not be loaded. Please try again.',
+  );
+  // Nothing is known yet: no column of "N/A".
+  await expect(page.getByText('N/A')).toHaveCount(0);
+  await expectAccessible(page);
   await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('main').getByRole('heading', { level: 2 })).toHaveText('Orthopedie');
 });

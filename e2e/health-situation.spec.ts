@@ -93,14 +93,23 @@ test('with the reduced feature set no information bar shows', async ({ page, req
   await expect(page.getByText(/Hier vindt u alle klachten/)).toHaveCount(0);
 });
 
-test('a failing care-plan search shows its message in place of the list', async ({
-  page,
-  request,
-}) => {
-  await signedIn(page, request);
-  await addFault(request, { path: '/api/fhir/CarePlan', status: 503, times: 4 });
-  await navigateInApp(page, '/yourHealthSituation');
-  await expect(page.getByRole('alert')).toHaveText('Request failed with status code 503');
-  await expect(page.getByText(/Hier vindt u alle klachten/)).toBeVisible();
-  await expectAccessible(page);
-});
+for (const [language, failed, retry] of [
+  ['nl', 'Uw zorgpaden konden niet worden geladen. Probeer het opnieuw.', 'Opnieuw proberen'],
+  ['en', 'Your care paths could not be loaded. Please try again.', 'Try again'],
+] as const) {
+  test(`a failing care-plan search says so in place of the list, and its retry works (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request, { language });
+    await addFault(request, { path: '/api/fhir/CarePlan', status: 503, times: 4 });
+    await navigateInApp(page, '/yourHealthSituation');
+    await expect(page.getByRole('alert')).toContainText(failed);
+    await expect(page.getByText(/503/)).toHaveCount(0);
+    if (language === 'nl') await expect(page.getByText(/Hier vindt u alle klachten/)).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: retry }).click();
+    await expect(page.getByRole('button', { name: /Nieuwe heup/ })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+}

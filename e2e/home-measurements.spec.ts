@@ -105,7 +105,12 @@ test('today: the date, the count and the groups by time, the completed one struc
     hs.map((h) => getComputedStyle(h).textDecorationLine),
   );
   expect(struck).toEqual(['none', 'none', 'none', 'line-through']);
-  await expect(page.getByRole('button', { name: /Bloeddruk/ })).toContainText('Gemeten om 08:05');
+  // The done row opens nothing, so it is no button.
+  const done = page
+    .getByRole('listitem')
+    .filter({ hasText: /Bloeddruk.*Gemeten om 08:05/, hasNot: page.getByRole('listitem') });
+  await expect(done).toHaveCount(1);
+  await expect(done.getByRole('button')).toHaveCount(0);
   await expectAccessible(page);
 
   // The information bar closes for the rest of the visit.
@@ -121,7 +126,9 @@ test('today: the date, the count and the groups by time, the completed one struc
   await sheet.getByRole('button', { name: 'Volgende' }).last().click();
   await sheet.getByRole('button', { name: 'Opslaan' }).last().click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /Gewicht/ })).toContainText('Gemeten om');
+  await expect(
+    page.getByRole('listitem').filter({ hasText: /Gewicht/, hasNot: page.getByRole('listitem') }),
+  ).toContainText('Gemeten om');
   const after = (await sandboxRequests(request)).slice(before).map((r) => `${r.method} ${r.path}`);
   expect(after).toEqual(
     expect.arrayContaining(['POST /api/fhir/Observation', 'GET /api/fhir/Task']),

@@ -2,11 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { signInWithQrAndCreatePin } from './session';
 import {
   addFault,
+  addFhir,
+  clearFaults,
   expectAccessible,
   presetPreferences,
   resetSandbox,
   sandboxRequests,
   sandboxUrl,
+  storedFhir,
 } from './support';
 
 // The home tab over demo patient 1's world, with the page clock and the sandbox's today set.
@@ -55,10 +58,10 @@ test('next appointment, today measurements and the open tasks', async ({ page })
   );
   const card = page.getByRole('heading', { name: /Thuismetingen/ });
   await expect(card).toContainText('Vandaag om 20:00');
-  await expect(page.getByRole('button', { name: /Bloeddruk/ })).toContainText(
+  await expect(page.getByRole('listitem').filter({ hasText: /Bloeddruk/ })).toContainText(
     'Gemeten om 08:05, 126.0 / 81.0 mmHg',
   );
-  await expect(page.getByRole('button', { name: /Saturatie/ })).toContainText(
+  await expect(page.getByRole('listitem').filter({ hasText: /Saturatie/ })).toContainText(
     'Gemeten om 12:04, 96.0 %',
   );
   await expect(page.getByRole('button', { name: /Gewicht/ })).toContainText('Nog niet gemeten');
@@ -101,11 +104,15 @@ test('pull-to-refresh reloads only the open tasks', async ({ page }) => {
   await page.mouse.down();
   await page.mouse.move(box.x + 10, box.y + 400, { steps: 10 });
   await page.mouse.up();
-  await expect
-    .poll(async () => (await sandboxRequests(page.request)).length)
-    .toBeGreaterThan(before.length);
+  // Pictures that scroll into view while pulling are no reload.
+  const reloaded = async () =>
+    (await sandboxRequests(page.request))
+      .slice(before.length)
+      .map((r) => r.path)
+      .filter((path) => !path.startsWith('/api/cms/assets/'));
+  await expect.poll(async () => (await reloaded()).length).toBeGreaterThan(0);
   await page.waitForTimeout(500);
-  const added = (await sandboxRequests(page.request)).slice(before.length).map((r) => r.path);
+  const added = await reloaded();
   expect(added.sort()).toEqual(['/api/cms/items/measurement', '/api/fhir/Task']);
 });
 
@@ -142,4 +149,151 @@ test('a failing task search shows the error card, and the name still arrives', a
   await addFault(page.request, { path: '/api/fhir/Task', status: 503, times: 20 });
   await openHome(page, '09:00');
   await expect(page.getByText(/Door een storing/)).toBeVisible();
+});
+
+const appointmentsFailed = 'Uw afspraken konden niet worden geladen. Probeer het opnieuw.';
+
+test('failed appointments: the card says so with a retry that works, and nothing claims there is nothing', async ({
+  page,
+}) => {
+  await addFault(page.request, { path: '/api/GetAppointments', status: 500, times: 100_000 });
+  // No open tasks and no measurements today either.
+  await addFault(page.request, {
+    path: '/api/fhir/Task',
+    status: 200,
+    times: 100_000,
+    body: { resourceType: 'Bundle', type: 'searchset', entry: [] },
+  });
+  await openHome(page, '09:00');
+  const failure = page.getByRole('alert').filter({ hasText: appointmentsFailed });
+  await expect(failure).toBeVisible();
+  await expect(page.getByText(/geen afspraken of opdrachten/)).toHaveCount(0);
+  await expect(page.getByTestId('next-appointment')).toHaveCount(0);
+  await expectAccessible(page);
+
+  await clearFaults(page.request);
+  await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+  await expect(page.getByTestId('next-appointment')).toHaveText(
+    'Uw volgende afspraak isvandaag om 14:30 uur',
+  );
+  await expect(failure).toHaveCount(0);
+});
+
+test('with no appointments and no tasks the home says there is nothing for now', async ({
+  page,
+}) => {
+  const empty = { resourceType: 'Bundle', type: 'searchset', entry: [] };
+  for (const path of ['/api/GetAppointments', '/api/fhir/Task'])
+    await addFault(page.request, { path, status: 200, times: 100_000, body: empty });
+  await openHome(page, '09:00');
+  await expect(page.getByTestId('next-appointment')).toHaveText(
+    'Er zijn op dit moment geen afspraken of opdrachten voor u beschikbaar.',
+  );
+});
+
+test('a Task with an empty coding list is left out; the other tasks and the measurements stay', async ({
+  page,
+}) => {
+  await addFhir(page.request, {
+    resourceType: 'Task',
+    id: 'task-no-kind',
+    status: 'requested',
+    intent: 'order',
+    code: { coding: [] },
+    owner: { reference: 'pat-demo-0001' },
+    executionPeriod: { start: `${TODAY}T09:00:00` },
+  });
+  await openHome(page, '09:00');
+  await expect(page.getByRole('heading', { name: /Thuismetingen/ })).toBeVisible();
+  await expect(page.getByRole('listitem').filter({ hasText: /Bloeddruk/ })).toContainText(
+    'Gemeten om 08:05',
+  );
+  const tasks = page.getByRole('region', { name: 'Te doen' });
+  await expect(tasks.getByRole('button', { name: /Vul een vragenlijst in/ })).toHaveCount(1);
+  await expect(page.getByText(/Door een storing/)).toHaveCount(0);
+});
+
+test('failed measurements of today: the card says so, and its retry brings them', async ({
+  page,
+}) => {
+  await addFault(page.request, { path: '/api/fhir/Observation*', status: 500, times: 100_000 });
+  await openHome(page, '09:00');
+  const card = page.getByRole('region', { name: 'Thuismetingen' });
+  await expect(card.getByRole('alert')).toHaveText(
+    /Uw thuismetingen van vandaag konden niet worden geladen/,
+  );
+  await expectAccessible(page);
+  await clearFaults(page.request);
+  await card.getByRole('button', { name: 'Opnieuw proberen' }).click();
+  await expect(page.getByRole('listitem').filter({ hasText: /Bloeddruk/ })).toContainText(
+    'Gemeten om 08:05',
+  );
+});
+
+test('the appointment elsewhere warns of its place; the one in the hospital does not', async ({
+  page,
+}) => {
+  await openHome(page, '09:00');
+  const cards = page.getByRole('list', { name: 'afspraak' }).getByRole('listitem');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('Sanne. de Boer');
+  await expect(cards.nth(0)).not.toContainText('Afwijkende locatie');
+  await expect(cards.nth(1)).toContainText('Buitenpoli Havenstad');
+  await expect(cards.nth(1)).toContainText('Let op! Afwijkende locatie');
+});
+
+test('a single appointment card is as wide as the screen less its margins', async ({ page }) => {
+  const stored = await storedFhir(page.request, 'Appointment');
+  const elsewhere = stored.find((r) => r.id === 'app-p1-f00b')!;
+  await addFhir(page.request, {
+    ...elsewhere,
+    meta: {
+      tag: [{ system: 'https://fhir.velmora.example/StructureDefinition/tags', code: 'hidden' }],
+    },
+  });
+  await openHome(page, '09:00');
+  const cards = page.getByRole('list', { name: 'afspraak' }).getByRole('listitem');
+  await expect(cards).toHaveCount(1);
+  const width = page.viewportSize()!.width;
+  const box = (await cards.first().getByRole('button').boundingBox())!;
+  expect(Math.round(box.width)).toBe(width - 32);
+  expect(Math.round(box.x)).toBe(16);
+});
+
+test('the stacked tasks expose whether they are spread', async ({ page }) => {
+  await openHome(page, '09:00');
+  const tasks = page.getByRole('region', { name: 'Te doen' });
+  const toggle = tasks.getByRole('button', { name: 'Toon meer' });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  const top = tasks.getByRole('button', { name: /Vul een vragenlijst in/ });
+  await expect(top).toHaveAttribute('aria-expanded', 'false');
+  await toggle.click();
+  const less = tasks.getByRole('button', { name: 'Toon minder' });
+  await expect(less).toHaveAttribute('aria-expanded', 'true');
+  await expect(less).toBeFocused();
+  await expect(
+    tasks.getByRole('button', { name: /Vul een vragenlijst in/ }).first(),
+  ).not.toHaveAttribute('aria-expanded');
+  await expectAccessible(page);
+});
+
+test('in test mode: the newest news first, and no draft among the preparation', async ({
+  page,
+}) => {
+  await openHome(page, '09:00', { ff_demoValue: 'true' });
+  const news = page.getByRole('region', { name: 'Mededelingen' });
+  await expect(news.getByRole('button')).toHaveText([
+    /Nieuwe parkeergarage geopend/,
+    /Griepprik voor patiënten met hartfalen/,
+    /Bekijk meer|Meer/,
+  ]);
+  const requests = await sandboxRequests(page.request);
+  const education = requests.filter((r) => r.path === '/api/cms/items/education_item');
+  expect(education.length).toBeGreaterThan(0);
+  for (const r of education) expect(String(r.query.filter)).toContain('"published"');
+  await page.getByRole('button', { name: /folder/ }).click();
+  await expect(page).toHaveURL(/\/upcomingArticles$/);
+  await expect(page.getByRole('button').first()).toBeVisible();
+  await expect(page.getByText('Nog niet gepubliceerd')).toHaveCount(0);
+  await expectAccessible(page);
 });

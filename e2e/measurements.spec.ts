@@ -106,9 +106,12 @@ test('heart rate: typed in, confirmed against the graph, saved and the task clos
     taskId: 'task-p1-hr-2000',
     tags: ['CloseTaskID'],
   });
-  await expect(page.getByRole('button', { name: /Hartslag/ }).first()).toContainText(
-    'Gemeten om 09:00, 72.0 bpm',
-  );
+  await expect(
+    page
+      .getByRole('listitem')
+      .filter({ hasText: /Hartslag/ })
+      .first(),
+  ).toContainText('Gemeten om 09:00, 72.0 bpm');
 });
 
 test('heart rate limits: both Next buttons refuse 25 and 221; a danger value warns', async ({

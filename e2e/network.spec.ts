@@ -16,6 +16,7 @@ test.beforeEach(async ({ request }) => {
 
 /** The inspector, like every patient screen, opens only in an unlocked session. */
 async function openInspector(page: Page, request: APIRequestContext) {
+  await presetPreferences(page, { appLanguage: 'en' });
   await createPinAndUnlock(page);
   await navigateInApp(page, '/dev/network');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
@@ -24,7 +25,7 @@ async function openInspector(page: Page, request: APIRequestContext) {
 }
 
 test('typed into a locked session, the inspector lands on the PIN screen', async ({ page }) => {
-  await presetPreferences(page, { onBoarded: 'true' });
+  await presetPreferences(page, { onBoarded: 'true', appLanguage: 'en' });
   await createPinAndUnlock(page);
   // A typed address reloads the page, which starts locked.
   await page.goto('/dev/network');

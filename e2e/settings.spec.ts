@@ -45,7 +45,16 @@ test('language: English is chosen, named in the banner and kept after a reload',
   await expectAccessible(page);
   await page.getByRole('button', { name: /Taal/ }).click();
   await expect(page).toHaveURL(/\/languageSettings$/);
+  await expect(page.getByRole('button', { name: 'Nederlands' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Engels' })).not.toHaveAttribute('aria-current');
   await page.getByRole('button', { name: 'Engels' }).click();
+  await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
   await expect(page.getByRole('status')).toHaveText(
     /The language for the app has been changed to\s*English/,
   );
@@ -72,14 +81,22 @@ test('PIN change: a wrong current PIN is counted, the new PIN opens the app, the
   await expect(page.getByRole('heading', { name: 'Your current PIN code' })).toBeVisible();
 
   await typePin(page, '11111');
-  await expect(page.getByRole('alert')).toHaveText(/The pincode is wrong\..*2 more attempts/);
+  await expect(page.getByRole('alert')).toHaveText('The pincode is wrong. 2 more attempts.');
   expect(await readSecureValues(page, ['pinWrongAttempts'])).toEqual({ pinWrongAttempts: '1' });
+  // Emptied for the next try, the focus kept in it.
+  await expect(pinInput(page)).toHaveValue('');
+  await expect(pinInput(page)).toBeFocused();
   await expectAccessible(page);
 
-  await clearPin(page);
+  // The first digit typed hides the error line.
+  await page.keyboard.type('2');
   await expect(page.getByRole('alert')).toHaveText('');
+  await clearPin(page);
   await typePin(page, PIN);
   await expect(page.getByRole('heading', { name: 'Your new PIN code' })).toBeVisible();
+  // The new step is announced while the focus stays in the field.
+  await expect(page.getByRole('status')).toHaveText(/^Your new PIN code\./);
+  await expect(pinInput(page)).toBeFocused();
   await typePin(page, '13579');
   await expect(page.getByRole('heading', { name: 'Repeat your new PIN code' })).toBeVisible();
   await typePin(page, '13578');
@@ -87,6 +104,10 @@ test('PIN change: a wrong current PIN is counted, the new PIN opens the app, the
   await clearPin(page);
   await typePin(page, '13579');
   await expect(page).toHaveURL(/\/pinCodeSuccess$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    'Your PIN code has been changed',
+  );
+  await expect(page).toHaveTitle('Your PIN code has been changed – Tessaly');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Back to settings' }).click();
   await expect(page).toHaveURL(/\/settings$/);
@@ -102,6 +123,17 @@ test('PIN change: a wrong current PIN is counted, the new PIN opens the app, the
   await expect(page.getByTestId('pin-error')).toHaveText(/incorrect/);
   await typePin(page, '13579');
   await expect(page).toHaveURL(/\/navBar$/);
+});
+
+test('PIN change in Dutch: a wrong current PIN says "onjuist" once', async ({ page, request }) => {
+  await signedIn(page, request, 'nl');
+  await openHub(page, 'Instellingen');
+  await page.getByRole('button', { name: /Beveiliging/ }).click();
+  await page.getByRole('button', { name: /Pincode wijzigen/ }).click();
+  await typePin(page, '11111');
+  await expect(page.getByRole('alert')).toHaveText('De pincode is onjuist. Nog 2 pogingen.');
+  await expect(pinInput(page)).toHaveValue('');
+  await expectAccessible(page);
 });
 
 test('PIN change: three wrong current PINs sign the patient out', async ({ page, request }) => {
@@ -326,6 +358,26 @@ test('test mode: the access code switches it on in an acceptance build; the cont
   await openHub(page);
   await expect(page.getByRole('button', { name: /Select test patient/ })).toHaveCount(0);
 });
+
+for (const [language, hub, log, send, back] of [
+  ['nl', 'Instellingen', 'Netwerklogboek bekijken', 'Testverzoek versturen', 'Instellingen'],
+  ['en', 'Settings', 'View network log', 'Send test request', 'Settings'],
+] as const) {
+  test(`the network log opens under its bar, in the app's language, and goes back to the hub (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request, language);
+    await openHub(page, hub);
+    await page.getByRole('button', { name: log }).click();
+    await expect(page).toHaveURL(/\/dev\/network$/);
+    await expect(page.getByRole('heading', { level: 1, name: log })).toBeVisible();
+    await expect(page.getByRole('button', { name: send })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: new RegExp(`^(${back}|Vorige|Previous)$`) }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+  });
+}
 
 test('a locked session opens no settings screen by a typed address', async ({ page, request }) => {
   await signedIn(page, request);

@@ -37,6 +37,11 @@ export async function addFault(
   await request.post(`${sandboxUrl}/__sandbox/faults`, { data: fault });
 }
 
+/** Ends every scripted fault of this run. */
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete(`${sandboxUrl}/__sandbox/faults`);
+}
+
 /** Adds FHIR resources (one, or a list sent as a batch) to the sandbox's store for this test. */
 export async function addFhir(
   request: APIRequestContext,

@@ -108,6 +108,11 @@ export class Sandbox {
     this.faults.push({ ...fault, remaining: fault.times ?? 1 });
   }
 
+  /** Ends every scripted fault; the log and the rest of the run stay. */
+  clearFaults(): void {
+    this.faults = [];
+  }
+
   private takeFault(method: string, path: string): Fault | undefined {
     const index = this.faults.findIndex(
       (f) =>

@@ -49,6 +49,7 @@ interface ImportMetaEnv {
   readonly VITE_DIGID_SITE_URL?: string;
   readonly VITE_DIGID_CONTACT_URL?: string;
   readonly VITE_HOSPITAL_WEBSITE_URL?: string;
+  readonly VITE_MAIN_LOCATION_CODES?: string;
 }
 
 /** The first screens' texts in every language, by key (see scripts/text-tables-plugin.ts). */

@@ -17,4 +17,8 @@ export function registerControl(sandbox: Sandbox): void {
     faults.forEach((f) => sandbox.addFault(f));
     return { json: { added: faults.length } };
   });
+  sandbox.route('DELETE', '/__sandbox/faults', () => {
+    sandbox.clearFaults();
+    return { json: { cleared: true } };
+  });
 }

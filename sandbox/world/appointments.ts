@@ -6,8 +6,8 @@ import { P1, P2, TAG_SYSTEM, patientRef } from './refs';
 import { practitioners } from './staff';
 
 // Appointments of the demo patients, past and future, over several pages of ten. Patient 1
-// has one today, and a day that straddles the boundary of the first and second page in both
-// directions (future: day +20; past: day -30, counting today's appointment on the past side).
+// has two today (one at a site outside the hospital), and a day that straddles the boundary of
+// the first and second page in both directions (future: day +20; past: day -30).
 
 type Kind = 'regular' | 'phone' | 'video';
 
@@ -86,6 +86,8 @@ function appointment(d: WorldDay, patient: string, row: Row): Appointment {
 }
 
 const { deBoer, bakker, mulder } = practitioners;
+/** A site of a partner outside the hospital's own main sites. */
+const OUTSIDE_SITE = 'loc-havenstad';
 const { poliA, poliB } = locations;
 const bring = 'Neem uw medicijnlijst en uw verzekeringspas mee.';
 
@@ -100,6 +102,15 @@ const patient1: Row[] = [
     practitioner: deBoer,
     location: poliA,
     note: bring,
+  },
+  // Blood is taken at a site outside the hospital: the home tab warns of the other place.
+  {
+    id: 'app-p1-f00b',
+    day: 0,
+    time: '16:00',
+    minutes: 10,
+    service: 'lab',
+    location: OUTSIDE_SITE,
   },
   {
     id: 'app-p1-f01',
@@ -157,8 +168,9 @@ const patient1: Row[] = [
     location: poliB,
   },
   {
-    id: 'app-p1-f08',
-    day: 17,
+    // In the past: today's appointments are no longer counted there.
+    id: 'app-p1-p00b',
+    day: -2,
     time: '15:00',
     minutes: 15,
     service: 'cardio',
@@ -455,6 +467,13 @@ export const appointments: WorldModule = {
   name: 'appointments',
   build: (d) => ({
     fhir: [
+      {
+        resourceType: 'Location',
+        id: OUTSIDE_SITE,
+        status: 'active',
+        name: 'Buitenpoli Havenstad',
+        description: 'Buitenpoli Havenstad (VEL-HS)',
+      },
       ...patient1.map((row) => appointment(d, P1, row)),
       ...patient2.map((row) => appointment(d, P2, row)),
     ],
@@ -477,6 +496,15 @@ export const appointments: WorldModule = {
           address_number: '3',
           postal_code: '1234 AA',
           city: 'Velmora',
+        },
+        {
+          id: 4,
+          location_code: 'VEL-HS',
+          description: 'Buitenpoli Havenstad',
+          address: 'Havenweg',
+          address_number: '12',
+          postal_code: '1240 AB',
+          city: 'Havenstad',
         },
         {
           id: 3,

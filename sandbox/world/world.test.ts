@@ -153,7 +153,7 @@ describe('what the home and the lists find for demo patient 1', () => {
 
   it.each([
     ['future', `patient=${P1}&_sort=date&date=ge${TODAY}&_count=10&_tag:not=hidden`],
-    ['past', `patient=${P1}&_sort=-date&date=le${TODAY}&_count=10&_tag:not=hidden`],
+    ['past', `patient=${P1}&_sort=-date&date=lt${TODAY}&_count=10&_tag:not=hidden`],
   ])(
     'the %s appointments run over three pages with a day split by the first page boundary',
     (_n, query) => {

@@ -57,6 +57,11 @@ export interface Settings {
   digidContactUrl: string;
   /** The hospital's public website, which the day ticket's QR code holds. */
   hospitalWebsiteUrl: string;
+  /**
+   * The content service's location codes of the hospital's main sites, compared exactly: an
+   * appointment elsewhere is marked as such on the home tab.
+   */
+  mainLocationCodes: readonly string[];
 }
 
 const env: ImportMetaEnv = import.meta.env ?? ({} as ImportMetaEnv);
@@ -151,6 +156,11 @@ export function defaultSettings(): Settings {
     digidSiteUrl: pick(env.VITE_DIGID_SITE_URL, 'https://www.digid.nl/'),
     digidContactUrl: pick(env.VITE_DIGID_CONTACT_URL, 'https://www.digid.nl/contact/'),
     hospitalWebsiteUrl: pick(env.VITE_HOSPITAL_WEBSITE_URL, 'https://www.velmora.example/'),
+    // The development default names the sandbox's own sites.
+    mainLocationCodes: pick(env.VITE_MAIN_LOCATION_CODES, 'VEL-A,VEL-B,VEL-SEH')
+      .split(',')
+      .map((code) => code.trim())
+      .filter((code) => code !== ''),
   };
 }
 

@@ -48,6 +48,8 @@ export function useScreenFrame(
 
     const sync = () => {
       const heading = screenHeading(el);
+      // A shown screen whose heading has scrolled out of a virtual list keeps its title.
+      if (!heading && settled) return;
       const title = screenTitle(heading?.textContent ?? undefined);
       if (document.title !== title) document.title = title;
       if (!heading) return;

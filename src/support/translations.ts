@@ -881,6 +881,18 @@ export type TranslationKey =
   | 'CONTENT_UNAVAILABLE_TITLE'
   | 'CONTENT_UNAVAILABLE_TEXT'
   | 'VIDEO_PLAYER_TITLE'
+  | 'pinAttemptsLeft'
+  | 'contactDetailsFailed'
+  | 'upcomingAppointmentsFailed'
+  | 'homeMeasurementsFailed'
+  | 'preparationFailed'
+  | 'healthSituationFailed'
+  | 'networkSendTestRequest'
+  | 'networkClear'
+  | 'networkCalls'
+  | 'networkTestFailed'
+  | 'networkSignedIn'
+  | 'planPreviousStep'
   | 'attachment-photo'
   | 'attachment-photo-broken'
   | 'attachment-upload-failed'
@@ -1938,6 +1950,20 @@ const added: Page = [
   ['CONTENT_UNAVAILABLE_TITLE', { nl: 'Niet te tonen', en: 'Cannot be shown' }],
   ['CONTENT_UNAVAILABLE_TEXT', { nl: 'Deze pagina kan niet worden getoond. Open haar opnieuw vanuit de app.', en: 'This page cannot be shown. Open it again from within the app.' }],
   ['VIDEO_PLAYER_TITLE', { nl: 'Videospeler', en: 'Video player' }],
+  // Home, appointments, care paths and settings: failed loads (with the retry of "tryAgain"),
+  // the request inspector, the planning wizard's back button and the PIN change.
+  ['pinAttemptsLeft', { nl: 'Nog {n} pogingen.', en: '{n} more attempts.' }],
+  ['contactDetailsFailed', { nl: 'De gegevens van deze afdeling konden niet worden geladen. Probeer het opnieuw.', en: 'The details of this department could not be loaded. Please try again.' }],
+  ['upcomingAppointmentsFailed', { nl: 'Uw afspraken konden niet worden geladen. Probeer het opnieuw.', en: 'Your appointments could not be loaded. Please try again.' }],
+  ['homeMeasurementsFailed', { nl: 'Uw thuismetingen van vandaag konden niet worden geladen. Probeer het opnieuw.', en: 'Today\'s home measurements could not be loaded. Please try again.' }],
+  ['preparationFailed', { nl: 'De folders en video\'s bij uw afspraken konden niet worden geladen.', en: 'The articles and videos for your appointments could not be loaded.' }],
+  ['healthSituationFailed', { nl: 'Uw zorgpaden konden niet worden geladen. Probeer het opnieuw.', en: 'Your care paths could not be loaded. Please try again.' }],
+  ['networkSendTestRequest', { nl: 'Testverzoek versturen', en: 'Send test request' }],
+  ['networkClear', { nl: 'Wissen', en: 'Clear' }],
+  ['networkCalls', { nl: 'Verzoeken', en: 'Calls' }],
+  ['networkTestFailed', { nl: 'Mislukt:', en: 'Failed:' }],
+  ['networkSignedIn', { nl: '(ingelogd)', en: '(signed in)' }],
+  ['planPreviousStep', { nl: 'Vorige', en: 'Previous' }],
   // Questionnaire photo answers
   ['attachment-photo', { nl: 'Uw foto', en: 'Your photo' }],
   ['attachment-photo-broken', { nl: 'De foto kan niet worden getoond', en: 'The photo cannot be shown' }],

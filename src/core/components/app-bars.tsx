@@ -62,6 +62,7 @@ function BackButton(props: {
   label?: string;
   useArrowBackIcon?: boolean;
   hidden?: boolean;
+  accessibleLabel?: string;
 }) {
   const l10n = useLocalizations();
   const route = useModalRoute();
@@ -73,7 +74,7 @@ function BackButton(props: {
       onClick={props.hidden ? undefined : (props.onPressed ?? (() => goBack(route)))}
       aria-hidden={props.hidden || undefined}
       tabIndex={props.hidden ? -1 : undefined}
-      aria-label={props.showLabel ? undefined : label}
+      aria-label={props.accessibleLabel ?? (props.showLabel ? undefined : label)}
       data-back-label={props.showLabel ? label : undefined}
     >
       {props.useArrowBackIcon ? (
@@ -109,6 +110,10 @@ export interface FlexibleAppBarProps {
   onBack?: () => void;
   onForward?: () => void;
   useArrowBackIcon?: boolean;
+  /** The back button's name for assistive technology when it does other than its label says. */
+  backAccessibleLabel?: string;
+  /** False: the title is shown but the screen names itself with a heading of its own. */
+  titleIsHeading?: boolean;
 }
 
 /** Which back label a bar shows, from the measured widths of its title and label. */
@@ -143,10 +148,13 @@ export function FlexibleAppBar(props: FlexibleAppBarProps) {
           showLabel={showLabel}
           label={label}
           useArrowBackIcon={props.useArrowBackIcon}
+          accessibleLabel={props.backAccessibleLabel}
         />
         {props.title === '' ? (
           // A bar without a title leaves the screen's heading to the screen.
           <span className={styles.title} />
+        ) : props.titleIsHeading === false ? (
+          <span className={styles.title}>{props.title}</span>
         ) : (
           <h1 className={styles.title}>{props.title}</h1>
         )}

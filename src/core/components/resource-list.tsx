@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ResourcesState } from '../../bloc/resources-bloc';
 import { useLocalizations } from '../../support/app-localizations';
+import { LoadFailure } from './load-failure';
 import { LoadingSpinner } from './loading-spinner';
 import styles from './resource-list.module.css';
 
@@ -20,12 +21,11 @@ export function ResourceListBody<T>(props: {
   if (state.isLoading) return <LoadingSpinner />;
   if (state.errorMessage)
     return (
-      <div className={styles.centre} role="alert">
-        <p className="q-text-body-medium">{l10n.getText('errorLoadingSnack')}</p>
-        <button type="button" className="q-button-primary" onClick={props.onRetry}>
-          {l10n.getText('tryAgain')}
-        </button>
-      </div>
+      <LoadFailure
+        variant="page"
+        text={l10n.getText('errorLoadingSnack')}
+        onRetry={props.onRetry}
+      />
     );
   if (state.resources.length === 0)
     return (

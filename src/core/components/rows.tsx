@@ -29,6 +29,8 @@ export interface SettingsRowProps {
   iconSize?: number;
   onTap?: () => void;
   boldTitle?: boolean;
+  /** The chosen one of a list of choices (its check mark alone is not read out). */
+  current?: boolean;
 }
 
 /** The tappable row of the settings, dossier and environment screens. */
@@ -81,7 +83,13 @@ export function SettingsRow(props: SettingsRowProps) {
   if (props.onTap && !props.hasSwitch) {
     return (
       <div style={{ color }}>
-        <button type="button" className={styles.row} style={{ color }} onClick={props.onTap}>
+        <button
+          type="button"
+          className={styles.row}
+          style={{ color }}
+          onClick={props.onTap}
+          aria-current={props.current ? 'true' : undefined}
+        >
           {content}
         </button>
         <DefaultDivider />

@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useLocalizations } from '../../support/app-localizations';
+import { FlexibleAppBar } from '../components/app-bars';
 import { useRepositories } from '../backend/root/global-repository-provider';
 import { RestClient, apiErrorMessage, isTransportError } from '../backend/client/rest-client';
 import { flag, model, text } from '../backend/client/wire-model';
@@ -56,9 +57,7 @@ export default function NetworkInspectorScreen() {
     const result = await copyAccessToken(ports.secureStore, ports.sessionLock).catch(
       () => 'bearerNotCopied' as const,
     );
-    const fallback =
-      result === 'bearerCopied' ? 'Bearer token copied.' : 'No Bearer token available.';
-    setNotice(t.getText(result) || fallback);
+    setNotice(t.getText(result));
   };
 
   // A request through the whole interceptor chain, to see retries and renewals at work.
@@ -66,31 +65,36 @@ export default function NetworkInspectorScreen() {
     setEcho('…');
     try {
       const answer = await new RestClient(http).model({ method: 'GET', path: '/api/__echo' }, Echo);
-      setEcho(`${answer.message ?? ''}${answer.authorized ? ' (signed in)' : ''}`);
+      setEcho(
+        `${answer.message ?? ''}${answer.authorized ? ` ${t.getText('networkSignedIn')}` : ''}`,
+      );
     } catch (error) {
-      setEcho(`Failed: ${isTransportError(error) ? apiErrorMessage(error) : String(error)}`);
+      // A tool for testers: the technical text is what they need to see.
+      setEcho(
+        `${t.getText('networkTestFailed')} ${isTransportError(error) ? apiErrorMessage(error) : String(error)}`,
+      );
     }
   };
 
   return (
-    <main className={styles.page}>
-      <h1>{t.getText('showNetworkLogs') || 'Network log'}</h1>
+    <main className={styles.page} data-screen="NetworkInspectorScreen">
+      <FlexibleAppBar title={t.getText('showNetworkLogs')} backLabel={t.getText('settings')} />
       <div className={styles.toolbar}>
         <button type="button" onClick={() => void onCopy()}>
-          {t.getText('copyBearer') || 'Copy Bearer token'}
+          {t.getText('copyBearer')}
         </button>
         <button type="button" onClick={() => void onTestRequest()}>
-          Send test request
+          {t.getText('networkSendTestRequest')}
         </button>
         <button type="button" onClick={() => inspector.clear()}>
-          Clear
+          {t.getText('networkClear')}
         </button>
       </div>
       <p role="status">{notice}</p>
       <p data-testid="echo" aria-live="polite">
         {echo}
       </p>
-      <ul className={styles.list} aria-label="Calls">
+      <ul className={styles.list} aria-label={t.getText('networkCalls')}>
         {calls.map((call) => (
           <CallRow key={call.id} call={call} />
         ))}

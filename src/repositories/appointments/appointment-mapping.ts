@@ -31,18 +31,6 @@ import {
 
 // How the appointments service's answers become what the screens show.
 
-/** The location codes of the hospital's main sites, compared exactly. */
-export const MAIN_LOCATION_CODES: ReadonlySet<string> = new Set([
-  'VMC',
-  'VMN',
-  'VMZ',
-  'VMO',
-  'VMW',
-  'VHB',
-  'VDR',
-  'VKL',
-]);
-
 interface PersonName {
   readonly given?: readonly string[];
   readonly family?: string;
@@ -114,9 +102,14 @@ export function matchCmsLocation(
   );
 }
 
+/**
+ * `mainLocationCodes` are the content service's codes of the hospital's main sites, compared
+ * exactly; a matched location with another code is elsewhere.
+ */
 export function toUpcomingAppointment(
   entry: Entry,
   locations: LocationsCmsResponse | undefined,
+  mainLocationCodes: ReadonlySet<string>,
 ): UpcomingAppointment {
   const resource = entry.resource!;
   const location = lastOfType<LocationDataResource>(participantResources(resource), 'Location');
@@ -128,7 +121,7 @@ export function toUpcomingAppointment(
     // A matched location without description has no text to show.
     location: match?.description,
     appointmentTypeCode: firstCoding(resource.appointmentType)?.code,
-    isMainLocation: match === undefined || MAIN_LOCATION_CODES.has(match.locationCode!),
+    isMainLocation: match === undefined || mainLocationCodes.has(match.locationCode!),
     type: typeOf(resource),
   };
 }

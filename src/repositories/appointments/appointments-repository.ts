@@ -13,7 +13,7 @@ import type {
 import type { EducationsService } from '../../services/educations/educations-service';
 import { DateTime } from '../../util/date-time';
 import { debugLog } from '../../util/log';
-import { cmsFilter, guarded, patientIdOrPlaceholder } from '../conventions';
+import { cmsFilter, guarded, patientIdOrPlaceholder, publishedFilter } from '../conventions';
 import { nextContinuationToken, Page } from '../page';
 import {
   appointmentCodes,
@@ -105,13 +105,19 @@ export function mergeDays(
 }
 
 export class ApiAppointmentsRepository implements AppointmentsRepository {
+  private readonly mainLocationCodes: ReadonlySet<string>;
+
   constructor(
     private readonly appointmentsService: AppointmentsService,
     private readonly educationsService: EducationsService,
     private readonly locationService: LocationService,
     private readonly practitionerService: PractitionerService,
     private readonly preferences: PreferenceStore,
-  ) {}
+    /** The location codes of the hospital's main sites (a setting of the deployment). */
+    mainLocationCodes: readonly string[],
+  ) {
+    this.mainLocationCodes = new Set(mainLocationCodes);
+  }
 
   getUpcomingAppointments(): Promise<UpcomingAppointment[]> {
     return guarded(GetUpcomingAppointmentsFailure, async () => {
@@ -131,7 +137,7 @@ export class ApiAppointmentsRepository implements AppointmentsRepository {
       });
       const upcoming = (bundle.entry ?? [])
         .filter(isAppointmentWithStart)
-        .map((entry) => toUpcomingAppointment(entry, locations));
+        .map((entry) => toUpcomingAppointment(entry, locations, this.mainLocationCodes));
       return onEarliestDay(upcoming, today);
     });
   }
@@ -158,9 +164,10 @@ export class ApiAppointmentsRepository implements AppointmentsRepository {
         previousPage instanceof ApiDayAppointmentsPageData ? previousPage : undefined;
       const today = dayFormat.format(DateTime.now());
       const past = period === DayAppointmentsPeriod.past;
+      // Today belongs to the future alone, so its appointments are shown once.
       const bundle: AppointmentsFHIRResponse = await this.appointmentsService.getAppointmentsFHIR(
         PAGE_SIZE,
-        `${past ? 'le' : 'ge'}${today}`,
+        `${past ? 'lt' : 'ge'}${today}`,
         patientIdOrPlaceholder(this.preferences),
         past ? '-date' : 'date',
         HIDDEN_TAG,
@@ -245,8 +252,8 @@ export function onEarliestDay(
 }
 
 /**
- * The content-service filter of the education items linked to the appointments' codes, and of
- * one type when given; nothing when no appointment has a code.
+ * The content-service filter of the published education items linked to the appointments'
+ * codes, and of one type when given; nothing when no appointment has a code.
  */
 export function educationFilter(
   appointments: readonly UpcomingAppointment[],
@@ -258,9 +265,12 @@ export function educationFilter(
     ),
   ];
   if (codes.length === 0) return undefined;
-  const filter: Record<string, unknown> = {
-    _or: codes.map((code) => ({ appointment: { appointment_id: { code: { _eq: code } } } })),
+  // Published items only, as everywhere else the content service is asked.
+  return {
+    _and: [
+      publishedFilter,
+      { _or: codes.map((code) => ({ appointment: { appointment_id: { code: { _eq: code } } } })) },
+      ...(type === undefined ? [] : [{ type: { _eq: type } }]),
+    ],
   };
-  if (type !== undefined) filter.type = { _eq: type };
-  return filter;
 }

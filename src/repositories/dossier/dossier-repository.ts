@@ -149,6 +149,12 @@ function toResource(
   };
 }
 
+function published<T extends { education_item_id?: { status?: string } }>(
+  items: readonly T[] | undefined,
+): T[] {
+  return (items ?? []).filter((item) => item.education_item_id?.status === 'published');
+}
+
 export class ApiDossierRepository implements DossierRepository {
   constructor(
     private readonly service: DossierService,
@@ -229,9 +235,10 @@ export class ApiDossierRepository implements DossierRepository {
                 })),
               };
             }),
+      // Only what is published reaches the patient; drafts stay with the editors.
       resources: [
-        ...(data.articles ?? []).map((a) => toResource(a.education_item_id, 'article')),
-        ...(data.videos ?? []).map((v) => toResource(v.education_item_id, 'video')),
+        ...published(data.articles).map((a) => toResource(a.education_item_id, 'article')),
+        ...published(data.videos).map((v) => toResource(v.education_item_id, 'video')),
       ],
     };
   }

@@ -73,10 +73,8 @@ export function isToDoToday(entry: TaskEntry, today: DateTime): boolean {
 
 /** The entries of one measurement kind, in the given order. */
 export function ofMeasurementKind(entries: readonly TaskEntry[], id: string): TaskEntry[] {
-  return entries.filter((e) => {
-    const extensions = e.resource?.extension;
-    return extensions !== undefined && firstOf(extensions)?.valueString === id;
-  });
+  // A task without an extension names no kind.
+  return entries.filter((e) => e.resource?.extension?.[0]?.valueString === id);
 }
 
 /**
@@ -209,7 +207,7 @@ export class ApiUpComingTaskRepository implements UpComingTaskRepository {
     return open.map((entry) => {
       const task = taskFromEntry(entry);
       if (taskKind(entry.resource!) !== 'measurement') return task;
-      const id = taskReference(entry.resource!);
+      const id = entry.resource?.extension?.[0]?.valueString;
       const item = reference.data?.find((d) => d.id !== undefined && String(d.id) === id);
       return item?.question === undefined ? task : { ...task, question: item.question };
     });

@@ -1,4 +1,11 @@
-import { dateTime, list, model, text, type WireValue } from '../../core/backend/client/wire-model';
+import {
+  dateTime,
+  list,
+  listSkippingUnreadable,
+  model,
+  text,
+  type WireValue,
+} from '../../core/backend/client/wire-model';
 
 // The FHIR search Bundle of HealthcareService resources, with the Location resources included
 // beside them. One resource class holds the keys of both kinds.
@@ -47,6 +54,7 @@ export const HealthCareServicesFHIRResponse = model({
   meta: HealthCareServicesFHIRResponseMeta,
   type: text(),
   link: list(Link),
-  entry: list(Entry),
+  // One unreadable department (or location) must not hide the others.
+  entry: listSkippingUnreadable(Entry),
 });
 export type HealthCareServicesFHIRResponse = WireValue<typeof HealthCareServicesFHIRResponse>;

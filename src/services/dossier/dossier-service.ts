@@ -41,6 +41,7 @@ export type CarePathsCMSResponse = ValueOf<typeof CarePathsCMSResponse>;
 
 const CarePathDetailsCMSImage = model({ filename_disk: text() });
 const CarePathDetailsCMSEducationItemId = model({
+  status: text(),
   type: text(),
   name: text(),
   image: CarePathDetailsCMSImage,
@@ -78,7 +79,9 @@ export const CarePathDetailsCMSResponse = model({ data: CarePathDetailsCMSData }
 export type CarePathDetailsCMSResponse = ValueOf<typeof CarePathDetailsCMSResponse>;
 export type CarePathDetailsCMSEducationItem = ValueOf<typeof CarePathDetailsCMSEducationItemId>;
 
+// The status lets the app leave out items that are not published yet.
 const educationFields = [
+  'status',
   'name',
   'image.filename_disk',
   'video_name',

@@ -4,6 +4,7 @@ import {
   flag,
   json,
   list,
+  listSkippingUnreadable,
   model,
   number,
   renamed,
@@ -186,7 +187,8 @@ export const QuestionnaireBundle = model({
   id: text(),
   meta: Meta,
   link: list(QuestionnaireBundleLink),
-  entry: list(QuestionnaireResponseEntry),
+  // One unreadable response must not hide the patient's other ones.
+  entry: listSkippingUnreadable(QuestionnaireResponseEntry),
 });
 export type QuestionnaireBundle = ModelValue<typeof QuestionnaireBundle>;
 export const QuestionnaireResponseBundle = QuestionnaireBundle;

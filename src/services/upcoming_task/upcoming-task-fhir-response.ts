@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import {
   dateTime,
   list,
+  listSkippingUnreadable,
   model,
   renamed,
   text,
@@ -41,6 +42,17 @@ export const BundleResourceMeta = model({
   lastUpdated: renamed('last_updated', dateTime()),
 });
 
+/**
+ * The code of a listed Task: a coding list that is there but empty names no kind, so the Task
+ * cannot be read (and is left out of the list).
+ */
+export const TaskBundleCode = model({
+  coding: {
+    schema: v.pipe(v.array(TaskCoding.schema), v.minLength(1, 'coding must not be empty')),
+    write: list(TaskCoding).write,
+  },
+});
+
 export const TaskBundleResource = model({
   resourceType: text(),
   id: text(),
@@ -50,7 +62,7 @@ export const TaskBundleResource = model({
   statusReason: TaskStatusReason,
   intent: text(),
   priority: text(),
-  code: TaskCode,
+  code: TaskBundleCode,
   description: text(),
   encounter: TaskEncounter,
   authoredOn: dateTime(),
@@ -81,7 +93,8 @@ export const UpComingTaskFHIRResponse = model({
   meta: UpComingTaskFHIRMeta,
   type: text(),
   link: list(TaskLink),
-  entry: list(TaskEntry),
+  // One unreadable Task must not hide the patient's other tasks.
+  entry: listSkippingUnreadable(TaskEntry),
 });
 export type UpComingTaskFHIRResponse = ModelValue<typeof UpComingTaskFHIRResponse>;
 

@@ -234,6 +234,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiLocationService(http),
       new ApiPractitionerService(http),
       deps.preferences,
+      settings().mainLocationCodes,
     ),
     chatRepository: new ApiChatRepository(
       new ApiChatService(http),

@@ -51,6 +51,12 @@ export function AppointmentPlanScreen(props: { onClose: () => void }) {
       <FlexibleAppBar
         title={l10n.getText('planAnAppointment')}
         shortBackLabel={l10n.getText('Sluiten')}
+        // The label reads "Close" on every step; on steps 1 to 3 the button goes back one.
+        backAccessibleLabel={
+          !state.isCompleted && state.currentStepNumber !== 0
+            ? l10n.getText('planPreviousStep')
+            : undefined
+        }
         forwardLabel={forward}
         onBack={() => {
           if (!state.isCompleted && state.currentStepNumber !== 0)

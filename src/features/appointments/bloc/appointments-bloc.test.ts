@@ -18,6 +18,7 @@ import {
   AppointmentsBloc,
   appointmentsLoadFuture,
   appointmentsLoadPast,
+  appointmentsRetry,
   type AppointmentsState,
 } from './appointments-bloc';
 
@@ -59,23 +60,35 @@ describe('AppointmentsBloc', () => {
     expect(states).toEqual([]);
   });
 
-  it('a failure shows once and keeps the page, so the next event asks for it again', async () => {
-    const getDayAppointments = vi.fn(async () => {
+  it('a failure keeps the page and asks nothing more until the patient retries', async () => {
+    const getDayAppointments = vi.fn(async (): Promise<Page<DayAppointments>> => {
       throw new GetDayAppointmentsFailure('Paging failed');
     });
     const bloc = new AppointmentsBloc(repository({ getDayAppointments }));
     const states = record<AppointmentsState>(bloc);
     const before = bloc.state.pastDayAppointments;
     await bloc.add(appointmentsLoadPast);
-    expect(states.map((s) => [s.isPastLoading, s.errorMessage.message])).toEqual([
-      [true, undefined],
-      [false, 'Paging failed'],
-      [false, undefined],
+    expect(states.map((s) => [s.isPastLoading, s.isPastFailed, s.errorMessage.message])).toEqual([
+      [true, false, undefined],
+      [false, true, 'Paging failed'],
+      [false, true, undefined],
     ]);
     expect(states[1].errorMessage).toBeInstanceOf(TextErrorMessage);
     expect(bloc.state.pastDayAppointments).toBe(before);
+    // Scrolling asks again; nothing is sent while the period has failed.
     await bloc.add(appointmentsLoadPast);
+    expect(getDayAppointments).toHaveBeenCalledTimes(1);
+    expect(bloc.state.isFutureFailed).toBe(false);
+
+    const page = new Page([day(2)], false);
+    getDayAppointments.mockResolvedValueOnce(page);
+    await bloc.add(appointmentsRetry);
     expect(getDayAppointments.mock.calls[1]).toEqual(['past', before]);
+    expect(bloc.state).toMatchObject({ isPastFailed: false, pastDayAppointments: page });
+    // Paging goes on after a retry that worked.
+    getDayAppointments.mockResolvedValueOnce(new Page([day(2), day(1)], true));
+    await bloc.add(appointmentsLoadPast);
+    expect(getDayAppointments.mock.calls[2]).toEqual(['past', page]);
   });
 
   it('drops an event of a kind being handled; past and future run side by side', async () => {

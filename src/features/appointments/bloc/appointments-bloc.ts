@@ -13,9 +13,12 @@ export abstract class AppointmentsEvent {}
 export class AppointmentsLoadPast extends AppointmentsEvent {}
 /** The next page of days from today on. */
 export class AppointmentsLoadFuture extends AppointmentsEvent {}
+/** The patient asks again for what failed. */
+export class AppointmentsRetry extends AppointmentsEvent {}
 
 export const appointmentsLoadPast = new AppointmentsLoadPast();
 export const appointmentsLoadFuture = new AppointmentsLoadFuture();
+export const appointmentsRetry = new AppointmentsRetry();
 
 export interface AppointmentsState {
   /** Every past day loaded so far, newest first. */
@@ -24,6 +27,12 @@ export interface AppointmentsState {
   readonly futureDayAppointments: Page<DayAppointments>;
   readonly isPastLoading: boolean;
   readonly isFutureLoading: boolean;
+  /**
+   * A period whose last load failed (after the HTTP client's own retries): it asks for nothing
+   * more until the patient retries.
+   */
+  readonly isPastFailed: boolean;
+  readonly isFutureFailed: boolean;
   /** Shown once. */
   readonly errorMessage: ErrorMessage;
 }
@@ -42,6 +51,8 @@ export const initialAppointmentsState: AppointmentsState = {
   futureDayAppointments: Page.empty(),
   isPastLoading: false,
   isFutureLoading: false,
+  isPastFailed: false,
+  isFutureFailed: false,
   errorMessage: noErrorMessage,
 };
 
@@ -63,6 +74,16 @@ export class AppointmentsBloc extends Bloc<AppointmentsEvent, AppointmentsState>
       (_e, emit) => this.load(DayAppointmentsPeriod.future, emit),
       'droppable',
     );
+    this.on(AppointmentsRetry, (_e, emit) => this.retry(emit), 'droppable');
+  }
+
+  private async retry(emit: Emitter<AppointmentsState>): Promise<void> {
+    const { isPastFailed, isFutureFailed } = this.state;
+    emit(copyWith(this.state, noErrorMessage, { isPastFailed: false, isFutureFailed: false }));
+    await Promise.all([
+      isPastFailed ? this.load(DayAppointmentsPeriod.past, emit) : undefined,
+      isFutureFailed ? this.load(DayAppointmentsPeriod.future, emit) : undefined,
+    ]);
   }
 
   private async load(
@@ -72,6 +93,9 @@ export class AppointmentsBloc extends Bloc<AppointmentsEvent, AppointmentsState>
     const past = period === DayAppointmentsPeriod.past;
     const page = past ? this.state.pastDayAppointments : this.state.futureDayAppointments;
     if (page.isLastPage) return;
+    // A failed period waits for the patient; one being fetched (by a retry) is not asked twice.
+    if (past ? this.state.isPastFailed : this.state.isFutureFailed) return;
+    if (past ? this.state.isPastLoading : this.state.isFutureLoading) return;
     const loading = (value: boolean) =>
       past ? { isPastLoading: value } : { isFutureLoading: value };
     emit(copyWith(this.state, noErrorMessage, loading(true)));
@@ -85,7 +109,10 @@ export class AppointmentsBloc extends Bloc<AppointmentsEvent, AppointmentsState>
       );
     } catch (error) {
       if (!(error instanceof GetDayAppointmentsFailure)) throw error;
-      emit(copyWith(this.state, ErrorMessage.text(error.message), loading(false)));
+      const failed = past ? { isPastFailed: true } : { isFutureFailed: true };
+      emit(
+        copyWith(this.state, ErrorMessage.text(error.message), { ...loading(false), ...failed }),
+      );
       emit(copyWith(this.state, noErrorMessage));
     }
   }

@@ -2,20 +2,20 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { useNavigate } from 'react-router';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
-import { useBlocListener, useBlocState, useStartedBlocOnce } from '../../../core/bloc/hooks';
+import { useBlocState, useStartedBlocOnce } from '../../../core/bloc/hooks';
 import { EmptyAppBar } from '../../../core/components/app-bars';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
-import { showSnackbar } from '../../../core/components/snack-bar';
+import { LoadFailure } from '../../../core/components/load-failure';
 import type {
   Appointment,
   DayAppointments,
 } from '../../../repositories/appointments/appointments-repository';
 import { useLocalizations } from '../../../support/app-localizations';
-import { TextErrorMessage, type ErrorMessage } from '../../../util/error-message';
 import {
   AppointmentsBloc,
   appointmentsLoadFuture,
   appointmentsLoadPast,
+  appointmentsRetry,
   type AppointmentsState,
 } from '../bloc/appointments-bloc';
 import { AppointmentsDayColumn } from './appointments-day-column';
@@ -40,11 +40,15 @@ type Row =
   | { kind: 'future'; day: DayAppointments };
 
 type Ends = {
-  /** Above the oldest day: a spinner while more may come, else some space. */
-  top: 'more' | 'done';
-  /** Below the future: the first spinner, the empty text, a spinner for more, or nothing. */
-  bottom: 'firstLoading' | 'empty' | 'more' | 'done';
+  /** Above the oldest day: a spinner while more may come, the failure, else some space. */
+  top: 'more' | 'failed' | 'done';
+  /**
+   * Below the future: the first spinner, the empty text, a spinner for more, the failure, or
+   * nothing.
+   */
+  bottom: 'firstLoading' | 'empty' | 'more' | 'failed' | 'done';
   onOpen: (appointment: Appointment) => void;
+  onRetry: () => void;
 };
 
 // The virtual index of the title stays fixed, so days put in front of it keep the list still.
@@ -70,12 +74,13 @@ export function timelineRows(state: AppointmentsState): Row[] {
   return rows;
 }
 
-export function timelineEnds(state: AppointmentsState): Omit<Ends, 'onOpen'> {
+export function timelineEnds(state: AppointmentsState): Omit<Ends, 'onOpen' | 'onRetry'> {
   const future = state.futureDayAppointments;
   return {
-    top: state.pastDayAppointments.isLastPage ? 'done' : 'more',
-    bottom:
-      future.items.length === 0
+    top: state.isPastFailed ? 'failed' : state.pastDayAppointments.isLastPage ? 'done' : 'more',
+    bottom: state.isFutureFailed
+      ? 'failed'
+      : future.items.length === 0
         ? state.isFutureLoading
           ? 'firstLoading'
           : 'empty'
@@ -89,7 +94,6 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
   const { bloc } = props;
   const navigate = useNavigate();
   const state = useBlocState(bloc);
-  const lastError = useRef<ErrorMessage>(state.errorMessage);
   const atTop = useRef(false);
   const atBottom = useRef(false);
   const scroller = useRef<HTMLElement | null>(null);
@@ -97,12 +101,6 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
   // at the very top.
   const anchor = useRef<{ key: string; offset: number } | undefined>({ key: 'title', offset: 0 });
   const settling = useRef(false);
-
-  useBlocListener(bloc, (next) => {
-    if (next.errorMessage === lastError.current) return;
-    lastError.current = next.errorMessage;
-    if (next.errorMessage instanceof TextErrorMessage) showSnackbar(next.errorMessage.message);
-  });
 
   const rows = useMemo(() => timelineRows(state), [state]);
   const rowsRef = useRef(rows);
@@ -191,7 +189,12 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
     (appointment: Appointment) => void navigate('/appointmentsDetails', { state: appointment }),
     [navigate],
   );
-  const ends = useMemo<Ends>(() => ({ ...timelineEnds(state), onOpen: open }), [state, open]);
+  // A failure is shown where the days would be, with its retry; the patient's own words only.
+  const retry = useCallback(() => void bloc.add(appointmentsRetry), [bloc]);
+  const ends = useMemo<Ends>(
+    () => ({ ...timelineEnds(state), onOpen: open, onRetry: retry }),
+    [state, open, retry],
+  );
 
   return (
     <main className={styles.page} data-screen="AppointmentsScreen">
@@ -233,6 +236,8 @@ const timelineComponents = {
       <div className={styles.spinnerRow}>
         <LoadingSpinner />
       </div>
+    ) : context?.top === 'failed' ? (
+      <TimelineFailure onRetry={context.onRetry} />
     ) : (
       <div className={styles.topSpace} />
     ),
@@ -246,6 +251,8 @@ const timelineComponents = {
         );
       case 'empty':
         return <EmptyText />;
+      case 'failed':
+        return <TimelineFailure onRetry={context.onRetry} />;
       case 'more':
         return (
           <div className={styles.spinnerRow}>
@@ -257,6 +264,15 @@ const timelineComponents = {
     }
   },
 };
+
+function TimelineFailure(props: { onRetry: () => void }) {
+  const l10n = useLocalizations();
+  return (
+    <div className={styles.failure}>
+      <LoadFailure text={l10n.getText('upcomingAppointmentsFailed')} onRetry={props.onRetry} />
+    </div>
+  );
+}
 
 function EmptyText() {
   const l10n = useLocalizations();
@@ -303,7 +319,7 @@ function TimelineRow(props: { row: Row; onOpen: (appointment: Appointment) => vo
         </div>
       );
     case 'title':
-      return <h2 className={styles.title}>{l10n.getText('3bphu84p')}</h2>;
+      return <h1 className={styles.title}>{l10n.getText('3bphu84p')}</h1>;
     case 'future':
       return (
         <div data-period="future">

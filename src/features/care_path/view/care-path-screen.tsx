@@ -114,7 +114,8 @@ function CarePathContent(props: { details: CarePathDetails; state: CarePathState
           {details.steps.map((step, i) => (
             <li key={i}>
               <SettingsRow
-                title={step.name ?? ''}
+                // Named as its phase page is when the content service gives no name.
+                title={step.name ?? l10n.getText('information')}
                 trailing={
                   <span className={styles.phaseArrow}>
                     <QuorinIcon codePoint={59439} size={24} />

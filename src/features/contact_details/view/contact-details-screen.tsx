@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
+import { LoadFailure } from '../../../core/components/load-failure';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import type { ContactDepartment } from '../../../repositories/contact/contact-repository';
 import { useLocalizations } from '../../../support/app-localizations';
@@ -72,16 +73,15 @@ export function ContactDetailsView(props: {
         <div className={styles.spinner}>
           <LoadingSpinner />
         </div>
+      ) : failed ? (
+        // Nothing is known of the department: no column of "N/A", only what failed and a retry.
+        <LoadFailure
+          variant="page"
+          text={l10n.getText('contactDetailsFailed')}
+          onRetry={props.onRetry}
+        />
       ) : (
         <div className={styles.scroll}>
-          {failed && (
-            <div className={styles.failure} role="alert">
-              <p>{l10n.getText('errorLoadingSnack')}</p>
-              <button type="button" className={styles.link} onClick={props.onRetry}>
-                {l10n.getText('tryAgain')}
-              </button>
-            </div>
-          )}
           {details.photoUrl === undefined ? (
             <div style={{ height: 32 }} />
           ) : (

@@ -5,6 +5,7 @@ import { useRepositories } from '../../../core/backend/root/global-repository-pr
 import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { BannerBox } from '../../../core/components/banner-box';
+import { LoadFailure } from '../../../core/components/load-failure';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { SettingsRow, SettingsTrailingArrow } from '../../../core/components/rows';
 import { runOnce } from '../../../platform/once-runner';
@@ -26,10 +27,18 @@ export function YourHealthSituationScreen() {
     () => new HealthSituationBloc(dossierRepository),
     () => new CarePathLoad(),
   );
-  return <YourHealthSituationView state={useBlocState(bloc)} />;
+  return (
+    <YourHealthSituationView
+      state={useBlocState(bloc)}
+      onRetry={() => void bloc.add(new CarePathLoad())}
+    />
+  );
 }
 
-export function YourHealthSituationView(props: { state: HealthSituationState }) {
+export function YourHealthSituationView(props: {
+  state: HealthSituationState;
+  onRetry: () => void;
+}) {
   const l10n = useLocalizations();
   const { preferences } = useRepositories();
   const [informationBarVisible, setInformationBarVisible] = useState(false);
@@ -57,30 +66,31 @@ export function YourHealthSituationView(props: { state: HealthSituationState }) 
             />
           </div>
         )}
-        <CarePaths state={props.state} />
+        <CarePaths state={props.state} onRetry={props.onRetry} />
       </div>
     </main>
   );
 }
 
-function CarePaths(props: { state: HealthSituationState }) {
+function CarePaths(props: { state: HealthSituationState; onRetry: () => void }) {
   const { state } = props;
   const l10n = useLocalizations();
   const navigate = useNavigate();
-  if (state.isLoading && state.carePaths.length === 0) {
+  if (state.isLoading && (state.carePaths.length === 0 || state.errorMessage !== undefined)) {
     return (
       <div className={styles.centre}>
         <LoadingSpinner label={l10n.getText('yourHealthSituation')} />
       </div>
     );
   }
+  // The patient's words, with a retry; the technical text stays in the state.
   if (state.errorMessage !== undefined) {
     return (
-      <div className={styles.centre}>
-        <p className="q-text-body-medium" role="alert">
-          {state.errorMessage}
-        </p>
-      </div>
+      <LoadFailure
+        variant="page"
+        text={l10n.getText('healthSituationFailed')}
+        onRetry={props.onRetry}
+      />
     );
   }
   if (state.carePaths.length === 0) {

@@ -130,17 +130,34 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       this.copy({
         isUpcomingAppointmentsLoading: true,
         isUpcomingAppointmentsResourcesLoading: true,
+        upcomingAppointmentsErrorMessage: noErrorMessage,
+        upcomingAppointmentsResourcesErrorMessage: noErrorMessage,
+      }),
+    );
+    let appointments: UpcomingAppointment[];
+    try {
+      appointments = await this.appointmentsRepository.getUpcomingAppointments();
+    } catch (error) {
+      if (!(error instanceof GetUpcomingAppointmentsFailure)) throw error;
+      // Kept until the next load: the card says the appointments could not be loaded, and
+      // nothing claims there are none.
+      emit(
+        this.copy({
+          upcomingAppointmentsErrorMessage: ErrorMessage.text(error.message),
+          isUpcomingAppointmentsLoading: false,
+          isUpcomingAppointmentsResourcesLoading: false,
+        }),
+      );
+      return;
+    }
+    emit(
+      this.copy({
+        isUpcomingAppointmentsLoading: false,
+        upcomingAppointments: appointments,
+        upcomingAppointmentsErrorMessage: noErrorMessage,
       }),
     );
     try {
-      const appointments = await this.appointmentsRepository.getUpcomingAppointments();
-      emit(
-        this.copy({
-          isUpcomingAppointmentsLoading: false,
-          upcomingAppointments: appointments,
-          upcomingAppointmentsErrorMessage: noErrorMessage,
-        }),
-      );
       const resources =
         await this.appointmentsRepository.getUpcomingAppointmentsResources(appointments);
       emit(
@@ -151,24 +168,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         }),
       );
     } catch (error) {
-      if (
-        !(error instanceof GetUpcomingAppointmentsFailure) &&
-        !(error instanceof GetUpcomingAppointmentsResourcesFailure)
-      ) {
-        throw error;
-      }
-      // Shown once: the text, then at once no text. The resources stop loading as well.
+      if (!(error instanceof GetUpcomingAppointmentsResourcesFailure)) throw error;
+      // The appointments stay; only the preparation material is missing.
       emit(
         this.copy({
-          upcomingAppointmentsErrorMessage: ErrorMessage.text(error.message),
-          isUpcomingAppointmentsLoading: false,
+          upcomingAppointmentsResourcesErrorMessage: ErrorMessage.text(error.message),
           isUpcomingAppointmentsResourcesLoading: false,
-        }),
-      );
-      emit(
-        this.copy({
-          upcomingAppointmentsErrorMessage: noErrorMessage,
-          isUpcomingAppointmentsLoading: false,
         }),
       );
     }

@@ -1,3 +1,4 @@
+import type { News } from '../../../repositories/content/content-repositories';
 import type { ObservationResource } from '../../../repositories/upcoming_task/task';
 import type { TranslationKey } from '../../../support/translations';
 import { DateFormat } from '../../../extensions/date-extension';
@@ -82,4 +83,17 @@ export function measuredValueText(
     return `${texts.measuredAt} ${time}, ${doubleText(first.value)} / ${doubleText(last.value)} ${first.unit ?? ''}`;
   }
   return texts.noData;
+}
+
+/**
+ * The `count` newest news items, newest first: by their date (yyyy-MM-dd), then by when they
+ * were made; items without either come last, in the service's order.
+ */
+export function newestNews(news: readonly News[], count: number): News[] {
+  const when = (item: News) => `${item.date ?? ''}|${item.date_created ?? ''}`;
+  return news
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => when(b.item).localeCompare(when(a.item)) || a.index - b.index)
+    .slice(0, count)
+    .map(({ item }) => item);
 }

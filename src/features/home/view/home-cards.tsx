@@ -9,6 +9,7 @@ import { showModalSheet } from '../../../core/components/modal-sheet';
 import { StringExtension } from '../../../extensions/string-extension';
 import type { News } from '../../../repositories/content/content-repositories';
 import { useLocalizations } from '../../../support/app-localizations';
+import { newestNews } from '../bloc/home-rules';
 import styles from './home.module.css';
 
 // The building blocks of the home screen's list.
@@ -114,14 +115,15 @@ export function AnnouncementsSection(props: { title: string; news: readonly News
   const navigate = useNavigate();
   const l10n = useLocalizations();
   const n = props.news.length;
+  const newest = newestNews(props.news, 2);
   return (
     <section className={styles.announcements} aria-labelledby="home-announcements">
       <h2 id="home-announcements" className="q-text-body-medium">
         {props.title}
       </h2>
       <AnnouncementDivider />
-      <AnnouncementItem news={n >= 2 ? props.news[n - 2] : undefined} />
-      <AnnouncementItem news={n >= 1 ? props.news[n - 1] : undefined} />
+      <AnnouncementItem news={newest[0]} />
+      <AnnouncementItem news={newest[1]} />
       {n >= 3 && (
         <button
           type="button"
@@ -141,7 +143,8 @@ export interface TodoItem {
   subtitle?: string;
   subtitleOnlyWhenCompleted?: boolean;
   isCompleted: boolean;
-  onTap: () => void;
+  /** Absent: the row opens nothing and is no button. */
+  onTap?: () => void;
 }
 
 export function TodoItemsGroup(props: { items: readonly TodoItem[] }) {
@@ -161,8 +164,13 @@ function TodoListItem(props: { item: TodoItem }) {
   const showSubtitle =
     item.subtitle !== undefined && (item.subtitleOnlyWhenCompleted !== true || item.isCompleted);
   const done = item.isCompleted ? styles.done : '';
+  const Row = item.onTap ? 'button' : 'div';
   return (
-    <button type="button" className={styles.todoItem} onClick={item.onTap}>
+    <Row
+      type={item.onTap ? 'button' : undefined}
+      className={`${styles.todoItem} ${item.onTap ? '' : styles.inert}`}
+      onClick={item.onTap}
+    >
       {item.isCompleted ? (
         <CircleCheckMark type="outlinedRoundedSquare" size={24} />
       ) : (
@@ -174,8 +182,8 @@ function TodoListItem(props: { item: TodoItem }) {
           <span className={`q-text-body-small ${styles.secondary} ${done}`}>{item.subtitle}</span>
         )}
       </span>
-      <QuorinIcon codePoint={59439} size={24} />
-    </button>
+      {item.onTap && <QuorinIcon codePoint={59439} size={24} />}
+    </Row>
   );
 }
 

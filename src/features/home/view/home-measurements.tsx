@@ -41,6 +41,8 @@ export function HomeMeasurements(props: {
   const items: TodoItem[] = (props.tasks ?? []).map((task, i) => {
     const key = measurementTitleKey(safe(() => taskReference(task)));
     const isCompleted = task.status === 'completed';
+    // A done task, or one of another kind, opens nothing.
+    const opens = !isCompleted && safe(() => taskKind(task)) === 'measurement';
     return {
       key: task.id ?? `m-${i}`,
       // A kind this app does not know still needs a name for its row.
@@ -54,15 +56,15 @@ export function HomeMeasurements(props: {
           )
         : l10n.getText('notMeasuredYet'),
       subtitleOnlyWhenCompleted: props.subtitleOnlyWhenCompleted,
-      onTap: () => {
-        if (safe(() => taskKind(task)) !== 'measurement' || isCompleted) return;
-        void showMeasurementFlow(
-          root,
-          safe(() => taskReference(task)) ?? '',
-          task,
-          key ? l10n.getText(key) : l10n.getText('toMeasure'),
-        ).then(() => props.onMeasurementFinished());
-      },
+      onTap: !opens
+        ? undefined
+        : () =>
+            void showMeasurementFlow(
+              root,
+              safe(() => taskReference(task)) ?? '',
+              task,
+              key ? l10n.getText(key) : l10n.getText('toMeasure'),
+            ).then(() => props.onMeasurementFinished()),
     };
   });
   return (

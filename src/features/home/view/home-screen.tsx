@@ -38,6 +38,7 @@ import {
   type AppointmentCardProperty,
 } from './home-cards';
 import { HomeMeasurements } from './home-measurements';
+import { LoadFailure } from '../../../core/components/load-failure';
 import { UpcomingTaskSection } from './upcoming-task-section';
 import styles from './home.module.css';
 
@@ -144,7 +145,28 @@ function HomeContent(props: { root: CompositionRoot }) {
             </button>
           )}
           <NextAppointmentSummary state={state} l10n={l10n} />
-          <AppointmentCarousel state={state} />
+          {state.upcomingAppointmentsErrorMessage.message !== undefined ? (
+            <LoadFailure
+              text={l10n.getText('upcomingAppointmentsFailed')}
+              onRetry={() => void bloc.add(new HomeAppointmentsLoad())}
+            />
+          ) : (
+            <AppointmentCarousel state={state} />
+          )}
+          {(extended || mvp) && state.toDoTodayTasksStatus === 'error' && (
+            <section aria-labelledby="home-measurements-failed">
+              <h2
+                id="home-measurements-failed"
+                className={`q-text-body-medium ${styles.sectionTitle}`}
+              >
+                {l10n.getText('homeMeasurements')}
+              </h2>
+              <LoadFailure
+                text={l10n.getText('homeMeasurementsFailed')}
+                onRetry={() => void bloc.add(new GetToDoTodayTasks())}
+              />
+            </section>
+          )}
           {(extended || mvp) &&
             state.toDoTodayTasksStatus === 'success' &&
             state.toDoTodayTasksData && (
@@ -176,10 +198,19 @@ function HomeContent(props: { root: CompositionRoot }) {
               <p className="q-text-body-medium">
                 Door een goede voorbereiding kunnen wij u zo goed mogelijk helpen
               </p>
-              <PreparationRows
-                state={state}
-                open={(path) => void navigate(path, { state: state.upcomingAppointments })}
-              />
+              {state.upcomingAppointmentsResourcesErrorMessage.message !== undefined ? (
+                <div lang={l10n.languageCode}>
+                  <LoadFailure
+                    text={l10n.getText('preparationFailed')}
+                    onRetry={() => void bloc.add(new HomeAppointmentsLoad())}
+                  />
+                </div>
+              ) : (
+                <PreparationRows
+                  state={state}
+                  open={(path) => void navigate(path, { state: state.upcomingAppointments })}
+                />
+              )}
               <div style={{ height: rem(32) }} />
             </section>
           )}
@@ -263,10 +294,13 @@ export function nextAppointmentLines(
 function NextAppointmentSummary(props: { state: HomeState; l10n: AppLocalizations }) {
   const { state, l10n } = props;
   if (state.isUpcomingAppointmentsLoading) return <div style={{ height: rem(64) }} />;
+  // After a failed load nothing is known, so nothing is summed up.
+  if (state.upcomingAppointmentsErrorMessage.message !== undefined) return null;
   const n = state.upcomingAppointments.length;
   const tasks = state.upComingTasksData?.length ?? 0;
   const today = state.toDoTodayTasksData?.tasks.length ?? 0;
-  if (n === 0 && tasks === 0 && today === 0) {
+  const tasksKnown = state.status === 'success' && state.toDoTodayTasksStatus !== 'error';
+  if (n === 0 && tasks === 0 && today === 0 && tasksKnown) {
     return (
       <p className={`q-text-body-medium ${styles.secondary}`} data-testid="next-appointment">
         {l10n.getText('thereAreNoAppointments')}
@@ -342,11 +376,16 @@ function AppointmentCarousel(props: { state: HomeState }) {
             aria-label={l10n.getText('appointment')}
           >
             {appointments.map((a, i) => (
-              <div key={a.id ?? i} role="listitem" data-card className={styles.carouselItem}>
+              <div
+                key={a.id ?? i}
+                role="listitem"
+                data-card
+                className={`${styles.carouselItem} ${appointments.length === 1 ? styles.single : ''}`}
+              >
                 <AppointmentCard
                   label={StringCasingExtension.toTitleCase(l10n.getText('appointment'))}
                   title={a.title ?? '-'}
-                  width={appointments.length === 1 ? 'calc(100vw - 2rem)' : undefined}
+                  width={appointments.length === 1 ? '100%' : undefined}
                   warning={
                     a.type === 'regular' && !a.isMainLocation
                       ? l10n.getText('warningNotMainLocation')

@@ -27,6 +27,7 @@ import { useRepositories } from '../../../core/backend/root/global-repository-pr
 import { openQuestionnaire } from '../../questionnaire';
 import { showMeasurementFlow } from '../../measurements';
 import { measurementTitleKey } from './home-measurements';
+import { LoadFailure } from '../../../core/components/load-failure';
 import { taskReference } from '../../../repositories/upcoming_task/task';
 import styles from './home.module.css';
 
@@ -65,18 +66,15 @@ function fitsOneLine(title: string): boolean {
 export function UpcomingTaskSection(props: { bloc: HomeBloc }) {
   const state = useBlocState(props.bloc);
   if (state.status === 'loading') return <LoadingSpinner />;
-  if (state.status === 'error') return <ErrorWidgets />;
+  if (state.status === 'error')
+    return <ErrorWidgets onRetry={() => void props.bloc.add(new GetUnCompletedTask())} />;
   if (state.status === 'initial') return null;
   return <UpComingTaskSuccessWidget bloc={props.bloc} />;
 }
 
-export function ErrorWidgets() {
+export function ErrorWidgets(props: { onRetry: () => void }) {
   const l10n = useLocalizations();
-  return (
-    <div className={styles.errorCard} role="alert">
-      <p className="q-text-body-small">{l10n.getText('errorLoading')}</p>
-    </div>
-  );
+  return <LoadFailure text={l10n.getText('errorLoading')} onRetry={props.onRetry} />;
 }
 
 function UpComingTaskSuccessWidget(props: { bloc: HomeBloc }) {
@@ -168,40 +166,37 @@ function DynamicTaskList(props: {
         <h2 id="home-tasks-title" className={`q-text-body-medium ${styles.taskTitle}`}>
           {props.title}
         </h2>
-        {allStacked && !flat && (
+        {!(allStacked && flat) && (
+          // One toggle, so the focus stays on it and its state is announced.
           <button
             type="button"
             className={styles.showMore}
-            onClick={() => setStacked(groups.map((g) => !(g.length > 1)))}
+            aria-expanded={!allStacked}
+            aria-controls="home-task-groups"
+            onClick={() =>
+              setStacked(allStacked ? groups.map((g) => !(g.length > 1)) : groups.map(() => true))
+            }
           >
-            {props.showMoreText}
-            <QuorinIcon codePoint={59442} size={16} />
-          </button>
-        )}
-        {!allStacked && (
-          <button
-            type="button"
-            className={styles.showMore}
-            onClick={() => setStacked(groups.map(() => true))}
-          >
-            {props.showLessText}
-            <QuorinIcon codePoint={59441} size={16} />
+            {allStacked ? props.showMoreText : props.showLessText}
+            <QuorinIcon codePoint={allStacked ? 59442 : 59441} size={16} />
           </button>
         )}
       </div>
       <div style={{ height: rem(STACK_SPACING) }} />
-      {groups.map((group, g) => (
-        <div key={group[0].label}>
-          <DynamicTaskStack
-            items={group}
-            isStacked={isStacked[g]}
-            onExpand={() => setStacked((s) => s.map((v, i) => (i === g ? false : v)))}
-          />
-          {g < groups.length - 1 && (
-            <div style={{ height: rem(gapAfterGroup(group.length, isStacked[g])) }} />
-          )}
-        </div>
-      ))}
+      <div id="home-task-groups">
+        {groups.map((group, g) => (
+          <div key={group[0].label}>
+            <DynamicTaskStack
+              items={group}
+              isStacked={isStacked[g]}
+              onExpand={() => setStacked((s) => s.map((v, i) => (i === g ? false : v)))}
+            />
+            {g < groups.length - 1 && (
+              <div style={{ height: rem(gapAfterGroup(group.length, isStacked[g])) }} />
+            )}
+          </div>
+        ))}
+      </div>
     </section>
   );
 }
@@ -252,6 +247,7 @@ function DynamicTaskStack(props: {
                 i > 0 ? ColorExtension.darken(CustomColors.lightBlueGrey, 0.05 * i) : undefined
               }
               onTap={i === 0 && isStacked ? props.onExpand : task.onTap}
+              expanded={i === 0 && isStacked ? false : undefined}
             />
           </div>
         ))}
@@ -265,6 +261,8 @@ function DynamicTaskItem(props: {
   isStackedLayer?: boolean;
   onTap?: () => void;
   color?: number;
+  /** False on the top card of a stack, which spreads the stack rather than opening its task. */
+  expanded?: boolean;
 }) {
   const layer = props.isStackedLayer ?? false;
   const background = layer && props.color !== undefined ? props.color : CustomColors.lightBlueGrey;
@@ -289,6 +287,7 @@ function DynamicTaskItem(props: {
       className={styles.taskCard}
       style={style}
       onClick={props.onTap}
+      aria-expanded={props.expanded}
       data-task-kind={props.task.kind}
     >
       {content}

@@ -135,6 +135,8 @@ export class ChangePinController {
     }
     this.currentAccepted = false;
     if (result.kind === 'wrong') {
+      // Emptied for the next try; the error line stays until the patient types again.
+      this.deps.clearField();
       this.error = { key: 'pincodeIsWrong', attemptsLeft: result.attemptsLeft };
       this.refresh();
       return;

@@ -82,8 +82,15 @@ export function ChangePinCodeScreen() {
     error === undefined
       ? ''
       : error.key === 'pincodeIsWrong'
-        ? `${l10n.getText('pincodeIsWrong')} ${l10n.getText('PINCODE_NOT_CORRECT')}${error.attemptsLeft}${l10n.getText('PINCODE_ATTEMPTS')}`
+        ? `${l10n.getText('pincodeIsWrong')} ${l10n.getText('pinAttemptsLeft').replace('{n}', String(error.attemptsLeft))}`
         : l10n.getText(error.key);
+  // A new step is announced; focus stays in the field, where the patient types on.
+  const [announced, setAnnounced] = useState({ step: state.step, text: '' });
+  if (announced.step !== state.step)
+    setAnnounced({
+      step: state.step,
+      text: `${l10n.getText(step.title)}. ${l10n.getText(step.text)}`,
+    });
 
   return (
     <main className={styles.page} data-screen="ChangePinCodeScreen">
@@ -114,6 +121,9 @@ export function ChangePinCodeScreen() {
         >
           {errorText}
         </p>
+        <p className="q-visually-hidden" role="status">
+          {announced.text}
+        </p>
       </div>
     </main>
   );
@@ -124,10 +134,15 @@ export function PinCodeSuccessScreen() {
   const navigate = useNavigate();
   return (
     <main className={`${styles.page} ${styles.white}`} data-screen="PinCodeSuccessScreen">
-      <FlexibleAppBar title={l10n.getText('changePincode')} backLabel={l10n.getText('settings')} />
+      <FlexibleAppBar
+        title={l10n.getText('changePincode')}
+        backLabel={l10n.getText('settings')}
+        titleIsHeading={false}
+      />
       <div className={styles.center}>
         <CircleCheckMark type="filledCircle" size={48} />
-        <h2 className="q-text-display-large">{l10n.getText('successMessagePincode')}</h2>
+        {/* The screen's own heading names it, apart from the PIN change it ends. */}
+        <h1 className="q-text-display-large">{l10n.getText('successMessagePincode')}</h1>
         <p className="q-text-body-medium">{l10n.getText('successMessagePincodeContent')}</p>
       </div>
       <div className={styles.bottom}>

@@ -51,6 +51,7 @@ export function LanguageSettingsScreen() {
               key={code}
               title={name(code)}
               boldTitle={current}
+              current={current}
               trailing={
                 current ? <Check size={24} className={styles.check} aria-hidden /> : undefined
               }

@@ -24,7 +24,7 @@ import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { showNativeConfirmDialog } from '../../../core/components/dialogs';
 import { SettingsRow, SettingsTrailingArrow } from '../../../core/components/rows';
 import { showSnackbar } from '../../../core/components/snack-bar';
-import { testToolsBuild } from '../../../core/dev/http-inspector';
+import { developerToolsAvailable, testToolsBuild } from '../../../core/dev/http-inspector';
 import { copyAccessToken } from '../../../core/dev/token-copy';
 import { useLocalizations } from '../../../support/app-localizations';
 import { AuthenticationLogout } from '../../authentication';
@@ -34,9 +34,19 @@ function Value(props: { text: string }) {
   return <span className={styles.trailingValue}>{props.text}</span>;
 }
 
-/** Which rows the hub shows for the environment and switches of this moment. */
-export function settingsRows(input: { domain: string; demoValue: boolean; toolsBuild: boolean }) {
-  const testBlock = input.toolsBuild && (input.demoValue || input.domain === 'dev');
+/**
+ * Which rows the hub shows for the environment and switches of this moment. `toolsOpen`: the
+ * test screens open now (a build with test hooks, or the test mode of a build that has one);
+ * without it their rows would only bounce back.
+ */
+export function settingsRows(input: {
+  domain: string;
+  demoValue: boolean;
+  toolsBuild: boolean;
+  toolsOpen: boolean;
+}) {
+  const testBlock =
+    input.toolsBuild && input.toolsOpen && (input.demoValue || input.domain === 'dev');
   return {
     copyToken: input.toolsBuild && input.domain === 'test',
     testBlock,
@@ -67,6 +77,7 @@ export function SettingsScreen() {
     domain: environmentName(),
     demoValue: state.demoValue,
     toolsBuild: testToolsBuild(),
+    toolsOpen: developerToolsAvailable(),
   });
   const arrow = <SettingsTrailingArrow />;
   const row = (icon: ReactNode, title: string, onTap: () => void, trailing: ReactNode = arrow) => (

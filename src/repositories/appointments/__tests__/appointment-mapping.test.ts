@@ -36,6 +36,8 @@ const practitioner = (given: string[] | undefined, family?: string) => ({
 const place = (description: string) => ({
   actor: { data: { resource: { resourceType: 'Location', description } } },
 });
+/** The main sites of this deployment. */
+const MAIN: ReadonlySet<string> = new Set(['VMC']);
 const cmsLocations = readModel(LocationsCmsResponse, {
   data: [
     { location_code: 'abc', description: 'Poli ABC' },
@@ -79,7 +81,7 @@ describe('one appointment of the bundle', () => {
     ['nothing without either', {}, undefined],
   ])('takes its title from %s', (_name, resource, title) => {
     expect(toAppointment(entry(resource)).title).toBe(title);
-    expect(toUpcomingAppointment(entry(resource), undefined).title).toBe(title);
+    expect(toUpcomingAppointment(entry(resource), undefined, MAIN).title).toBe(title);
   });
 
   it.each([
@@ -90,7 +92,7 @@ describe('one appointment of the bundle', () => {
   ])('reads reason code %j as %s', (code, type) => {
     const e = entry({ reasonCode: [{ coding: [{ code }] }] });
     expect(toAppointment(e).appointmentTypeEnum).toBe(type);
-    expect(toUpcomingAppointment(e, undefined).type).toBe(type);
+    expect(toUpcomingAppointment(e, undefined, MAIN).type).toBe(type);
   });
 
   it.each([
@@ -103,7 +105,7 @@ describe('one appointment of the bundle', () => {
     ['a main site written exactly', [place('Hoofdgebouw VMC')], 'Hoofdgebouw', true],
     ['no matching code', [place('Elders')], undefined, true],
   ])('matches %s', (_name, participant, location, isMain) => {
-    const upcoming = toUpcomingAppointment(entry({ participant }), cmsLocations);
+    const upcoming = toUpcomingAppointment(entry({ participant }), cmsLocations, MAIN);
     expect(upcoming.location).toBe(location);
     expect(upcoming.isMainLocation).toBe(isMain);
   });

@@ -55,6 +55,7 @@ function repository(patientId?: string) {
     new ApiLocationService(client),
     new ApiPractitionerService(client),
     preferences,
+    ['VMC'],
   );
 }
 
@@ -201,12 +202,12 @@ describe('education items of the upcoming appointments', () => {
     [
       [up('A'), up('A'), up('B')],
       undefined,
-      '{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"A"}}}},{"appointment":{"appointment_id":{"code":{"_eq":"B"}}}}]}',
+      '{"_and":[{"status":{"_eq":"published"}},{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"A"}}}},{"appointment":{"appointment_id":{"code":{"_eq":"B"}}}}]}]}',
     ],
     [
       [up(undefined), up('A')],
       'video',
-      '{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"A"}}}}],"type":{"_eq":"video"}}',
+      '{"_and":[{"status":{"_eq":"published"}},{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"A"}}}}]},{"type":{"_eq":"video"}}]}',
     ],
   ] as const)('filter of %j with type %s', (appointments, type, text) => {
     expect(JSON.stringify(educationFilter(appointments, type))).toBe(text);
@@ -235,7 +236,7 @@ describe('education items of the upcoming appointments', () => {
       type: 'article',
     });
     expect(seen[0].searchParams.get('filter')).toBe(
-      '{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"A"}}}}],"type":{"_eq":"article"}}',
+      '{"_and":[{"status":{"_eq":"published"}},{"_or":[{"appointment":{"appointment_id":{"code":{"_eq":"A"}}}}]},{"type":{"_eq":"article"}}]}',
     );
     expect(seen[0].searchParams.get('fields')).toBe(
       'type,name,image.filename_disk,video_name,video_url,article_title,article_url,article_text',
@@ -249,7 +250,7 @@ describe('the timeline by day', () => {
     page.items.map((d) => [d.date.toDateString(), d.appointments.map((a) => a.id)]);
 
   it.each([
-    [DayAppointmentsPeriod.past, '-date', 'le2027-01-03'],
+    [DayAppointmentsPeriod.past, '-date', 'lt2027-01-03'],
     [DayAppointmentsPeriod.future, 'date', 'ge2027-01-03'],
   ])('a first %s page sends %s and %s, no ct', async (period, sort, date) => {
     serveAppointments(() => bundle([]));

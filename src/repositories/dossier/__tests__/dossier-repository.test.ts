@@ -105,6 +105,7 @@ describe('care-path list', () => {
 
 const education = (type: string, title: string, extra: Record<string, unknown> = {}) => ({
   education_item_id: {
+    status: 'published',
     type,
     ...(type === 'video' ? { video_name: title } : { article_title: title }),
     ...extra,
@@ -133,6 +134,8 @@ describe('care-path details', () => {
             articles: [
               education('article', 'A1', { image: { filename_disk: 'a1.jpg' }, article_url: 'u1' }),
               education('article', 'A2'),
+              education('article', 'Concept', { status: 'draft' }),
+              education('article', 'No status', { status: null }),
             ],
             videos: [education('video', 'V1', { video_url: 'https://youtu.be/abc123' })],
           },
@@ -143,7 +146,7 @@ describe('care-path details', () => {
     const url = new URL(transport.sent[0].url);
     expect(url.pathname).toBe('/api/cms/items/care_pathways/1');
     expect(url.searchParams.get('fields')).toBe(
-      'status,image,name,subtitle,medical_name,content,Phase.care_phase_steps_id.name,Phase.care_phase_steps_id.content,Phase.care_phase_steps_id.Step,articles.education_item_id.name,articles.education_item_id.image.filename_disk,articles.education_item_id.video_name,articles.education_item_id.video_url,articles.education_item_id.article_title,articles.education_item_id.article_url,articles.education_item_id.article_text,videos.education_item_id.name,videos.education_item_id.image.filename_disk,videos.education_item_id.video_name,videos.education_item_id.video_url,videos.education_item_id.article_title,videos.education_item_id.article_url,videos.education_item_id.article_text',
+      'status,image,name,subtitle,medical_name,content,Phase.care_phase_steps_id.name,Phase.care_phase_steps_id.content,Phase.care_phase_steps_id.Step,articles.education_item_id.status,articles.education_item_id.name,articles.education_item_id.image.filename_disk,articles.education_item_id.video_name,articles.education_item_id.video_url,articles.education_item_id.article_title,articles.education_item_id.article_url,articles.education_item_id.article_text,videos.education_item_id.status,videos.education_item_id.name,videos.education_item_id.image.filename_disk,videos.education_item_id.video_name,videos.education_item_id.video_url,videos.education_item_id.article_title,videos.education_item_id.article_url,videos.education_item_id.article_text',
     );
     expect(details.medicalName).toBe('Prothese');
     expect(details.steps?.map((s) => [s.name, s.subSteps.length])).toEqual([

@@ -264,7 +264,11 @@ describe('the Task of a bundle entry', () => {
     ['an output without valueReference', { output: [{}] }],
     ['a status given as a number', { status: 3 }],
     ['an extension given as an object', { extension: { url: 'x' } }],
-  ])('fails the bundle read for %s', (_, resource) => {
-    expect(() => readModel(UpComingTaskFHIRResponse, { entry: [{ resource }] })).toThrow();
+    ['an empty coding list', { code: { coding: [] } }],
+  ])('leaves out a Task with %s and keeps the others', (_, resource) => {
+    const read = readModel(UpComingTaskFHIRResponse, {
+      entry: [{ resource: { id: 'bad', ...resource } }, { resource: { id: 'good' } }],
+    });
+    expect(read.entry?.map((e) => e.resource?.id)).toEqual(['good']);
   });
 });

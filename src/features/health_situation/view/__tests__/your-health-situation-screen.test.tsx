@@ -77,10 +77,11 @@ describe('YourHealthSituationScreen', () => {
     expect(screen.queryByText(/Hier vindt u alle klachten/)).toBeNull();
   });
 
-  it('shows the failure’s text in place of the list', async () => {
+  it('says in the patient’s words what failed, in place of the list, with a retry', async () => {
     await show(new GetCarePathsFailure('Request failed with status code 503'));
-    expect((await screen.findByRole('alert')).textContent).toBe(
-      'Request failed with status code 503',
-    );
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Uw zorgpaden konden niet worden geladen.');
+    expect(alert.textContent).not.toContain('503');
+    expect(screen.getByRole('button', { name: 'Opnieuw proberen' })).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  GetUpcomingAppointmentsFailure,
   GetUpcomingAppointmentsResourcesFailure,
   type AppointmentsRepository,
 } from '../../../../repositories/appointments/appointments-repository';
@@ -67,18 +68,33 @@ describe('HomeBloc', () => {
     expect(b.state.patientNameErrorMessage.message).toBe('down');
   });
 
-  it('keeps the appointments after a resources failure and shows its text once', async () => {
-    const { b, states } = bloc({
+  it('keeps the appointments after a resources failure and keeps its text apart', async () => {
+    const { b } = bloc({
       appointments: {
         getUpcomingAppointmentsResources: () =>
           Promise.reject(new GetUpcomingAppointmentsResourcesFailure('no items')),
       },
     });
     await b.add(new HomeAppointmentsLoad());
-    expect(states.map((s) => s.upcomingAppointmentsErrorMessage.message)).toContain('no items');
     expect(b.state.upcomingAppointmentsErrorMessage.message).toBeUndefined();
+    expect(b.state.upcomingAppointmentsResourcesErrorMessage.message).toBe('no items');
     expect(b.state.upcomingAppointments).toHaveLength(1);
     expect(b.state.isUpcomingAppointmentsResourcesLoading).toBe(false);
+  });
+
+  it('keeps a failed appointment load until the next load succeeds', async () => {
+    const getUpcomingAppointments = vi
+      .fn()
+      .mockRejectedValueOnce(new GetUpcomingAppointmentsFailure('down'))
+      .mockResolvedValue([appointment]);
+    const { b } = bloc({ appointments: { getUpcomingAppointments } });
+    await b.add(new HomeAppointmentsLoad());
+    expect(b.state.upcomingAppointmentsErrorMessage.message).toBe('down');
+    expect(b.state.isUpcomingAppointmentsLoading).toBe(false);
+    expect(b.state.isUpcomingAppointmentsResourcesLoading).toBe(false);
+    await b.add(new HomeAppointmentsLoad());
+    expect(b.state.upcomingAppointmentsErrorMessage.message).toBeUndefined();
+    expect(b.state.upcomingAppointments).toHaveLength(1);
   });
 
   it('passes the injected local time to the today tasks and marks a failure', async () => {

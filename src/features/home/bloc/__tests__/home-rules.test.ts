@@ -5,6 +5,7 @@ import {
   gapAfterGroup,
   greetingKey,
   measuredValueText,
+  newestNews,
   stackHeight,
 } from '../home-rules';
 
@@ -85,4 +86,25 @@ describe('measured value', () => {
 
   it('is no data without an Observation', () =>
     expect(measuredValueText(undefined, texts, 'nl')).toBe('No Data'));
+});
+
+describe('newestNews', () => {
+  const item = (id: number, date?: string, created?: string) => ({
+    id,
+    date,
+    date_created: created,
+  });
+  it.each([
+    ['oldest first', [item(1, '2026-01-01'), item(2, '2026-02-01'), item(3, '2026-03-01')], [3, 2]],
+    ['newest first', [item(3, '2026-03-01'), item(2, '2026-02-01'), item(1, '2026-01-01')], [3, 2]],
+    [
+      'one day, by the moment made',
+      [item(1, '2026-03-01', '2026-03-01T07:00'), item(2, '2026-03-01', '2026-03-01T09:00')],
+      [2, 1],
+    ],
+    ['undated ones last, in order', [item(1), item(2), item(3, '2026-01-01')], [3, 1]],
+    ['fewer than asked', [item(1, '2026-01-01')], [1]],
+  ])('%s', (_name, news, ids) => {
+    expect(newestNews(news, 2).map((n) => n.id)).toEqual(ids);
+  });
 });

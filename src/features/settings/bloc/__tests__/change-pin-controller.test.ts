@@ -31,11 +31,12 @@ describe('PIN change', () => {
     expect(deps.showSuccess).toHaveBeenCalledOnce();
   });
 
-  it('shows a wrong current PIN with the attempts left, stays in step 1 and hides it on the next change', async () => {
-    const { c } = setup([{ kind: 'wrong', attemptsLeft: 2 }]);
+  it('shows a wrong current PIN with the attempts left, empties the field, stays in step 1 and hides it on the next change', async () => {
+    const { c, deps } = setup([{ kind: 'wrong', attemptsLeft: 2 }]);
     await c.onChanged('11111');
+    expect(deps.clearField).toHaveBeenCalledOnce();
     expect(c.state).toMatchObject({ step: 1, error: { key: 'pincodeIsWrong', attemptsLeft: 2 } });
-    await c.onChanged('1111');
+    await c.onChanged('1');
     expect(c.state.error).toBeUndefined();
     expect(c.state.step).toBe(1);
   });

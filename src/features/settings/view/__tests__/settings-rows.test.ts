@@ -39,6 +39,14 @@ describe('settings hub rows', () => {
       { copyToken: false, testBlock: false, testEnvironment: false },
     ],
   ])('%s', (_what, domain, demoValue, toolsBuild, expected) => {
-    expect(settingsRows({ domain, demoValue, toolsBuild })).toEqual(expected);
+    expect(settingsRows({ domain, demoValue, toolsBuild, toolsOpen: toolsBuild })).toEqual(
+      expected,
+    );
+  });
+
+  it('an access code configured but test mode off: no test rows that would bounce back', () => {
+    expect(
+      settingsRows({ domain: 'dev', demoValue: false, toolsBuild: true, toolsOpen: false }),
+    ).toEqual({ copyToken: false, testBlock: false, testEnvironment: false });
   });
 });
