@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { QuorinIcon } from '../../../config/quorin-icons';
 import { settings } from '../../../config/settings';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
-import { popPage } from '../../../core/components/app-bars';
+import { FlexibleAppBar, popPage } from '../../../core/components/app-bars';
 import { VimeoGetIframeCodeFailure } from '../../../repositories/content/content-repositories';
 import { useLocalizations } from '../../../support/app-localizations';
 import { launchContentURL } from '../../../util/launch-url';
@@ -120,6 +120,8 @@ function VimeoPlayerScreen(props: { url: string }) {
 function UnsupportedVideo(props: { url: string }) {
   return (
     <main className={styles.unsupported} data-screen="VideoPlayerScreen">
+      {/* The way back on phones without a back button of their own. */}
+      <FlexibleAppBar title="" />
       <div className={styles.unsupportedBox}>
         <h1 className={`q-text-body-medium ${styles.unsupportedText}`} lang="en">
           Video format not supported:
