@@ -34,8 +34,9 @@ export function photoType(bytes: Uint8Array): PhotoType | undefined {
 export function cleanPhotoFileName(name: string, type: PhotoType): string {
   const base = name.split(/[/\\]/).pop() ?? '';
   const dot = base.lastIndexOf('.');
-  const stem = (dot > 0 ? base.slice(0, dot) : base)
+  const stem = (dot >= 0 ? base.slice(0, dot) : base)
     .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^A-Za-z0-9_-]+/g, '-')
     .replace(/-{2,}/g, '-')
     .replace(/^-|-$/g, '')
