@@ -53,22 +53,15 @@ export type PhotoCheck =
 /** Whether the browser can draw the bytes as a picture. */
 export type PhotoDecoder = (bytes: Uint8Array, type: PhotoType) => Promise<boolean>;
 
+// Decoded as the app's pictures are shown, by an image element (which, like the phones' own
+// viewers, forgives a damaged checksum that a bitmap decoder refuses).
 export const decodesAsPicture: PhotoDecoder = async (bytes, type) => {
-  const blob = new Blob([bytes as BlobPart], { type: type.mimeType });
-  if (typeof createImageBitmap === 'function') {
-    try {
-      (await createImageBitmap(blob)).close();
-      return true;
-    } catch {
-      return false;
-    }
-  }
-  const url = URL.createObjectURL(blob);
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: type.mimeType }));
   try {
     const image = new Image();
     image.src = url;
     await image.decode();
-    return true;
+    return image.naturalWidth > 0 && image.naturalHeight > 0;
   } catch {
     return false;
   } finally {

@@ -153,7 +153,10 @@ export function ChatVoiceBubble(
       {failed ? (
         <span
           className={styles.play}
-          style={{ background: `color-mix(in srgb, ${props.textColor} 30%, transparent)` }}
+          style={{
+            background: `color-mix(in srgb, ${props.textColor} 30%, transparent)`,
+            cursor: 'default',
+          }}
           role="img"
           aria-label={l10n.getText('chatVoiceBroken')}
           data-testid="voice-broken"

@@ -117,7 +117,7 @@ export function ChatMessagesView(props: {
             firstItemIndex={FIRST_INDEX - display.length}
             initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
             alignToBottom
-            followOutput={false}
+            followOutput={follow.followOutput}
             increaseViewportBy={{ top: 400, bottom: 200 }}
             computeItemKey={(index) => keys[index - (FIRST_INDEX - display.length)]}
             startReached={askForMore}
@@ -200,9 +200,14 @@ function useFollowNewest(newest: ChatMessage | undefined) {
   const following = useRef(true);
   const [atNewest, setAtNewest] = useState(true);
 
+  // Once now, and once more after the list has placed what it just measured.
   const toEnd = useCallback(() => {
-    const element = scroller.current;
-    if (element) element.scrollTop = element.scrollHeight;
+    const end = () => {
+      const element = scroller.current;
+      if (element && following.current) element.scrollTop = element.scrollHeight;
+    };
+    end();
+    requestAnimationFrame(end);
   }, []);
   const follow = useCallback(
     (value: boolean) => {
@@ -219,14 +224,17 @@ function useFollowNewest(newest: ChatMessage | undefined) {
       scroller.current = node;
       if (!node) return;
       let lastTop = node.scrollTop;
-      let lastHeight = node.scrollHeight;
+      // Only the patient's own scrolling (wheel, touch, keys, the scroll bar) leaves the end;
+      // the list moving itself as heights arrive never does.
+      let lastInput = -Infinity;
+      const input = () => (lastInput = performance.now());
+      for (const type of ['wheel', 'touchmove', 'keydown', 'pointerdown'])
+        node.addEventListener(type, input, { passive: true });
       node.addEventListener('scroll', () => {
         const distance = node.scrollHeight - node.scrollTop - node.clientHeight;
-        // Only a move upwards over an unchanged list is the patient's own.
         if (distance <= AT_END) follow(true);
-        else if (node.scrollTop < lastTop && node.scrollHeight === lastHeight) follow(false);
+        else if (node.scrollTop < lastTop && performance.now() - lastInput < 1000) follow(false);
         lastTop = node.scrollTop;
-        lastHeight = node.scrollHeight;
       });
       // The input bar grows (a picked photo, an error line): the end stays in view.
       new ResizeObserver(() => following.current && toEnd()).observe(node);
@@ -249,7 +257,9 @@ function useFollowNewest(newest: ChatMessage | undefined) {
     toEnd();
   }, [follow, toEnd]);
 
-  return { list, scrollerRef, heightChanged, atNewest, toNewest };
+  const followOutput = useCallback((): 'auto' | false => (following.current ? 'auto' : false), []);
+
+  return { list, scrollerRef, heightChanged, followOutput, atNewest, toNewest };
 }
 
 function ListHead(props: { bloc: ChatMessagesBloc; empty: boolean }) {
