@@ -224,17 +224,22 @@ function useFollowNewest(newest: ChatMessage | undefined) {
       scroller.current = node;
       if (!node) return;
       let lastTop = node.scrollTop;
-      // Only the patient's own scrolling (wheel, touch, keys, the scroll bar) leaves the end;
-      // the list moving itself as heights arrive never does.
+      let lastHeight = node.scrollHeight;
+      // The patient's own scrolling (wheel, touch, keys, the scroll bar) leaves the end, and so
+      // does any move up over a list that stayed as it was; the list moving itself as heights
+      // arrive does not.
       let lastInput = -Infinity;
       const input = () => (lastInput = performance.now());
       for (const type of ['wheel', 'touchmove', 'keydown', 'pointerdown'])
         node.addEventListener(type, input, { passive: true });
       node.addEventListener('scroll', () => {
         const distance = node.scrollHeight - node.scrollTop - node.clientHeight;
+        const up = node.scrollTop < lastTop;
+        const own = performance.now() - lastInput < 1000 || node.scrollHeight === lastHeight;
         if (distance <= AT_END) follow(true);
-        else if (node.scrollTop < lastTop && performance.now() - lastInput < 1000) follow(false);
+        else if (up && own) follow(false);
         lastTop = node.scrollTop;
+        lastHeight = node.scrollHeight;
       });
       // The input bar grows (a picked photo, an error line): the end stays in view.
       new ResizeObserver(() => following.current && toEnd()).observe(node);
