@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { PIN, pinInput, signInWithQrAndCreatePin, typePin } from './session';
 import {
   addFault,
+  doubleTextSize,
   expectAccessible,
+  expectTextFits,
   presetPreferences,
   resetSandbox,
   sandboxRequests,
@@ -185,6 +187,14 @@ test('a voice message plays, counts down, fills its waveform and plays again aft
 }) => {
   await openConversation(page, 'Team Cardiologie');
   const play = page.getByRole('button', { name: texts.nl.play });
+  // Larger text makes every message taller: scroll up to the older, playable one.
+  await expect
+    .poll(async () => {
+      if ((await play.count()) > 0) return true;
+      await scroller(page).evaluate((el) => (el.scrollTop -= 200));
+      return false;
+    })
+    .toBe(true);
   await play.scrollIntoViewIfNeeded();
   const remaining = page.getByTestId('voice-remaining');
   await expect(remaining).toHaveText('00:03');
@@ -288,4 +298,233 @@ test('a slow page shows the spinner, a malformed one an error with a retry that 
   await expectAccessible(page);
   await page.getByRole('button', { name: texts.nl.retry }).click();
   await expect(page.getByText('Tot morgen bij de afspraak.')).toBeVisible();
+});
+
+/** Where the newest message's bottom lies against the visible list: "in view" or the numbers. */
+async function newestBottom(page: Page, text?: string) {
+  return scroller(page).evaluate((el, expected) => {
+    const items = el.querySelectorAll('[role="article"]');
+    const last = items[items.length - 1];
+    if (!last) return 'no messages';
+    if (expected !== undefined && !(last.textContent ?? '').includes(expected))
+      return `newest is "${(last.textContent ?? '').slice(0, 40)}"`;
+    const list = el.getBoundingClientRect();
+    const bottom = last.getBoundingClientRect().bottom;
+    return bottom <= list.bottom + 1 && bottom > list.top
+      ? 'in view'
+      : `bottom ${bottom} outside ${list.top}-${list.bottom}`;
+  }, text);
+}
+
+async function send(page: Page, text: string) {
+  await page.getByRole('textbox', { name: texts.nl.write }).fill(text);
+  await page.getByRole('button', { name: texts.nl.send }).click();
+  await expect(page.getByRole('textbox', { name: texts.nl.write })).toHaveValue('');
+}
+
+test('the newest message stays fully in view after each send, a photo and a reopening', async ({
+  page,
+}) => {
+  await openConversation(page, 'Team Cardiologie');
+  await expect.poll(() => newestBottom(page, 'Tot morgen bij de afspraak.')).toBe('in view');
+  const long = `Een lange vraag over mijn medicijnen en de afspraak van volgende week. `.repeat(3);
+  for (const text of [long.slice(0, 150), 'twee', 'drie']) {
+    await send(page, text);
+    await expect.poll(() => newestBottom(page, text.slice(0, 30))).toBe('in view');
+  }
+  await pickPhoto(page, 'nl');
+  await expect.poll(() => newestBottom(page, 'drie')).toBe('in view');
+  await page.getByRole('button', { name: texts.nl.send }).click();
+  await expect(page.getByRole('button', { name: 'Foto verwijderen' })).toBeHidden();
+  await expect(scroller(page).getByRole('img', { name: 'Foto' }).last()).toBeVisible();
+  await expect.poll(() => newestBottom(page)).toBe('in view');
+  await send(page, 'vier');
+  await expect.poll(() => newestBottom(page, 'vier')).toBe('in view');
+
+  // Scrolled up to read, nothing moves; the control brings the patient back down.
+  const toNewest = page.getByRole('button', { name: 'Naar het nieuwste bericht' });
+  await expect(toNewest).toHaveCount(0);
+  await scroller(page).hover();
+  await page.mouse.wheel(0, -600);
+  await expect(toNewest).toBeVisible();
+  await expectAccessible(page);
+  await toNewest.click();
+  await expect.poll(() => newestBottom(page, 'vier')).toBe('in view');
+  await expect(toNewest).toHaveCount(0);
+
+  // A message far taller than the estimate: after reopening, its end shows.
+  const essay = Array.from({ length: 30 }, (_, i) => `Zin ${i + 1} van mijn lange verhaal.`)
+    .join(' ')
+    .padEnd(1500, ' en verder')
+    .slice(0, 1499)
+    .concat('!');
+  expect(essay).toHaveLength(1500);
+  await send(page, essay);
+  await expect.poll(() => newestBottom(page, essay.slice(0, 30))).toBe('in view');
+  await page.goBack();
+  await chatRow(page, 'Team Cardiologie').click();
+  await expect.poll(() => newestBottom(page, essay.slice(0, 30))).toBe('in view');
+});
+
+test('back from a conversation (app bar and browser) shows the chat tab with its list', async ({
+  page,
+}) => {
+  await openChats(page);
+  const rows = async () =>
+    page
+      .getByRole('tabpanel')
+      .locator('li button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => /Team [A-Za-z]+/.exec(b.textContent ?? '')?.[0]),
+      );
+  await expect(chatRow(page, 'Team Cardiologie')).toBeVisible();
+  const listed = await rows();
+  for (const back of ['app bar', 'browser'] as const) {
+    await chatRow(page, 'Team Cardiologie').click();
+    await expect(page).toHaveURL(/\/chatMessages$/);
+    if (back === 'app bar') await page.locator('header button').first().click();
+    else await page.goBack();
+    await expect(page).toHaveURL(/\/navBar$/);
+    await expect(page.getByRole('tab', { name: 'Chat' })).toHaveAttribute('aria-selected', 'true');
+    await expect(chatRow(page, 'Team Cardiologie')).toBeVisible();
+    expect(await rows()).toEqual(listed);
+  }
+  await expectAccessible(page);
+  // A tap on the bottom bar starts the contact page afresh, on its first tab.
+  await page.getByRole('navigation').getByRole('button', { name: texts.nl.tab }).click();
+  await expect(page.getByRole('tab', { name: 'Contact' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test("the chat list shows the day of an older chat and keeps the banner's blank line", async ({
+  page,
+}) => {
+  await openChats(page);
+  await expect(chatRow(page, 'Team Cardiologie').locator('time')).toHaveText('08:00');
+  // Forty days ago: its day, never a bare time.
+  await expect(chatRow(page, 'Team Orthopedie').locator('time')).toHaveText(
+    /^\d{1,2} [a-z]{3}\.?( \d{4})?$/,
+  );
+  const banner = page.getByText(/^Zodra de afdelingen/);
+  await expect(banner).toBeVisible();
+  expect(await banner.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('pre-line');
+  expect(await banner.evaluate((el) => (el as HTMLElement).innerText)).toContain('\n\nVoor nu');
+});
+
+test('a voice message keeps its time on one line at 200 %, and a failed file shows so', async ({
+  page,
+}) => {
+  // A newer voice message whose recording the back end does not have.
+  await page.request.post(`${sandboxUrl}/__sandbox/fhir`, {
+    data: {
+      resourceType: 'Communication',
+      id: 'com-voice-missing',
+      meta: { lastUpdated: new Date().toISOString() },
+      status: 'completed',
+      subject: { reference: 'Patient/pat-demo-0001' },
+      about: [{ reference: 'CareTeam/ct-cardiologie' }],
+      sender: { reference: 'prac-deboer' },
+      payload: [{ contentString: '#AUDIO#--/api/DownloadFile?url=chat%2Fbestaat-niet.wav' }],
+    },
+  });
+  // And a picture whose bytes are no picture (the recording).
+  await page.request.post(`${sandboxUrl}/__sandbox/fhir`, {
+    data: {
+      resourceType: 'Communication',
+      id: 'com-picture-broken',
+      meta: { lastUpdated: new Date().toISOString() },
+      status: 'completed',
+      subject: { reference: 'Patient/pat-demo-0001' },
+      about: [{ reference: 'CareTeam/ct-cardiologie' }],
+      sender: { reference: 'prac-deboer' },
+      payload: [
+        {
+          contentString: '#IMAGE#--/api/DownloadFile?url=chat%2Fct-cardiologie%2Fspraakbericht.wav',
+        },
+      ],
+    },
+  });
+  await doubleTextSize(page);
+  await openConversation(page, 'Team Cardiologie');
+  const broken = page.getByRole('img', { name: 'Dit spraakbericht kan niet worden afgespeeld' });
+  await expect(broken).toBeVisible();
+  // The picture's own error, never the browser's broken-image glyph.
+  await expect(page.getByRole('img', { name: 'Deze foto kan niet worden getoond' })).toBeVisible();
+  await expectAccessible(page);
+
+  const play = page.getByRole('button', { name: texts.nl.play });
+  // Larger text makes every message taller: scroll up to the older, playable one.
+  await expect
+    .poll(async () => {
+      if ((await play.count()) > 0) return true;
+      await scroller(page).evaluate((el) => (el.scrollTop -= 200));
+      return false;
+    })
+    .toBe(true);
+  await play.scrollIntoViewIfNeeded();
+  const remaining = play.locator('xpath=..').getByTestId('voice-remaining');
+  await expect(remaining).toHaveText('00:03');
+  // One line: as high as one line of its text, and nothing of it outside its box.
+  const box = await remaining.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const line =
+      style.lineHeight === 'normal'
+        ? parseFloat(style.fontSize) * 1.3
+        : parseFloat(style.lineHeight);
+    return {
+      height: el.getBoundingClientRect().height,
+      line,
+      overflow: el.scrollWidth - el.clientWidth,
+    };
+  });
+  expect(box.height, JSON.stringify(box)).toBeLessThan(box.line * 1.5);
+  expect(box.overflow).toBeLessThanOrEqual(0);
+  await expectTextFits(page);
+});
+
+test('a file that is no picture is refused before anything is uploaded', async ({ page }) => {
+  await openConversation(page, 'Team Cardiologie');
+  for (const file of [
+    { name: 'wond.png', mimeType: 'image/png', buffer: Buffer.from('dit is tekst') },
+    { name: 'x.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg onload="x"/>') },
+  ]) {
+    await page.getByRole('button', { name: texts.nl.addPhoto }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: texts.nl.library }).click();
+    const picker = await chooser;
+    expect(await picker.element().getAttribute('accept')).toBe(
+      'image/jpeg,image/png,image/gif,image/webp',
+    );
+    await picker.setFiles(file);
+    await expect(page.getByRole('alert')).toHaveText(
+      'Dit bestand is geen foto. Kies een foto (JPEG, PNG, GIF of WebP).',
+    );
+    await expect(page.getByRole('button', { name: 'Foto verwijderen' })).toHaveCount(0);
+  }
+  await expectAccessible(page);
+  const log = await sandboxRequests(page.request);
+  expect(log.filter((r) => r.path === '/api/UploadFile')).toHaveLength(0);
+  // A real photo afterwards goes out under a name of our own.
+  await pickPhoto(page, 'nl');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('the message list shows a focus ring of its own when tabbed to', async ({ page }) => {
+  await openConversation(page, 'Team Cardiologie');
+  await expect(page.getByText('Tot morgen bij de afspraak.')).toBeVisible();
+  await scroller(page).focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(scroller(page)).toBeFocused();
+  const ring = await scroller(page).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+      color: style.outlineColor,
+    };
+  });
+  expect(ring.style).toBe('solid');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+  // The primary blue on white: well above 3:1.
+  expect(ring.color).toBe('rgb(29, 83, 191)');
 });

@@ -140,6 +140,33 @@ test('dossier videos: YouTube, the video host, another address, and none', async
   ]);
 });
 
+test('dossier videos: thumbnails from YouTube only for YouTube, and a way back from an unknown video', async ({
+  page,
+}) => {
+  const youtubeImages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('img.youtube.com')) youtubeImages.push(r.url());
+  });
+  await openDossierRow(page, "Video's");
+  const main = page.getByRole('main');
+  await expect(main.getByRole('button', { name: /Video: de echo van het hart/ })).toBeVisible();
+  // A video host's video without an image of its own shows the host's picture of it.
+  await expect(main.locator('img[data-src*="/thumbnail/"]').first()).toHaveAttribute(
+    'data-src',
+    /^http:\/\/video\.localhost:\d+\/thumbnail\/\d+\.svg$/,
+  );
+  expect(youtubeImages).toEqual([]);
+  await expectAccessible(page);
+
+  await main.getByRole('button', { name: /Rondleiding hartcentrum/ }).click();
+  await expect(page.getByRole('heading', { name: 'Video format not supported:' })).toBeVisible();
+  await expectAccessible(page);
+  // The app bar's back button, also by keyboard.
+  await page.locator('header button').first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/dossierVideos$/);
+});
+
 test('the video host failing shows its error as text', async ({ page }) => {
   await page.goto('/');
   await seedSession(page, page.request, 1);
@@ -253,6 +280,10 @@ test('the medicines overview: tabs, the information bar once, and the same detai
   await openDossierRow(page, 'Medicatie');
   await expect(page).toHaveURL(/\/medications$/);
   await expect(page.getByRole('heading', { level: 1, name: 'Medicijnen' })).toBeVisible();
+  // The plain arrow: no label beside it, its name for screen readers only.
+  const back = page.locator('header button').first();
+  await expect(back).toHaveText('');
+  await expect(back).toHaveAccessibleName('Vorige');
   for (const tab of ['Actief', 'Gepland', 'Afgesloten'])
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Plaquenil/ })).toBeVisible();

@@ -126,3 +126,53 @@ test('at 200 % text the page buttons and the count still fit', async ({ page, re
   await expectTextFits(page);
   await expectAccessible(page);
 });
+
+test('the pages carry their words as text, and the zoom buttons work by keyboard', async ({
+  page,
+  request,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
+  await openLeaflet(page, request);
+  await expect(indicator(page)).toHaveText('1/3');
+  const firstPage = page.locator('[data-page="1"]');
+  // Selectable text nodes over the drawing, read as the leaflet's words.
+  await expect(firstPage.getByText('Leven met hartfalen')).toHaveCount(1);
+  await expect(firstPage).toContainText('wat hartfalen is');
+  const words = firstPage.getByText('Leven met hartfalen');
+  expect(await words.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
+  const sizeAt = () => words.evaluate((el) => el.getBoundingClientRect().width);
+  const before = await sizeAt();
+  await expectAccessible(page);
+
+  const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+  const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+  const level = page.getByTestId('pdf-zoom-level');
+  await expect(level).toHaveText('100%');
+  await expect(zoomOut).toHaveAttribute('aria-disabled', 'true');
+  await zoomIn.focus();
+  await page.keyboard.press('Enter');
+  await expect(level).toHaveText('125%');
+  await page.keyboard.press('Space');
+  await expect(level).toHaveText('150%');
+  // The words grow with the page.
+  await expect.poll(sizeAt).toBeGreaterThan(before * 1.4);
+  await page.keyboard.press('Shift+Tab');
+  await expect(zoomOut).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(level).toHaveText('125%');
+  await expect(page.locator('[data-zoom]')).toHaveAttribute('data-zoom', '1.25');
+
+  // A trackpad's pinch zooms the document, not the browser, without a console warning.
+  const view = page.locator('[data-zoom]');
+  await view.hover();
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -200);
+  await page.keyboard.up('Control');
+  await expect.poll(async () => Number(await view.getAttribute('data-zoom'))).toBeGreaterThan(1.25);
+  expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+  expect(warnings.filter((w) => /passive|preventDefault/i.test(w))).toEqual([]);
+  await expectAccessible(page);
+});

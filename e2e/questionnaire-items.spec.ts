@@ -7,6 +7,7 @@ import {
   expectTextFits,
   presetPreferences,
   resetSandbox,
+  sandboxRequests,
   storedFhir,
 } from './support';
 
@@ -59,7 +60,11 @@ async function tabTo(page: Page, target: Locator) {
   await expect(target).toBeFocused();
 }
 
-async function uploadPhoto(page: Page, language: Language) {
+async function uploadPhoto(
+  page: Page,
+  language: Language,
+  file = { name: 'wond.png', mimeType: 'image/png', buffer: PHOTO },
+) {
   await sheet(page)
     .getByRole('button', { name: language === 'nl' ? 'Bestand uploaden' : 'Upload file' })
     .click();
@@ -69,7 +74,7 @@ async function uploadPhoto(page: Page, language: Language) {
       name: language === 'nl' ? 'Foto- en videobibliotheek' : 'Photo and Video Library',
     })
     .click();
-  await (await chooser).setFiles({ name: 'wond.png', mimeType: 'image/png', buffer: PHOTO });
+  await (await chooser).setFiles(file);
 }
 
 async function sentResponse(page: Page) {
@@ -148,6 +153,20 @@ test('every item type answered in Dutch: strict dates, option texts, a check-box
   await addFault(page.request, { path: '/api/UploadFile', status: 503, times: 1 });
   await uploadPhoto(page, 'nl');
   await expect(sheet(page).getByRole('alert')).toContainText('De foto kon niet worden geüpload');
+  await expect(sheet(page).getByRole('img', { name: 'Uw foto' })).toBeVisible();
+  await expectAccessible(page);
+  // What is no picture (a text named .png, an SVG) is refused before any upload.
+  const uploads = async () =>
+    (await sandboxRequests(page.request)).filter((r) => r.path === '/api/UploadFile').length;
+  const before = await uploads();
+  for (const file of [
+    { name: 'wond.png', mimeType: 'image/png', buffer: Buffer.from('geen foto') },
+    { name: 'wond.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg onload="x"/>') },
+  ]) {
+    await uploadPhoto(page, 'nl', file);
+    await expect(sheet(page).getByRole('alert')).toContainText('Dit bestand is geen foto.');
+  }
+  expect(await uploads()).toBe(before);
   await expect(sheet(page).getByRole('img', { name: 'Uw foto' })).toBeVisible();
   await expectAccessible(page);
   await next(page, 'nl');

@@ -18,7 +18,8 @@ export class WebCamera implements CameraPort {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'image/*';
+      // Only the picture formats the app shows (no SVG); what arrives is checked again anyway.
+      input.accept = 'image/jpeg,image/png,image/gif,image/webp';
       if (source === 'camera') input.setAttribute('capture', 'environment');
       input.hidden = true;
       input.dataset.picker = source;

@@ -151,6 +151,14 @@ export type TranslationKey =
   | 'chatFromCareTeam'
   | 'chatPicture'
   | 'chatVoiceMessage'
+  | 'chatPictureBroken'
+  | 'chatVoiceBroken'
+  | 'chatToNewest'
+  | 'photoNotAPhoto'
+  | 'photoTooLarge'
+  | 'pdfZoomIn'
+  | 'pdfZoomOut'
+  | 'pdfZoomLevel'
   | 'chatPlay'
   | 'chatPause'
   | 'chatRemaining'
@@ -1927,6 +1935,15 @@ const added: Page = [
   ['chatFromCareTeam', { nl: 'Bericht van het zorgteam', en: 'Message from the care team' }],
   ['chatPicture', { nl: 'Foto', en: 'Photo' }],
   ['chatVoiceMessage', { nl: 'Spraakbericht', en: 'Voice message' }],
+  ['chatPictureBroken', { nl: 'Deze foto kan niet worden getoond', en: 'This photo cannot be shown' }],
+  ['chatVoiceBroken', { nl: 'Dit spraakbericht kan niet worden afgespeeld', en: 'This voice message cannot be played' }],
+  ['chatToNewest', { nl: 'Naar het nieuwste bericht', en: 'To the newest message' }],
+  // Photos for the chat and the questionnaire: the one check before an upload.
+  ['photoNotAPhoto', { nl: 'Dit bestand is geen foto. Kies een foto (JPEG, PNG, GIF of WebP).', en: 'This file is not a photo. Please choose a photo (JPEG, PNG, GIF or WebP).' }],
+  ['photoTooLarge', { nl: 'Deze foto is groter dan 10 MB. Kies een kleinere foto.', en: 'This photo is larger than 10 MB. Please choose a smaller photo.' }],
+  ['pdfZoomIn', { nl: 'Inzoomen', en: 'Zoom in' }],
+  ['pdfZoomOut', { nl: 'Uitzoomen', en: 'Zoom out' }],
+  ['pdfZoomLevel', { nl: 'Zoomniveau', en: 'Zoom level' }],
   ['chatPlay', { nl: 'Spraakbericht afspelen', en: 'Play voice message' }],
   ['chatPause', { nl: 'Spraakbericht pauzeren', en: 'Pause voice message' }],
   ['chatRemaining', { nl: 'resterend', en: 'remaining' }],

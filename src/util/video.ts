@@ -33,15 +33,20 @@ export function isYoutubeVideo(url: string): boolean {
   return url !== '' && url.includes('youtu');
 }
 
-/** The medium thumbnail of a YouTube video: the "v" parameter, else the last path segment. */
+const YOUTUBE_HOSTS = /^(?:(?:www\.|m\.)?youtube\.com|(?:www\.)?youtube-nocookie\.com|youtu\.be)$/i;
+
+/**
+ * The medium thumbnail of a YouTube video: the "v" parameter, else the last path segment.
+ * Addresses of other hosts have none here (their ids mean nothing to YouTube).
+ */
 export function getVideoThumbnail(url: string): string | undefined {
   let address: URL;
   try {
-    // A text without scheme is read as a relative address, as the content service sometimes sends.
-    address = new URL(url, 'relative:/');
+    address = new URL(url);
   } catch {
     return undefined;
   }
+  if (address.protocol !== 'https:' || !YOUTUBE_HOSTS.test(address.hostname)) return undefined;
   let id = address.searchParams.get('v');
   if (id === null) {
     const path = address.pathname;
@@ -49,7 +54,7 @@ export function getVideoThumbnail(url: string): string | undefined {
     if (segments.length === 0) return undefined;
     id = decodeURIComponent(segments[segments.length - 1]);
   }
-  return `https://${THUMBNAIL_HOST}/vi/${id}/mqdefault.jpg`;
+  return `https://${THUMBNAIL_HOST}/vi/${encodeURIComponent(id)}/mqdefault.jpg`;
 }
 
 /** Chat attachment paths sometimes carry a broken prefix from the web client. */

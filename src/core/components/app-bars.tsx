@@ -174,6 +174,7 @@ export const plainArrowAppBar: FlexibleAppBarProps = {
   title: '',
   showDivider: false,
   useArrowBackIcon: true,
+  showBackLabel: false,
 };
 
 /** A bar of no height: the page draws right under the status bar. */

@@ -51,6 +51,11 @@ export interface VimeoRepository {
    * the host's HTML. Fails with VimeoGetIframeCodeFailure.
    */
   getIframeCode(videoUrl: string): Promise<string>;
+  /**
+   * The host's picture of a video (its oEmbed thumbnail) when that lies on the player's
+   * origin; undefined otherwise and when the host cannot be asked. Asked once per address.
+   */
+  getThumbnailUrl(videoUrl: string): Promise<string | undefined>;
 }
 
 export class ApiNewsRepository implements NewsRepository {
@@ -125,6 +130,32 @@ export class ApiVimeoRepository implements VimeoRepository {
   }
 
   private readonly playerOrigin: string;
+  private readonly thumbnails = new Map<string, Promise<string | undefined>>();
+
+  getThumbnailUrl(videoUrl: string): Promise<string | undefined> {
+    let known = this.thumbnails.get(videoUrl);
+    if (!known) {
+      known = this.service.getOEmbedResponse(videoUrl).then(
+        (answer) => {
+          const thumbnailUrl = answer.thumbnailUrl ?? answer.thumbnail_url;
+          if (thumbnailUrl === undefined) return undefined;
+          try {
+            const url = new URL(thumbnailUrl);
+            return url.origin === this.playerOrigin ? url.href : undefined;
+          } catch {
+            return undefined;
+          }
+        },
+        () => {
+          // Asked again at the next showing.
+          this.thumbnails.delete(videoUrl);
+          return undefined;
+        },
+      );
+      this.thumbnails.set(videoUrl, known);
+    }
+    return known;
+  }
 
   async getIframeCode(videoUrl: string): Promise<string> {
     const { html, videoId } = await guarded(VimeoGetIframeCodeFailure, () =>

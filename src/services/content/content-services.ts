@@ -64,6 +64,8 @@ export const VimeoOEmbedResponse = model({
   uploadDate: dateTime(),
   videoId: whole(),
   uri: text(),
+  // The video host itself names its picture in snake case.
+  thumbnail_url: text(),
 });
 export type VimeoOEmbedResponse = ValueOf<typeof VimeoOEmbedResponse>;
 

@@ -30,18 +30,25 @@ describe('getVideoThumbnail', () => {
   it.each([
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=1', 'dQw4w9WgXcQ'],
     ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['https://vimeo.com/123456789', '123456789'],
+    ['https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['https://www.youtube.com/watch?v=', ''],
   ])('%s uses the id %s', (url, id) => {
     expect(getVideoThumbnail(url)).toBe(`https://img.youtube.com/vi/${id}/mqdefault.jpg`);
   });
 
-  it.each(['https://www.youtube.com', 'https://www.youtube.com/', 'http://[broken'])(
-    '%s has none',
-    (url) => {
-      expect(getVideoThumbnail(url)).toBeUndefined();
-    },
-  );
+  it.each([
+    'https://www.youtube.com',
+    'https://www.youtube.com/',
+    'http://[broken',
+    // Other hosts' ids are no YouTube ids.
+    'https://vimeo.com/123456789',
+    'https://media.velmora.example/video/rondleiding.mp4',
+    'https://notyoutube.com/watch?v=dQw4w9WgXcQ',
+    'http://www.youtube.com/watch?v=dQw4w9WgXcQ',
+    'watch?v=dQw4w9WgXcQ',
+  ])('%s has none', (url) => {
+    expect(getVideoThumbnail(url)).toBeUndefined();
+  });
 });
 
 describe('video kinds', () => {

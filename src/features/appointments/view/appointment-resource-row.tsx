@@ -38,7 +38,7 @@ export function AppointmentResourceRow(props: {
     <ResourceRow
       preview={
         isVideo ? (
-          <VideoPreviewBox thumbnailUrl={resource.imageUrl} />
+          <VideoPreviewBox thumbnailUrl={resource.imageUrl} videoUrl={resource.url} />
         ) : (
           <ArticlePreviewBox imageUrl={resource.imageUrl} title={title} />
         )

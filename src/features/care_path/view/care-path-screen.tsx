@@ -166,7 +166,7 @@ function CarePathResourcesList(props: { resources: readonly CarePathResource[] }
               subtitle={l10n.getText('notViewedYet')}
               preview={
                 video ? (
-                  <VideoPreviewBox thumbnailUrl={resource.imageUrl} />
+                  <VideoPreviewBox thumbnailUrl={resource.imageUrl} videoUrl={resource.url} />
                 ) : (
                   <ArticlePreviewBox imageUrl={resource.imageUrl} title={title} />
                 )

@@ -4,7 +4,8 @@ import { useRepositories } from '../../../core/backend/root/global-repository-pr
 import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { BannerBox } from '../../../core/components/banner-box';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
-import { DateFormat } from '../../../extensions/date-extension';
+import { DateExtension, DateFormat } from '../../../extensions/date-extension';
+import { DateTime } from '../../../util/date-time';
 import { runOnce } from '../../../platform/once-runner';
 import type { Chat } from '../../../repositories/chat/chat-repository';
 import { useLocalizations } from '../../../support/app-localizations';
@@ -27,6 +28,13 @@ export function ChatScreen() {
 export function chatInitials(name: string | undefined): string {
   if (name === undefined) return 'N/A';
   return Array.from(name.trim()).slice(0, 2).join('').toUpperCase();
+}
+
+/** The time of today's last message, the day of an older one ("3 mrt.", "3 mrt. 2025"). */
+export function chatListTime(date: DateTime, language: string, now = DateTime.now()): string {
+  if (DateExtension.isToday(date, now)) return DateFormat.Hm(language).format(date);
+  const pattern = DateExtension.isThisYear(date, now) ? 'd MMM' : 'd MMM y';
+  return new DateFormat(pattern, language).format(date);
 }
 
 export function ChatView(props: { bloc: ChatBloc }) {
@@ -110,7 +118,7 @@ function ChatRow(props: { chat: Chat }) {
   const navigate = useNavigate();
   const [imageFailed, setImageFailed] = useState(false);
   const name = chat.name ?? 'N/A';
-  const time = new DateFormat('HH:mm', l10n.languageCode).format(chat.date);
+  const time = chatListTime(chat.date, l10n.languageCode);
   const unread = chat.unreadCount !== undefined && chat.unreadCount >= 1 ? chat.unreadCount : 0;
   return (
     <button

@@ -6,6 +6,7 @@ import {
 } from '../../../repositories/chat/chat/models/chat-message';
 import { Page } from '../../../repositories/page';
 import { ErrorMessage, noErrorMessage } from '../../../util/error-message';
+import { checkPhoto, type PhotoCheck, type PhotoRefusal } from '../../../util/photo-check';
 
 export abstract class ChatMessagesEvent {}
 /** Load the next (older) page. */
@@ -42,8 +43,8 @@ interface Fields {
   draft: string;
   isSending: boolean;
   sendError: ErrorMessage;
-  /** Counts replacements of the whole list (after a send), so the view starts it anew. */
-  generation: number;
+  /** Why the last picked file was not taken ("" when it was). */
+  pickRefusal: PhotoRefusal | '';
 }
 
 export class ChatMessagesState implements Fields {
@@ -54,7 +55,7 @@ export class ChatMessagesState implements Fields {
   readonly draft: string = '';
   readonly isSending: boolean = false;
   readonly sendError: ErrorMessage = noErrorMessage;
-  readonly generation: number = 0;
+  readonly pickRefusal: PhotoRefusal | '' = '';
 
   constructor(fields: Partial<Fields> = {}) {
     Object.assign(this, fields);
@@ -79,14 +80,15 @@ export class ChatMessagesBloc extends Bloc<ChatMessagesEvent, ChatMessagesState>
   constructor(
     private readonly chat: Chat,
     private readonly repository: ChatRepository,
+    private readonly check: (file: { name: string; bytes: Uint8Array }) => Promise<PhotoCheck> = (
+      file,
+    ) => checkPhoto(file),
   ) {
     super(new ChatMessagesState());
     this.on(ChatMessagesLoad, (_e, emit) => this.onLoad(emit), 'droppable');
     this.on(ChatMessagesRead, () => this.onRead());
     this.on(ChatMessagesSend, (_e, emit) => this.onSend(emit));
-    this.on(ChatMessagesPickImage, (e, emit) =>
-      emit(this.state.copyWith({ pickedImage: e.pickedImage, sendError: noErrorMessage })),
-    );
+    this.on(ChatMessagesPickImage, (e, emit) => this.onPick(e.pickedImage, emit));
     this.on(ChatMessagesUnpickImage, (_e, emit) =>
       emit(this.state.copyWith({ pickedImage: ChatMessagePickedImage.none })),
     );
@@ -100,13 +102,13 @@ export class ChatMessagesBloc extends Bloc<ChatMessagesEvent, ChatMessagesState>
 
   private async onLoad(emit: Emitter<ChatMessagesState>): Promise<void> {
     emit(this.state.copyWith({ isLoading: true, errorMessage: noErrorMessage }));
-    const generation = this.state.generation;
+    const before = this.state.chatMessages;
     try {
       const chatMessages = await this.repository.getMessages(this.chatId, {
-        previousPage: this.state.chatMessages,
+        previousPage: before,
       });
       // The list was replaced by a send meanwhile: this page continues the old one.
-      if (this.state.generation !== generation) {
+      if (this.state.chatMessages !== before) {
         emit(this.state.copyWith({ isLoading: false }));
         return;
       }
@@ -116,6 +118,26 @@ export class ChatMessagesBloc extends Bloc<ChatMessagesEvent, ChatMessagesState>
         this.state.copyWith({ isLoading: false, errorMessage: ErrorMessage.text(MESSAGES_ERROR) }),
       );
     }
+  }
+
+  /** Only a picture the app can show is taken, under a name of our own. */
+  private async onPick(
+    picked: ChatMessagePickedImage,
+    emit: Emitter<ChatMessagesState>,
+  ): Promise<void> {
+    if (!picked.isPicked) return;
+    const checked = await this.check({ name: picked.fileName!, bytes: picked.bytes! });
+    if (!checked.ok) {
+      emit(this.state.copyWith({ pickRefusal: checked.refusal, sendError: noErrorMessage }));
+      return;
+    }
+    emit(
+      this.state.copyWith({
+        pickedImage: new ChatMessagePickedImage(checked.bytes, checked.fileName),
+        pickRefusal: '',
+        sendError: noErrorMessage,
+      }),
+    );
   }
 
   private async onRead(): Promise<void> {
@@ -157,7 +179,7 @@ export class ChatMessagesBloc extends Bloc<ChatMessagesEvent, ChatMessagesState>
     emit(this.state.copyWith({ isSending: false }));
     try {
       const chatMessages = await this.repository.getMessages(chatId);
-      emit(this.state.copyWith({ chatMessages, generation: this.state.generation + 1 }));
+      emit(this.state.copyWith({ chatMessages }));
     } catch {
       emit(
         this.state.copyWith({ isLoading: false, errorMessage: ErrorMessage.text(MESSAGES_ERROR) }),

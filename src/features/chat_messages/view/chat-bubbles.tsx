@@ -1,4 +1,4 @@
-import { ImageOff, Pause, Play } from 'lucide-react';
+import { CircleAlert, ImageOff, Pause, Play } from 'lucide-react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
@@ -57,21 +57,30 @@ export function ChatTextBubble(
 export function ChatImageBubble(props: { imageUrl?: string; bubbleColor: string }) {
   const l10n = useLocalizations();
   const file = useMessageFile(props.imageUrl);
+  // Bytes that arrive but are no picture fail in the element itself.
+  const [undecodable, setUndecodable] = useState<string>();
+  const failed =
+    file.status === 'failed' || (file.status === 'ready' && undecodable === file.objectUrl);
   return (
     <div className={styles.imageBubble} style={{ background: props.bubbleColor }}>
       {file.status === 'loading' && <LoadingSpinner label={l10n.getText('chatPicture')} />}
-      {file.status === 'failed' && (
-        <span className={styles.imageError} role="img" aria-label={l10n.getText('chatPicture')}>
+      {failed && (
+        <span
+          className={styles.imageError}
+          role="img"
+          aria-label={l10n.getText('chatPictureBroken')}
+        >
           <ImageOff size={24} aria-hidden="true" />
         </span>
       )}
-      {file.status === 'ready' && (
+      {file.status === 'ready' && !failed && (
         // Decoded off the main thread, so a scroll past pictures keeps its frames.
         <img
           className={styles.picture}
           src={file.objectUrl}
           alt={l10n.getText('chatPicture')}
           decoding="async"
+          onError={() => setUndecodable(file.objectUrl)}
         />
       )}
     </div>
@@ -105,14 +114,22 @@ export function ChatVoiceBubble(
 ) {
   const l10n = useLocalizations();
   const { ports } = useRepositories();
+  // A recording that cannot be fetched or played shows so, never a control that does nothing.
+  const [playerFailed, setPlayerFailed] = useState(false);
   const [player] = useState(
-    () => props.player ?? ports.createAudioPlayer((error) => globalThis.reportError?.(error)),
+    () =>
+      props.player ??
+      ports.createAudioPlayer((error) => {
+        setPlayerFailed(true);
+        globalThis.reportError?.(error);
+      }),
   );
   const file = useMessageFile(props.audioUrl);
   useEffect(() => () => player.dispose(), [player]);
   useEffect(() => {
-    if (file.status === 'ready') void player.setUrl(file.objectUrl);
+    if (file.status === 'ready') player.setUrl(file.objectUrl).catch(() => setPlayerFailed(true));
   }, [player, file]);
+  const failed = file.status === 'failed' || playerFailed;
   const snapshot = useSyncExternalStore(
     (listener) => player.subscribe(listener),
     () => player.getSnapshot(),
@@ -128,6 +145,7 @@ export function ChatVoiceBubble(
   const completed = snapshot.completed;
   const playing = snapshot.playing && !completed;
   const tap = () => {
+    if (file.status !== 'ready') return;
     if (playing) player.pause();
     else if (completed) player.seek(0);
     else void player.play();
@@ -135,19 +153,34 @@ export function ChatVoiceBubble(
   const faded = `color-mix(in srgb, ${props.textColor} 50%, transparent)`;
   return (
     <div className={styles.voiceBubble} style={{ background: props.bubbleColor }}>
-      <button
-        type="button"
-        className={styles.play}
-        style={{ background: `color-mix(in srgb, ${props.textColor} 30%, transparent)` }}
-        aria-label={l10n.getText(playing ? 'chatPause' : 'chatPlay')}
-        onClick={tap}
-      >
-        {playing ? (
-          <Pause size={16} color={props.textColor} aria-hidden="true" />
-        ) : (
-          <Play size={16} color={props.textColor} aria-hidden="true" />
-        )}
-      </button>
+      {failed ? (
+        <span
+          className={styles.play}
+          style={{
+            background: `color-mix(in srgb, ${props.textColor} 30%, transparent)`,
+            cursor: 'default',
+          }}
+          role="img"
+          aria-label={l10n.getText('chatVoiceBroken')}
+          data-testid="voice-broken"
+        >
+          <CircleAlert size={16} color={props.textColor} aria-hidden="true" />
+        </span>
+      ) : (
+        <button
+          type="button"
+          className={styles.play}
+          style={{ background: `color-mix(in srgb, ${props.textColor} 30%, transparent)` }}
+          aria-label={l10n.getText(playing ? 'chatPause' : 'chatPlay')}
+          onClick={tap}
+        >
+          {playing ? (
+            <Pause size={16} color={props.textColor} aria-hidden="true" />
+          ) : (
+            <Play size={16} color={props.textColor} aria-hidden="true" />
+          )}
+        </button>
+      )}
       <div
         ref={waveRef}
         className={styles.wave}

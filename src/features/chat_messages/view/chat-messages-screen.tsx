@@ -1,8 +1,17 @@
 import { showActionSheet } from '../../../core/components/action-sheet';
-import { X } from 'lucide-react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ArrowDown, X } from 'lucide-react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useNavigate } from 'react-router';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { QuorinIcon } from '../../../config/quorin-icons';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
@@ -86,6 +95,8 @@ export function ChatMessagesView(props: {
   // The list's head only shows beside messages; one component for the list's life, so a page
   // of older messages does not build it anew.
   const Header = useCallback(() => <ListHead bloc={bloc} empty={false} />, [bloc]);
+  const keys = useMemo(() => messageKeys(display), [display]);
+  const follow = useFollowNewest(display.at(-1));
 
   return (
     <main className={styles.page}>
@@ -99,20 +110,22 @@ export function ChatMessagesView(props: {
           <ListHead bloc={bloc} empty />
         ) : (
           <Virtuoso
-            key={state.generation}
+            ref={follow.list}
+            scrollerRef={follow.scrollerRef}
             className={styles.scroller}
             data={display}
             firstItemIndex={FIRST_INDEX - display.length}
-            initialTopMostItemIndex={Math.max(0, display.length - 1)}
+            initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
             alignToBottom
-            followOutput={false}
+            followOutput={follow.followOutput}
             increaseViewportBy={{ top: 400, bottom: 200 }}
-            computeItemKey={(index) => `m-${FIRST_INDEX - index}`}
+            computeItemKey={(index) => keys[index - (FIRST_INDEX - display.length)]}
             startReached={askForMore}
             atTopStateChange={(top) => {
               atTop.current = top;
               if (top) askForMore();
             }}
+            totalListHeightChanged={follow.heightChanged}
             components={{ Header }}
             itemContent={(index, message) => {
               const i = index - (FIRST_INDEX - display.length);
@@ -127,6 +140,16 @@ export function ChatMessagesView(props: {
             }}
           />
         )}
+        {!empty && !follow.atNewest && (
+          <button
+            type="button"
+            className={styles.toNewest}
+            aria-label={l10n.getText('chatToNewest')}
+            onClick={follow.toNewest}
+          >
+            <ArrowDown size={24} aria-hidden="true" />
+          </button>
+        )}
       </section>
       {props.chatStatus === ChatStatus.closed ? (
         <p className={styles.closed}>{l10n.getText('chatIsClosed')}</p>
@@ -135,6 +158,113 @@ export function ChatMessagesView(props: {
       )}
     </main>
   );
+}
+
+/**
+ * Keys that follow a message's content rather than its place, so a list fetched anew after a
+ * send keeps every bubble that was already drawn (and its measured height).
+ */
+function messageKeys(display: readonly ChatMessage[]): string[] {
+  const seen = new Map<string, number>();
+  const keys = new Array<string>(display.length);
+  // Counted from the oldest, so a message added at the newest end leaves the others' keys.
+  for (let i = 0; i < display.length; i++) {
+    const m = display[i];
+    const content =
+      m instanceof ChatTextMessage
+        ? `t:${m.text ?? ''}`
+        : m instanceof ChatImageMessage
+          ? `i:${m.imageUrl}`
+          : m instanceof ChatVoiceMessage
+            ? `v:${m.audioUrl}`
+            : `?:${m.constructor.name}`;
+    const base = `${m.isSentByPatient ? 'p' : 'c'}${content}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    keys[i] = `${base}#${n}`;
+  }
+  return keys;
+}
+
+/** How near the list's end counts as being at the newest message, in pixels. */
+const AT_END = 24;
+
+/**
+ * Keeps the newest message fully in view while the patient is at the end of the list, as real
+ * heights arrive (long texts, pictures, a taller input bar) and when a new message comes in.
+ * Once the patient scrolls up to read, nothing moves until they come back down.
+ */
+function useFollowNewest(newest: ChatMessage | undefined) {
+  const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const following = useRef(true);
+  const [atNewest, setAtNewest] = useState(true);
+
+  // Once now, and once more after the list has placed what it just measured.
+  const toEnd = useCallback(() => {
+    const end = () => {
+      const element = scroller.current;
+      if (element && following.current) element.scrollTop = element.scrollHeight;
+    };
+    end();
+    requestAnimationFrame(end);
+  }, []);
+  const follow = useCallback(
+    (value: boolean) => {
+      following.current = value;
+      setAtNewest(value);
+    },
+    [setAtNewest],
+  );
+
+  const scrollerRef = useCallback(
+    (element: HTMLElement | Window | null) => {
+      const node = element instanceof HTMLElement ? element : null;
+      if (scroller.current === node) return;
+      scroller.current = node;
+      if (!node) return;
+      let lastTop = node.scrollTop;
+      let lastHeight = node.scrollHeight;
+      // The patient's own scrolling (wheel, touch, keys, the scroll bar) leaves the end, and so
+      // does any move up over a list that stayed as it was; the list moving itself as heights
+      // arrive does not.
+      let lastInput = -Infinity;
+      const input = () => (lastInput = performance.now());
+      for (const type of ['wheel', 'touchmove', 'keydown', 'pointerdown'])
+        node.addEventListener(type, input, { passive: true });
+      node.addEventListener('scroll', () => {
+        const distance = node.scrollHeight - node.scrollTop - node.clientHeight;
+        const up = node.scrollTop < lastTop;
+        const own = performance.now() - lastInput < 1000 || node.scrollHeight === lastHeight;
+        if (distance <= AT_END) follow(true);
+        else if (up && own) follow(false);
+        lastTop = node.scrollTop;
+        lastHeight = node.scrollHeight;
+      });
+      // The input bar grows (a picked photo, an error line): the end stays in view.
+      new ResizeObserver(() => following.current && toEnd()).observe(node);
+    },
+    [follow, toEnd],
+  );
+
+  const heightChanged = useCallback(() => {
+    if (following.current) toEnd();
+  }, [toEnd]);
+
+  // A new newest message: shown at once when the patient is at the end.
+  useLayoutEffect(() => {
+    if (newest !== undefined && following.current) toEnd();
+  }, [newest, toEnd]);
+
+  const toNewest = useCallback(() => {
+    follow(true);
+    list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+    toEnd();
+  }, [follow, toEnd]);
+
+  const followOutput = useCallback((): 'auto' | false => (following.current ? 'auto' : false), []);
+
+  return { list, scrollerRef, heightChanged, followOutput, atNewest, toNewest };
 }
 
 function ListHead(props: { bloc: ChatMessagesBloc; empty: boolean }) {
@@ -222,6 +352,11 @@ function InputBar(props: { bloc: ChatMessagesBloc }) {
       {state.sendError instanceof TextErrorMessage && (
         <p className={styles.sendError} role="alert">
           {l10n.getText('chatSendFailed')}
+        </p>
+      )}
+      {state.pickRefusal !== '' && (
+        <p className={styles.sendError} role="alert">
+          {l10n.getText(state.pickRefusal === 'tooLarge' ? 'photoTooLarge' : 'photoNotAPhoto')}
         </p>
       )}
       <div className={styles.inputBar}>

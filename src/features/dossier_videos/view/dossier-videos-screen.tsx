@@ -38,7 +38,9 @@ export function DossierVideosView(props: { bloc: DossierVideosBloc }) {
             const playable = url !== undefined && url.trim() !== '';
             return (
               <ResourceRow
-                preview={<VideoPreviewBox thumbnailUrl={resource.imageUrl} />}
+                preview={
+                  <VideoPreviewBox thumbnailUrl={resource.imageUrl} videoUrl={resource.url} />
+                }
                 title={resource.title ?? 'N/A'}
                 subtitle={l10n.getText('notViewedYet')}
                 disabled={!playable}

@@ -241,7 +241,9 @@ function PreparationRows(props: { state: HomeState; open: (path: string) => void
     <>
       {videos.length > 0 && (
         <CTARow
-          thumbnail={<VideoPreviewBox thumbnailUrl={videos.at(-1)?.imageUrl} />}
+          thumbnail={
+            <VideoPreviewBox thumbnailUrl={videos.at(-1)?.imageUrl} videoUrl={videos.at(-1)?.url} />
+          }
           text={row(videos.length, ' video', " video's")}
           onTap={() => props.open('/upcomingVideos')}
         />

@@ -6,6 +6,7 @@ import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { ModalSheetHost } from '../../../core/components/modal-sheet';
 import { OverlayHost } from '../../../core/components/overlay/overlay-host';
 import { InactivityService } from '../../../core/view/inactivity';
+import { withoutTabEntryState } from '../../../core/view/tab-entry-state';
 import { HomeScreen } from '../../home';
 import styles from './nav-bar-page.module.css';
 
@@ -65,7 +66,10 @@ export function NavBarPage(props: { initialPage: TabName; appSettings: AppSettin
         <DefaultBottomNavigationBar
           currentIndex={index}
           onTap={(i) => {
-            window.history.replaceState({ ...window.history.state, [TAB_KEY]: tabNames[i] }, '');
+            window.history.replaceState(
+              { ...withoutTabEntryState(window.history.state), [TAB_KEY]: tabNames[i] },
+              '',
+            );
             setCurrent(tabNames[i]);
             setGeneration((g) => g + 1);
           }}

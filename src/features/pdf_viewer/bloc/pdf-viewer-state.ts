@@ -44,3 +44,15 @@ export const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
 export const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+
+/** The zoom levels the buttons step through. */
+export const ZOOM_STEPS = [1, 1.25, 1.5, 2, 3, 4] as const;
+
+/** The next level up or down from any zoom (a pinch may leave one between the steps). */
+export function zoomStep(zoom: number, direction: 'in' | 'out'): number {
+  const next =
+    direction === 'in'
+      ? ZOOM_STEPS.find((step) => step > zoom + 0.001)
+      : [...ZOOM_STEPS].reverse().find((step) => step < zoom - 0.001);
+  return next ?? clampZoom(zoom);
+}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { PdfDocument } from './pdf-engine';
+import { renderTextLayer, type PdfDocument } from './pdf-engine';
 import styles from './pdf-viewer.module.css';
 
 export interface PageSize {
@@ -21,6 +21,8 @@ export function PdfPage(props: {
   const { document, number, size, zoom } = props;
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const text = useRef<HTMLDivElement>(null);
+  const [cssWidth, setCssWidth] = useState(0);
   const [near, setNear] = useState(false);
   const [settledZoom, setSettledZoom] = useState(zoom);
 
@@ -39,6 +41,35 @@ export function PdfPage(props: {
     const timer = setTimeout(() => setSettledZoom(zoom), 200);
     return () => clearTimeout(timer);
   }, [zoom]);
+
+  // The words follow the page's width at once, also while a zoom is still settling.
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    setCssWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setCssWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const container = text.current;
+    if (!near || !container) return;
+    let cancelled = false;
+    let layer: { cancel(): void } | undefined;
+    void (async () => {
+      const page = await document.getPage(number);
+      if (cancelled) return;
+      container.replaceChildren();
+      layer = await renderTextLayer(page, container);
+      if (cancelled) layer.cancel();
+    })().catch(() => undefined);
+    return () => {
+      cancelled = true;
+      layer?.cancel();
+    };
+  }, [document, number, near]);
 
   useEffect(() => {
     const target = canvas.current;
@@ -65,7 +96,11 @@ export function PdfPage(props: {
 
   return (
     <div className={styles.pageBox} data-page={number}>
-      <div ref={box} className={styles.sheet}>
+      <div
+        ref={box}
+        className={styles.sheet}
+        style={{ ['--total-scale-factor' as string]: (cssWidth || size.width) / size.width }}
+      >
         <canvas
           ref={canvas}
           className={styles.canvas}
@@ -74,6 +109,7 @@ export function PdfPage(props: {
           role="img"
           aria-label={props.label}
         />
+        <div ref={text} className={styles.textLayer} />
       </div>
     </div>
   );

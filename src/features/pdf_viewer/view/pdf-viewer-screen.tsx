@@ -1,4 +1,4 @@
-import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { ChevronLeft, ChevronRight, ZoomIn, ZoomOut } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
@@ -9,6 +9,9 @@ import {
   easeInOut,
   pageInView,
   pageTarget,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  zoomStep,
   type PdfPhase,
 } from '../bloc/pdf-viewer-state';
 import { openPdf, type PdfDocument } from './pdf-engine';
@@ -116,6 +119,7 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
 
   const zoomBy = usePinchZoom(scroller, setZoom);
+  const zoomTo = (direction: 'in' | 'out') => zoomBy(zoomStep(zoom, direction) / zoom);
   const atStart = pageTarget(current, count, 'previous') === undefined;
   const atEnd = pageTarget(current, count, 'next') === undefined;
 
@@ -132,12 +136,6 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
         role="region"
         aria-label={props.title}
         onScroll={onScroll}
-        onWheel={(e) => {
-          // A trackpad's pinch arrives as a wheel with the control key.
-          if (!e.ctrlKey) return;
-          e.preventDefault();
-          zoomBy(e.deltaY < 0 ? 1.1 : 1 / 1.1);
-        }}
         data-zoom={zoom}
       >
         <div className={styles.pages} style={{ width: `${zoom * 100}%` }}>
@@ -194,13 +192,44 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
         >
           <ChevronRight size={24} aria-hidden />
         </button>
+        <span className={styles.zoomButtons}>
+          <button
+            type="button"
+            className={styles.pageButton}
+            aria-label={l10n.getText('pdfZoomOut')}
+            aria-disabled={count === 0 || zoom <= MIN_ZOOM}
+            onClick={() => count > 0 && zoomTo('out')}
+          >
+            <ZoomOut size={24} aria-hidden />
+          </button>
+          <span
+            className={`q-text-body-medium ${styles.zoomLevel}`}
+            role="status"
+            aria-label={`${l10n.getText('pdfZoomLevel')} ${Math.round(zoom * 100)}%`}
+            data-testid="pdf-zoom-level"
+          >
+            {`${Math.round(zoom * 100)}%`}
+          </span>
+          <button
+            type="button"
+            className={styles.pageButton}
+            aria-label={l10n.getText('pdfZoomIn')}
+            aria-disabled={count === 0 || zoom >= MAX_ZOOM}
+            onClick={() => count > 0 && zoomTo('in')}
+          >
+            <ZoomIn size={24} aria-hidden />
+          </button>
+        </span>
       </div>
       {body}
     </main>
   );
 }
 
-/** Two fingers on the document scale it; the scroll position follows the scale. */
+/**
+ * Two fingers on the document, or a trackpad's pinch, scale it instead of the browser's page;
+ * the scroll position follows the scale.
+ */
 function usePinchZoom(
   scroller: React.RefObject<HTMLDivElement | null>,
   setZoom: (update: (zoom: number) => number) => void,
@@ -245,11 +274,24 @@ function usePinchZoom(
       pointers.delete(e.pointerId);
       last = spread();
     };
+    // A trackpad's pinch arrives as a wheel with the control key. Only a listener that is not
+    // passive may keep the browser from zooming the whole page.
+    const wheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      zoomBy(e.deltaY < 0 ? 1.1 : 1 / 1.1);
+    };
+    // Safari's own pinch on the document.
+    const gesture = (e: Event) => e.preventDefault();
+    view.addEventListener('wheel', wheel, { passive: false });
+    view.addEventListener('gesturestart', gesture, { passive: false });
     view.addEventListener('pointerdown', down);
     view.addEventListener('pointermove', move);
     view.addEventListener('pointerup', up);
     view.addEventListener('pointercancel', up);
     return () => {
+      view.removeEventListener('wheel', wheel);
+      view.removeEventListener('gesturestart', gesture);
       view.removeEventListener('pointerdown', down);
       view.removeEventListener('pointermove', move);
       view.removeEventListener('pointerup', up);

@@ -16,6 +16,7 @@ import type {
 import { buildAnsRequestBody, type AnswerBody, type AnswerValue } from './answer-json';
 import { AnswerStore, type TempKind } from './answer-store';
 import { handleEnableWhenRules } from './enable-when';
+import { checkPhoto, type PhotoRefusal } from '../../../util/photo-check';
 
 // The one state holder of the questionnaire being filled in: load, paging, resume, send.
 
@@ -47,6 +48,8 @@ export interface QuestionnaireStateFields {
   loadFailed: boolean;
   /** The item whose last photo upload failed ("" for none); its earlier photo is kept. */
   uploadFailedLinkId: string;
+  /** Why that photo was refused before the upload ("" when it was the upload that failed). */
+  uploadRefusal: PhotoRefusal | '';
 }
 
 export class QuestionnaireState implements QuestionnaireStateFields {
@@ -62,6 +65,7 @@ export class QuestionnaireState implements QuestionnaireStateFields {
   readonly sendFailed: boolean;
   readonly loadFailed: boolean;
   readonly uploadFailedLinkId: string;
+  readonly uploadRefusal: PhotoRefusal | '';
   /** A new key for every state: each emitted state rebuilds the shown item page. */
   readonly formKey: number;
 
@@ -77,6 +81,7 @@ export class QuestionnaireState implements QuestionnaireStateFields {
     this.sendFailed = fields.sendFailed ?? false;
     this.loadFailed = fields.loadFailed ?? false;
     this.uploadFailedLinkId = fields.uploadFailedLinkId ?? '';
+    this.uploadRefusal = fields.uploadRefusal ?? '';
     this.formKey = nextFormKey++;
   }
 
@@ -98,6 +103,7 @@ export class QuestionnaireState implements QuestionnaireStateFields {
       sendFailed: pick('sendFailed'),
       loadFailed: pick('loadFailed'),
       uploadFailedLinkId: pick('uploadFailedLinkId'),
+      uploadRefusal: pick('uploadRefusal'),
     });
   }
 
@@ -172,6 +178,8 @@ export interface QuestionnaireBlocDeps {
   camera?: CameraPort;
   /** The upload's file name stem; the current time in milliseconds. */
   now?: () => number;
+  /** The check every picked photo passes before it is uploaded. */
+  checkPhoto?: typeof checkPhoto;
 }
 
 /** Any 2xx answer means the backend stored the response. */
@@ -353,14 +361,23 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
       emit(this.state.copyWith({ status: 'success' }));
       return;
     }
-    const dot = picked.name.lastIndexOf('.');
-    const extension = dot < 0 ? '' : picked.name.slice(dot);
+    const checked = await (this.deps.checkPhoto ?? checkPhoto)(picked);
+    if (!checked.ok) {
+      emit(
+        this.state.copyWith({
+          status: 'success',
+          uploadFailedLinkId: linkId,
+          uploadRefusal: checked.refusal,
+        }),
+      );
+      return;
+    }
     let address: string | undefined;
     try {
-      const blob = new Blob([picked.bytes as BlobPart]);
+      const blob = new Blob([checked.bytes as BlobPart], { type: checked.type.mimeType });
       const result = await this.questionnaireRepository.sendQuestionnaireImage(
         blob,
-        `${fileName}${extension}`,
+        `${fileName}.${checked.type.extension}`,
       );
       const at = result?.indexOf(IMAGE_MARKER) ?? -1;
       address =
@@ -369,11 +386,13 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
       address = undefined;
     }
     if (address === undefined || address === '') {
-      emit(this.state.copyWith({ status: 'success', uploadFailedLinkId: linkId }));
+      emit(
+        this.state.copyWith({ status: 'success', uploadFailedLinkId: linkId, uploadRefusal: '' }),
+      );
       return;
     }
     this.store.keep('image', this.storeId, linkId, address);
-    emit(this.state.copyWith({ status: 'success', uploadFailedLinkId: '' }));
+    emit(this.state.copyWith({ status: 'success', uploadFailedLinkId: '', uploadRefusal: '' }));
   }
 
   /** The answers the summary shows and the send posts: those of enabled items. */

@@ -86,7 +86,13 @@ export function AttachmentTypeWidget(props: ItemPageProps) {
         {address !== '' && <QuestionnaireImageDisplay imageUrl={address} />}
         {failed && (
           <p className={`q-text-body-medium ${styles.error}`} role="alert">
-            {l10n.getText('attachment-upload-failed')}
+            {l10n.getText(
+              state.uploadRefusal === 'tooLarge'
+                ? 'photoTooLarge'
+                : state.uploadRefusal === 'notAPhoto'
+                  ? 'photoNotAPhoto'
+                  : 'attachment-upload-failed',
+            )}
           </p>
         )}
         <button

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { QuorinIcon } from '../../../config/quorin-icons';
 import { settings } from '../../../config/settings';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
-import { popPage } from '../../../core/components/app-bars';
+import { FlexibleAppBar, popPage } from '../../../core/components/app-bars';
 import { useModalRoute } from '../../../core/components/overlay/modal-route';
 import { VimeoGetIframeCodeFailure } from '../../../repositories/content/content-repositories';
 import { useLocalizations } from '../../../support/app-localizations';
@@ -123,6 +123,8 @@ function VimeoPlayerScreen(props: { url: string }) {
 function UnsupportedVideo(props: { url: string }) {
   return (
     <main className={styles.unsupported} data-screen="VideoPlayerScreen">
+      {/* The way back on phones without a back button of their own. */}
+      <FlexibleAppBar title="" />
       <div className={styles.unsupportedBox}>
         <h1 className={`q-text-body-medium ${styles.unsupportedText}`} lang="en">
           Video format not supported:

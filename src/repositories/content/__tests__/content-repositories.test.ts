@@ -159,4 +159,41 @@ describe('video player address', () => {
     expect(sent[0].url).toBe('https://video.test/api/oembed.json?url=https%3A%2F%2Fvimeo.com%2F5');
     expect(sent[0].authorization).toBeUndefined();
   });
+
+  it.each([
+    [
+      'on the player origin',
+      'https://player.vimeo.com/thumbnail/5.jpg',
+      'https://player.vimeo.com/thumbnail/5.jpg',
+    ],
+    ['on another host', 'https://evil.test/5.jpg', undefined],
+    ['not an address', 'javascript:alert(1)', undefined],
+    ['missing', undefined, undefined],
+  ])('takes the oEmbed thumbnail only %s', async (_what, thumbnail_url, expected) => {
+    const { http, sent } = client([{ status: 200, body: { thumbnail_url } }]);
+    const vimeo = new ApiVimeoRepository(
+      new VimeoOEmbedService(http, 'https://video.test/api'),
+      'https://player.vimeo.com',
+    );
+    await expect(vimeo.getThumbnailUrl('https://vimeo.com/5')).resolves.toBe(expected);
+    // Once per address.
+    await vimeo.getThumbnailUrl('https://vimeo.com/5');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('has no thumbnail when the host fails, and asks again later', async () => {
+    const { http, sent } = client([
+      { status: 503, body: {} },
+      { status: 200, body: { thumbnail_url: 'https://player.vimeo.com/t.jpg' } },
+    ]);
+    const vimeo = new ApiVimeoRepository(
+      new VimeoOEmbedService(http, 'https://video.test/api'),
+      'https://player.vimeo.com',
+    );
+    await expect(vimeo.getThumbnailUrl('https://vimeo.com/5')).resolves.toBeUndefined();
+    await expect(vimeo.getThumbnailUrl('https://vimeo.com/5')).resolves.toBe(
+      'https://player.vimeo.com/t.jpg',
+    );
+    expect(sent).toHaveLength(2);
+  });
 });

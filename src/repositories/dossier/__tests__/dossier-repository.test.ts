@@ -232,7 +232,8 @@ describe('dossier articles and videos', () => {
       },
       {
         title: 'W',
-        imageUrl: 'https://img.youtube.com/vi/1/mqdefault.jpg',
+        // A Vimeo id is no YouTube id: the list asks the video host for its picture.
+        imageUrl: undefined,
         url: 'https://vimeo.com/1',
         text: 'x',
       },

@@ -6,7 +6,7 @@ import { AppLocalizations, LocalizationsContext } from '../../../../support/app-
 import { Page } from '../../../../repositories/page';
 import type { Chat } from '../../../../repositories/chat/chat-repository';
 import { DateTime } from '../../../../util/date-time';
-import { ChatScreen, chatInitials } from '../chat-screen';
+import { ChatScreen, chatInitials, chatListTime } from '../chat-screen';
 
 const l10n = new AppLocalizations({ languageCode: 'en', countryCode: '' });
 
@@ -24,11 +24,16 @@ async function show(chats: Chat[] | Error, preferences: Record<string, string> =
   return test;
 }
 
+const today = (hour: number, minute: number) => {
+  const now = DateTime.now();
+  return DateTime.local(now.year, now.month, now.day, hour, minute);
+};
+
 const chat = (name: string, unread?: number): Chat => ({
   id: name,
   name,
   description: `About ${name}`,
-  date: DateTime.local(2026, 3, 7, 9, 5),
+  date: today(9, 5),
   unreadCount: unread,
 });
 
@@ -71,5 +76,18 @@ describe('chatInitials', () => {
     [undefined, 'N/A'],
   ])('%j gives %j', (name, initials) => {
     expect(chatInitials(name)).toBe(initials);
+  });
+});
+
+describe('chatListTime', () => {
+  const now = DateTime.local(2026, 3, 7, 12, 0);
+  it.each([
+    [DateTime.local(2026, 3, 7, 8, 0), 'nl', '08:00'],
+    [DateTime.local(2026, 3, 6, 23, 59), 'nl', '6 mrt'],
+    [DateTime.local(2026, 1, 2, 8, 0), 'en', '2 Jan'],
+    [DateTime.local(2025, 12, 31, 8, 0), 'nl', '31 dec 2025'],
+    [DateTime.parse('2026-03-07T08:00:00Z'), 'en', '08:00'],
+  ])('%s in %s reads %s', (date, language, text) => {
+    expect(chatListTime(date, language, now).replace('.', '')).toBe(text);
   });
 });

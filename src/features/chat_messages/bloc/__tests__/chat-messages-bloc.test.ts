@@ -14,6 +14,9 @@ import {
   ChatMessagesRead,
   ChatMessagesSend,
 } from '../chat-messages-bloc';
+import { checkPhoto, photoType } from '../../../../util/photo-check';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 const page = (texts: string[], last = false) =>
   new Page(
@@ -39,7 +42,12 @@ function setUp(overrides: Partial<Record<keyof ChatRepository, ReturnType<typeof
     ...overrides,
   };
   const typed = repository as unknown as ChatRepository;
-  const bloc = new ChatMessagesBloc({ id: 'ct-1', description: '', date: undefined! }, typed);
+  // Every picked file passes here; the check itself has its own cases below.
+  const bloc = new ChatMessagesBloc(
+    { id: 'ct-1', description: '', date: undefined! },
+    typed,
+    async (file) => ({ ok: true, ...file, fileName: file.name, type: photoType(PNG)! }),
+  );
   return { bloc, repository, typed, calls };
 }
 
@@ -76,7 +84,6 @@ describe('ChatMessagesBloc', () => {
     expect(bloc.state.chatMessages.items.map((m) => (m as ChatTextMessage).text)).toEqual([
       'newest',
     ]);
-    expect(bloc.state.generation).toBe(1);
   });
 
   it.each([
@@ -88,7 +95,7 @@ describe('ChatMessagesBloc', () => {
     await bloc.add(new ChatMessagesPickImage(photo));
     await bloc.add(new ChatMessagesSend('look'));
     expect(bloc.state.draft).toBe('look');
-    expect(bloc.state.pickedImage).toBe(photo);
+    expect(bloc.state.pickedImage.fileName).toBe(photo.fileName);
     expect(bloc.state.sendError).toBeInstanceOf(TextErrorMessage);
     expect(bloc.state.isSending).toBe(false);
     expect(repository.sendTextMessage).not.toHaveBeenCalled();
@@ -154,5 +161,42 @@ describe('ChatMessagesBloc', () => {
     await bloc.add(new ChatMessagesDraftChanged('x'));
     await bloc.add(new ChatMessagesSend('x'));
     expect(repository.sendTextMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a text file named .png', new TextEncoder().encode('hello'), true, 'notAPhoto'],
+    ['PNG bytes that do not decode', PNG, false, 'notAPhoto'],
+    ['more than 10 MB', new Uint8Array(10 * 1024 * 1024 + 1), true, 'tooLarge'],
+  ] as const)('refuses %s before anything is sent', async (_name, bytes, decodes, refusal) => {
+    const { typed, repository } = setUp();
+    const bloc = new ChatMessagesBloc(
+      { id: 'ct-1', description: '', date: undefined! },
+      typed,
+      (f) => checkPhoto(f, async () => decodes),
+    );
+    await bloc.add(new ChatMessagesPickImage(new ChatMessagePickedImage(bytes, 'wond.png')));
+    expect(bloc.state.pickRefusal).toBe(refusal);
+    expect(bloc.state.pickedImage.isPicked).toBe(false);
+    await bloc.add(new ChatMessagesSend(''));
+    expect(repository.sendImageMessage).not.toHaveBeenCalled();
+  });
+
+  it('takes a photo under a cleaned name and clears an earlier refusal', async () => {
+    const { typed, calls } = setUp();
+    const bloc = new ChatMessagesBloc(
+      { id: 'ct-1', description: '', date: undefined! },
+      typed,
+      (f) => checkPhoto(f, async () => true),
+    );
+    await bloc.add(
+      new ChatMessagesPickImage(new ChatMessagePickedImage(new Uint8Array(3), 'x.png')),
+    );
+    expect(bloc.state.pickRefusal).toBe('notAPhoto');
+    await bloc.add(
+      new ChatMessagesPickImage(new ChatMessagePickedImage(PNG, '../../<img src=x onerror=1>.svg')),
+    );
+    expect(bloc.state.pickRefusal).toBe('');
+    await bloc.add(new ChatMessagesSend(''));
+    expect(calls).toEqual(['image:img-src-x-onerror-1.png']);
   });
 });

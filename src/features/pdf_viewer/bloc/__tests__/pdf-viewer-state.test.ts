@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampZoom, downloadProgress, pageInView, pageTarget } from '../pdf-viewer-state';
+import { clampZoom, downloadProgress, pageInView, pageTarget, zoomStep } from '../pdf-viewer-state';
 
 describe('the PDF screen’s rules', () => {
   it.each([
@@ -42,4 +42,16 @@ describe('the PDF screen’s rules', () => {
     [2, 2],
     [9, 4],
   ])('zoom %f is held at %f', (zoom, held) => expect(clampZoom(zoom)).toBe(held));
+
+  it.each([
+    [1, 'in', 1.25],
+    [1.25, 'in', 1.5],
+    [1.7, 'in', 2],
+    [4, 'in', 4],
+    [1, 'out', 1],
+    [1.7, 'out', 1.5],
+    [4, 'out', 3],
+  ] as const)('zoom %f stepped %s is %f', (zoom, direction, next) =>
+    expect(zoomStep(zoom, direction)).toBe(next),
+  );
 });
