@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PIN, signInWithQrAndCreatePin, typePin } from './session';
+import { PIN, pinInput, signInWithQrAndCreatePin, typePin } from './session';
 import {
   expectAccessible,
   presetPreferences,
@@ -177,4 +177,104 @@ test('before sign-in no request carries a token and no renewal is tried', async 
   expect(log.filter((r) => r.path === '/api/AccessToken')).toEqual([]);
   expect(log.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
   expect(log.filter((r) => Object.values(r.query).includes('null'))).toEqual([]);
+});
+
+/** Removes a record of the secure store's database by hand, as the browser's tools can. */
+async function removeStoredRecord(page: Page, key: string): Promise<void> {
+  await page.evaluate(
+    (k) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tessaly-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('values', 'readwrite');
+          tx.objectStore('values').delete(k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    key,
+  );
+}
+
+test('wrong PINs typed in many tabs at once get three tries in all; the right PIN after them opens nothing', async ({
+  page,
+  context,
+}) => {
+  await presetPreferences(page, { appLanguage: 'en' });
+  await signInWithQrAndCreatePin(page);
+  const tabs = [page];
+  for (let i = 1; i < 12; i++) tabs.push(await context.newPage());
+  await Promise.all(tabs.map((t) => t.goto('/submitPinCode')));
+  for (const t of tabs) await expect(pinInput(t)).toBeVisible();
+  // The fifth digit pressed in every tab at the same moment.
+  await Promise.all(tabs.map((t) => pinInput(t).fill('1111')));
+  await Promise.all(tabs.map((t) => pinInput(t).press('9')));
+  await expect
+    .poll(() => readSecureValues(page, ['idToken', 'refreshToken', 'mypin']))
+    .toEqual({ mypin: '' });
+  // Only the first two tries judged are answered with tries left; all others sign out.
+  const lines = await Promise.all(
+    tabs.map(async (t) => ((await errorLine(t).count()) ? errorLine(t).innerText() : '')),
+  );
+  expect(lines.filter((l) => /more attempt/.test(l)).length).toBeLessThanOrEqual(2);
+
+  const late = await context.newPage();
+  await late.goto('/submitPinCode');
+  await typePin(late, PIN);
+  await expect(late.getByRole('navigation')).toHaveCount(0);
+  await expect(late).not.toHaveURL(/\/navBar$/);
+});
+
+test('two wrong PINs in another tab leave the last try to this one, and the right PIN opens', async ({
+  page,
+  context,
+}) => {
+  await presetPreferences(page, { appLanguage: 'en' });
+  await signInWithQrAndCreatePin(page);
+  const other = await context.newPage();
+  await other.goto('/submitPinCode');
+  await typePin(other, '11111');
+  await expect(errorLine(other)).toHaveText('The code is incorrect. 2 more attempts.');
+  await typePin(other, '11112');
+  await expect(errorLine(other)).toHaveText('The code is incorrect. 1 more attempt.');
+  await page.goto('/submitPinCode');
+  await typePin(page, PIN);
+  await expect(page).toHaveURL(/\/navBar$/);
+  // The count starts again for every tab.
+  await other.reload();
+  await typePin(other, '11113');
+  await expect(errorLine(other)).toHaveText('The code is incorrect. 2 more attempts.');
+});
+
+test.describe('records removed from the secure store by hand', () => {
+  test('without the attempt record the tries are used up and the session ends', async ({
+    page,
+  }) => {
+    await presetPreferences(page, { appLanguage: 'en' });
+    await signInWithQrAndCreatePin(page);
+    await page.goto('/submitPinCode');
+    await typePin(page, '11111');
+    await expect(errorLine(page)).toHaveText('The code is incorrect. 2 more attempts.');
+    await removeStoredRecord(page, 'pinWrongAttempts');
+    await page.reload();
+    await expect(page.getByRole('alertdialog')).toContainText('wrong code too many times');
+    await expect
+      .poll(() => readSecureValues(page, ['idToken', 'refreshToken', 'mypin']))
+      .toEqual({ mypin: '' });
+  });
+
+  test('without the PIN the session ends and no new PIN can be made for it', async ({ page }) => {
+    await presetPreferences(page, { appLanguage: 'en' });
+    await signInWithQrAndCreatePin(page);
+    await removeStoredRecord(page, 'mypin');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/loginSelection$/);
+    await expect(page.getByRole('heading', { name: 'Create a PIN code' })).toHaveCount(0);
+    expect(await readSecureValues(page, ['idToken', 'refreshToken'])).toEqual({});
+    await page.goto('/navBar');
+    await expect(page).not.toHaveURL(/\/navBar$/);
+  });
 });

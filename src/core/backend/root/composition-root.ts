@@ -308,7 +308,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         onSignedOut: async () => {
           // The cache holds the patient's pictures and documents.
           await fileCache.clear().catch((error: unknown) => debugLog('Cache not emptied:', error));
-          await ports.pinGuard.reset();
+          await ports.pinGuard.clear();
           ports.sessionLock.lock();
         },
       });

@@ -39,7 +39,11 @@ export interface PinCodeDeps {
   /** Judges entries and keeps the count of wrong ones across screens and reloads. */
   guard: {
     attemptsLeft(): Promise<number>;
+    /** A PIN was set for the session but its verifier is gone. */
+    pinLost(): Promise<boolean>;
     check(pin: string): Promise<{ correct: true } | { correct: false; attemptsLeft: number }>;
+    /** Stores a new PIN's verifier with fresh tries; false when it was not kept. */
+    storePin(verifier: string): Promise<boolean>;
     reset(): Promise<void>;
   };
   session: { unlock(): void };
@@ -151,6 +155,13 @@ export class PinCodeController extends Store<PinCodeView> {
   private async checkPrefs(): Promise<void> {
     const { secure, biometrics, appSettings, mode, os } = this.deps;
     this.storedPin = await secure.getData('mypin');
+    if (mode === 'submit' && (await this.deps.guard.pinLost())) {
+      // The PIN of this session was removed from the store: the session ends, no new PIN.
+      this.lockedOut = true;
+      this.refresh();
+      await this.redirectUserAfterSessionExpired();
+      return;
+    }
     // A session that used up its tries (the sign-out was cut short by a reload) ends here.
     if (mode === 'submit' && (await this.deps.guard.attemptsLeft()) <= 0) {
       await this.signOutAfterTooManyAttempts();
@@ -243,8 +254,7 @@ export class PinCodeController extends Store<PinCodeView> {
     this.checking = true;
     this.refresh();
     const verifier = await (this.deps.createVerifier ?? PinVerifier.create)(pin);
-    const saved = await secure.saveData('mypin', verifier);
-    if (saved !== 'GOOD') {
+    if (!(await this.deps.guard.storePin(verifier))) {
       // Not taken as set: the patient starts the PIN over.
       this.checking = false;
       this.deps.reportStoreFailure();
@@ -252,7 +262,6 @@ export class PinCodeController extends Store<PinCodeView> {
       return;
     }
     await secure.saveData('isLoginFirstTime', 'false');
-    await this.deps.guard.reset();
     this.checking = false;
     this.deps.session.unlock();
     if (!this.disposed) this.deps.navigate('/successScreen', { replace: true, state: false });
