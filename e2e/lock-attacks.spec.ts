@@ -278,3 +278,38 @@ test.describe('records removed from the secure store by hand', () => {
     await expect(page).not.toHaveURL(/\/navBar$/);
   });
 });
+
+/** The page hidden or shown, as when the phone's app switcher or another tab covers it. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('a clock set back while the app was hidden locks it on return; a short look away does not', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await presetPreferences(page, { appLanguage: 'en' });
+  await signInWithQrAndCreatePin(page);
+  await expect(page).toHaveURL(/\/navBar$/);
+
+  await setHidden(page, true);
+  await page.clock.runFor(30_000);
+  await setHidden(page, false);
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(page).toHaveURL(/\/navBar$/);
+
+  await setHidden(page, true);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now - 60 * 60_000);
+  await setHidden(page, false);
+  await expect(page).toHaveURL(/\/submitPinCode\?modal=1$/);
+  await typePin(page, PIN);
+  await page.clock.runFor(400);
+  await expect(page).toHaveURL(/\/navBar$/);
+});
