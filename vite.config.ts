@@ -47,8 +47,7 @@ function outsideHosts(): Plugin {
     configurePreviewServer: (server) => void server.middlewares.use(forward),
   };
 }
-// The PGO's session hand-off for browsers lies on the app's own site (see README.md).
-const proxiedPrefixes = ['/api', '/telemetry', '/idp', '/leaflets', '/pgo-web/'];
+const proxiedPrefixes = ['/api', '/telemetry', '/idp', '/leaflets'];
 const proxyOf = (prefixes: string[]) =>
   Object.fromEntries(
     prefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),

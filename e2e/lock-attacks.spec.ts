@@ -1,11 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
-import { PIN, pinInput, signInWithQrAndCreatePin, typePin } from './session';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  createPinAndUnlock,
+  navigateInApp,
+  PIN,
+  pinInput,
+  signInWithQrAndCreatePin,
+  typePin,
+} from './session';
 import {
   expectAccessible,
   presetPreferences,
   readSecureValues,
   resetSandbox,
   sandboxRequests,
+  sandboxUrl,
+  seedSession,
 } from './support';
 
 // The lock and the sign-in road tried the way someone holding an unlocked-once phone would.
@@ -312,4 +321,70 @@ test('a clock set back while the app was hidden locks it on return; a short look
   await typePin(page, PIN);
   await page.clock.runFor(400);
   await expect(page).toHaveURL(/\/navBar$/);
+});
+
+const pgoFrame = (page: Page) => page.frameLocator('iframe[title="PGO"]');
+
+async function pgoSessions(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get(`${sandboxUrl}/__sandbox/pgo`)).json()) as { sessions: number })
+    .sessions;
+}
+
+/** What the PGO's pages show when opened in a tab of their own, at the app's origin and at theirs. */
+async function pgoTypedIn(page: Page): Promise<string[]> {
+  const port = new URL(page.url()).port;
+  const tab = await page.context().newPage();
+  const seen: string[] = [];
+  for (const url of [`/pgo-web/`, `http://pgo.localhost:${port}/pgo-web/`]) {
+    await tab.goto(url);
+    seen.push(await tab.locator('body').innerText());
+  }
+  await tab.close();
+  return seen;
+}
+
+test('the PGO session ends when the app locks and when it signs out; after a fresh unlock it opens again', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await seedSession(page, request, 3);
+  await createPinAndUnlock(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Dossier' }).click();
+  await page.getByRole('main').getByRole('button', { name: 'PGO' }).click();
+  await page.getByLabel(/Ik ga akkoord/).check();
+  await page.getByLabel(/mag mijn gegevens delen/).check();
+  await page.getByRole('button', { name: 'PGO aanmaken' }).click();
+  await expect(pgoFrame(page).locator('#pgo-user')).toContainText('Ingelogd als ');
+  // The frame's session is the app's alone: the PGO opened on its own knows nothing of it.
+  for (const text of await pgoTypedIn(page)) expect(text).not.toContain('Ingelogd als');
+
+  // The lock over the PGO: the frame goes and the session ends.
+  await navigateInApp(page, '/submitPinCode?modal=1');
+  await expect(page.locator('iframe[title="PGO"]')).toHaveCount(0);
+  await expect.poll(() => pgoSessions(request)).toBe(0);
+  await typePin(page, PIN);
+  await expect(page).toHaveURL(/\/navBar$/);
+  await page.getByRole('main').getByRole('button', { name: 'PGO' }).click();
+  await expect(pgoFrame(page).locator('#pgo-user')).toContainText('Ingelogd als ');
+
+  // A reload, then three wrong PINs: nothing of the PGO is left.
+  await page.reload();
+  await expect(pinInput(page)).toBeVisible();
+  await expect.poll(() => pgoSessions(request)).toBe(0);
+  for (const [pin, left] of [
+    ['11111', /2/],
+    ['11112', /1/],
+  ] as const) {
+    await typePin(page, pin);
+    await expect(errorLine(page)).toHaveText(left);
+  }
+  await typePin(page, '11113');
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  for (const text of await pgoTypedIn(page)) expect(text).not.toContain('Ingelogd als');
+
+  // The token went only to the back end's API paths.
+  const sent = (await sandboxRequests(request)).filter((r) => r.headers.authorization);
+  expect(sent.length).toBeGreaterThan(0);
+  expect(sent.filter((r) => !r.path.startsWith('/api/'))).toEqual([]);
 });

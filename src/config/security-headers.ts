@@ -23,6 +23,7 @@ const URL_SETTINGS = [
   'VITE_VIDEO_PLAYER_ORIGIN',
   'VITE_YOUTUBE_PLAYER_ORIGIN',
   'VITE_PGO_BASE_URL',
+  'VITE_PGO_WEB_HANDOFF_URL',
 ] as const;
 
 /** Settings that name a host of the identity provider (reached over https). */
@@ -53,6 +54,13 @@ export function configuredOrigins(env: BuildEnv): string[] {
   return [...origins].sort();
 }
 
+/** Where the PGO's hand-off form goes: the configured address's origin, or the local stand-in. */
+function pgoFormTargets(env: BuildEnv, extraSources: string[]): string[] {
+  const configured = originOf(env.VITE_PGO_WEB_HANDOFF_URL) ?? originOf(env.VITE_PGO_BASE_URL);
+  if (configured) return [configured];
+  return extraSources.filter((source) => source.startsWith('http://pgo.'));
+}
+
 export function contentSecurityPolicy(env: BuildEnv, extraSources: string[] = []): string {
   const hosts = [...configuredOrigins(env), ...extraSources].join(' ');
   const withHosts = (...sources: string[]) => [...sources, hosts].filter(Boolean).join(' ');
@@ -70,7 +78,8 @@ export function contentSecurityPolicy(env: BuildEnv, extraSources: string[] = []
     // The SQLite and PDF workers are files of the build.
     "worker-src 'self'",
     "manifest-src 'self'",
-    "form-action 'self'",
+    // The PGO's session hand-off is a form posted into its frame, on the PGO's own site.
+    `form-action ${["'self'", ...pgoFormTargets(env, extraSources)].join(' ')}`,
     "frame-ancestors 'none'",
     "object-src 'none'",
     "base-uri 'none'",

@@ -131,7 +131,11 @@ export function defaultSettings(): Settings {
       new URL(outsideHost(origin, 'video')).origin,
     ),
     pgoBaseUrl: withSlash(pick(env.VITE_PGO_BASE_URL, outsideHost(origin, 'pgo'))),
-    pgoWebHandoffUrl: pick(env.VITE_PGO_WEB_HANDOFF_URL, `${origin}/pgo-web/session`),
+    // On the PGO's own site: never the app's origin, whose storage its pages could read.
+    pgoWebHandoffUrl: pick(
+      env.VITE_PGO_WEB_HANDOFF_URL,
+      `${withSlash(pick(env.VITE_PGO_BASE_URL, outsideHost(origin, 'pgo')))}pgo-web/session`,
+    ),
     fhirTagSystem: pick(
       env.VITE_FHIR_TAG_SYSTEM,
       'https://fhir.velmora.example/StructureDefinition/tags',

@@ -47,6 +47,8 @@ export interface PinCodeDeps {
     reset(): Promise<void>;
   };
   session: { unlock(): void };
+  /** The session is locked: sessions of outside services (the PGO's pages) end with it. */
+  endOutsideSessions?(): Promise<void>;
   autoLinkAccount(): void;
   /** Signs out; settles when tokens, PIN and patient data are gone. */
   logout(): Promise<void>;
@@ -108,6 +110,7 @@ export class PinCodeController extends Store<PinCodeView> {
   open(): Promise<void> {
     this.disposed = false;
     this.opened ??= (() => {
+      if (this.deps.mode === 'submit') void this.deps.endOutsideSessions?.().catch(() => {});
       void this.deps.secure.deleteData('authenticated');
       this.deps.autoLinkAccount();
       return this.checkPrefs().catch(() => {
