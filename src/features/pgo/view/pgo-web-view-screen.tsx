@@ -3,7 +3,7 @@ import { useLocation } from 'react-router';
 import { X } from 'lucide-react';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useLocalizations } from '../../../support/app-localizations';
-import { launchURL } from '../../../util/launch-url';
+import { launchContentURL } from '../../../util/launch-url';
 import styles from './pgo.module.css';
 
 function goBack(): void {
@@ -32,7 +32,7 @@ export function PgoWebViewScreen(props: { url: string; sessionID: string }) {
       sessionId: props.sessionID,
       container: container.current,
       title: l10n.getText('pgo'),
-      openOutside: (url) => void launchURL(url).catch(() => {}),
+      openOutside: (url) => void launchContentURL(url).catch(() => {}),
       onClosed: goBack,
       onEnded: () => setEnded(true),
     });
