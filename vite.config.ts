@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import react from '@vitejs/plugin-react';
@@ -97,12 +98,43 @@ function localOutsideHosts(env: Record<string, string>): string[] {
 const previewHeaders = (env: Record<string, string>) =>
   securityHeaders(env, localOutsideHosts(env));
 
+// The test mode's access code never enters the bundle: the build keeps its hash, and the
+// variable is taken out of what the app's code sees of the environment.
+function testModeCodeHash(command: string, mode: string): string {
+  const hooks = command === 'serve' || process.env.VITE_TEST_HOOKS === 'true';
+  const code = loadEnv(mode, process.cwd(), 'VITE_').VITE_TEST_MODE_CODE || (hooks ? '000000' : '');
+  return code === '' ? '' : createHash('sha256').update(code, 'utf8').digest('hex');
+}
+
+function hideTestModeCode(): Plugin {
+  return {
+    name: 'hide-test-mode-code',
+    configResolved(config) {
+      delete (config.env as Record<string, unknown>).VITE_TEST_MODE_CODE;
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), outsideHosts(), textTables(), preloadStartUpPlugins(), compileEntryEagerly()],
+  plugins: [
+    react(),
+    outsideHosts(),
+    textTables(),
+    preloadStartUpPlugins(),
+    compileEntryEagerly(),
+    hideTestModeCode(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Replaced in the source, so a plain release build drops the hooks and their pages.
     __TEST_HOOKS__: JSON.stringify(command === 'serve' || process.env.VITE_TEST_HOOKS === 'true'),
+    __TEST_MODE_CODE_HASH__: JSON.stringify(testModeCodeHash(command, mode)),
+    // Builds with test hooks or a test mode; others drop the request inspector and token copy.
+    __TEST_TOOLS__: JSON.stringify(
+      command === 'serve' ||
+        process.env.VITE_TEST_HOOKS === 'true' ||
+        testModeCodeHash(command, mode) !== '',
+    ),
   },
   server: { host: '127.0.0.1', proxy: proxyOf([...proxiedPrefixes, '/__sandbox']) },
   preview: {

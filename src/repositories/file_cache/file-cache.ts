@@ -3,6 +3,7 @@ import { toTransportError } from '../../core/backend/client/rest-client';
 import type { FileBytesStore } from '../../platform/file-bytes';
 import type { SqlDatabase } from '../../platform/sqlite/sql-database';
 import { chooseEvictions, type EvictionCandidate } from './eviction';
+import { sha256Hex } from '../../util/sha256';
 
 // Downloaded pictures and files kept on the device. The index (address, size, type, last use,
 // expiry) is a SQLite table; the bytes lie in the platform's store under a hash of the
@@ -86,12 +87,7 @@ interface EntryRow extends Record<string, string | number | null> {
   expires: number;
 }
 
-const toHex = (buffer: ArrayBuffer) =>
-  Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');
-
-async function keyOf(url: string): Promise<string> {
-  return toHex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url)));
-}
+const keyOf = (url: string): Promise<string> => sha256Hex(url);
 
 /**
  * How long a file stays fresh: its answer's "max-age", at most `fallback`, else `fallback`.

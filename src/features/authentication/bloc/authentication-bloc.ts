@@ -209,6 +209,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit(this.state.copyWith({ loading: true }));
     const prefs = this.deps.preferences;
     await this.deps.secureStore.saveData('mypin', '');
+    // Right after the PIN: the tokens hold the session and its PIN mark.
+    await this.deps.secureStore.deleteData('idToken');
+    await this.deps.secureStore.deleteData('refreshToken');
     this.deps.stopInactivity?.();
     const s = this.appSettings;
     await s.firstLogin.setValue(false);

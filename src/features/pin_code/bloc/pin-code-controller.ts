@@ -165,8 +165,13 @@ export class PinCodeController extends Store<PinCodeView> {
       await this.redirectUserAfterSessionExpired();
       return;
     }
-    // A session that used up its tries (the sign-out was cut short by a reload) ends here.
-    if (mode === 'submit' && (await this.deps.guard.attemptsLeft()) <= 0) {
+    // A session that used up its tries (the sign-out was cut short by a reload) ends here; with
+    // no PIN stored there is no such session (a sign-out is running or done).
+    if (
+      mode === 'submit' &&
+      PinVerifier.isVerifier(this.storedPin) &&
+      (await this.deps.guard.attemptsLeft()) <= 0
+    ) {
       await this.signOutAfterTooManyAttempts();
       return;
     }
