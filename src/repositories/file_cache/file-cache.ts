@@ -68,6 +68,9 @@ const MB = 1024 * 1024;
 const DAY = 24 * 60 * 60 * 1000;
 
 const SCHEMA = [
+  // Deleted rows are overwritten, not left in free pages of the file (they name the patient's
+  // documents and pictures).
+  { sql: 'PRAGMA secure_delete = ON' },
   {
     sql:
       'CREATE TABLE IF NOT EXISTS cache_entry (url TEXT PRIMARY KEY, key TEXT NOT NULL, ' +
@@ -343,6 +346,8 @@ export class DeviceFileCache implements FileCache {
     this.loading.clear();
     await this.schema();
     await this.deps.index.run({ sql: 'DELETE FROM cache_entry' });
+    // The file shrinks to what is left, so no page of it holds an old address.
+    await this.deps.index.run({ sql: 'VACUUM' });
     await this.deps.bytes.clear();
   }
 }
