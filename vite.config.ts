@@ -4,7 +4,11 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
-import { securityHeaders } from './src/config/security-headers.ts';
+import {
+  IMMUTABLE_ASSETS,
+  securityHeaders,
+  STRICT_TRANSPORT_SECURITY,
+} from './src/config/security-headers.ts';
 import { compileEntryEagerly } from './scripts/compile-hints.mjs';
 import { textTables } from './scripts/text-tables-plugin.ts';
 
@@ -106,6 +110,22 @@ function testModeCodeHash(command: string, mode: string): string {
   return code === '' ? '' : createHash('sha256').update(code, 'utf8').digest('hex');
 }
 
+// Headers that depend on the request: hashed build files are cached for good, and answers
+// over https (behind a proxy that says so) carry Strict-Transport-Security.
+function requestHeaders(): Plugin {
+  const add: Connect.NextHandleFunction = (req, res, next) => {
+    if ((req.url ?? '').startsWith('/assets/')) res.setHeader('Cache-Control', IMMUTABLE_ASSETS);
+    const proto = req.headers['x-forwarded-proto'];
+    const secure = (req.socket as { encrypted?: boolean }).encrypted === true || proto === 'https';
+    if (secure) res.setHeader('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
+    next();
+  };
+  return {
+    name: 'request-headers',
+    configurePreviewServer: (server) => void server.middlewares.use(add),
+  };
+}
+
 function hideTestModeCode(): Plugin {
   return {
     name: 'hide-test-mode-code',
@@ -123,6 +143,7 @@ export default defineConfig(({ command, mode }) => ({
     preloadStartUpPlugins(),
     compileEntryEagerly(),
     hideTestModeCode(),
+    requestHeaders(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -86,6 +86,32 @@ export function contentSecurityPolicy(env: BuildEnv, extraSources: string[] = []
   ].join('; ');
 }
 
+/**
+ * Browser features the app's pages may use: the camera (QR code, photos) and the clipboard for
+ * the app itself; full screen, autoplay and picture-in-picture also for the video players'
+ * frames, which are limited by the policy's frame hosts. Everything else is off.
+ */
+export const PERMISSIONS_POLICY = [
+  'camera=(self)',
+  'clipboard-read=(self)',
+  'clipboard-write=(self)',
+  'fullscreen=*',
+  'autoplay=*',
+  'picture-in-picture=*',
+  'microphone=()',
+  'geolocation=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'bluetooth=()',
+  'midi=()',
+  'display-capture=()',
+].join(', ');
+
+/** Hashed build files never change under their name. */
+export const IMMUTABLE_ASSETS = 'public, max-age=31536000, immutable';
+
 export function securityHeaders(
   env: BuildEnv,
   extraSources: string[] = [],
@@ -94,5 +120,10 @@ export function securityHeaders(
     'Content-Security-Policy': contentSecurityPolicy(env, extraSources),
     'Referrer-Policy': 'no-referrer',
     'X-Content-Type-Options': 'nosniff',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    'Cross-Origin-Opener-Policy': 'same-origin',
   };
 }
+
+/** Only over https (browsers ignore it otherwise): https from now on, for a year. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000; includeSubDomains';
