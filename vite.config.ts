@@ -1,9 +1,14 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
-import { securityHeaders } from './src/config/security-headers.ts';
+import {
+  IMMUTABLE_ASSETS,
+  securityHeaders,
+  STRICT_TRANSPORT_SECURITY,
+} from './src/config/security-headers.ts';
 import { compileEntryEagerly } from './scripts/compile-hints.mjs';
 import { firstScreens } from './scripts/first-screens-plugin.ts';
 import { textTables } from './scripts/text-tables-plugin.ts';
@@ -48,8 +53,7 @@ function outsideHosts(): Plugin {
     configurePreviewServer: (server) => void server.middlewares.use(forward),
   };
 }
-// The PGO's session hand-off for browsers lies on the app's own site (see README.md).
-const proxiedPrefixes = ['/api', '/telemetry', '/idp', '/leaflets', '/pgo-web/'];
+const proxiedPrefixes = ['/api', '/telemetry', '/idp', '/leaflets'];
 const proxyOf = (prefixes: string[]) =>
   Object.fromEntries(
     prefixes.map((prefix) => [prefix, { target: sandboxTarget, changeOrigin: false }]),
@@ -99,6 +103,39 @@ function localOutsideHosts(env: Record<string, string>): string[] {
 const previewHeaders = (env: Record<string, string>) =>
   securityHeaders(env, localOutsideHosts(env));
 
+// The test mode's access code never enters the bundle: the build keeps its hash, and the
+// variable is taken out of what the app's code sees of the environment.
+function testModeCodeHash(command: string, mode: string): string {
+  const hooks = command === 'serve' || process.env.VITE_TEST_HOOKS === 'true';
+  const code = loadEnv(mode, process.cwd(), 'VITE_').VITE_TEST_MODE_CODE || (hooks ? '000000' : '');
+  return code === '' ? '' : createHash('sha256').update(code, 'utf8').digest('hex');
+}
+
+// Headers that depend on the request: hashed build files are cached for good, and answers
+// over https (behind a proxy that says so) carry Strict-Transport-Security.
+function requestHeaders(): Plugin {
+  const add: Connect.NextHandleFunction = (req, res, next) => {
+    if ((req.url ?? '').startsWith('/assets/')) res.setHeader('Cache-Control', IMMUTABLE_ASSETS);
+    const proto = req.headers['x-forwarded-proto'];
+    const secure = (req.socket as { encrypted?: boolean }).encrypted === true || proto === 'https';
+    if (secure) res.setHeader('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
+    next();
+  };
+  return {
+    name: 'request-headers',
+    configurePreviewServer: (server) => void server.middlewares.use(add),
+  };
+}
+
+function hideTestModeCode(): Plugin {
+  return {
+    name: 'hide-test-mode-code',
+    configResolved(config) {
+      delete (config.env as Record<string, unknown>).VITE_TEST_MODE_CODE;
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
@@ -106,12 +143,21 @@ export default defineConfig(({ command, mode }) => ({
     textTables(),
     preloadStartUpPlugins(),
     compileEntryEagerly(),
+    hideTestModeCode(),
+    requestHeaders(),
     firstScreens(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Replaced in the source, so a plain release build drops the hooks and their pages.
     __TEST_HOOKS__: JSON.stringify(command === 'serve' || process.env.VITE_TEST_HOOKS === 'true'),
+    __TEST_MODE_CODE_HASH__: JSON.stringify(testModeCodeHash(command, mode)),
+    // Builds with test hooks or a test mode; others drop the request inspector and token copy.
+    __TEST_TOOLS__: JSON.stringify(
+      command === 'serve' ||
+        process.env.VITE_TEST_HOOKS === 'true' ||
+        testModeCodeHash(command, mode) !== '',
+    ),
   },
   server: { host: '127.0.0.1', proxy: proxyOf([...proxiedPrefixes, '/__sandbox']) },
   preview: {

@@ -11,13 +11,10 @@ import {
   sandboxUrl,
   seedSession,
   telemetryItems,
-  openedLinks,
-  recordOpenedLinks,
 } from './support';
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
-  await recordOpenedLinks(page);
 });
 
 const pgoCounts = async (request: APIRequestContext) =>
@@ -74,9 +71,15 @@ test('the dossier greets the patient, and its PGO row creates the account once',
   await expect(pgoFrame(page).locator('#pgo-language')).toHaveText('Taal: nl');
   expect(await pgoCounts(request)).toEqual({ createdAccounts: 1, sessions: 1 });
 
-  // A link out of the PGO opens in the system browser; the view stays.
+  // A link out of the PGO opens in a browser tab of its own; the view stays.
+  await page
+    .context()
+    .route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Buiten</title>' }),
+    );
+  const popup = page.waitForEvent('popup');
   await pgoFrame(page).getByRole('link', { name: 'Buiten de PGO' }).click();
-  await expect.poll(() => openedLinks(page)).toEqual(['https://example.org/']);
+  await expect(await popup).toHaveURL('https://example.org/');
   await expect(pgoFrame(page).locator('#pgo-user')).toContainText('Ingelogd als ');
 
   // Back leads to the dossier, not to the consent screen; the next visit signs in at once.

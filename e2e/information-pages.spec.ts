@@ -220,7 +220,9 @@ test('from home: the announcements and a news page with its picture and sanitise
   await expect(page.locator('main iframe, main script, main img[onerror]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __hostile?: boolean }).__hostile)).toBeUndefined();
   await page.getByRole('link', { name: 'de uitleg' }).click();
-  await page.getByRole('link', { name: 'Oude pagina' }).click();
+  // A plain-http link stays text: links open https, mail and calls only.
+  await expect(page.getByText('Oude pagina')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Oude pagina' })).toHaveCount(0);
   await page.getByRole('link', { name: 'griepprik@velmora.example' }).click();
   expect(await openedLinks(page)).toEqual([
     'https://www.velmora.example/griepprik',

@@ -1,11 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
-import { PIN, signInWithQrAndCreatePin, typePin } from './session';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  createPinAndUnlock,
+  navigateInApp,
+  PIN,
+  pinInput,
+  signInWithQrAndCreatePin,
+  typePin,
+} from './session';
 import {
   expectAccessible,
   presetPreferences,
   readSecureValues,
   resetSandbox,
   sandboxRequests,
+  sandboxUrl,
+  seedSession,
 } from './support';
 
 // The lock and the sign-in road tried the way someone holding an unlocked-once phone would.
@@ -177,4 +186,205 @@ test('before sign-in no request carries a token and no renewal is tried', async 
   expect(log.filter((r) => r.path === '/api/AccessToken')).toEqual([]);
   expect(log.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
   expect(log.filter((r) => Object.values(r.query).includes('null'))).toEqual([]);
+});
+
+/** Removes a record of the secure store's database by hand, as the browser's tools can. */
+async function removeStoredRecord(page: Page, key: string): Promise<void> {
+  await page.evaluate(
+    (k) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tessaly-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('values', 'readwrite');
+          tx.objectStore('values').delete(k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    key,
+  );
+}
+
+test('wrong PINs typed in many tabs at once get three tries in all; the right PIN after them opens nothing', async ({
+  page,
+  context,
+}) => {
+  await presetPreferences(page, { appLanguage: 'en' });
+  await signInWithQrAndCreatePin(page);
+  const tabs = [page];
+  for (let i = 1; i < 12; i++) tabs.push(await context.newPage());
+  await Promise.all(tabs.map((t) => t.goto('/submitPinCode')));
+  for (const t of tabs) await expect(pinInput(t)).toBeVisible();
+  // The fifth digit pressed in every tab at the same moment.
+  await Promise.all(tabs.map((t) => pinInput(t).fill('1111')));
+  await Promise.all(tabs.map((t) => pinInput(t).press('9')));
+  await expect
+    .poll(() => readSecureValues(page, ['idToken', 'refreshToken', 'mypin']))
+    .toEqual({ mypin: '' });
+  // Only the first two tries judged are answered with tries left; all others sign out.
+  const lines = await Promise.all(
+    tabs.map(async (t) => ((await errorLine(t).count()) ? errorLine(t).innerText() : '')),
+  );
+  expect(lines.filter((l) => /more attempt/.test(l)).length).toBeLessThanOrEqual(2);
+
+  const late = await context.newPage();
+  await late.goto('/submitPinCode');
+  await typePin(late, PIN);
+  await expect(late.getByRole('navigation')).toHaveCount(0);
+  await expect(late).not.toHaveURL(/\/navBar$/);
+});
+
+test('two wrong PINs in another tab leave the last try to this one, and the right PIN opens', async ({
+  page,
+  context,
+}) => {
+  await presetPreferences(page, { appLanguage: 'en' });
+  await signInWithQrAndCreatePin(page);
+  const other = await context.newPage();
+  await other.goto('/submitPinCode');
+  await typePin(other, '11111');
+  await expect(errorLine(other)).toHaveText('The code is incorrect. 2 more attempts.');
+  await typePin(other, '11112');
+  await expect(errorLine(other)).toHaveText('The code is incorrect. 1 more attempt.');
+  await page.goto('/submitPinCode');
+  await typePin(page, PIN);
+  await expect(page).toHaveURL(/\/navBar$/);
+  // The count starts again for every tab.
+  await other.reload();
+  await typePin(other, '11113');
+  await expect(errorLine(other)).toHaveText('The code is incorrect. 2 more attempts.');
+});
+
+test.describe('records removed from the secure store by hand', () => {
+  test('without the attempt record the tries are used up and the session ends', async ({
+    page,
+  }) => {
+    await presetPreferences(page, { appLanguage: 'en' });
+    await signInWithQrAndCreatePin(page);
+    await page.goto('/submitPinCode');
+    await typePin(page, '11111');
+    await expect(errorLine(page)).toHaveText('The code is incorrect. 2 more attempts.');
+    await removeStoredRecord(page, 'pinWrongAttempts');
+    await page.reload();
+    await expect(page.getByRole('alertdialog')).toContainText('wrong code too many times');
+    await expect
+      .poll(() => readSecureValues(page, ['idToken', 'refreshToken', 'mypin']))
+      .toEqual({ mypin: '' });
+  });
+
+  test('without the PIN the session ends and no new PIN can be made for it', async ({ page }) => {
+    await presetPreferences(page, { appLanguage: 'en' });
+    await signInWithQrAndCreatePin(page);
+    await removeStoredRecord(page, 'mypin');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/loginSelection$/);
+    await expect(page.getByRole('heading', { name: 'Create a PIN code' })).toHaveCount(0);
+    expect(await readSecureValues(page, ['idToken', 'refreshToken'])).toEqual({});
+    await page.goto('/navBar');
+    await expect(page).not.toHaveURL(/\/navBar$/);
+  });
+});
+
+/** The page hidden or shown, as when the phone's app switcher or another tab covers it. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('a clock set back while the app was hidden locks it on return; a short look away does not', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await presetPreferences(page, { appLanguage: 'en' });
+  await signInWithQrAndCreatePin(page);
+  await expect(page).toHaveURL(/\/navBar$/);
+
+  await setHidden(page, true);
+  await page.clock.runFor(30_000);
+  await setHidden(page, false);
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(page).toHaveURL(/\/navBar$/);
+
+  await setHidden(page, true);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now - 60 * 60_000);
+  await setHidden(page, false);
+  await expect(page).toHaveURL(/\/submitPinCode\?modal=1$/);
+  await typePin(page, PIN);
+  await page.clock.runFor(400);
+  await expect(page).toHaveURL(/\/navBar$/);
+});
+
+const pgoFrame = (page: Page) => page.frameLocator('iframe[title="PGO"]');
+
+async function pgoSessions(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get(`${sandboxUrl}/__sandbox/pgo`)).json()) as { sessions: number })
+    .sessions;
+}
+
+/** What the PGO's pages show when opened in a tab of their own, at the app's origin and at theirs. */
+async function pgoTypedIn(page: Page): Promise<string[]> {
+  const port = new URL(page.url()).port;
+  const tab = await page.context().newPage();
+  const seen: string[] = [];
+  for (const url of [`/pgo-web/`, `http://pgo.localhost:${port}/pgo-web/`]) {
+    await tab.goto(url);
+    seen.push(await tab.locator('body').innerText());
+  }
+  await tab.close();
+  return seen;
+}
+
+test('the PGO session ends when the app locks and when it signs out; after a fresh unlock it opens again', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await seedSession(page, request, 3);
+  await createPinAndUnlock(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Dossier' }).click();
+  await page.getByRole('main').getByRole('button', { name: 'PGO' }).click();
+  await page.getByLabel(/Ik ga akkoord/).check();
+  await page.getByLabel(/mag mijn gegevens delen/).check();
+  await page.getByRole('button', { name: 'PGO aanmaken' }).click();
+  await expect(pgoFrame(page).locator('#pgo-user')).toContainText('Ingelogd als ');
+  // The frame's session is the app's alone: the PGO opened on its own knows nothing of it.
+  for (const text of await pgoTypedIn(page)) expect(text).not.toContain('Ingelogd als');
+
+  // The lock over the PGO: the frame goes and the session ends.
+  await navigateInApp(page, '/submitPinCode?modal=1');
+  await expect(page.locator('iframe[title="PGO"]')).toHaveCount(0);
+  await expect.poll(() => pgoSessions(request)).toBe(0);
+  await typePin(page, PIN);
+  await expect(page).toHaveURL(/\/navBar$/);
+  await page.getByRole('main').getByRole('button', { name: 'PGO' }).click();
+  await expect(pgoFrame(page).locator('#pgo-user')).toContainText('Ingelogd als ');
+
+  // A reload, then three wrong PINs: nothing of the PGO is left.
+  await page.reload();
+  await expect(pinInput(page)).toBeVisible();
+  await expect.poll(() => pgoSessions(request)).toBe(0);
+  for (const [pin, left] of [
+    ['11111', /2/],
+    ['11112', /1/],
+  ] as const) {
+    await typePin(page, pin);
+    await expect(errorLine(page)).toHaveText(left);
+  }
+  await typePin(page, '11113');
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  for (const text of await pgoTypedIn(page)) expect(text).not.toContain('Ingelogd als');
+
+  // The token went only to the back end's API paths.
+  const sent = (await sandboxRequests(request)).filter((r) => r.headers.authorization);
+  expect(sent.length).toBeGreaterThan(0);
+  expect(sent.filter((r) => !r.path.startsWith('/api/'))).toEqual([]);
 });

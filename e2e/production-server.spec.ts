@@ -75,7 +75,17 @@ test('every page of the production server carries the security headers', async (
       expect(policy).toContain(directive);
     expect(headers['referrer-policy']).toBe('no-referrer');
     expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(headers['permissions-policy']).toContain('camera=(self)');
+    expect(headers['permissions-policy']).toContain('microphone=()');
+    // Plain http here: no Strict-Transport-Security.
+    expect(headers['strict-transport-security']).toBeUndefined();
   }
+  const html = await (await request.get(`${base}/`)).text();
+  const asset = /src="(\/assets\/[^"]+\.js)"/.exec(html)?.[1];
+  expect((await request.get(`${base}${asset}`)).headers()['cache-control']).toContain('immutable');
+  const overHttps = await request.get(`${base}/`, { headers: { 'x-forwarded-proto': 'https' } });
+  expect(overHttps.headers()['strict-transport-security']).toContain('max-age=');
   // The sandbox's control paths are not forwarded by the production server.
   const control = await request.get(`${base}/__sandbox/requests`);
   expect(control.headers()['content-type'] ?? '').not.toContain('application/json');

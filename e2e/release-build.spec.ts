@@ -22,6 +22,11 @@ test('the release bundle contains none of the test hooks', () => {
   expect(HOOKS.filter((hook) => code.includes(hook))).toEqual([]);
 });
 
+test('the release build leaves the request inspector and the token copy out', () => {
+  const files = readdirSync('dist-release/assets');
+  expect(files.filter((f) => /network-inspector|token-copy|http-inspector/.test(f))).toEqual([]);
+});
+
 test('a release build exposes no hook, ignores a pretend phone and has no developer pages', async ({
   page,
 }) => {

@@ -114,7 +114,8 @@ test('PIN change: a wrong current PIN is counted, the new PIN opens the app, the
 
   const stored = await readSecureValues(page, ['mypin', 'pinWrongAttempts']);
   expect(stored.mypin).toMatch(/^pbkdf2-sha256\$/);
-  expect(stored.pinWrongAttempts).toBeUndefined();
+  // A new PIN starts with all its tries.
+  expect(stored.pinWrongAttempts).toBe('0');
   expect(await dumpWebStorage(page)).not.toContain('13579');
 
   await page.reload();

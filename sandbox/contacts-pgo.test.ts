@@ -41,42 +41,46 @@ describe('sandbox HealthcareService', () => {
   });
 });
 
-const post = (path: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
-  fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    body: new URLSearchParams(fields).toString(),
-    redirect: 'manual',
-  });
-
-/** A form post to the PGO's own host. */
-function postToPgo(path: string, fields: Record<string, string>): Promise<string> {
+/** A request to the PGO's own host; answers status, cookies set and text. */
+function toPgo(
+  method: string,
+  path: string,
+  fields: Record<string, string> = {},
+  headers: Record<string, string> = {},
+): Promise<{ status: number; cookies: string[]; text: string }> {
   const port = new URL(base).port;
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {
         host: '127.0.0.1',
         port,
-        method: 'POST',
+        method,
         path,
         headers: {
           host: `pgo.localhost:${port}`,
           'content-type': 'application/x-www-form-urlencoded',
+          ...headers,
         },
       },
       (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve(text));
+        res.on('end', () => {
+          const set = res.headers['set-cookie'] ?? [];
+          resolve({ status: res.statusCode ?? 0, cookies: set, text });
+        });
       },
     );
     req.on('error', reject);
-    req.end(new URLSearchParams(fields).toString());
+    req.end(method === 'GET' ? undefined : new URLSearchParams(fields).toString());
   });
 }
 
+const postToPgo = async (path: string, fields: Record<string, string>) =>
+  (await toPgo('POST', path, fields)).text;
+
 describe('sandbox PGO', () => {
-  it("hands a session of the app's one-time code to the PGO pages of the app's own origin", async () => {
+  it("hands a session of the app's one-time code to the PGO pages on the PGO's own host, and ends it", async () => {
     const login = await postToPgo('/pgo-auth/login/', {
       username: DEMO_PGO_ACCOUNT.username,
       password: DEMO_PGO_ACCOUNT.password,
@@ -85,29 +89,29 @@ describe('sandbox PGO', () => {
     const sessionId = (JSON.parse(login) as { session_id: string }).session_id;
     expect(sessionId).toMatch(/^[0-9a-f]+$/);
 
-    const own = { origin: `http://${new URL(base).host}` };
-    const foreign = await post(
-      '/pgo-web/session',
-      { sessionid: sessionId },
-      { origin: 'https://evil.example' },
+    // Only a post into a frame is taken (its cookie lies in the framing site's partition).
+    const framed = { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'cross-site', origin: 'null' };
+    for (const headers of [{ 'sec-fetch-dest': 'document' }, {}] as Record<string, string>[]) {
+      expect(
+        (await toPgo('POST', '/pgo-web/session', { sessionid: sessionId }, headers)).status,
+      ).toBe(400);
+    }
+    expect((await toPgo('POST', '/pgo-web/session', { sessionid: 'nope' }, framed)).status).toBe(
+      400,
     );
-    expect(foreign.status).toBe(400);
-    const crossSite = await post(
-      '/pgo-web/session',
-      { sessionid: sessionId },
-      { 'sec-fetch-site': 'cross-site', origin: 'null' },
-    );
-    expect(crossSite.status).toBe(400);
-    expect((await post('/pgo-web/session', { sessionid: 'nope' }, own)).status).toBe(400);
-    const handoff = await post('/pgo-web/session', { sessionid: sessionId }, own);
+    const handoff = await toPgo('POST', '/pgo-web/session', { sessionid: sessionId }, framed);
     expect(handoff.status).toBe(303);
-    const cookie = handoff.headers
-      .getSetCookie()
-      .map((c) => c.split(';')[0])
-      .join('; ');
-    const page = await fetch(`${base}/pgo-web/`, { headers: { cookie } });
-    expect(await page.text()).toContain(`Ingelogd als ${DEMO_PGO_ACCOUNT.username}`);
+    expect(handoff.cookies.every((c) => /Partitioned/.test(c) && /Secure/.test(c))).toBe(true);
+    const cookie = handoff.cookies.map((c) => c.split(';')[0]).join('; ');
+    const page = await toPgo('GET', '/pgo-web/', {}, { cookie });
+    expect(page.text).toContain(`Ingelogd als ${DEMO_PGO_ACCOUNT.username}`);
+    // The app's own origin serves no PGO pages.
+    expect((await fetch(`${base}/pgo-web/`, { headers: { cookie } })).status).toBe(404);
     const counts = await (await fetch(`${base}/__sandbox/pgo`)).json();
     expect(counts).toEqual({ createdAccounts: 0, sessions: 1 });
+
+    const out = await toPgo('POST', '/pgo-web/logout', {}, { ...framed, cookie });
+    expect(out.cookies.every((c) => /Max-Age=0/.test(c))).toBe(true);
+    expect((await toPgo('GET', '/pgo-web/', {}, { cookie })).text).toContain('Niet ingelogd');
   });
 });

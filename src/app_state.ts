@@ -47,6 +47,9 @@ const LOAD_ORDER: (TextField | FlagField)[] = [
 const FLAGS = new Set<string>(['showIntroQuestionnaire', 'showBioAuth', 'demoValue']);
 const URL_FIELDS = ['cMSBaseUrl', 'fHIRServerBaseUrl', 'cmsAssetsURL', 'assetsURL'] as const;
 
+/** Test switches count only in a build that has a test mode (its hash is fixed at build time). */
+const testSwitchesCount = (): boolean => __TEST_MODE_CODE_HASH__ !== '';
+
 export class FFAppState {
   private static instance: FFAppState | undefined;
 
@@ -162,7 +165,7 @@ export class FFAppState {
   }
 
   get demoCMSEnv(): string {
-    return this._demoCMSEnv;
+    return testSwitchesCount() ? this._demoCMSEnv : '';
   }
   set demoCMSEnv(value: string) {
     this._demoCMSEnv = value;
@@ -170,7 +173,7 @@ export class FFAppState {
   }
 
   get demoBackendEnv(): string {
-    return this._demoBackendEnv;
+    return testSwitchesCount() ? this._demoBackendEnv : '';
   }
   set demoBackendEnv(value: string) {
     this._demoBackendEnv = value;
@@ -185,8 +188,12 @@ export class FFAppState {
     this.persist('selectFunctionalitiesValue', value);
   }
 
+  /**
+   * The test mode; its stored switch counts only in a build that has a test mode, so a value
+   * written into the preferences by hand moves nothing of a release build.
+   */
   get demoValue(): boolean {
-    return this._demoValue;
+    return this._demoValue && testSwitchesCount();
   }
   set demoValue(value: boolean) {
     this._demoValue = value;

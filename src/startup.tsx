@@ -11,12 +11,12 @@ import { AppPage } from './routes/app-page';
 import { pinStateAtStart } from './routes/access-gate';
 import { startScreenReplaced } from './routes/global-navigator-observer';
 import {
+  pinHasBeenSet,
   readStartSecrets,
   startRouteOf,
   startRouteState,
   type StartSecrets,
 } from './features/splash/start-route';
-import { PinVerifier } from './util/pin-verifier';
 import type { FilesPort } from './platform/files';
 import type { Platform } from './platform/platform';
 import { StreamingPreferences } from './platform/preferences';
@@ -119,7 +119,7 @@ async function run(
     startScreenReplaced();
   }
   if (known) {
-    pinStateAtStart(router.state.location.key, PinVerifier.isVerifier(known.mypin));
+    pinStateAtStart(router.state.location.key, pinHasBeenSet(known));
     // The next load paints the screen this start leads to before its script has run.
     rememberFirstScreen(firstScreenOf(startRouteOf(settings, known)));
   }

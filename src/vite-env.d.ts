@@ -7,6 +7,10 @@ declare const __APP_VERSION__: string;
  * release builds made with VITE_TEST_HOOKS=true. A plain release build leaves them out.
  */
 declare const __TEST_HOOKS__: boolean;
+/** SHA-256 (hex) of the test mode's access code, fixed at build time; empty without one. */
+declare const __TEST_MODE_CODE_HASH__: string;
+/** Builds with test hooks or a test mode: they carry the test tools. */
+declare const __TEST_TOOLS__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_PACKAGE_ID?: string;

@@ -8,7 +8,7 @@ import type { Sandbox, SandboxRequest, SandboxResponse } from '../server';
 
 /**
  * The PGO's pages for browsers are shown in a frame of the app: their own policy allows that
- * (the app's production server forbids framing for its own pages).
+ * for the origins the app runs on here (the app's production server forbids framing its own).
  */
 function framable(answer: SandboxResponse): SandboxResponse {
   return {
@@ -16,13 +16,19 @@ function framable(answer: SandboxResponse): SandboxResponse {
     headers: {
       ...answer.headers,
       'content-security-policy':
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
+        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; " +
+        'frame-ancestors http://127.0.0.1:* http://localhost:*',
     },
   };
 }
 
-/** Where browsers reach the PGO web app on the app's own origin. */
+/** Where browsers reach the PGO web app, on the PGO's own host. */
 export const PGO_WEB = '/pgo-web';
+
+// The session cookie of the framed pages: partitioned, so it exists only for frames under the
+// site that posted the hand-off (the app), never for the PGO's site opened on its own or under
+// another site. Browsers take Secure cookies from localhost hosts over plain HTTP.
+const PGO_COOKIE = `Path=${PGO_WEB}/; SameSite=None; Secure; Partitioned`;
 
 export { DEMO_PGO_ACCOUNT };
 
@@ -124,7 +130,7 @@ export function registerOutside(sandbox: Sandbox): void {
   // The PGO web app: shows who the session cookie belongs to.
   sandbox.route(
     'GET',
-    /^\/(?!pgo-auth\/).*$/,
+    /^\/(?!pgo-auth\/|pgo-web\/).*$/,
     (req) => {
       const user = sessions.get(req.cookies.sessionid ?? '');
       return user
@@ -137,55 +143,75 @@ export function registerOutside(sandbox: Sandbox): void {
     pgo,
   );
 
-  // The PGO web app for browsers, under the app's own origin: a page there cannot set a cookie
-  // for the PGO's host, so it posts the session here. Only a post from the app's own pages is
-  // taken (an outside page must not sign the browser in to somebody else's account).
-  sandbox.route('POST', `${PGO_WEB}/session`, (req) => {
-    // Browsers say where a post comes from in Sec-Fetch-Site (the app's no-referrer policy
-    // turns its Origin into "null"); other clients name the origin.
-    const host = req.headers.host;
-    const site = req.headers['sec-fetch-site'];
-    const origin = req.headers.origin;
-    const own =
-      site === undefined
-        ? origin === `http://${host}` || origin === `https://${host}`
-        : site === 'same-origin';
-    if (!host || !own) {
-      return fieldError('non_field_errors', 'Deze overdracht is geweigerd.');
-    }
-    const f = form(req);
-    const sessionId = f.get('sessionid') ?? '';
-    if (!sessions.has(sessionId)) return fieldError('sessionid', 'Onbekende sessie.');
-    const language = f.get('django_language') === 'en' ? 'en' : 'nl';
-    const attributes = `Path=${PGO_WEB}/; SameSite=Strict`;
-    return {
-      status: 303,
-      headers: {
-        location: `${PGO_WEB}/`,
-        'set-cookie': [
-          `sessionid=${sessionId}; ${attributes}; HttpOnly`,
-          `django_language=${language}; ${attributes}`,
-        ],
-      },
-      text: '',
-    };
-  });
-  sandbox.route('GET', new RegExp(`^${PGO_WEB}/(?!session$).*$`), (req) => {
-    const user = sessions.get(req.cookies.sessionid ?? '');
-    const language = escapeHtml(req.cookies.django_language ?? '-');
-    return framable(
-      page(
-        'PGO',
-        '<main><h1>Mijn gezondheidsomgeving</h1>' +
-          (user
-            ? `<p id="pgo-user">Ingelogd als ${escapeHtml(user)}</p><p id="pgo-language">Taal: ${language}</p>` +
-              `<p><a href="${PGO_WEB}/gegevens">Mijn gegevens</a></p>` +
-              '<p><a href="https://example.org/">Buiten de PGO</a></p>'
-            : '<p id="pgo-user">Niet ingelogd</p>') +
-          '</main>',
-      ),
-    );
-  });
+  // The PGO web app for browsers: a page of the app cannot set a cookie for the PGO's host, so
+  // it posts the session into a frame here. Only a post into a frame is taken: its cookie then
+  // lies in the framing site's partition, so another site cannot sign the app's frames in to
+  // somebody else's account. Other clients (no Sec-Fetch headers) are refused.
+  sandbox.route(
+    'POST',
+    `${PGO_WEB}/session`,
+    (req) => {
+      if (req.headers['sec-fetch-dest'] !== 'iframe') {
+        return fieldError('non_field_errors', 'Deze overdracht is geweigerd.');
+      }
+      const f = form(req);
+      const sessionId = f.get('sessionid') ?? '';
+      if (!sessions.has(sessionId)) return fieldError('sessionid', 'Onbekende sessie.');
+      const language = f.get('django_language') === 'en' ? 'en' : 'nl';
+      return {
+        status: 303,
+        headers: {
+          location: `${PGO_WEB}/`,
+          'set-cookie': [
+            `sessionid=${sessionId}; ${PGO_COOKIE}; HttpOnly`,
+            `django_language=${language}; ${PGO_COOKIE}`,
+          ],
+        },
+        text: '',
+      };
+    },
+    pgo,
+  );
+  // Sign-out of the framed pages: the session ends and its cookies go.
+  sandbox.route(
+    'POST',
+    `${PGO_WEB}/logout`,
+    (req) => {
+      sessions.delete(req.cookies.sessionid ?? '');
+      return framable({
+        ...page('PGO', '<p id="pgo-user">Uitgelogd</p>'),
+        headers: {
+          'content-type': 'text/html; charset=utf-8',
+          'set-cookie': [
+            `sessionid=; ${PGO_COOKIE}; HttpOnly; Max-Age=0`,
+            `django_language=; ${PGO_COOKIE}; Max-Age=0`,
+          ],
+        },
+      });
+    },
+    pgo,
+  );
+  sandbox.route(
+    'GET',
+    new RegExp(`^${PGO_WEB}/(?!session$).*$`),
+    (req) => {
+      const user = sessions.get(req.cookies.sessionid ?? '');
+      const language = escapeHtml(req.cookies.django_language ?? '-');
+      return framable(
+        page(
+          'PGO',
+          '<main><h1>Mijn gezondheidsomgeving</h1>' +
+            (user
+              ? `<p id="pgo-user">Ingelogd als ${escapeHtml(user)}</p><p id="pgo-language">Taal: ${language}</p>` +
+                `<p><a href="${PGO_WEB}/gegevens">Mijn gegevens</a></p>` +
+                '<p><a href="https://example.org/" target="_blank" rel="noopener">Buiten de PGO</a></p>'
+              : '<p id="pgo-user">Niet ingelogd</p>') +
+            '</main>',
+        ),
+      );
+    },
+    pgo,
+  );
   // Test-only: what the PGO holds in this run.
   sandbox.route('GET', '/__sandbox/pgo', () => ({
     json: { createdAccounts: users.size - 1, sessions: sessions.size },

@@ -11,7 +11,7 @@ describe('SessionTimeoutWatcher', () => {
     const w = new SessionTimeoutWatcher(
       { inactivityMs: 900_000, backgroundMs: 900_000, debounceMs: 10_000 },
       (k) => timeouts.push(k),
-      () => Date.now(),
+      { monotonic: () => Date.now(), wall: () => Date.now() },
     );
     return { w, timeouts };
   }
@@ -55,6 +55,54 @@ describe('SessionTimeoutWatcher', () => {
     w.wentToBackground();
     vi.advanceTimersByTime(900_000);
     expect(timeouts).toEqual(['userInactivity', 'background']);
+  });
+});
+
+describe('SessionTimeoutWatcher and a clock that is set', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function make() {
+    const timeouts: string[] = [];
+    const offsets = { wall: 0, asleep: 0 };
+    const w = new SessionTimeoutWatcher(
+      { inactivityMs: 900_000, backgroundMs: 900_000, debounceMs: 10_000 },
+      (k) => timeouts.push(k),
+      {
+        monotonic: () => Date.now() + offsets.asleep,
+        wall: () => Date.now() + offsets.asleep + offsets.wall,
+      },
+    );
+    return { w, timeouts, offsets };
+  }
+
+  // Each row: hidden for `asleep` ms with the page's timers frozen, the wall clock moved by
+  // `shift` ms meanwhile, then back: what the return brings.
+  it.each<[string, number, number, string[]]>([
+    ['20 min hidden, clock unchanged', 1_200_000, 0, ['background']],
+    ['20 min hidden, clock set forward then back by 20 min', 1_200_000, -1_200_000, ['background']],
+    ['1 min hidden, clock set back by a minute', 60_000, -120_000, ['background']],
+    ['1 min hidden, clock unchanged', 60_000, 0, []],
+    ['1 min hidden, clock set forward by 20 min', 60_000, 1_200_000, ['background']],
+  ])('%s', (_, asleep, shift, expected) => {
+    const { w, timeouts, offsets } = make();
+    w.start();
+    w.wentToBackground();
+    offsets.asleep += asleep;
+    offsets.wall += shift;
+    w.resumed();
+    expect(timeouts).toEqual(expected);
+  });
+
+  it('an inactivity deadline passed while the timers stood still locks on return', () => {
+    const { w, timeouts, offsets } = make();
+    w.start();
+    vi.advanceTimersByTime(300_000);
+    // Hidden and frozen for 10 minutes, then back with the wall clock set back to match.
+    offsets.asleep += 600_000;
+    offsets.wall -= 600_000;
+    w.resumed();
+    expect(timeouts).toEqual(['userInactivity']);
   });
 });
 

@@ -77,6 +77,11 @@ describe('start screen', () => {
     [{ onBoarded: true, isWeb: false, idToken: undefined, mypin: undefined }, '/loginSelection'],
     [{ onBoarded: true, isWeb: false, idToken: '', mypin: '' }, '/loginSelection'],
     [{ onBoarded: true, isWeb: false, idToken: 't', mypin: '' }, '/createPinCode'],
+    // The PIN removed from the store of a session that had one: the PIN screen ends the session.
+    [
+      { onBoarded: true, isWeb: false, idToken: 't', mypin: undefined, pinMarked: true },
+      '/submitPinCode',
+    ],
     [{ onBoarded: false, isWeb: true, idToken: 't', mypin: '24680' }, '/loginSelection'],
     [{ onBoarded: false, isWeb: false, idToken: undefined, mypin: undefined }, '/introPincode'],
   ])('%o goes to %s', (input, target) => {

@@ -26,6 +26,7 @@ const URL_SETTINGS = [
   'VITE_VIDEO_PLAYER_ORIGIN',
   'VITE_YOUTUBE_PLAYER_ORIGIN',
   'VITE_PGO_BASE_URL',
+  'VITE_PGO_WEB_HANDOFF_URL',
 ] as const;
 
 /** Settings that name a host of the identity provider (reached over https). */
@@ -61,6 +62,13 @@ export function scriptHash(script: string): string {
   return `sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}`;
 }
 
+/** Where the PGO's hand-off form goes: the configured address's origin, or the local stand-in. */
+function pgoFormTargets(env: BuildEnv, extraSources: string[]): string[] {
+  const configured = originOf(env.VITE_PGO_WEB_HANDOFF_URL) ?? originOf(env.VITE_PGO_BASE_URL);
+  if (configured) return [configured];
+  return extraSources.filter((source) => source.startsWith('http://pgo.'));
+}
+
 export function contentSecurityPolicy(env: BuildEnv, extraSources: string[] = []): string {
   const hosts = [...configuredOrigins(env), ...extraSources].join(' ');
   const withHosts = (...sources: string[]) => [...sources, hosts].filter(Boolean).join(' ');
@@ -79,12 +87,39 @@ export function contentSecurityPolicy(env: BuildEnv, extraSources: string[] = []
     // The SQLite and PDF workers are files of the build.
     "worker-src 'self'",
     "manifest-src 'self'",
-    "form-action 'self'",
+    // The PGO's session hand-off is a form posted into its frame, on the PGO's own site.
+    `form-action ${["'self'", ...pgoFormTargets(env, extraSources)].join(' ')}`,
     "frame-ancestors 'none'",
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');
 }
+
+/**
+ * Browser features the app's pages may use: the camera (QR code, photos) and the clipboard for
+ * the app itself; full screen, autoplay and picture-in-picture also for the video players'
+ * frames, which are limited by the policy's frame hosts. Everything else is off.
+ */
+export const PERMISSIONS_POLICY = [
+  'camera=(self)',
+  'clipboard-read=(self)',
+  'clipboard-write=(self)',
+  'fullscreen=*',
+  'autoplay=*',
+  'picture-in-picture=*',
+  'microphone=()',
+  'geolocation=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'bluetooth=()',
+  'midi=()',
+  'display-capture=()',
+].join(', ');
+
+/** Hashed build files never change under their name. */
+export const IMMUTABLE_ASSETS = 'public, max-age=31536000, immutable';
 
 export function securityHeaders(
   env: BuildEnv,
@@ -94,5 +129,10 @@ export function securityHeaders(
     'Content-Security-Policy': contentSecurityPolicy(env, extraSources),
     'Referrer-Policy': 'no-referrer',
     'X-Content-Type-Options': 'nosniff',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+    'Cross-Origin-Opener-Policy': 'same-origin',
   };
 }
+
+/** Only over https (browsers ignore it otherwise): https from now on, for a year. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000; includeSubDomains';

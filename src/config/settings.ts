@@ -26,7 +26,8 @@ export interface Settings {
   /** The identity provider's page where a patient sets a new password. */
   idpPasswordResetUrl: string;
   telemetryEndpoint: string;
-  testModeCode: string;
+  /** SHA-256 (hex) of the test mode's access code; empty: the build has no test mode. */
+  testModeCodeHash: string;
   patientLeafletBaseUrl: string;
   videoApiBaseUrl: string;
   /** The origin whose player pages the video screen may show. */
@@ -123,8 +124,9 @@ export function defaultSettings(): Settings {
     idpBaseDev: pick(env.VITE_IDP_BASE_DEV, `${origin}/idp`),
     idpPasswordResetUrl: pick(env.VITE_IDP_PASSWORD_RESET_URL, `${origin}/idp/password-reset`),
     telemetryEndpoint: pick(env.VITE_TELEMETRY_ENDPOINT, `${origin}/telemetry/v2/track`),
-    // Release builds have no test mode unless their configuration names its access code.
-    testModeCode: pick(env.VITE_TEST_MODE_CODE, __TEST_HOOKS__ ? '000000' : ''),
+    // Release builds have no test mode unless their configuration names its access code; the
+    // build keeps only the code's hash.
+    testModeCodeHash: __TEST_MODE_CODE_HASH__,
     patientLeafletBaseUrl: pick(env.VITE_PATIENT_LEAFLET_BASE_URL, `${origin}/leaflets`),
     videoApiBaseUrl: pick(env.VITE_VIDEO_API_BASE_URL, outsideHost(origin, 'video')),
     videoPlayerOrigin: pick(
@@ -136,7 +138,11 @@ export function defaultSettings(): Settings {
       new URL(outsideHost(origin, 'video')).origin,
     ),
     pgoBaseUrl: withSlash(pick(env.VITE_PGO_BASE_URL, outsideHost(origin, 'pgo'))),
-    pgoWebHandoffUrl: pick(env.VITE_PGO_WEB_HANDOFF_URL, `${origin}/pgo-web/session`),
+    // On the PGO's own site: never the app's origin, whose storage its pages could read.
+    pgoWebHandoffUrl: pick(
+      env.VITE_PGO_WEB_HANDOFF_URL,
+      `${withSlash(pick(env.VITE_PGO_BASE_URL, outsideHost(origin, 'pgo')))}pgo-web/session`,
+    ),
     fhirTagSystem: pick(
       env.VITE_FHIR_TAG_SYSTEM,
       'https://fhir.velmora.example/StructureDefinition/tags',

@@ -65,6 +65,24 @@ function originOf(url: string): string | undefined {
   }
 }
 
+/**
+ * Whether `url`, on `origin`, names one of the back end's API paths: other paths of the same
+ * origin (pages, pictures, anything the origin may serve one day) never see the token.
+ */
+function isApiPath(url: string, origin: string): boolean {
+  let rest =
+    url.slice(0, origin.length).toLowerCase() === origin ? url.slice(origin.length) : undefined;
+  // Dot segments and escapes are resolved by the browser: judge the path it will ask for.
+  if (rest === undefined || /\.\.|%2e|\\/i.test(rest)) {
+    try {
+      rest = new URL(url).pathname;
+    } catch {
+      return false;
+    }
+  }
+  return rest.startsWith('/api/');
+}
+
 /** Whether the request at `url` carries the bearer token. */
 export function shouldAddBearer(
   url: string,
@@ -73,6 +91,7 @@ export function shouldAddBearer(
   const origin = originOf(url);
   if (!origin || !deps.trustedOrigins().has(origin)) return false;
   if (url.startsWith(deps.pgoBaseUrl())) return false;
+  if (!isApiPath(url, origin)) return false;
   if (PLACEHOLDER.test(url)) return true;
   // These calls carry their own credential.
   return !url.includes('VerifyPatientQrCode') && !url.includes('AccessToken');

@@ -110,13 +110,30 @@ export class SystemBrowserNavigator implements INavigator {
  * the system browser.
  */
 export class NativePgoWebView {
+  private origins = new Set<string>();
+  private readonly closers = new Set<() => void>();
+
+  /** `pgoBaseUrl`: whose cookies go when no view was shown since the start. */
+  constructor(private readonly pgoBaseUrl: () => string) {}
+
+  /** The in-app browser closed and the PGO host's cookies cleared. */
+  async end(): Promise<void> {
+    for (const close of [...this.closers]) close();
+    await InAppBrowserPlugin.close().catch(() => {});
+    const origins = this.origins.size ? [...this.origins] : [new URL(this.pgoBaseUrl()).origin];
+    this.origins = new Set();
+    for (const url of origins) await CapacitorCookies.clearCookies({ url }).catch(() => {});
+  }
+
   show(options: {
     url: string;
     sessionId: string;
     openOutside(url: string): void;
     onClosed(): void;
+    onEnded?(): void;
   }): () => void {
     const origin = new URL(options.url).origin;
+    this.origins.add(origin);
     let live = true;
     const handles: Promise<{ remove(): Promise<void> }>[] = [];
     void (async () => {
@@ -147,9 +164,18 @@ export class NativePgoWebView {
         options: { ...DefaultWebViewOptions, showURL: false, showToolbar: true },
       });
     })();
-    return () => {
+    const release = () => {
       live = false;
+      this.closers.delete(ended);
       void Promise.all(handles).then((hs) => hs.forEach((h) => void h.remove()));
+    };
+    const ended = () => {
+      release();
+      options.onEnded?.();
+    };
+    this.closers.add(ended);
+    return () => {
+      release();
       void InAppBrowserPlugin.close().catch(() => {});
     };
   }

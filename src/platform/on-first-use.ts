@@ -52,11 +52,27 @@ export function systemBrowserOnFirstUse(make: () => Promise<SystemBrowserPort>):
   };
 }
 
+// A PGO session may outlive the page that opened it (a reload, a restart): this says so, so
+// that the next lock ends it without loading the view on every start.
+const PGO_SESSION_OPEN = 'tessaly.pgoSessionOpen';
+
+function sessionMark(): Storage | undefined {
+  return typeof localStorage === 'undefined' ? undefined : localStorage;
+}
+
 /** Shows once loaded; taken away before that, it never shows. A failed download closes it. */
 export function pgoWebViewOnFirstUse(make: () => Promise<PgoWebView>): PgoWebView {
   const view = once(make);
+  let loaded = false;
   return {
+    async end() {
+      if (!loaded && sessionMark()?.getItem(PGO_SESSION_OPEN) == null) return;
+      await (await view()).end();
+      sessionMark()?.removeItem(PGO_SESSION_OPEN);
+    },
     show(options) {
+      loaded = true;
+      sessionMark()?.setItem(PGO_SESSION_OPEN, '1');
       let hide: (() => void) | undefined;
       let gone = false;
       view().then(

@@ -58,7 +58,7 @@ export function createWebPlatform(): Platform {
     qrScanner: qrScannerOnFirstUse(() => import('./qr-scanner').then((m) => new m.WebQrScanner())),
     pgoWebView: pgoWebViewOnFirstUse(() =>
       native
-        ? nativeSignIn().then((m) => new m.NativePgoWebView())
+        ? nativeSignIn().then((m) => new m.NativePgoWebView(() => settings().pgoBaseUrl))
         : import('./pgo-web-view').then(
             (m) => new m.FramePgoWebView(() => settings().pgoWebHandoffUrl),
           ),

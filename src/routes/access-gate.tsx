@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { LoadingSpinner } from '../core/components/loading-spinner';
-import { PinVerifier } from '../util/pin-verifier';
+import { pinHasBeenSet } from '../features/splash/start-route';
 import { useRepositories } from '../core/backend/root/global-repository-provider';
 import { useStore } from '../core/bloc/hooks';
 
@@ -39,8 +39,9 @@ export function AccessGate(props: { access?: RouteAccess; children: ReactNode })
   useEffect(() => {
     if (!needsCheck) return;
     let live = true;
-    void ports.secureStore.getData('mypin').then((stored) => {
-      if (live) setPinSet(PinVerifier.isVerifier(stored));
+    const secure = ports.secureStore;
+    void Promise.all([secure.getData('mypin'), secure.pinMarked()]).then(([mypin, pinMarked]) => {
+      if (live) setPinSet(pinHasBeenSet({ mypin, pinMarked }));
     });
     return () => {
       live = false;

@@ -10,7 +10,6 @@ import {
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
-import { testToolsBuild } from '../core/dev/test-tools';
 import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
 import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
@@ -146,14 +145,14 @@ function PageFrame() {
   );
 }
 
-const NetworkInspectorScreen = lazy(() => import('../core/dev/network-inspector-screen'));
-
 /**
  * The request inspector: only builds with test tools have the route, and the screen itself
  * opens only in development builds or while the test mode is on.
  */
 function networkRoutes(): RouteObject[] {
-  if (!testToolsBuild()) return [];
+  if (!__TEST_TOOLS__) return [];
+  // Made after the check, so builds without test tools leave the inspector out entirely.
+  const NetworkInspectorScreen = lazy(() => import('../core/dev/network-inspector-screen'));
   // Behind the lock like every patient screen: it can copy the access token.
   return [
     {

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { settings } from '../config/settings';
 import { ApiConfig } from '../core/backend/client/api-config';
 import type { DeviceInfoPort } from '../platform/device-info';
-import { withoutQueryValues } from '../util/mask';
+import { withoutPathIds, withoutQueryValues } from '../util/mask';
 import { AppInsightsSender, BufferedTelemetryClient } from './app-insights-client';
 import type { TelemetryClient, TelemetryContext, TelemetryItem } from './telemetry-types';
 
@@ -182,8 +182,8 @@ export const AzureInsights = {
       responseCode: String(response.status),
       success: Math.trunc(response.status / 100) === 2,
       durationMs,
-      // Query values may hold tokens or patient data; the keys say enough.
-      url: withoutQueryValues(response.config.url ?? ''),
+      // Query values and ids may hold tokens or patient data; the keys and types say enough.
+      url: withoutPathIds(withoutQueryValues(response.config.url ?? '')),
     });
   },
 

@@ -2,54 +2,110 @@ import { PinVerifier } from '../util/pin-verifier';
 
 // The one place where a PIN entry is judged: the stored verifier and the count of wrong
 // entries in a row, which lives in the secure store so that neither a reload nor a new screen
-// resets it. Every screen that asks for the PIN (opening, the lock, a PIN change) uses it.
+// resets it. Every screen that asks for the PIN (opening, the lock, a PIN change) uses it, and
+// every tab of the app takes its turn through one lock, so parallel entries cannot share a try.
 
 export const MAX_PIN_ATTEMPTS = 3;
 const WRONG_ATTEMPTS = 'pinWrongAttempts';
+const LOCK_NAME = 'tessaly-pin-guard';
 
 export type PinCheck = { correct: true } | { correct: false; attemptsLeft: number };
 
 export interface PinGuardStore {
   getData(key: string): Promise<string | undefined>;
+  /** The value as stored now, never an older copy (another tab may just have changed it). */
+  getFresh(key: string): Promise<string | undefined>;
   saveData(key: string, value: string): Promise<'GOOD' | 'FAIL'>;
   deleteData(key: string): Promise<void>;
+  /** Whether the stored session says a PIN has been set for it. */
+  pinMarked(): Promise<boolean>;
+  /** Records in the stored session that a PIN has been set. */
+  markPinSet(): Promise<void>;
+}
+
+/** Runs `task` while no other page of the app runs one under the same name. */
+export type Exclusive = <T>(task: () => Promise<T>) => Promise<T>;
+
+/** The browser's lock across tabs; without one, entries of this page alone take turns. */
+export function crossTabExclusive(name = LOCK_NAME): Exclusive {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T>(task: () => Promise<T>): Promise<T> => {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (locks) return locks.request(name, task) as Promise<T>;
+    const run = last.then(task, task);
+    last = run.catch(() => undefined);
+    return run;
+  };
 }
 
 export class PinGuard {
   constructor(
     private readonly store: PinGuardStore,
     readonly maxAttempts = MAX_PIN_ATTEMPTS,
+    private readonly exclusive: Exclusive = crossTabExclusive(),
   ) {}
 
-  async wrongAttempts(): Promise<number> {
-    const n = Number((await this.store.getData(WRONG_ATTEMPTS)) ?? '0');
+  private async wrongAttempts(read: (key: string) => Promise<string | undefined>) {
+    const stored = await read(WRONG_ATTEMPTS);
+    // Once a PIN has been set the record always exists: a missing one was removed by hand.
+    if (stored === undefined) return (await this.store.pinMarked()) ? this.maxAttempts : 0;
+    const n = Number(stored);
     // An unreadable count is taken as used up rather than as a fresh start.
-    return Number.isInteger(n) && n >= 0 ? n : this.maxAttempts;
+    return Number.isInteger(n) && n >= 0 && stored !== '' ? n : this.maxAttempts;
   }
 
   /** Entries left before the session must be signed out; 0 once the limit is reached. */
   async attemptsLeft(): Promise<number> {
-    return Math.max(0, this.maxAttempts - (await this.wrongAttempts()));
+    const wrong = await this.wrongAttempts((key) => this.store.getData(key));
+    return Math.max(0, this.maxAttempts - wrong);
+  }
+
+  /** A PIN was set for this session but its verifier is gone: the session must end. */
+  async pinLost(): Promise<boolean> {
+    return (
+      !PinVerifier.isVerifier(await this.store.getFresh('mypin')) && (await this.store.pinMarked())
+    );
   }
 
   /**
-   * Judges an entry against the stored verifier. Once the limit is reached no entry is even
-   * checked, so a session that missed its sign-out cannot be opened with the right PIN.
+   * Judges an entry against the stored verifier. The try is counted before the slow check,
+   * so a check cut short (a reload, a closed tab) still used it up, and once the limit is
+   * reached no entry is even checked.
    */
-  async check(pin: string): Promise<PinCheck> {
-    const wrong = await this.wrongAttempts();
-    if (wrong >= this.maxAttempts) return { correct: false, attemptsLeft: 0 };
-    if (await PinVerifier.verify(pin, await this.store.getData('mypin'))) {
-      await this.reset();
-      return { correct: true };
-    }
-    const saved = await this.store.saveData(WRONG_ATTEMPTS, String(wrong + 1));
-    // A count that cannot be kept must not hand out fresh tries: treat it as the last one.
-    if (saved !== 'GOOD') return { correct: false, attemptsLeft: 0 };
-    return { correct: false, attemptsLeft: Math.max(0, this.maxAttempts - wrong - 1) };
+  check(pin: string): Promise<PinCheck> {
+    return this.exclusive(async () => {
+      const wrong = await this.wrongAttempts((key) => this.store.getFresh(key));
+      if (wrong >= this.maxAttempts) return { correct: false, attemptsLeft: 0 };
+      const counted = await this.store.saveData(WRONG_ATTEMPTS, String(wrong + 1));
+      // A count that cannot be kept must not hand out fresh tries.
+      if (counted !== 'GOOD') return { correct: false, attemptsLeft: 0 };
+      if (await PinVerifier.verify(pin, await this.store.getFresh('mypin'))) {
+        await this.reset();
+        // A session from before the mark was kept gets it at its first right entry.
+        if (!(await this.store.pinMarked())) await this.store.markPinSet();
+        return { correct: true };
+      }
+      return { correct: false, attemptsLeft: Math.max(0, this.maxAttempts - wrong - 1) };
+    });
   }
 
+  /** Stores a new PIN's verifier with a fresh count; false when the verifier was not kept. */
+  storePin(verifier: string): Promise<boolean> {
+    return this.exclusive(async () => {
+      if ((await this.store.saveData('mypin', verifier)) !== 'GOOD') return false;
+      await this.reset();
+      await this.store.markPinSet();
+      return true;
+    });
+  }
+
+  /** All tries back, after a right PIN or a passed biometric check. */
   async reset(): Promise<void> {
+    await this.store.saveData(WRONG_ATTEMPTS, '0');
+  }
+
+  /** Sign-out: the count goes with the session. */
+  async clear(): Promise<void> {
     await this.store.deleteData(WRONG_ATTEMPTS);
   }
 }

@@ -3,6 +3,15 @@ import type { SecureStore } from '../platform/secure-store';
 /** A value known without asking the store; `undefined` when the store must be asked. */
 export type Known = { value: string | undefined } | undefined;
 
+// The session's tokens also say whether a PIN has been set for the session, so that removing
+// a stored value by hand cannot turn a PIN-locked session back into one that makes a new PIN:
+// the mark goes only with the session itself. A token never starts with a control character.
+const SESSION_KEYS: ReadonlySet<string> = new Set(['idToken', 'refreshToken']);
+const PIN_MARK = '\u0001pin-set\u0001';
+
+const marked = (raw: string | undefined) => raw?.startsWith(PIN_MARK) === true;
+const unmarked = (raw: string | undefined) => (marked(raw) ? raw!.slice(PIN_MARK.length) : raw);
+
 /**
  * The app's one access path to the secure store; one instance, made by the composition root.
  * Values read are kept in memory (never elsewhere) while the store's revision stays the same,
@@ -17,7 +26,8 @@ export class StoreSecure {
   /** Writes the value; "GOOD", or "FAIL" when the write fails for any reason. */
   async saveData(key: string, value: string): Promise<'GOOD' | 'FAIL'> {
     try {
-      await this.store.write(key, value);
+      const mark = SESSION_KEYS.has(key) && (await this.pinMarked());
+      await this.store.write(key, mark ? PIN_MARK + value : value);
       return 'GOOD';
     } catch {
       return 'FAIL';
@@ -25,7 +35,30 @@ export class StoreSecure {
   }
 
   getData(key: string): Promise<string | undefined> {
-    const known = this.known(key);
+    return this.raw(key).then(unmarked);
+  }
+
+  /** The value as the store holds it this moment, never a copy (another tab may have written). */
+  async getFresh(key: string): Promise<string | undefined> {
+    return unmarked(await this.store.read(key));
+  }
+
+  /** Whether the stored session says a PIN has been set for it. */
+  async pinMarked(): Promise<boolean> {
+    const [id, refresh] = await Promise.all([...SESSION_KEYS].map((key) => this.raw(key)));
+    return marked(id) || marked(refresh);
+  }
+
+  /** Records in the stored session (the tokens there are) that a PIN has been set. */
+  async markPinSet(): Promise<void> {
+    for (const key of SESSION_KEYS) {
+      const raw = await this.store.read(key);
+      if (raw !== undefined && !marked(raw)) await this.store.write(key, PIN_MARK + raw);
+    }
+  }
+
+  private raw(key: string): Promise<string | undefined> {
+    const known = this.knownRaw(key);
     if (known) return Promise.resolve(known.value);
     const revision = this.store.revision?.();
     return this.store.read(key).then((value) => {
@@ -37,6 +70,11 @@ export class StoreSecure {
 
   /** The value as the store holds it now, when that is known without asking it. */
   known(key: string): Known {
+    const known = this.knownRaw(key);
+    return known && { value: unmarked(known.value) };
+  }
+
+  private knownRaw(key: string): Known {
     if (this.current() === undefined || !this.copies.has(key)) return undefined;
     return { value: this.copies.get(key) };
   }

@@ -35,6 +35,24 @@ export function withoutQueryValues(url: string): string {
   );
 }
 
+/**
+ * The URL with the ids in its path replaced by "{id}": a segment after a resource type
+ * ("Patient/p1", "Observation/abc") or one with a digit in it. Telemetry names then say which
+ * call it was, never whose.
+ */
+export function withoutPathIds(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)?([^?#]*)(.*)$/i.exec(url);
+  if (!m) return url;
+  const [, origin = '', path, rest] = m;
+  const segments = path.split('/');
+  const out = segments.map((segment, i) => {
+    if (segment === '') return segment;
+    const afterType = i > 0 && /^[A-Z][A-Za-z]+$/.test(segments[i - 1]) && !/^[A-Z]/.test(segment);
+    return afterType || /\d/.test(segment) ? '{id}' : segment;
+  });
+  return origin + out.join('/') + rest;
+}
+
 /** A JSON value with the values under secret keys masked, at any depth. */
 export function maskJson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskJson);

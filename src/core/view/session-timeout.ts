@@ -9,26 +9,54 @@ export interface SessionConfig {
   debounceMs: number;
 }
 
+/** Two clocks: one that only runs forward, and the wall clock that a patient may set. */
+export interface WatchClock {
+  monotonic(): number;
+  wall(): number;
+}
+
+const systemClock: WatchClock = { monotonic: () => performance.now(), wall: () => Date.now() };
+
+interface Moment {
+  monotonic: number;
+  wall: number;
+}
+
 export class SessionTimeoutWatcher {
   private watching = false;
   private inactivityTimer: ReturnType<typeof setTimeout> | undefined;
   private backgroundTimer: ReturnType<typeof setTimeout> | undefined;
-  private lastCounted = Number.NEGATIVE_INFINITY;
-  private backgroundSince: number | undefined;
+  private lastCounted: Moment | undefined;
+  private backgroundSince: Moment | undefined;
 
   constructor(
     private readonly config: SessionConfig,
     private readonly onTimeout: (kind: TimeoutKind) => void,
-    private readonly now: () => number = () => Date.now(),
+    private readonly clock: WatchClock = systemClock,
   ) {}
 
   get isWatching(): boolean {
     return this.watching;
   }
 
+  private moment(): Moment {
+    return { monotonic: this.clock.monotonic(), wall: this.clock.wall() };
+  }
+
+  /**
+   * Time since `since`. The monotonic clock cannot be set back; a wall clock that went back
+   * counts as all the time there is, so setting the clock back never keeps the app open.
+   */
+  private elapsed(since: Moment): number {
+    const now = this.moment();
+    const wall = now.wall - since.wall;
+    if (wall < 0) return Number.POSITIVE_INFINITY;
+    return Math.max(now.monotonic - since.monotonic, wall);
+  }
+
   start(): void {
     this.watching = true;
-    this.lastCounted = Number.NEGATIVE_INFINITY;
+    this.lastCounted = undefined;
     this.activity();
   }
 
@@ -39,14 +67,14 @@ export class SessionTimeoutWatcher {
     this.inactivityTimer = undefined;
     this.backgroundTimer = undefined;
     this.backgroundSince = undefined;
-    this.lastCounted = Number.NEGATIVE_INFINITY;
+    this.lastCounted = undefined;
   }
 
   activity(): void {
     if (!this.watching) return;
-    const t = this.now();
-    if (t - this.lastCounted < this.config.debounceMs) return;
-    this.lastCounted = t;
+    const last = this.lastCounted;
+    if (last && this.clock.monotonic() - last.monotonic < this.config.debounceMs) return;
+    this.lastCounted = this.moment();
     clearTimeout(this.inactivityTimer);
     this.inactivityTimer = setTimeout(() => {
       this.inactivityTimer = undefined;
@@ -56,7 +84,7 @@ export class SessionTimeoutWatcher {
 
   wentToBackground(): void {
     if (!this.watching || this.backgroundTimer !== undefined) return;
-    this.backgroundSince = this.now();
+    this.backgroundSince = this.moment();
     this.backgroundTimer = setTimeout(() => {
       this.backgroundTimer = undefined;
       this.backgroundSince = undefined;
@@ -70,9 +98,19 @@ export class SessionTimeoutWatcher {
     clearTimeout(this.backgroundTimer);
     this.backgroundTimer = undefined;
     this.backgroundSince = undefined;
-    // Hidden pages get their timers throttled or frozen: judge by the clock on return.
-    if (pending && since !== undefined && this.now() - since >= this.config.backgroundMs) {
+    if (!this.watching) return;
+    // Hidden pages get their timers throttled or frozen: judge by the clocks on return.
+    if (pending && since && this.elapsed(since) >= this.config.backgroundMs) {
       this.onTimeout('background');
+      return;
+    }
+    const last = this.lastCounted;
+    if (this.inactivityTimer !== undefined && last) {
+      if (this.elapsed(last) >= this.config.inactivityMs) {
+        clearTimeout(this.inactivityTimer);
+        this.inactivityTimer = undefined;
+        this.onTimeout('userInactivity');
+      }
     }
   }
 }

@@ -10,13 +10,23 @@ export function chooseStartRoute(input: {
   isWeb: boolean;
   idToken: string | undefined;
   mypin: string | undefined;
+  /** The stored session says a PIN was set (the PIN screen ends it when the PIN is gone). */
+  pinMarked?: boolean;
 }): SplashTarget {
   if (input.onBoarded) {
-    if (PinVerifier.isVerifier(input.mypin)) return '/submitPinCode';
+    if (pinHasBeenSet(input)) return '/submitPinCode';
     if (input.idToken === undefined || input.idToken === '') return '/loginSelection';
     return '/createPinCode';
   }
   return input.isWeb ? '/loginSelection' : '/introPincode';
+}
+
+/** Whether the sign-in road is finished: a PIN is stored, or the session says one was set. */
+export function pinHasBeenSet(secrets: {
+  mypin: string | undefined;
+  pinMarked?: boolean;
+}): boolean {
+  return PinVerifier.isVerifier(secrets.mypin) || secrets.pinMarked === true;
 }
 
 /** The route argument each start screen is opened with. */
@@ -27,13 +37,19 @@ export const startRouteState = (target: SplashTarget): false | undefined =>
 export interface StartSecrets {
   idToken: string | undefined;
   mypin: string | undefined;
+  pinMarked: boolean;
 }
 
 export async function readStartSecrets(secure: {
   getData(key: string): Promise<string | undefined>;
+  pinMarked(): Promise<boolean>;
 }): Promise<StartSecrets> {
-  const [idToken, mypin] = await Promise.all([secure.getData('idToken'), secure.getData('mypin')]);
-  return { idToken, mypin };
+  const [idToken, mypin, pinMarked] = await Promise.all([
+    secure.getData('idToken'),
+    secure.getData('mypin'),
+    secure.pinMarked(),
+  ]);
+  return { idToken, mypin, pinMarked };
 }
 
 /** The start screen's choice, once the settings are loaded. */

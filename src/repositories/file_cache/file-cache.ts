@@ -3,6 +3,7 @@ import { toTransportError } from '../../core/backend/client/rest-client';
 import type { FileBytesStore } from '../../platform/file-bytes';
 import type { SqlDatabase } from '../../platform/sqlite/sql-database';
 import { chooseEvictions, type EvictionCandidate } from './eviction';
+import { sha256Hex } from '../../util/sha256';
 
 // Downloaded pictures and files kept on the device. The index (address, size, type, last use,
 // expiry) is a SQLite table; the bytes lie in the platform's store under a hash of the
@@ -67,6 +68,9 @@ const MB = 1024 * 1024;
 const DAY = 24 * 60 * 60 * 1000;
 
 const SCHEMA = [
+  // Deleted rows are overwritten, not left in free pages of the file (they name the patient's
+  // documents and pictures).
+  { sql: 'PRAGMA secure_delete = ON' },
   {
     sql:
       'CREATE TABLE IF NOT EXISTS cache_entry (url TEXT PRIMARY KEY, key TEXT NOT NULL, ' +
@@ -86,12 +90,7 @@ interface EntryRow extends Record<string, string | number | null> {
   expires: number;
 }
 
-const toHex = (buffer: ArrayBuffer) =>
-  Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');
-
-async function keyOf(url: string): Promise<string> {
-  return toHex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url)));
-}
+const keyOf = (url: string): Promise<string> => sha256Hex(url);
 
 /**
  * How long a file stays fresh: its answer's "max-age", at most `fallback`, else `fallback`.
@@ -347,6 +346,8 @@ export class DeviceFileCache implements FileCache {
     this.loading.clear();
     await this.schema();
     await this.deps.index.run({ sql: 'DELETE FROM cache_entry' });
+    // The file shrinks to what is left, so no page of it holds an old address.
+    await this.deps.index.run({ sql: 'VACUUM' });
     await this.deps.bytes.clear();
   }
 }

@@ -5,7 +5,7 @@ import type { UpdatedTaskFHIRResponse } from '../../services/upcoming_task/upcom
 import type { UpComingTaskService } from '../../services/upcoming_task/upcoming-task-service';
 import { DateTime } from '../../util/date-time';
 import { patientIdOrPlaceholder } from '../conventions';
-import { firstOf, taskFromEntry, taskKind, taskReference, type Task } from './task';
+import { firstOf, taskFromEntry, taskKind, type Task } from './task';
 import { TaskCloseQueue, type Timers } from './task-close-queue';
 
 export type { Task } from './task';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskText } from '../mask';
+import { maskText, withoutPathIds } from '../mask';
 
 describe('maskText', () => {
   it.each([
@@ -10,5 +10,25 @@ describe('maskText', () => {
     ['nothing secret here', 'nothing secret here'],
   ])('%s', (text, masked) => {
     expect(maskText(text)).toBe(masked);
+  });
+});
+
+describe('ids in telemetry names', () => {
+  it.each([
+    ['https://b.test/api/fhir-api/Patient/p1', 'https://b.test/api/fhir-api/Patient/{id}'],
+    [
+      'https://b.test/api/fhir/Observation/abc-def/_history/2',
+      'https://b.test/api/fhir/Observation/{id}/_history/{id}',
+    ],
+    [
+      'https://b.test/api/fhir/Observation?subject=',
+      'https://b.test/api/fhir/Observation?subject=',
+    ],
+    ['https://b.test/api/GetAppointments?patient=', 'https://b.test/api/GetAppointments?patient='],
+    ['https://b.test/api/cms/items/news', 'https://b.test/api/cms/items/news'],
+    ['https://b.test/api/cms/assets/7f3a.jpg', 'https://b.test/api/cms/assets/{id}'],
+    ['/api/fhir-api/Patient/%7B%7BpatientId%7D%7D', '/api/fhir-api/Patient/{id}'],
+  ])('%s is reported as %s', (url, name) => {
+    expect(withoutPathIds(url)).toBe(name);
   });
 });

@@ -307,9 +307,10 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         onSignedIn: () => ports.sessionLock.unlock(),
         onSignOutStarted: () => ports.sessionLock.lock(),
         onSignedOut: async () => {
+          await ports.pgoWebView.end().catch((error: unknown) => debugLog('PGO kept:', error));
           // The cache holds the patient's pictures and documents.
           await fileCache.clear().catch((error: unknown) => debugLog('Cache not emptied:', error));
-          await ports.pinGuard.reset();
+          await ports.pinGuard.clear();
           ports.sessionLock.lock();
         },
       });

@@ -12,7 +12,7 @@ import {
   type CSSProperties,
   type ImgHTMLAttributes,
 } from 'react';
-import { launchURL } from '../../../util/launch-url';
+import { launchContentURL } from '../../../util/launch-url';
 import { LoadingSpinner } from '../loading-spinner';
 import { linkTarget, sanitizeHtml, transformHtml } from './html-transform';
 import { showImageViewer } from './image-viewer';
@@ -52,7 +52,7 @@ function NetworkImage(props: { attributes: ImageAttributes; onOpen: () => void }
 
 /** Backend HTML, sanitised and cleaned up, in the app's typography. */
 export function DefaultHtml(props: DefaultHtmlProps) {
-  const { data, styles: tagStyles = {}, onLink = launchURL } = props;
+  const { data, styles: tagStyles = {}, onLink = launchContentURL } = props;
 
   const content = useMemo(() => {
     if (data === undefined) return null;

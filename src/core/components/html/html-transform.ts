@@ -4,7 +4,8 @@ import { settings } from '../../../config/settings';
 /** Path segment after which an image path is a path on the patient-leaflet site. */
 export const leafletMarker = 'velmora_ziekenhuis';
 
-const linkSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+// One rule for every link of backend HTML and content: https, mail and calls.
+const linkSchemes = new Set(['https:', 'mailto:', 'tel:']);
 const schemePattern = /^\s*([a-z][a-z0-9+.-]*):/i;
 
 /** Links keep only addresses the app may open; scheme-less ones ("www.…") are completed on tap. */
@@ -17,8 +18,9 @@ let hooked = false;
 
 /**
  * Backend HTML without scripts, frames, event attributes or links the app may not open. Inline
- * styles and form controls go too: with them content could lay a fake screen (a "re-enter your
- * PIN" field) over the app.
+ * styles, classes, ids, popovers, dialogs and form controls go too: with them content could
+ * take the app's own look or the top layer and lay a fake screen (a "re-enter your PIN" field)
+ * over the app.
  */
 export function sanitizeHtml(html: string): string {
   if (!hooked) {
@@ -50,8 +52,11 @@ export function sanitizeHtml(html: string): string {
       'datalist',
       'output',
       'fieldset',
+      'dialog',
+      'template',
+      'slot',
     ],
-    FORBID_ATTR: ['style'],
+    FORBID_ATTR: ['style', 'class', 'id', 'popover', 'popovertarget', 'popovertargetaction'],
     WHOLE_DOCUMENT: false,
   });
 }
@@ -120,8 +125,8 @@ export function transformHtml(html: string): string {
   return updateImageUrls(separateGroups(doc.body)).outerHTML;
 }
 
-/** A tapped link without a scheme but with "www" is opened over http. */
+/** A tapped link without a scheme but with "www" is opened over https. */
 export function linkTarget(href: string | undefined | null): string | undefined {
   if (href === undefined || href === null) return undefined;
-  return !href.includes('http') && href.includes('www') ? `http://${href}` : href;
+  return !href.includes('http') && href.includes('www') ? `https://${href}` : href;
 }

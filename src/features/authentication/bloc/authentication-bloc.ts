@@ -211,6 +211,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const prefs = this.deps.preferences;
     await this.deps.secureStore.saveData('mypin', '');
     rememberFirstScreen('welcome');
+    // Right after the PIN: the tokens hold the session and its PIN mark.
+    await this.deps.secureStore.deleteData('idToken');
+    await this.deps.secureStore.deleteData('refreshToken');
     this.deps.stopInactivity?.();
     const s = this.appSettings;
     await s.firstLogin.setValue(false);

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import { X } from 'lucide-react';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useLocalizations } from '../../../support/app-localizations';
-import { launchURL } from '../../../util/launch-url';
+import { launchContentURL } from '../../../util/launch-url';
 import styles from './pgo.module.css';
 
 function goBack(): void {
@@ -15,20 +16,29 @@ export function PgoWebViewScreen(props: { url: string; sessionID: string }) {
   const l10n = useLocalizations();
   const { pgoWebView } = useRepositories().ports;
   const container = useRef<HTMLDivElement>(null);
+  const [ended, setEnded] = useState(false);
+  const onTop = useLocation().pathname === '/dossierPgo';
+
+  // Ended by the lock: once the patient is back on this screen, it leads to the dossier, where
+  // the PGO opens with a fresh sign-in.
+  useEffect(() => {
+    if (ended && onTop) goBack();
+  }, [ended, onTop]);
 
   useEffect(() => {
-    if (!container.current) return;
+    if (!container.current || ended) return;
     return pgoWebView.show({
       url: props.url,
       sessionId: props.sessionID,
       container: container.current,
       title: l10n.getText('pgo'),
-      openOutside: (url) => void launchURL(url).catch(() => {}),
+      openOutside: (url) => void launchContentURL(url).catch(() => {}),
       onClosed: goBack,
+      onEnded: () => setEnded(true),
     });
     // One view per opening: a change of language does not sign in again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pgoWebView, props.url, props.sessionID]);
+  }, [pgoWebView, props.url, props.sessionID, ended]);
 
   return (
     <main className={styles.webView}>

@@ -4,6 +4,7 @@ import type { BiometricKind } from '../../../platform/device-auth';
 import { createMemoryPreferenceStore, StreamingPreferences } from '../../../platform/preferences';
 import { MemorySecureStore } from '../../../platform/secure-store';
 import { PinGuard } from '../../../services/pin-guard';
+import { StoreSecure } from '../../../services/store-secure';
 import { PinVerifier } from '../../../util/pin-verifier';
 import { PinCodeController, tokenExpired, type PinCodeDeps } from './pin-code-controller';
 
@@ -33,18 +34,7 @@ async function make(
   const secure = options.store ?? new MemorySecureStore();
   for (const [k, v] of Object.entries(options.secure ?? {})) secure.data.set(k, v);
   const calls: string[] = [];
-  const texts: PinCodeDeps['secure'] = {
-    getData: (k) => secure.read(k),
-    saveData: async (k, v) => {
-      try {
-        await secure.write(k, v);
-        return 'GOOD';
-      } catch {
-        return 'FAIL';
-      }
-    },
-    deleteData: (k) => secure.delete(k),
-  };
+  const texts = new StoreSecure(secure);
   const deps: PinCodeDeps = {
     mode: options.mode ?? 'submit',
     isModal: options.isModal ?? false,
@@ -305,6 +295,16 @@ describe('opening with the PIN', () => {
       expect(calls).not.toContain('unlock');
     },
   );
+
+  it('a session whose PIN was removed from the store ends at opening, with no new PIN', async () => {
+    const store = new MemorySecureStore({ idToken: jwt(Date.now() / 1000 + 3600) });
+    await new PinGuard(new StoreSecure(store)).storePin(await fastVerifier('24680'));
+    store.data.delete('mypin');
+    const { controller, calls } = await make({ store, prefs: { firstlogin: 'false' } });
+    expect(calls.slice(-2)).toEqual(['logout', 'go /loginSelection false']);
+    await enter(controller, '24680');
+    expect(calls).not.toContain('unlock');
+  });
 
   it('with no stored PIN every entry is wrong', async () => {
     const { controller } = await make({ prefs: { firstlogin: 'true' } });

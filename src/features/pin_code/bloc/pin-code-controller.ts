@@ -40,10 +40,16 @@ export interface PinCodeDeps {
   /** Judges entries and keeps the count of wrong ones across screens and reloads. */
   guard: {
     attemptsLeft(): Promise<number>;
+    /** A PIN was set for the session but its verifier is gone. */
+    pinLost(): Promise<boolean>;
     check(pin: string): Promise<{ correct: true } | { correct: false; attemptsLeft: number }>;
+    /** Stores a new PIN's verifier with fresh tries; false when it was not kept. */
+    storePin(verifier: string): Promise<boolean>;
     reset(): Promise<void>;
   };
   session: { unlock(): void };
+  /** The session is locked: sessions of outside services (the PGO's pages) end with it. */
+  endOutsideSessions?(): Promise<void>;
   autoLinkAccount(): void;
   /** Signs out; settles when tokens, PIN and patient data are gone. */
   logout(): Promise<void>;
@@ -105,6 +111,7 @@ export class PinCodeController extends Store<PinCodeView> {
   open(): Promise<void> {
     this.disposed = false;
     this.opened ??= (() => {
+      if (this.deps.mode === 'submit') void this.deps.endOutsideSessions?.().catch(() => {});
       void this.deps.secure.deleteData('authenticated');
       this.deps.autoLinkAccount();
       return this.checkPrefs().catch(() => {
@@ -152,8 +159,20 @@ export class PinCodeController extends Store<PinCodeView> {
   private async checkPrefs(): Promise<void> {
     const { secure, biometrics, appSettings, mode, os } = this.deps;
     this.storedPin = await secure.getData('mypin');
-    // A session that used up its tries (the sign-out was cut short by a reload) ends here.
-    if (mode === 'submit' && (await this.deps.guard.attemptsLeft()) <= 0) {
+    if (mode === 'submit' && (await this.deps.guard.pinLost())) {
+      // The PIN of this session was removed from the store: the session ends, no new PIN.
+      this.lockedOut = true;
+      this.refresh();
+      await this.redirectUserAfterSessionExpired();
+      return;
+    }
+    // A session that used up its tries (the sign-out was cut short by a reload) ends here; with
+    // no PIN stored there is no such session (a sign-out is running or done).
+    if (
+      mode === 'submit' &&
+      PinVerifier.isVerifier(this.storedPin) &&
+      (await this.deps.guard.attemptsLeft()) <= 0
+    ) {
       await this.signOutAfterTooManyAttempts();
       return;
     }
@@ -244,8 +263,7 @@ export class PinCodeController extends Store<PinCodeView> {
     this.checking = true;
     this.refresh();
     const verifier = await (this.deps.createVerifier ?? PinVerifier.create)(pin);
-    const saved = await secure.saveData('mypin', verifier);
-    if (saved !== 'GOOD') {
+    if (!(await this.deps.guard.storePin(verifier))) {
       // Not taken as set: the patient starts the PIN over.
       this.checking = false;
       this.deps.reportStoreFailure();
@@ -254,7 +272,6 @@ export class PinCodeController extends Store<PinCodeView> {
     }
     rememberFirstScreen('pin');
     await secure.saveData('isLoginFirstTime', 'false');
-    await this.deps.guard.reset();
     this.checking = false;
     this.deps.session.unlock();
     if (!this.disposed) this.deps.navigate('/successScreen', { replace: true, state: false });

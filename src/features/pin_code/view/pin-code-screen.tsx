@@ -99,6 +99,7 @@ export function PinCodeScreen(props: {
       },
       guard: ports.pinGuard,
       session: ports.sessionLock,
+      endOutsideSessions: () => ports.pgoWebView.end(),
       // The screen paints before the data layer is there: the account link, asked for at
       // opening, goes out once the screen is on display.
       autoLinkAccount: () =>

@@ -24,7 +24,6 @@ export function ChangePinCodeScreen() {
   const navigate = useNavigate();
   const auth = useAuthenticationBloc();
   const { ports } = useRepositories();
-  const secure = ports.secureStore;
   const inputRef = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState('');
   const text = useRef(l10n);
@@ -33,8 +32,7 @@ export function ChangePinCodeScreen() {
   const [controller] = useState(() => {
     const c: ChangePinController = new ChangePinController({
       checkPin: async (entered) => pinCheckOf(await ports.pinGuard.check(entered)),
-      storePin: async (pin) =>
-        (await secure.saveData('mypin', await PinVerifier.create(pin))) === 'GOOD',
+      storePin: async (pin) => ports.pinGuard.storePin(await PinVerifier.create(pin)),
       clearField: () => {
         setValue('');
         inputRef.current?.focus();

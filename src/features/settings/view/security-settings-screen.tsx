@@ -12,6 +12,7 @@ import { useLocalizations } from '../../../support/app-localizations';
 import { debugLog } from '../../../util/log';
 import { allOff, checkBiometricPrefs, type BiometricSwitches } from '../bloc/biometric-prefs';
 import styles from './settings.module.css';
+import { sha256Hex } from '../../../util/sha256';
 
 function AccessCodeDialog(props: { title: string; hint: string; onMatch: () => void }) {
   return (
@@ -25,7 +26,10 @@ function AccessCodeDialog(props: { title: string; hint: string; onMatch: () => v
         autoComplete="off"
         autoFocus
         onChange={(e) => {
-          if (e.target.value === settings().testModeCode) props.onMatch();
+          const typed = e.target.value;
+          void sha256Hex(typed).then((hash) => {
+            if (hash === settings().testModeCodeHash && e.target.value === typed) props.onMatch();
+          });
         }}
       />
     </div>

@@ -25,7 +25,6 @@ import { showNativeConfirmDialog } from '../../../core/components/dialogs';
 import { SettingsRow, SettingsTrailingArrow } from '../../../core/components/rows';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import { developerToolsAvailable, testToolsBuild } from '../../../core/dev/http-inspector';
-import { copyAccessToken } from '../../../core/dev/token-copy';
 import { useLocalizations } from '../../../support/app-localizations';
 import { AuthenticationLogout } from '../../authentication';
 import styles from './settings.module.css';
@@ -87,9 +86,11 @@ export function SettingsScreen() {
   const languageName = l10n.languageCode === 'en' ? l10n.getText('english') : l10n.getText('dutch');
 
   const copyToken = async () => {
-    const result = await copyAccessToken(ports.secureStore, ports.sessionLock).catch(
-      () => 'bearerNotCopied' as const,
-    );
+    // Builds without test tools leave the token copy out entirely.
+    if (!__TEST_TOOLS__) return;
+    const result = await import('../../../core/dev/token-copy')
+      .then((m) => m.copyAccessToken(ports.secureStore, ports.sessionLock))
+      .catch(() => 'bearerNotCopied' as const);
     showSnackbar(l10n.getText(result));
   };
 

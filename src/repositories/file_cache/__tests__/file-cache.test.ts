@@ -2,6 +2,7 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryFileStorage } from '../../../platform/file-storage';
+import { sqliteEngine, WasmSqlDatabase } from '../../../platform/sqlite/memory-sql-database';
 import { DeviceFileCache, FileDownloadFailure, freshFor } from '../file-cache';
 
 const OWN = 'https://backend.test';
@@ -133,6 +134,34 @@ describe('the device file cache', () => {
     await late;
     expect(await cache.entries()).toEqual([]);
     expect(await storage.bytes.count()).toBe(0);
+  });
+
+  it("leaves no cached address in the index's database file after the clearing", async () => {
+    const sqlite3 = await sqliteEngine();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const { storage } = setUp();
+    const http = axios.create({
+      adapter: async (config) => ({
+        data: new Blob(['x'], { type: 'image/png' }),
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'image/png' },
+        config,
+      }),
+    });
+    const cache = new DeviceFileCache({
+      index: new WasmSqlDatabase(db),
+      bytes: storage.bytes,
+      http,
+      trustedOrigins: () => new Set([OWN]),
+    });
+    const secret = `${OWN}/api/cms/assets/uitslag-oncologie-patient-17.pdf`;
+    for (let i = 0; i < 50; i++) await cache.load(`${secret}?v=${i}`);
+    const text = () => new TextDecoder('latin1').decode(sqlite3.capi.sqlite3_js_db_export(db));
+    expect(text()).toContain('uitslag-oncologie');
+    await cache.clear();
+    expect(text()).not.toContain('uitslag-oncologie');
+    db.close();
   });
 
   it.each([

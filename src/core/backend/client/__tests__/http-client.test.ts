@@ -149,6 +149,12 @@ describe('bearer token', () => {
     ],
     ['a look-alike host', 'https://app.example.test.evil.example/api/x', false],
     ['another port of our host', 'https://app.example.test:8443/api/x', false],
+    ['a page of our host outside the API', `${APP}pgo-web/avatar.png`, false],
+    ['the leaflet pictures of our host', `${APP}leaflets/a.png`, false],
+    ['a path that only begins like the API', `${APP}apiary/x`, false],
+    ['dot segments out of the API', `${APP}api/../pgo-web/avatar.png`, false],
+    ['escaped dot segments out of the API', `${APP}api/%2e%2e/pgo-web/avatar.png`, false],
+    ['the API path in upper-case host letters', 'https://APP.example.test/api/x', true],
   ])('%s: %s -> %s', (_name, url, expected) => {
     expect(shouldAddBearer(url, trusted)).toBe(expected);
   });

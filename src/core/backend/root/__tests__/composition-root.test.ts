@@ -12,7 +12,7 @@ describe('composition root', () => {
     ports.sessionLock.unlock();
     await root.authenticationBloc.add(new AuthenticationLogout());
     expect(ports.sessionLock.isUnlocked()).toBe(false);
-    expect(await ports.pinGuard.wrongAttempts()).toBe(0);
+    expect(await ports.pinGuard.attemptsLeft()).toBe(3);
     expect(Object.fromEntries(platform.secureStore.data)).toEqual({ mypin: '' });
     expect(platform.preferences.keys()).toEqual([]);
   });

@@ -9,13 +9,13 @@ describe('DefaultHtml', () => {
     expect(container.firstElementChild?.childNodes).toHaveLength(0);
   });
 
-  it('sends a tapped link through the opener, completed with http', () => {
+  it('sends a tapped link through the opener, completed with https', () => {
     const onLink = vi.fn(async () => {});
     render(
       <DefaultHtml data={'<p>Zie <a href="www.velmora.example">de site</a></p>'} onLink={onLink} />,
     );
     fireEvent.click(screen.getByRole('link', { name: 'de site' }));
-    expect(onLink).toHaveBeenCalledWith('http://www.velmora.example');
+    expect(onLink).toHaveBeenCalledWith('https://www.velmora.example');
   });
 
   it('runs no script of the backend', () => {

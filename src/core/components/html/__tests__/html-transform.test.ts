@@ -107,6 +107,23 @@ describe('sanitizeHtml', () => {
       '<select><option>a</option></select><textarea>t</textarea><fieldset></fieldset>',
       (d: Document) => d.querySelector('select, option, textarea, fieldset') === null,
     ],
+    [
+      "a block in the app's own full-screen dialog class with a fake login page",
+      '<div class="_fullScreenDialog_a1b2c" id="root"><h1>To login</h1></div><p>c</p>',
+      (d: Document) =>
+        d.querySelector('[class], [id]') === null &&
+        d.querySelector('h1')?.textContent === 'To login',
+    ],
+    [
+      'a popover or a dialog in the top layer',
+      '<div popover="manual">x</div><dialog open>y</dialog><button popovertarget="p">z</button>',
+      (d: Document) => d.querySelector('[popover], dialog, [popovertarget]') === null,
+    ],
+    [
+      'a plain-http link',
+      '<a href="http://velmora.example/login">x</a>',
+      (d: Document) => !d.querySelector('a')?.hasAttribute('href'),
+    ],
   ])('makes %s inert', (_name, input, inert) => {
     expect(inert(new DOMParser().parseFromString(sanitizeHtml(input), 'text/html'))).toBe(true);
   });
@@ -123,7 +140,7 @@ describe('sanitizeHtml', () => {
 
 describe('linkTarget', () => {
   it.each([
-    ['www.velmora.example/route', 'http://www.velmora.example/route'],
+    ['www.velmora.example/route', 'https://www.velmora.example/route'],
     ['https://www.velmora.example', 'https://www.velmora.example'],
     ['mailto:poli@velmora.example', 'mailto:poli@velmora.example'],
     ['tel:0101234567', 'tel:0101234567'],
