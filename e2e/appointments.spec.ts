@@ -190,7 +190,7 @@ test('scrolling up loads past pages with ct and shows the year label; the end st
   await expectAccessible(page);
 });
 
-test('a failed next page shows one snack bar with the diagnostics and keeps the days', async ({
+test("a failed next page shows one snack bar in the patient's words and keeps the days", async ({
   page,
 }) => {
   await addAppointments(page, 40);
@@ -220,10 +220,13 @@ test('a failed next page shows one snack bar with the diagnostics and keeps the 
     page,
     800,
     async () =>
-      (await page.getByRole('status').filter({ hasText: 'Paging is down for a moment' }).count()) >
-      0,
+      (await page
+        .getByRole('status')
+        .filter({ hasText: 'Uw afspraken konden niet worden geladen. Probeer het later opnieuw.' })
+        .count()) > 0,
   );
   await expect(page.getByRole('status')).toHaveCount(1);
+  await expect(page.getByRole('status')).not.toContainText('Paging is down');
   // The next scroll asks for the same page again, with the same token, and it comes.
   const calls = await appointmentCalls(page, 'date');
   const failed = calls.find((r) => r.status === 400);
@@ -338,8 +341,9 @@ test('an appointment the backend does not know shows the failure once and the fa
     appointmentTypeEnum: 'regular',
   });
   await expect(page.getByRole('status')).toContainText(
-    'Resource Appointment/ap-unknown is not known',
+    'De gegevens van deze afspraak konden niet worden geladen.',
   );
+  await expect(page.getByRole('status')).not.toContainText('ap-unknown');
   await expect(
     page.getByText(/De afspraakdetails kunnen helaas niet worden geladen/),
   ).toBeVisible();

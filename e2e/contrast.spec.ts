@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routes, signInRoad } from './route-table';
 import { createPinAndUnlock, navigateInApp } from './session';
-import { contrastProblems, presetPreferences, resetSandbox } from './support';
+import { animationsDone, contrastProblems, presetPreferences, resetSandbox } from './support';
 
 // Every route, and every tab of the tab page, in both languages: no shown text is drawn in a
 // colour too close to what lies behind it.
@@ -16,14 +16,7 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('main').first()).toBeVisible();
   await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0, { timeout: 10_000 });
   // Fades and slides end first: a text half faded in is not what the reader sees.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsDone(page);
 }
 
 for (const language of ['nl', 'en'] as const) {

@@ -100,7 +100,9 @@ test('a failing care-plan search shows its message in place of the list', async 
   await signedIn(page, request);
   await addFault(request, { path: '/api/fhir/CarePlan', status: 503, times: 4 });
   await navigateInApp(page, '/yourHealthSituation');
-  await expect(page.getByRole('alert')).toHaveText('Request failed with status code 503');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Uw zorgpaden konden niet worden geladen. Probeer het later opnieuw. Lukt het dan nog niet? Neem contact op met het ziekenhuis.',
+  );
   await expect(page.getByText(/Hier vindt u alle klachten/)).toBeVisible();
   await expectAccessible(page);
 });

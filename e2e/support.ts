@@ -404,6 +404,18 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
 export const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
+/** Settles when the page's fades and slides have ended (endless ones, such as spinners, aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** One shown text whose colour is too close to what lies behind it. */
 export interface ContrastProblem {
   text: string;

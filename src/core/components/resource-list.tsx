@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ResourcesState } from '../../bloc/resources-bloc';
 import { useLocalizations } from '../../support/app-localizations';
+import { usePatientError } from '../../support/patient-error';
 import { LoadingSpinner } from './loading-spinner';
 import styles from './resource-list.module.css';
 
@@ -17,11 +18,12 @@ export function ResourceListBody<T>(props: {
 }) {
   const l10n = useLocalizations();
   const { state } = props;
+  const failure = usePatientError(l10n, 'failedLoad', state.errorMessage);
   if (state.isLoading) return <LoadingSpinner />;
   if (state.errorMessage)
     return (
       <div className={styles.centre} role="alert">
-        <p className="q-text-body-medium">{l10n.getText('errorLoadingSnack')}</p>
+        <p className="q-text-body-medium">{failure}</p>
         <button type="button" className="q-button-primary" onClick={props.onRetry}>
           {l10n.getText('tryAgain')}
         </button>

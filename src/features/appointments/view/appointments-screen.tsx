@@ -11,6 +11,7 @@ import type {
   DayAppointments,
 } from '../../../repositories/appointments/appointments-repository';
 import { useLocalizations } from '../../../support/app-localizations';
+import { shownFailure } from '../../../support/patient-error';
 import { TextErrorMessage, type ErrorMessage } from '../../../util/error-message';
 import {
   AppointmentsBloc,
@@ -89,6 +90,7 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
   const { bloc } = props;
   const navigate = useNavigate();
   const state = useBlocState(bloc);
+  const l10n = useLocalizations();
   const lastError = useRef<ErrorMessage>(state.errorMessage);
   const atTop = useRef(false);
   const atBottom = useRef(false);
@@ -101,7 +103,8 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
   useBlocListener(bloc, (next) => {
     if (next.errorMessage === lastError.current) return;
     lastError.current = next.errorMessage;
-    if (next.errorMessage instanceof TextErrorMessage) showSnackbar(next.errorMessage.message);
+    if (next.errorMessage instanceof TextErrorMessage)
+      showSnackbar(shownFailure(l10n, 'failedAppointments', next.errorMessage));
   });
 
   const rows = useMemo(() => timelineRows(state), [state]);

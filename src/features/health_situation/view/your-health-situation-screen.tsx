@@ -9,6 +9,7 @@ import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { SettingsRow, SettingsTrailingArrow } from '../../../core/components/rows';
 import { runOnce } from '../../../platform/once-runner';
 import { useLocalizations } from '../../../support/app-localizations';
+import { usePatientError } from '../../../support/patient-error';
 import {
   CarePathLoad,
   HealthSituationBloc,
@@ -67,6 +68,7 @@ function CarePaths(props: { state: HealthSituationState }) {
   const { state } = props;
   const l10n = useLocalizations();
   const navigate = useNavigate();
+  const failure = usePatientError(l10n, 'failedCarePaths', state.errorMessage);
   if (state.isLoading && state.carePaths.length === 0) {
     return (
       <div className={styles.centre}>
@@ -78,7 +80,7 @@ function CarePaths(props: { state: HealthSituationState }) {
     return (
       <div className={styles.centre}>
         <p className="q-text-body-medium" role="alert">
-          {state.errorMessage}
+          {failure}
         </p>
       </div>
     );

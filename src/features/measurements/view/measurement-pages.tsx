@@ -52,9 +52,7 @@ export function MeasurementErrorWidget(props: { bloc: MeasurementBloc; onClose: 
   return (
     <div className={styles.page}>
       <div className={styles.scroll} role="alert">
-        <p className={styles.error} lang="en">
-          Something was wrong
-        </p>
+        <p className={styles.error}>{l10n.getText('somethingWentWrong')}</p>
         <p className="q-text-body-medium">
           {l10n.getText(send ? 'measurementSendFailed' : 'measurementLoadFailed')}
         </p>

@@ -77,10 +77,10 @@ describe('YourHealthSituationScreen', () => {
     expect(screen.queryByText(/Hier vindt u alle klachten/)).toBeNull();
   });
 
-  it('shows the failure’s text in place of the list', async () => {
+  it('shows what failed in the patient’s words in place of the list, not the failure’s text', async () => {
     await show(new GetCarePathsFailure('Request failed with status code 503'));
     expect((await screen.findByRole('alert')).textContent).toBe(
-      'Request failed with status code 503',
+      'Uw zorgpaden konden niet worden geladen. Probeer het later opnieuw. Lukt het dan nog niet? Neem contact op met het ziekenhuis.',
     );
   });
 });
