@@ -332,7 +332,8 @@ export function MeasurementInputScreen(props: {
           )}
         </div>
         {type === 'heartRate' && (
-          <p id={`${fieldId}-unit`} className={styles.unitBelow}>
+          // The unit is fixed English text, also on Dutch pages.
+          <p id={`${fieldId}-unit`} className={styles.unitBelow} lang="en">
             {unitOf[type]}
           </p>
         )}
