@@ -5,6 +5,7 @@ import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import type { ContactDepartment } from '../../../repositories/contact/contact-repository';
 import { useLocalizations } from '../../../support/app-localizations';
+import { usePatientError } from '../../../support/patient-error';
 import { dial, showRoute, writeMail } from '../../../util/contact-links';
 import { ContactDetailsBloc, ContactDetailsLoad } from '../bloc/contact-details-bloc';
 import styles from './contact-details.module.css';
@@ -64,6 +65,7 @@ export function ContactDetailsView(props: {
   const state = useBlocState(props.bloc);
   const details = state.contactDepartmentDetails;
   const failed = state.errorMessage.message !== undefined;
+  const failure = usePatientError(l10n, 'failedLoad', state.errorMessage);
   const phone = details.phone;
   return (
     <main className={styles.page}>
@@ -76,7 +78,7 @@ export function ContactDetailsView(props: {
         <div className={styles.scroll}>
           {failed && (
             <div className={styles.failure} role="alert">
-              <p>{l10n.getText('errorLoadingSnack')}</p>
+              <p>{failure}</p>
               <button type="button" className={styles.link} onClick={props.onRetry}>
                 {l10n.getText('tryAgain')}
               </button>
