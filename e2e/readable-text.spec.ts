@@ -80,7 +80,7 @@ const scaled: [
   [
     'the /deleteAccount heading',
     (page) => navigateInApp(page, '/deleteAccount'),
-    (page) => page.getByRole('heading', { level: 1 }),
+    (page) => page.getByRole('main').getByRole('heading', { level: 2 }).first(),
   ],
   [
     'the /newsDetails title',
