@@ -412,8 +412,9 @@ test('an appointment the backend does not know shows the failure once and the fa
     appointmentTypeEnum: 'regular',
   });
   await expect(page.getByRole('status')).toContainText(
-    'Resource Appointment/ap-unknown is not known',
+    'De gegevens van deze afspraak konden niet worden geladen.',
   );
+  await expect(page.getByRole('status')).not.toContainText('ap-unknown');
   await expect(
     page.getByText(/De afspraakdetails kunnen helaas niet worden geladen/),
   ).toBeVisible();

@@ -94,8 +94,8 @@ test('with the reduced feature set no information bar shows', async ({ page, req
 });
 
 for (const [language, failed, retry] of [
-  ['nl', 'Uw zorgpaden konden niet worden geladen. Probeer het opnieuw.', 'Opnieuw proberen'],
-  ['en', 'Your care paths could not be loaded. Please try again.', 'Try again'],
+  ['nl', 'Uw zorgpaden konden niet worden geladen. Probeer het later opnieuw.', 'Opnieuw proberen'],
+  ['en', 'Your care paths could not be loaded. Please try again later.', 'Try again'],
 ] as const) {
   test(`a failing care-plan search says so in place of the list, and its retry works (${language})`, async ({
     page,

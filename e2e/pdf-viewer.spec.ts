@@ -96,8 +96,8 @@ for (const [name, path, status] of failures) {
     await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
     const alert = page.getByRole('alert');
     await expect(alert).toContainText('The document could not be opened.');
-    await expect(alert).toContainText(`HTTP ${status ?? 404}`);
-    await expect(alert).not.toContainText(/PDF|Invalid/i);
+    await expect(alert).toContainText('Please try again later.');
+    await expect(alert).not.toContainText(/PDF|Invalid|HTTP/i);
     await expect(indicator(page)).toHaveText('0/0');
     await page.getByRole('button', { name: 'Next page' }).focus();
     await page.keyboard.press('Enter');

@@ -270,6 +270,13 @@ test('the pain scale and the faces in English, by keyboard at 200 % text', async
   await next(page, 'en');
   await expect(page.getByRole('status').getByText(texts.en.choose)).toBeVisible();
   await tabTo(page, slider);
+  // The faded slider's ring is drawn at full strength around its bar (primary on white: 6.9:1).
+  expect(
+    await slider.evaluate((el) => {
+      const s = getComputedStyle(el.parentElement!);
+      return [s.outlineStyle, s.outlineWidth, s.outlineColor, s.opacity];
+    }),
+  ).toEqual(['solid', '3px', 'rgb(29, 83, 191)', '1']);
   for (let i = 0; i < 7; i += 1) await page.keyboard.press('ArrowUp');
   await expect(slider).toHaveValue('7');
   await expectAccessible(page);

@@ -1,91 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { createPinAndUnlock, navigateInApp, PIN, typePin } from './session';
+import { routes, signInRoad } from './route-table';
 import { expectAccessible, resetSandbox } from './support';
-
-// Valid extras for every route that needs one; the screens get them as navigation state.
-const routes: [path: string, extra?: unknown][] = [
-  ['/'],
-  ['/submitPinCode'],
-  ['/loginSelection'],
-  ['/createPinCode', true],
-  ['/intro'],
-  ['/introPincode'],
-  ['/navBar'],
-  ['/settings'],
-  ['/securitySetting'],
-  ['/languageSettings'],
-  ['/feedback', 'Fijne app'],
-  [
-    '/newsDetails',
-    { title: 'Nieuws', content: '<p>Tekst</p>', image: 'https://cms.invalid/a.png' },
-  ],
-  ['/feedbackSuccess'],
-  ['/privacyStatement'],
-  ['/allPatientsListWidget'],
-  ['/cmsEnvironment'],
-  ['/testEnvironment'],
-  ['/selectFunctionalities'],
-  ['/deleteAccount'],
-  ['/changePinCode'],
-  ['/loginLoaderRegister'],
-  ['/loginLoader'],
-  ['/pinCodeCreated', 1],
-  ['/successScreen', true],
-  ['/forgotPassword'],
-  ['/loginQRCode'],
-  ['/loginQRCodeSuccess', 'QR-123'],
-  ['/register'],
-  ['/registerSuccess'],
-  ['/contactDetails', { id: 'hs-1', name: 'Cardiologie', isPinned: false }],
-  ['/chatMessages', { id: 'chat-1' }],
-  ['/yourHealthSituation'],
-  ['/completedQuestionnaires'],
-  [
-    '/completedQuestionnaires/completedQuestionnaireDetails',
-    { resourceType: 'QuestionnaireResponse' },
-  ],
-  ['/dossierArticles'],
-  ['/dossierVideos'],
-  ['/dossierPgo', { url: 'https://pgo.invalid/', sessionID: 's' }],
-  ['/pgoFirstTimeConsentScreen'],
-  ['/carePath', { id: 'cp-1', name: 'Knie' }],
-  ['/carePathStep', { carePath: { id: 'cp-1' }, carePathStep: { id: 'st-1' } }],
-  ['/medications'],
-  ['/medicinesDetails'],
-  ['/homeMeasurements'],
-  ['/pinCodeSuccess'],
-  ['/faceIDSwitched', 0],
-  ['/videoPlayer', 'https://video.invalid/watch?v=abc'],
-  ['/pdfViewer', { title: 'Folder', url: 'https://cms.invalid/a.pdf' }],
-  ['/htmlViewer', { title: 'Info', data: '<p>Tekst</p>' }],
-  ['/articleViewer', { title: 'Info', htmlText: '<p>Tekst</p>' }],
-  [
-    '/appointmentsDetails',
-    { id: 'ap-1', startTime: '2027-01-04T09:30:00Z', appointmentTypeEnum: 'regular' },
-  ],
-  ['/upcomingVideos', []],
-  ['/upcomingArticles', []],
-  ['/notificationRemind'],
-  ['/announcements', []],
-];
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-// Screens of the sign-in road, which build only while no PIN is set.
-const signInRoad = new Set([
-  '/',
-  '/loginSelection',
-  '/createPinCode',
-  '/intro',
-  '/introPincode',
-  '/loginLoaderRegister',
-  '/loginLoader',
-  '/loginQRCode',
-  '/loginQRCodeSuccess',
-  '/registerSuccess',
-]);
 
 test('every route builds its screen from valid extras', async ({ page }) => {
   expect(routes.length).toBe(54);

@@ -408,3 +408,150 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
 /** The addresses handed to window.open so far. */
 export const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** Settles when the page's fades and slides have ended (endless ones, such as spinners, aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** One shown text whose colour is too close to what lies behind it. */
+export interface ContrastProblem {
+  text: string;
+  color: string;
+  background: string;
+  ratio: number;
+}
+
+/**
+ * Every shown text against what is painted behind it (the stack of boxes under the text,
+ * their background colours and opacities composited over white): under 4.5:1, or 3:1 for large
+ * text (24 px, or 18.66 px bold), is a problem. Texts of disabled controls are exempt, and so are
+ * texts behind an open dialog or sheet and texts over a picture or gradient, which a colour
+ * cannot describe.
+ */
+export async function contrastProblems(page: Page): Promise<ContrastProblem[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const m = /rgba?\(([^)]+)\)/.exec(css);
+      if (!m) return [0, 0, 0, 0];
+      const parts = m[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3] + below[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i] * top[3] + below[i] * below[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const hex = ([r, g, b]: Rgba) =>
+      `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+    const opacityOf = (el: Element | null) => {
+      let o = 1;
+      for (let a = el; a; a = a.parentElement) o *= Number(getComputedStyle(a).opacity);
+      return o;
+    };
+    const shown = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      !el.closest('[inert], :disabled, [aria-disabled="true"]');
+    const visuallyHidden = (el: Element) => {
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const r = a.getBoundingClientRect();
+        const s = getComputedStyle(a);
+        if (r.width <= 1 && r.height <= 1 && (s.overflow !== 'visible' || s.clipPath !== 'none'))
+          return true;
+      }
+      return false;
+    };
+
+    const problems: { text: string; color: string; background: string; ratio: number }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const texts: Text[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
+    for (const node of texts) {
+      const el = node.parentElement;
+      if (!el || !node.textContent?.trim() || !shown(el)) continue;
+      if (el.closest('script, style, noscript, option, svg')) continue;
+      if (visuallyHidden(el)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      let rect = [...range.getClientRects()].find((r) => r.width > 0.5 && r.height > 0.5);
+      if (!rect) continue;
+      if (rect.bottom < 0 || rect.top > innerHeight || rect.right < 0 || rect.left > innerWidth) {
+        el.scrollIntoView({ block: 'center', inline: 'center' });
+        rect = [...range.getClientRects()].find((r) => r.width > 0.5 && r.height > 0.5);
+        if (!rect) continue;
+      }
+      const x = Math.min(Math.max(rect.left + rect.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1);
+      const stack = document.elementsFromPoint(x, y);
+      const painted = (e: Element) => {
+        const s = getComputedStyle(e);
+        return (
+          /^(IMG|VIDEO|CANVAS|IFRAME)$/.test(e.tagName) ||
+          s.backgroundImage !== 'none' ||
+          parse(s.backgroundColor)[3] > 0
+        );
+      };
+      const own = stack.findIndex((e) => e === el || e.contains(el));
+      // Covered by a box that is not the text's own (a sheet, a bar): not seen now.
+      if (own > 0 && stack.slice(0, own).some((e) => !el.contains(e) && painted(e))) continue;
+      const below: Element[] = [];
+      if (own >= 0) below.push(...stack.slice(own));
+      else for (let a: Element | null = el; a; a = a.parentElement) below.push(a);
+      const layers: Rgba[] = [];
+      let unknown = false;
+      for (const e of below) {
+        if (e === document.documentElement) break;
+        const s = getComputedStyle(e);
+        if (/^(IMG|VIDEO|CANVAS|IFRAME)$/.test(e.tagName) || s.backgroundImage !== 'none') {
+          unknown = true;
+          break;
+        }
+        const bg = parse(s.backgroundColor);
+        if (bg[3] > 0) {
+          const layer: Rgba = [bg[0], bg[1], bg[2], bg[3] * opacityOf(e)];
+          layers.push(layer);
+          if (layer[3] >= 1) break;
+        }
+      }
+      if (unknown) continue;
+      let background: Rgba = [255, 255, 255, 1];
+      for (const layer of layers.reverse()) background = over(layer, background);
+      const style = getComputedStyle(el);
+      const fg = parse(style.color);
+      const color = over([fg[0], fg[1], fg[2], fg[3] * opacityOf(el)], background);
+      const l1 = luminance(color);
+      const l2 = luminance(background);
+      const ratio = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5) - 0.005) {
+        problems.push({
+          text: node.textContent.trim().slice(0, 50),
+          color: hex(color),
+          background: hex(background),
+          ratio: Math.round(ratio * 100) / 100,
+        });
+      }
+    }
+    return problems;
+  });
+}

@@ -96,7 +96,8 @@ export const colorScheme = {
   onSecondaryContainer: 0xffcdd3e1,
   tertiary: 0xff001440,
   onTertiary: white,
-  onSurfaceVariant: white,
+  // Secondary text on the surface; white would not show on it.
+  onSurfaceVariant: 0xff657496,
   outline: 0xff3c3c43,
   inverseSurface: 0xff001645,
 } as const satisfies Record<string, Argb>;

@@ -266,6 +266,15 @@ export type TranslationKey =
   | 'logoutPopupContent'
   | 'deleteThisAccount'
   | 'errorLoadingSnack'
+  | 'failedLoad'
+  | 'failedAppointments'
+  | 'failedAppointmentDetails'
+  | 'failedCarePaths'
+  | 'failedVideo'
+  | 'failedSignIn'
+  | 'failedAdviceOffline'
+  | 'failedAdviceLater'
+  | 'somethingWentWrong'
   | 'decline'
   | 'accept'
   | 'yesLogout'
@@ -1210,6 +1219,16 @@ const pages: readonly Page[] = [
     ['deleteThisAccount', { nl: 'Account verwijderen', en: 'Delete account' }],
     ['errorLoading', { nl: 'Door een storing kunnen we afspraken en andere informatie niet laten zien. We werken aan een oplossing. Probeer het later opnieuw.', en: 'Due to a malfunction we cannot show appointments and other information. We are working on a solution. Please try again later.' }],
     ['errorLoadingSnack', { nl: 'Er ging iets mis bij het laden. Probeer het later opnieuw.', en: 'Something went wrong while loading. Please try again later.' }],
+    // What failed (a sentence a screen shows for a failure), and what the patient can do next.
+    ['failedLoad', { nl: 'Er ging iets mis bij het laden.', en: 'Something went wrong while loading.' }],
+    ['failedAppointments', { nl: 'Uw afspraken konden niet worden geladen.', en: 'Your appointments could not be loaded.' }],
+    ['failedAppointmentDetails', { nl: 'De gegevens van deze afspraak konden niet worden geladen.', en: 'The details of this appointment could not be loaded.' }],
+    ['failedCarePaths', { nl: 'Uw zorgpaden konden niet worden geladen.', en: 'Your care paths could not be loaded.' }],
+    ['failedVideo', { nl: 'De video kan niet worden afgespeeld.', en: 'The video cannot be played.' }],
+    ['failedSignIn', { nl: 'Het inloggen is niet gelukt.', en: 'Signing in did not work.' }],
+    ['failedAdviceOffline', { nl: 'Controleer uw internetverbinding en probeer het opnieuw.', en: 'Check your internet connection and try again.' }],
+    ['failedAdviceLater', { nl: 'Probeer het later opnieuw. Lukt het dan nog niet? Neem contact op met het ziekenhuis.', en: 'Please try again later. If it still does not work, contact the hospital.' }],
+    ['somethingWentWrong', { nl: 'Er ging iets mis', en: 'Something went wrong' }],
     ['decline', { nl: 'Weigeren', en: 'Decline' }],
     ['accept', { nl: 'Accepteren', en: 'Accept' }],
     ['yesLogout', { nl: 'Ja, uitloggen', en: 'Yes, log out' }],

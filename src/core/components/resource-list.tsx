@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ResourcesState } from '../../bloc/resources-bloc';
 import { useLocalizations } from '../../support/app-localizations';
+import { usePatientError } from '../../support/patient-error';
 import { LoadFailure } from './load-failure';
 import { LoadingSpinner } from './loading-spinner';
 import styles from './resource-list.module.css';
@@ -18,15 +19,10 @@ export function ResourceListBody<T>(props: {
 }) {
   const l10n = useLocalizations();
   const { state } = props;
+  const failure = usePatientError(l10n, 'failedLoad', state.errorMessage);
   if (state.isLoading) return <LoadingSpinner />;
   if (state.errorMessage)
-    return (
-      <LoadFailure
-        variant="page"
-        text={l10n.getText('errorLoadingSnack')}
-        onRetry={props.onRetry}
-      />
-    );
+    return <LoadFailure variant="page" text={failure ?? ''} onRetry={props.onRetry} />;
   if (state.resources.length === 0)
     return (
       <div className={styles.centre}>

@@ -130,6 +130,8 @@ export function SpinnerRefreshIndicator(props: {
           }}
           role={phase === 'loading' ? 'progressbar' : undefined}
           aria-label={phase === 'loading' ? (props.label ?? 'Loading') : undefined}
+          // The fallback name is a fixed English word.
+          lang={phase === 'loading' && props.label === undefined ? 'en' : undefined}
           aria-hidden={phase === 'loading' ? undefined : true}
         >
           <span

@@ -18,6 +18,7 @@ import { linkTarget, sanitizeHtml, transformHtml } from './html-transform';
 import { showImageViewer } from './image-viewer';
 import styles from './default-html.module.css';
 import { CachedImage } from '../cached-image';
+import { CONTENT_LANGUAGE } from '../../../constants/content';
 
 export interface DefaultHtmlProps {
   data?: string;
@@ -106,5 +107,9 @@ export function DefaultHtml(props: DefaultHtmlProps) {
     return parse(html, options);
   }, [data, tagStyles, onLink]);
 
-  return <div className={styles.html}>{content}</div>;
+  return (
+    <div className={styles.html} lang={CONTENT_LANGUAGE}>
+      {content}
+    </div>
+  );
 }

@@ -15,6 +15,7 @@ import type {
   AppointmentDetails,
 } from '../../../repositories/appointments/appointments-repository';
 import { useLocalizations, type AppLocalizations } from '../../../support/app-localizations';
+import { shownFailure } from '../../../support/patient-error';
 import { launchURL } from '../../../util/launch-url';
 import { debugLog } from '../../../util/log';
 import { AppointmentDetailsBloc, AppointmentDetailsLoad } from '../bloc/appointment-details-bloc';
@@ -35,7 +36,8 @@ export function AppointmentsDetailsScreen(props: { appointment: Appointment }) {
   useBlocListener(bloc, (next) => {
     if (next.errorMessage === shown.current) return;
     shown.current = next.errorMessage;
-    if (next.errorMessage !== undefined) showSnackbar(next.errorMessage);
+    if (next.errorMessage !== undefined)
+      showSnackbar(shownFailure(l10n, 'failedAppointmentDetails', next.errorMessage));
   });
 
   let body: ReactNode;

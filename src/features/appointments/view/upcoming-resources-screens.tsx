@@ -8,6 +8,7 @@ import type {
   UpcomingAppointment,
 } from '../../../repositories/appointments/appointments-repository';
 import { useLocalizations } from '../../../support/app-localizations';
+import { usePatientError } from '../../../support/patient-error';
 import type { TranslationKey } from '../../../support/translations';
 import { UpcomingArticlesBloc, UpcomingVideosBloc } from '../bloc/upcoming-resources-blocs';
 import { AppointmentResourceRow } from './appointment-resource-row';
@@ -40,13 +41,13 @@ function UpcomingResourcesView(props: {
 }) {
   const l10n = useLocalizations();
   const state = useBlocState(props.bloc);
+  const failure = usePatientError(l10n, 'failedLoad', state.errorMessage);
   let body;
   if (state.isLoading) body = <LoadingSpinner />;
   else if (state.errorMessage)
     body = (
       <div className={styles.failed} role="alert">
-        <p>{l10n.getText('errorLoadingSnack')}</p>
-        {state.errorMessage.message !== '' && <p>{state.errorMessage.message}</p>}
+        <p>{failure}</p>
       </div>
     );
   else

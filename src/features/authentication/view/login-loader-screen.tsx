@@ -4,6 +4,7 @@ import { useRepositories } from '../../../core/backend/root/global-repository-pr
 import { useBlocListener, useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { useLocalizations } from '../../../support/app-localizations';
+import { usePatientError } from '../../../support/patient-error';
 import { debugLog } from '../../../util/log';
 import {
   AuthenticationAutoLinkAccount,
@@ -27,6 +28,7 @@ export function LoginLoaderScreen(props: { appSettings: AppSettings; signUp: boo
     () => (signUp ? new AuthenticationSignUpAzure() : new AuthenticationLoginAzure()),
   );
   const state = useBlocState(bloc);
+  const failure = usePatientError(l10n, 'failedSignIn', state.errorMessage);
 
   useBlocListener(bloc, (s) => {
     if (s.loading) return;
@@ -50,8 +52,8 @@ export function LoginLoaderScreen(props: { appSettings: AppSettings; signUp: boo
         {l10n.getText(signUp ? 'LOGIN_CREATE_ACCOUNT_TEXT' : 'LOGIN_TEXT')}
       </h1>
       <div className={styles.center}>
-        {state.errorMessage !== undefined ? (
-          <p>{state.errorMessage}</p>
+        {failure !== undefined ? (
+          <p role="alert">{failure}</p>
         ) : state.loading ? (
           <LoadingSpinner />
         ) : null}

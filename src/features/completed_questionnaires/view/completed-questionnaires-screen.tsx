@@ -75,8 +75,8 @@ export function CompletedQuestionnairesView(props: { bloc: CompletedQuestionnair
     // Only until the first load has started.
     body = (
       <div className={styles.centre}>
-        <p className={`q-text-body-medium ${styles.message}`} lang="en">
-          Something went wrong
+        <p className={`q-text-body-medium ${styles.message}`}>
+          {l10n.getText('somethingWentWrong')}
         </p>
       </div>
     );

@@ -8,6 +8,7 @@ import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { StringExtension } from '../../../extensions/string-extension';
 import type { ContactDepartment } from '../../../repositories/contact/contact-repository';
 import { useLocalizations } from '../../../support/app-localizations';
+import { usePatientError } from '../../../support/patient-error';
 import {
   ContactListBloc,
   ContactListDepartmentPinToggle,
@@ -140,6 +141,11 @@ function DepartmentSection(props: {
 export function ContactListView(props: { bloc: ContactListBloc }) {
   const l10n = useLocalizations();
   const state = useBlocState(props.bloc);
+  const failure = usePatientError(
+    l10n,
+    'failedLoad',
+    state.loadFailed ? state.errorMessage : undefined,
+  );
   if (state.isLoading)
     return (
       <div className={styles.spinner}>
@@ -151,7 +157,7 @@ export function ContactListView(props: { bloc: ContactListBloc }) {
       <GeneralContactBoxes />
       {state.loadFailed ? (
         <div className={styles.failure} role="alert">
-          <p>{l10n.getText('errorLoadingSnack')}</p>
+          <p>{failure}</p>
           <button
             type="button"
             className={styles.link}

@@ -10,6 +10,7 @@ import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { SettingsRow, SettingsTrailingArrow } from '../../../core/components/rows';
 import { runOnce } from '../../../platform/once-runner';
 import { useLocalizations } from '../../../support/app-localizations';
+import { usePatientError } from '../../../support/patient-error';
 import {
   CarePathLoad,
   HealthSituationBloc,
@@ -76,6 +77,7 @@ function CarePaths(props: { state: HealthSituationState; onRetry: () => void }) 
   const { state } = props;
   const l10n = useLocalizations();
   const navigate = useNavigate();
+  const failure = usePatientError(l10n, 'failedCarePaths', state.errorMessage);
   if (state.isLoading && (state.carePaths.length === 0 || state.errorMessage !== undefined)) {
     return (
       <div className={styles.centre}>
@@ -85,13 +87,7 @@ function CarePaths(props: { state: HealthSituationState; onRetry: () => void }) 
   }
   // The patient's words, with a retry; the technical text stays in the state.
   if (state.errorMessage !== undefined) {
-    return (
-      <LoadFailure
-        variant="page"
-        text={l10n.getText('healthSituationFailed')}
-        onRetry={props.onRetry}
-      />
-    );
+    return <LoadFailure variant="page" text={failure ?? ''} onRetry={props.onRetry} />;
   }
   if (state.carePaths.length === 0) {
     return (

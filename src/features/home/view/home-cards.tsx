@@ -11,6 +11,7 @@ import type { News } from '../../../repositories/content/content-repositories';
 import { useLocalizations } from '../../../support/app-localizations';
 import { newestNews } from '../bloc/home-rules';
 import styles from './home.module.css';
+import { CONTENT_LANGUAGE } from '../../../constants/content';
 
 // The building blocks of the home screen's list.
 
@@ -102,7 +103,9 @@ export function AnnouncementItem(props: { news?: News }) {
       >
         <span className={styles.announcementText}>
           <span className={`q-text-body-small ${styles.secondary}`}>{date}</span>
-          <span className="q-text-headline-large">{news.title ?? ''}</span>
+          <span className="q-text-headline-large" lang={CONTENT_LANGUAGE}>
+            {news.title ?? ''}
+          </span>
         </span>
         <QuorinIcon codePoint={59439} size={24} />
       </button>

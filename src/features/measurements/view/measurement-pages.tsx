@@ -57,9 +57,7 @@ export function MeasurementErrorWidget(props: { bloc: MeasurementBloc; onClose: 
   return (
     <div className={styles.page}>
       <div className={styles.scroll} role="alert">
-        <p className={styles.error} lang="en">
-          Something was wrong
-        </p>
+        <p className={styles.error}>{l10n.getText('somethingWentWrong')}</p>
         <p className="q-text-body-medium">
           {l10n.getText(
             !send
@@ -389,7 +387,8 @@ export function MeasurementInputScreen(props: {
           )}
         </div>
         {type === 'heartRate' && (
-          <p id={`${fieldId}-unit`} className={styles.unitBelow}>
+          // The unit is fixed English text, also on Dutch pages.
+          <p id={`${fieldId}-unit`} className={styles.unitBelow} lang="en">
             {unitOf[type]}
           </p>
         )}

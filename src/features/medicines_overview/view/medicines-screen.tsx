@@ -13,6 +13,7 @@ import { AnnouncementDivider } from '../../home';
 import { getMedicines, type Medicine } from '../bloc/medicines';
 import styles from './medicines.module.css';
 import { CachedImage } from '../../../core/components/cached-image';
+import { CONTENT_LANGUAGE } from '../../../constants/content';
 
 const tabs: TranslationKey[] = ['active', 'planned', 'closed'];
 
@@ -73,7 +74,12 @@ export function ActiveMedicinesScreen(props: { medicines: readonly Medicine[] })
           />
         </div>
       )}
-      <ul className={styles.list} style={{ marginTop: topMargin }} data-top-margin={topMargin}>
+      <ul
+        className={styles.list}
+        style={{ marginTop: topMargin }}
+        data-top-margin={topMargin}
+        lang={CONTENT_LANGUAGE}
+      >
         {props.medicines.map((m, i) => (
           <li key={i}>
             <MedicineItem medicine={m} />

@@ -8,6 +8,7 @@ import { launchContentURL } from '../../../util/launch-url';
 import { newsImageUrl } from './news-image';
 import styles from './news.module.css';
 import { CachedImage } from '../../../core/components/cached-image';
+import { CONTENT_LANGUAGE } from '../../../constants/content';
 
 const EXPANDED = 300;
 const COLLAPSED = 56;
@@ -59,7 +60,9 @@ export function NewsDetailsScreen(props: { title: string; content: string; image
           >
             <QuorinIcon codePoint={59437} size={19.88} />
           </button>
-          <h1 className={styles.title}>{props.title}</h1>
+          <h1 className={styles.title} lang={CONTENT_LANGUAGE}>
+            {props.title}
+          </h1>
           <span className={styles.balance} aria-hidden="true" />
         </div>
       </header>

@@ -50,21 +50,22 @@ export function NotificationRemind() {
 
   const getNotification = async () => {
     if (!isAhead(selected, new Date())) {
-      showSnackbar(messages.tooEarly);
+      showSnackbar(messages.tooEarly, { lang: 'en' });
       return;
     }
     // Asked here, on the patient's tap: without permission no reminder can show.
     const allowed = await notifications.requestPermission().catch(() => false);
     if (!allowed) {
-      showSnackbar(messages.blocked);
+      showSnackbar(messages.blocked, { lang: 'en' });
       return;
     }
-    showSnackbar(messages.scheduled(selected));
+    showSnackbar(messages.scheduled(selected), { lang: 'en' });
     await showLocalNotification(notifications, selected);
   };
 
   return (
-    <main className={styles.page} data-screen="NotificationRemind">
+    // A developer screen with fixed English texts, also in the Dutch app.
+    <main className={styles.page} data-screen="NotificationRemind" lang="en">
       <header className={styles.appBar}>
         <h1 className={styles.title}>Notification remind</h1>
       </header>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { useLocalizations } from '../../../support/app-localizations';
+import { usePatientError } from '../../../support/patient-error';
 import {
   clampZoom,
   downloadProgress,
@@ -122,6 +123,7 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
   const zoomTo = (direction: 'in' | 'out') => zoomBy(zoomStep(zoom, direction) / zoom);
   const atStart = pageTarget(current, count, 'previous') === undefined;
   const atEnd = pageTarget(current, count, 'next') === undefined;
+  const failure = usePatientError(l10n, 'pdfLoadFailed', loaded.error);
 
   let body;
   if (loaded.phase === 'document' && loaded.document && loaded.sizes) {
@@ -155,8 +157,7 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
   } else if (loaded.phase === 'error') {
     body = (
       <div key="error" className={`${styles.centre} ${styles.fade}`} role="alert">
-        <p className="q-text-body-medium">{l10n.getText('pdfLoadFailed')}</p>
-        <p className={`q-text-body-small ${styles.detail}`}>{loaded.error}</p>
+        <p className="q-text-body-medium">{failure}</p>
       </div>
     );
   } else {

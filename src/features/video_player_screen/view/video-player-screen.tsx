@@ -6,6 +6,7 @@ import { FlexibleAppBar, popPage } from '../../../core/components/app-bars';
 import { useModalRoute } from '../../../core/components/overlay/modal-route';
 import { VimeoGetIframeCodeFailure } from '../../../repositories/content/content-repositories';
 import { useLocalizations } from '../../../support/app-localizations';
+import { usePatientError } from '../../../support/patient-error';
 import { launchContentURL } from '../../../util/launch-url';
 import { convertYoutubeUrlToId, isVimeoVideo, isYoutubeVideo } from '../../../util/video';
 import styles from './video-player.module.css';
@@ -89,6 +90,7 @@ type VimeoState =
 
 function VimeoPlayerScreen(props: { url: string }) {
   const { vimeoRepository } = useRepositories();
+  const l10n = useLocalizations();
   const [state, setState] = useState<VimeoState>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
@@ -107,13 +109,18 @@ function VimeoPlayerScreen(props: { url: string }) {
       live = false;
     };
   }, [vimeoRepository, props.url]);
+  const failure = usePatientError(
+    l10n,
+    'failedVideo',
+    state.kind === 'error' ? state.text : undefined,
+  );
   return (
     <PlayerPage screen="VimeoPlayerScreen">
       {state.kind === 'player' && <PlayerFrame src={state.src} />}
       {state.kind === 'error' && (
-        // The host's text is shown as text, never as markup.
+        // The fixed prefix stays; the host's own text goes to the log, not to the patient.
         <p className={styles.error} role="alert">
-          {`Video error: ${state.text}`}
+          <span lang="en">Video error:</span> {failure}
         </p>
       )}
     </PlayerPage>

@@ -65,11 +65,16 @@ describe('VideoPlayerScreen', () => {
       async () => 'https://evil.example/video/5',
       'Vimeo player address is not valid',
     ],
-  ])('shows %s as text, without a frame', async (_name, code, text) => {
-    const container = await show('https://vimeo.com/5', code);
-    expect((await screen.findByRole('alert')).textContent).toBe(`Video error: ${text}`);
-    expect(container.querySelector('iframe, b')).toBeNull();
-  });
+  ])(
+    "shows %s after the fixed prefix in the patient's words, without a frame",
+    async (_name, code, text) => {
+      const container = await show('https://vimeo.com/5', code);
+      const alert = (await screen.findByRole('alert')).textContent;
+      expect(alert).toMatch(/^Video error: The video cannot be played\. /);
+      expect(alert).not.toContain(text);
+      expect(container.querySelector('iframe, b')).toBeNull();
+    },
+  );
 
   it.each([
     [`${player}/video/1`, true],

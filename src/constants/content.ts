@@ -1,0 +1,2 @@
+/** The language of what the back ends write (news, pages, care paths, medicines): Dutch only. */
+export const CONTENT_LANGUAGE = 'nl';
