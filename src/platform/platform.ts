@@ -1,3 +1,4 @@
+import type { BackButton } from './back-button';
 import type { DeviceAuth } from './device-auth';
 import type { DeviceInfoPort } from './device-info';
 import type { FilesPort } from './files';
@@ -28,4 +29,6 @@ export interface Platform {
   pgoWebView: PgoWebView;
   /** Phones only: the system browser of the identity-provider sign-in. */
   systemBrowser?: SystemBrowserPort;
+  /** Android only: the phone's back button. */
+  backButton?: BackButton;
 }

@@ -4,6 +4,7 @@ import { useBlocListener, useBlocState, useStartedBlocOnce } from '../../../core
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { showModalSheet } from '../../../core/components/modal-sheet';
 import { ProgressBar } from '../../../core/components/progress-bar';
+import { announceStatus } from '../../../core/components/status-region';
 import type { PreferenceStore } from '../../../platform/preferences';
 import type { Task } from '../../../repositories/upcoming_task/upcoming-task-repository';
 import { useLocalizations } from '../../../support/app-localizations';
@@ -134,8 +135,10 @@ function MeasurementKindScreen(props: {
     }
     if (!s.isCompleted || s.updatedTaskStatus === undefined) return;
     if (isDangerous(s.newMeasurement, s.measurementReference)) {
+      announceStatus(l10n.getText('statusMeasurementDanger'));
       setDanger({ high: dangerIsHigh(s.newMeasurement, s.measurementReference) });
     } else if (s.updatedTaskStatus === 'completed') {
+      announceStatus(l10n.getText('statusMeasurementSaved'));
       props.onClose();
     }
   });
