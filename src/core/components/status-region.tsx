@@ -20,9 +20,9 @@ export function StatusRegion() {
   const { text, count } = useStore(status);
   if (typeof document === 'undefined') return null;
   return createPortal(
+    // A polite live region; no status role, so a screen's own status stays the page's only one.
     <div
       className="q-visually-hidden"
-      role="status"
       aria-live="polite"
       data-overlay-layer=""
       data-status-region=""

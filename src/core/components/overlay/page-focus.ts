@@ -28,6 +28,30 @@ export function focusHeading(h: HTMLElement): void {
   h.focus();
 }
 
+const TYPED =
+  'textarea, input:not([type]), input[type="text"], input[type="number"], input[type="tel"], input[type="email"], input[type="search"], input[type="password"]';
+
+/**
+ * Where a new page takes the focus: the field its heading labels where the page asks for
+ * typing (the field is read with the heading as its label), else the heading.
+ */
+function pageTarget(heading: HTMLElement): HTMLElement {
+  const id = heading.querySelector('label[for]')?.getAttribute('for');
+  const field = id ? heading.ownerDocument.getElementById(id) : null;
+  return field instanceof HTMLElement &&
+    field.matches(TYPED) &&
+    shown(field) &&
+    !field.matches(':disabled')
+    ? field
+    : heading;
+}
+
+function focusPage(heading: HTMLElement): void {
+  const target = pageTarget(heading);
+  if (target === heading) focusHeading(heading);
+  else target.focus();
+}
+
 function inOwnField(root: HTMLElement): boolean {
   const active = document.activeElement;
   return active instanceof HTMLElement && root.contains(active) && active.matches(FIELD);
@@ -64,7 +88,7 @@ export function usePageFocus(
       if (!current || (everyPage && heading !== current)) {
         if (!current) onShown?.();
         current = heading;
-        if (!inOwnField(el)) focusHeading(heading);
+        if (!inOwnField(el)) focusPage(heading);
         return;
       }
       current = heading;
