@@ -78,20 +78,23 @@ export function usePageFocus(
   useEffect(() => {
     const el = root.current;
     if (!el || !active) return;
-    let current: HTMLElement | undefined;
+    // A page is known by its heading's words: a page drawn afresh (an answer given, its ids
+    // made anew) is the same page, and keeps the focus where the patient left it.
+    let current: string | undefined;
     let lastFocused: Element | null = null;
 
     const sync = () => {
       const heading = find(el);
       onChange?.(heading);
       if (!heading) return;
-      if (!current || (everyPage && heading !== current)) {
-        if (!current) onShown?.();
-        current = heading;
+      const page = heading.textContent ?? '';
+      if (current === undefined || (everyPage && page !== current)) {
+        if (current === undefined) onShown?.();
+        current = page;
         if (!inOwnField(el)) focusPage(heading);
         return;
       }
-      current = heading;
+      current = page;
       const focused = document.activeElement;
       const lost = !focused || focused === document.body;
       // A control that went, or whose page was set aside (hidden), can no longer hold the focus.
