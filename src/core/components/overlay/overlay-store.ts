@@ -31,6 +31,9 @@ class OverlayStore extends Store<readonly OverlayEntry[]> {
     // A modal gives focus back to where it was when it opened.
     const opener = isModal(full) && typeof document !== 'undefined' ? document.activeElement : null;
     this.set([...this.state, full]);
+    // A sheet is a screen of patient data: one that opens while the lock shows opens under it.
+    // Dialogs (the lock's own questions) and snack bars lie above it.
+    if (locked && full.kind === 'sheet') lockCover.set(new Set([...lockCover.state, full]));
     onFirstAdd?.();
     return () => {
       if (!this.state.includes(full)) return;
@@ -61,8 +64,11 @@ export function isCovered(entry: OverlayEntry): boolean {
   return lockCover.state.has(entry);
 }
 
-/** The lock shows: everything open now goes under it, what opens later lies above it. */
+let locked = false;
+
+/** The lock shows: everything open now goes under it, and so does every sheet opened later. */
 export function coverOverlays(): void {
+  locked = true;
   lockCover.set(new Set([...lockCover.state, ...overlayStore.entries]));
 }
 
@@ -71,6 +77,7 @@ export function coverOverlays(): void {
  * closed otherwise (signed out, another page).
  */
 export function uncoverOverlays(keep: boolean): void {
+  locked = false;
   const covered = [...lockCover.state];
   lockCover.set(new Set());
   if (!keep) for (const entry of covered.reverse()) entry.close?.();
