@@ -404,3 +404,17 @@ test.describe('at 200 % text and 320 px wide', () => {
     await expect(sheet).toHaveCount(0);
   });
 });
+
+test('a chat message sent is announced in the status region', async ({ page }) => {
+  await presetPreferences(page, { appLanguage: 'en' });
+  await signInWithQrAndCreatePin(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Contact' }).click();
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('button', { name: /^Team Cardiologie/ }).click();
+  await expect(page).toHaveURL(/\/chatMessages$/);
+  const field = page.getByRole('textbox', { name: 'Write a message' });
+  await field.fill('Tot morgen');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(field).toHaveValue('');
+  await expect(statusRegion(page)).toHaveText('Your message has been sent.');
+});
