@@ -30,10 +30,10 @@ class OverlayStore extends Store<readonly OverlayEntry[]> {
     const full: OverlayEntry = { ...entry, id: nextId++ };
     // A modal gives focus back to where it was when it opened.
     const opener = isModal(full) && typeof document !== 'undefined' ? document.activeElement : null;
-    this.set([...this.state, full]);
-    // A sheet is a screen of patient data: one that opens while the lock shows opens under it.
-    // Dialogs (the lock's own questions) and snack bars lie above it.
+    // A sheet is a screen of patient data: one that opens while the lock shows opens under it
+    // (covered before it is drawn). Dialogs (the lock's own questions) and snack bars lie above.
     if (locked && full.kind === 'sheet') lockCover.set(new Set([...lockCover.state, full]));
+    this.set([...this.state, full]);
     onFirstAdd?.();
     return () => {
       if (!this.state.includes(full)) return;
