@@ -317,6 +317,8 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       field.el.matches('input, textarea, select') &&
       text.rects.every((r) => {
         const f = field.rects[0];
+        // A field scrolled out of sight holds nothing that is seen.
+        if (!f) return false;
         return r.left >= f.left && r.right <= f.right && r.top >= f.top && r.bottom <= f.bottom;
       });
     // What a scroller has scrolled out of its box is not seen, so it overlaps nothing.

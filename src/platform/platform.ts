@@ -1,3 +1,4 @@
+import type { BackButton } from './back-button';
 import type { DeviceAuth } from './device-auth';
 import type { DeviceInfoPort } from './device-info';
 import type { FilesPort } from './files';
@@ -31,4 +32,6 @@ export interface Platform {
   systemBrowser?: SystemBrowserPort;
   /** The phone's health store; none in a browser. */
   healthStore?: HealthStore;
+  /** Android only: the phone's back button. */
+  backButton?: BackButton;
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorBackButton } from './back-button';
 import { CapacitorLocalNotifications } from './capacitor-local-notifications';
 import { WebDeviceAuth } from './device-auth';
 import { WebDeviceInfo } from './device-info';
@@ -67,5 +68,6 @@ export function createWebPlatform(): Platform {
       ? systemBrowserOnFirstUse(() => nativeSignIn().then((m) => m.capacitorSystemBrowser))
       : undefined,
     healthStore: platformHealthStore(),
+    backButton: native && Capacitor.getPlatform() === 'android' ? capacitorBackButton : undefined,
   };
 }

@@ -1,4 +1,13 @@
-import { Fragment, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   createBrowserRouter,
   Navigate,
@@ -10,15 +19,21 @@ import {
 import type { AppSettings } from '../app_state';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { OverlayHost } from '../core/components/overlay/overlay-host';
+import { coverOverlays, uncoverOverlays } from '../core/components/overlay/overlay-store';
+import { StatusRegion } from '../core/components/status-region';
 import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
 import { UnknownPathPage } from '../core/view/unknown-path-page';
 import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
-import { loadDataLayerAfterPaint } from '../core/backend/root/global-repository-provider';
+import {
+  loadDataLayerAfterPaint,
+  useRepositories,
+} from '../core/backend/root/global-repository-provider';
 import { AccessGate } from './access-gate';
 import { appRoutes, type AppRoute, type RouteContext } from './route-table';
 import styles from './app-page.module.css';
 import { useGlobalNavigatorObserver } from './global-navigator-observer';
 import { useScreenFrame } from './screen-frame';
+import { useBackNavigation } from './back-navigation';
 
 export { appRoutes, type AppRoute, type RouteContext } from './route-table';
 
@@ -76,6 +91,40 @@ function RouteBody(props: { route: AppRoute; ctx: RouteContext }) {
   return <>{props.route.render(props.ctx)}</>;
 }
 
+// Back never returns to these from an unlocked session: the start, the PIN and the sign-in road.
+const roadPaths = new Set([
+  '/',
+  ...appRoutes.filter((r) => r.access && r.access !== 'public').map((r) => r.path),
+  '/submitPinCode',
+]);
+const isRoadPath = (path: string) => roadPaths.has(path);
+
+/**
+ * The lock lies over every sheet and dialog open when it comes (they stay built, hidden and out
+ * of reach); they are back once the patient unlocks the same page, and closed otherwise.
+ */
+function useLockCover(location: Location): void {
+  const { ports } = useRepositories();
+  const pinShowing = location.pathname === '/submitPinCode';
+  const page = useRef<string>(undefined);
+  const cover = useRef<{ under: string | undefined }>(undefined);
+  // Before the PIN screen's own effects, so the dialogs it opens lie above the lock.
+  useLayoutEffect(() => {
+    if (pinShowing) {
+      if (!cover.current) {
+        coverOverlays();
+        cover.current = { under: page.current };
+      }
+      return;
+    }
+    if (cover.current) {
+      uncoverOverlays(ports.sessionLock.isUnlocked() && cover.current.under === location.key);
+      cover.current = undefined;
+    }
+    page.current = location.key;
+  }, [pinShowing, location.key, ports]);
+}
+
 const secretPaths = new Set(appRoutes.filter((r) => r.secretExtra).map((r) => r.path));
 
 /** Forgets a credential kept for a history entry as soon as that entry is left. */
@@ -94,6 +143,8 @@ function PageFrame() {
   const location = useLocation();
   useGlobalNavigatorObserver();
   useDropUsedCredentials(location);
+  useLockCover(location);
+  useBackNavigation(useRepositories().ports.backButton, isRoadPath);
   const outlet = useOutlet();
   const modal = isModalPinLocation(location.pathname, location.search);
   // The screen under the PIN dialog stays on display (and mounted) while the dialog is open.
@@ -140,6 +191,7 @@ function PageFrame() {
         )}
         {/* Dialogs, sheets and snack bars, inside the router and the app's providers. */}
         <OverlayHost />
+        <StatusRegion />
       </InactivityManager>
     </LastActivityManager>
   );

@@ -147,6 +147,9 @@ export type TranslationKey =
   | 'chatMessagesError'
   | 'chatRetry'
   | 'chatSendFailed'
+  | 'statusChatSent'
+  | 'statusMeasurementSaved'
+  | 'statusMeasurementDanger'
   | 'chatFromYou'
   | 'chatFromCareTeam'
   | 'chatPicture'
@@ -1950,6 +1953,10 @@ const added: Page = [
   ['chatMessagesError', { nl: 'De berichten konden niet worden geladen.', en: 'The messages could not be loaded.' }],
   ['chatRetry', { nl: 'Opnieuw proberen', en: 'Try again' }],
   ['chatSendFailed', { nl: 'Uw bericht is niet verstuurd. Probeer het opnieuw.', en: 'Your message was not sent. Please try again.' }],
+  // What the status region says once an action has ended.
+  ['statusChatSent', { nl: 'Uw bericht is verstuurd.', en: 'Your message has been sent.' }],
+  ['statusMeasurementSaved', { nl: 'Uw meting is opgeslagen.', en: 'Your measurement has been saved.' }],
+  ['statusMeasurementDanger', { nl: 'Uw meting is opgeslagen en valt buiten de grenzen. Dit is gemeld bij uw zorgverlener.', en: 'Your measurement has been saved and is outside the limits. Your care provider has been notified.' }],
   ['chatFromYou', { nl: 'Uw bericht', en: 'Your message' }],
   ['chatFromCareTeam', { nl: 'Bericht van het zorgteam', en: 'Message from the care team' }],
   ['chatPicture', { nl: 'Foto', en: 'Photo' }],

@@ -2,6 +2,7 @@ import { ArrowLeft } from 'lucide-react';
 import { QuorinIcon } from '../../config/quorin-icons';
 import { fontStack, ScaffoldTheme, type TextStyle } from '../../config/theme';
 import { useLocalizations } from '../../support/app-localizations';
+import { useBackStep } from './overlay/overlay-host';
 import { useModalRoute, type ModalRoute } from './overlay/modal-route';
 import styles from './app-bars.module.css';
 
@@ -139,6 +140,8 @@ export function chooseBackLabel(props: FlexibleAppBarProps): {
 /** The top bar of most screens: back button, centred title, optional button on the right. */
 export function FlexibleAppBar(props: FlexibleAppBarProps) {
   const { showLabel, label, titleWidth } = chooseBackLabel(props);
+  // In a sheet or dialog, the phone's and the browser's back do what this bar's back does.
+  useBackStep(props.onBack);
   const hasForward = props.forwardLabel !== undefined && props.forwardLabel !== '';
   return (
     <header className={styles.bar}>

@@ -1,7 +1,9 @@
-import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Store } from '../bloc/store';
 import { useStore } from '../bloc/hooks';
-import { ModalFrame } from './overlay/overlay-host';
+import { claimTitle, screenTitle } from './overlay/document-title';
+import { ModalFrame, useIsTopOverlay } from './overlay/overlay-host';
+import { flowPageHeading, shownHeading, usePageFocus } from './overlay/page-focus';
 import { showModal } from './overlay/show-modal';
 import styles from './modal-sheet.module.css';
 
@@ -47,10 +49,36 @@ export function showModalSheet<T>(
   return closed;
 }
 
-/** The sheet's dialog, named by `label` or else by the first heading of its content. */
+/**
+ * The sheet's dialog, named by `label` or else by the first heading of its content. A sheet is a
+ * screen of its own: it names the document while open, and each page of a flow in it takes the
+ * focus on its heading, as a route's screen does.
+ */
 function SheetDialog(props: { label?: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const fallbackId = useId();
+  const isTop = useIsTopOverlay();
+  const title = useRef<ReturnType<typeof claimTitle>>(undefined);
+  useEffect(() => {
+    const claim = claimTitle();
+    title.current = claim;
+    return () => claim.release();
+  }, []);
+  const { label } = props;
+  const nameDocument = useCallback(
+    (heading: HTMLElement | undefined) => {
+      const node = ref.current;
+      // The bar's title names the flow; a bare page names itself.
+      const name = label ?? (node && shownHeading(node, 'h1'))?.textContent ?? heading?.textContent;
+      title.current?.set(screenTitle(name ?? undefined));
+    },
+    [label],
+  );
+  usePageFocus(
+    ref,
+    { active: isTop, heading: flowPageHeading, everyPage: true, onChange: nameDocument },
+    undefined,
+  );
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node || props.label) return;

@@ -1,3 +1,4 @@
+import { noBackButton, type BackButton } from '../../../platform/back-button';
 import { WebAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
 import { WebCamera, type CameraPort } from '../../../platform/camera';
 import type { PhoneCalendar } from '../../../platform/calendar';
@@ -60,6 +61,8 @@ export interface AppPorts extends SignInPorts {
   calendar: PhoneCalendar;
   /** Where the file cache keeps its index and bytes; the platform's own when not given. */
   fileStorage?: FileStorage;
+  /** The phone's back button (Android); none elsewhere. */
+  backButton: BackButton;
 }
 
 /** The platform pieces the ports are made from. */
@@ -76,6 +79,7 @@ export interface PortSources extends SignInPorts {
   createAudioPlayer?: (onError?: (error: unknown) => void) => AudioPlayer;
   calendar?: PhoneCalendar;
   fileStorage?: FileStorage;
+  backButton?: BackButton;
 }
 
 // The iCalendar writer is large and only the appointment screens use it: it loads on first use.
@@ -115,5 +119,6 @@ export function createAppPorts(sources: PortSources): AppPorts {
     createAudioPlayer: sources.createAudioPlayer ?? ((onError) => new WebAudioPlayer(onError)),
     calendar: sources.calendar ?? calendarOnFirstUse((sources.device ?? webDeviceFacts()).native),
     fileStorage: sources.fileStorage,
+    backButton: sources.backButton ?? noBackButton,
   };
 }

@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -11,7 +12,10 @@ import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { useFocusTrap } from './focus-trap';
 import {
+  addBackLayer,
+  addBackStep,
   isModal,
+  lockCover,
   overlayStore,
   setOverlayMountHook,
   topModal,
@@ -50,11 +54,40 @@ function dropFallback(): void {
   });
 }
 
-const EntryContext = createContext<{ isTop: boolean }>({ isTop: true });
+const EntryContext = createContext<{ isTop: boolean; entry?: OverlayEntry }>({ isTop: true });
 
 /** Whether the overlay this component stands in is the one on top. */
 export function useIsTopOverlay(): boolean {
   return useContext(EntryContext).isTop;
+}
+
+/**
+ * What the back action (the phone's back button, the browser's back) does inside the overlay
+ * this component stands in, in place of closing it: the app bar's back of a flow's page.
+ */
+export function useBackStep(step: (() => void) | undefined): void {
+  const { entry } = useContext(EntryContext);
+  const current = useRef(step);
+  useEffect(() => {
+    current.current = step;
+  });
+  const wanted = step !== undefined;
+  useEffect(() => {
+    if (!entry || !wanted) return;
+    return addBackStep(entry, () => current.current?.());
+  }, [entry, wanted]);
+}
+
+/**
+ * While `holds()` says so, the back action stays with this screen and does nothing, before any
+ * sheet or dialog is asked (the lock: neither it nor what lies under it is closed by back).
+ */
+export function useBackHold(holds: () => boolean): void {
+  const current = useRef(holds);
+  useEffect(() => {
+    current.current = holds;
+  });
+  useEffect(() => addBackLayer({ active: () => current.current(), back: () => {} }), []);
 }
 
 function useOverlayContainer(): HTMLElement | undefined {
@@ -73,6 +106,7 @@ function useOverlayContainer(): HTMLElement | undefined {
 /** Draws every overlay entry above the page; mount once, inside the app's providers. */
 export function OverlayHost(props: { fallback?: boolean } = {}) {
   const entries = useStore(overlayStore);
+  const covered = useStore(lockCover);
   const [token] = useState(() => Symbol('overlay host'));
   const drawing = useStore(hosts)[0] === token;
   const container = useOverlayContainer();
@@ -91,7 +125,7 @@ export function OverlayHost(props: { fallback?: boolean } = {}) {
     // Everything outside the overlays is out of reach while a modal is open.
     const others = [...document.body.children].filter(
       (el) =>
-        el !== container && !el.hasAttribute('inert') && !(el as HTMLElement).dataset.overlayLayer,
+        el !== container && !el.hasAttribute('inert') && !el.hasAttribute('data-overlay-layer'),
     );
     for (const el of others) el.setAttribute('inert', '');
     return () => {
@@ -101,13 +135,22 @@ export function OverlayHost(props: { fallback?: boolean } = {}) {
 
   if (!container || !drawing) return null;
   return createPortal(
-    entries.map((entry: OverlayEntry) => (
-      <EntryContext.Provider key={entry.id} value={{ isTop: !isModal(entry) || entry === top }}>
-        <ErrorBoundary fallback={() => <FailedEntry entry={entry} />}>
-          <EntryContent render={entry.render} />
-        </ErrorBoundary>
-      </EntryContext.Provider>
-    )),
+    entries.map((entry: OverlayEntry) => {
+      const under = covered.has(entry);
+      return (
+        // Under the lock an entry stays built (what was typed is kept) but is neither shown
+        // nor reachable.
+        <div key={entry.id} className={styles.entry} hidden={under} inert={under}>
+          <EntryContext.Provider
+            value={{ isTop: !under && (!isModal(entry) || entry === top), entry }}
+          >
+            <ErrorBoundary fallback={() => <FailedEntry entry={entry} />}>
+              <EntryContent render={entry.render} />
+            </ErrorBoundary>
+          </EntryContext.Provider>
+        </div>
+      );
+    }),
     container,
   );
 }

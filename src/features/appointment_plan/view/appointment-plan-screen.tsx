@@ -7,6 +7,7 @@ import { useRepositories } from '../../../core/backend/root/global-repository-pr
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { Calendar } from '../../../core/components/calendar/calendar';
 import { showModalSheet } from '../../../core/components/modal-sheet';
+import { announceStatus } from '../../../core/components/status-region';
 import { ProgressBar } from '../../../core/components/progress-bar';
 import { CircleCheckMark } from '../../../core/components/rows';
 import { showSnackbar } from '../../../core/components/snack-bar';
@@ -355,6 +356,8 @@ function ConfirmView({ bloc, state }: Props) {
 function SuccessView(props: { state: AppointmentPlanState; onClose: () => void }) {
   const l10n = useLocalizations();
   const { calendar } = useRepositories().ports;
+  const planned = l10n.getText('successYourAppointmentHasBeenScheduled');
+  useEffect(() => announceStatus(planned), [planned]);
   const addToCalendar = () => {
     const { timeRange, practitionerName, practitionerRole, importantNotes } = props.state;
     if (!timeRange) {

@@ -14,7 +14,8 @@ import { useNavigate } from 'react-router';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { QuorinIcon } from '../../../config/quorin-icons';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
-import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
+import { useBlocListener, useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
+import { announceStatus } from '../../../core/components/status-region';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import type { ImageSource } from '../../../platform/camera';
@@ -340,6 +341,12 @@ function InputBar(props: { bloc: ChatMessagesBloc }) {
   const state = useBlocState(bloc);
   const picked = state.pickedImage;
   const canSend = state.draft !== '' || picked.isPicked;
+  const sending = useRef(false);
+  useBlocListener(bloc, (s) => {
+    if (sending.current && !s.isSending && !(s.sendError instanceof TextErrorMessage))
+      announceStatus(l10n.getText('statusChatSent'));
+    sending.current = s.isSending;
+  });
 
   const pickImage = async (source: ImageSource) => {
     const file = await ports.camera.pickImage(source);

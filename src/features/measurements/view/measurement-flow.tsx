@@ -5,6 +5,7 @@ import { useBlocListener, useBlocState, useStartedBlocOnce } from '../../../core
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { showModalSheet } from '../../../core/components/modal-sheet';
 import { ProgressBar } from '../../../core/components/progress-bar';
+import { announceStatus } from '../../../core/components/status-region';
 import type { PreferenceStore } from '../../../platform/preferences';
 import type { Task } from '../../../repositories/upcoming_task/upcoming-task-repository';
 import { useLocalizations } from '../../../support/app-localizations';
@@ -136,8 +137,10 @@ function MeasurementKindScreen(props: {
     if (!s.isCompleted || s.updatedTaskStatus === undefined) return;
     const way = dangerOfMeasurement(s.newMeasurement, s.measurementReference);
     if (way) {
+      announceStatus(l10n.getText('statusMeasurementDanger'));
       setDanger({ high: way === 'high' });
     } else if (s.updatedTaskStatus === 'completed') {
+      announceStatus(l10n.getText('statusMeasurementSaved'));
       props.onClose();
     }
   });

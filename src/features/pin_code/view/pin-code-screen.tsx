@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useStore } from '../../../core/bloc/hooks';
-import { useBlocker, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import {
   dataLayer,
@@ -8,6 +8,7 @@ import {
   useRepositories,
 } from '../../../core/backend/root/global-repository-provider';
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
+import { useBackHold } from '../../../core/components/overlay/overlay-host';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { OTPField } from '../../../core/components/custom/otp-field';
 import { showSnackbar } from '../../../core/components/snack-bar';
@@ -163,12 +164,7 @@ export function PinCodeScreen(props: {
   }, [controller]);
 
   // The lock is not closed by the back action.
-  const blocker = useBlocker(
-    ({ historyAction }) => props.isModal && !closing.current && historyAction === 'POP',
-  );
-  useEffect(() => {
-    if (blocker.state === 'blocked') blocker.reset();
-  }, [blocker]);
+  useBackHold(() => props.isModal && !closing.current);
 
   const state = useStore(controller);
 

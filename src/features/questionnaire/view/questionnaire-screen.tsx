@@ -4,6 +4,7 @@ import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { showDialog } from '../../../core/components/dialogs';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { showModalSheet } from '../../../core/components/modal-sheet';
+import { announceStatus } from '../../../core/components/status-region';
 import { useBlocState } from '../../../core/bloc/hooks';
 import { taskReference } from '../../../repositories/upcoming_task/task';
 import type { Task } from '../../../repositories/upcoming_task/upcoming-task-repository';
@@ -236,7 +237,9 @@ function QuestionnaireSubmission(props: { bloc: QuestionnaireBloc; close: (r?: b
 
 function QuestionnaireSuccessScreen(props: { close: (r?: boolean) => void }) {
   const l10n = useLocalizations();
-  const [first, ...rest] = l10n.getText('succesQuestionnaire').split('\n');
+  const sent = l10n.getText('succesQuestionnaire');
+  const [first, ...rest] = sent.split('\n');
+  useEffect(() => announceStatus(sent.replace(/\n/g, ' ')), [sent]);
   return (
     <div className={styles.screen} data-refuse-back="true">
       <FlexibleAppBar
