@@ -388,3 +388,31 @@ test('the PGO session ends when the app locks and when it signs out; after a fre
   expect(sent.length).toBeGreaterThan(0);
   expect(sent.filter((r) => !r.path.startsWith('/api/'))).toEqual([]);
 });
+
+test('on the PIN screen no request carries the token until the right PIN is checked', async ({
+  page,
+  request,
+}) => {
+  await presetPreferences(page, { appLanguage: 'en' });
+  await signInWithQrAndCreatePin(page);
+  await expect(page.getByTestId('patient-name')).not.toHaveText('');
+  await page.reload();
+  await expect(page).toHaveURL(/\/submitPinCode$/);
+  // Everything from here on; the tab page loads while the PIN is typed. The PIN screen's own
+  // account link at its opening is the one call it makes with the token.
+  const before = (await sandboxRequests(request)).length;
+  const carriesToken = async () =>
+    (await sandboxRequests(request))
+      .slice(before)
+      .filter((r) => r.headers.authorization !== undefined && r.path !== '/api/AutoLinkAccount');
+
+  await typePin(page, PIN.slice(0, -1));
+  await page.waitForTimeout(2500);
+  await typePin(page, PIN.slice(-1) === '0' ? '1' : '0');
+  await expect(errorLine(page)).toHaveText('The code is incorrect. 2 more attempts.');
+  expect(await carriesToken()).toEqual([]);
+
+  await typePin(page, PIN);
+  await expect(page).toHaveURL(/\/navBar$/);
+  await expect.poll(async () => (await carriesToken()).length).toBeGreaterThan(0);
+});

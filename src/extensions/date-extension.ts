@@ -117,6 +117,21 @@ export class DateFormat {
 
   /** The fields as held, whatever the device's zone. */
   format(d: DateTime): string {
+    const locale = { locale: dateFnsLocales[this.language] };
+    // A plain date with the same fields on this device's clock formats alike and many times
+    // faster (a zoned date asks Intl for offsets); a time that clock skips
+    // or a zone field needs the zoned one.
+    const plain = new Date(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond);
+    if (
+      plain.getFullYear() === d.year &&
+      plain.getMonth() === d.month - 1 &&
+      plain.getDate() === d.day &&
+      plain.getHours() === d.hour &&
+      plain.getMinutes() === d.minute &&
+      !this.hasZoneField
+    ) {
+      return format(plain, this.pattern, locale);
+    }
     const fields = new TZDate(
       d.year,
       d.month - 1,
@@ -127,7 +142,11 @@ export class DateFormat {
       d.millisecond,
       'UTC',
     );
-    return format(fields, this.pattern, { locale: dateFnsLocales[this.language] });
+    return format(fields, this.pattern, locale);
+  }
+
+  private get hasZoneField(): boolean {
+    return tokenize(this.pattern).some((t) => t.kind === 'field' && 'XxOztT'.includes(t.letter));
   }
 
   /**

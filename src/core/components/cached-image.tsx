@@ -1,4 +1,5 @@
 import { useEffect, useState, type ImgHTMLAttributes } from 'react';
+import type { FileCache } from '../../repositories/file_cache/file-cache';
 import { useLoadedRepositories } from '../backend/root/global-repository-provider';
 
 // Pictures from the network go through the device's file cache: shown from the device when
@@ -14,6 +15,18 @@ const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 export type CachedFile =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; objectUrl: string };
 
+// One object address per picture while anything shows it: the rows of one sender share it,
+// so a list that draws rows as they scroll in neither reads the cache nor decodes the picture
+// again for each of them.
+type Shared = { objectUrl: string; users: number };
+const sharedByCache = new WeakMap<FileCache, Map<string, Shared>>();
+
+function sharedOf(fileCache: FileCache): Map<string, Shared> {
+  let shared = sharedByCache.get(fileCache);
+  if (!shared) sharedByCache.set(fileCache, (shared = new Map()));
+  return shared;
+}
+
 /** The picture or file at `url` as an address the page may show, while the caller lives. */
 export function useCachedFile(url: string | undefined): CachedFile {
   const fileCache = useLoadedRepositories()?.fileCache;
@@ -23,18 +36,31 @@ export function useCachedFile(url: string | undefined): CachedFile {
   useEffect(() => {
     if (!fileCache || !url || !isWebAddress(url)) return;
     let live = true;
-    let objectUrl: string | undefined;
-    fileCache.load(url).then(
-      (blob) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
-        setFile({ url, file: { status: 'ready', objectUrl } });
-      },
-      () => live && setFile({ url, file: { status: 'failed' } }),
-    );
+    let held: Shared | undefined;
+    const shared = sharedOf(fileCache);
+    const hold = (entry: Shared) => {
+      held = entry;
+      entry.users += 1;
+      setFile({ url, file: { status: 'ready', objectUrl: entry.objectUrl } });
+    };
+    const kept = shared.get(url);
+    if (kept) hold(kept);
+    else
+      fileCache.load(url).then(
+        (blob) => {
+          if (!live) return;
+          let entry = shared.get(url);
+          if (!entry) shared.set(url, (entry = { objectUrl: URL.createObjectURL(blob), users: 0 }));
+          hold(entry);
+        },
+        () => live && setFile({ url, file: { status: 'failed' } }),
+      );
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (held && --held.users === 0) {
+        shared.delete(url);
+        URL.revokeObjectURL(held.objectUrl);
+      }
     };
   }, [fileCache, url]);
   if (!url) return { status: 'failed' };

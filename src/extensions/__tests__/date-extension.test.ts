@@ -71,6 +71,8 @@ describe('date formats', () => {
     ['y-MM-dd', 'nl', local(2026, 3, 5), '2026-03-05'],
     ['HH:mm', 'nl', DateTime.parse('2026-07-01T12:00:00Z'), '12:00'],
     ['HH:mm', 'nl', local(2026, 3, 29, 2, 30), '02:30'],
+    ['HH:mm', 'nl', local(2026, 10, 25, 2, 30), '02:30'],
+    ['HH:mm X', 'nl', local(2026, 3, 5, 14, 30), '14:30 Z'],
   ])('%s in %s', (pattern, locale, d, text) => {
     expect(new DateFormat(pattern, locale).format(d)).toBe(text);
   });

@@ -41,4 +41,29 @@ describe('a picture through the file cache', () => {
     view.unmount();
     expect(revoked).toHaveBeenCalledWith('blob:picture');
   });
+
+  it('shares one download and one address among the pictures of one source', async () => {
+    const test = await createTestRoot();
+    const made = vi.fn(() => 'blob:shared');
+    const revoked = vi.fn();
+    Object.assign(URL, { createObjectURL: made, revokeObjectURL: revoked });
+    const load = vi
+      .spyOn(test.root.fileCache, 'load')
+      .mockResolvedValue(new Blob(['x'], { type: 'image/png' }));
+    const src = 'https://elsewhere.test/face.jpg';
+    const first = render(test.wrap(<CachedImage src={src} alt="" />));
+    await waitFor(() =>
+      expect(first.container.querySelector('img')).toHaveAttribute('src', 'blob:shared'),
+    );
+    const second = render(test.wrap(<CachedImage src={src} alt="" />));
+    await waitFor(() =>
+      expect(second.container.querySelector('img')).toHaveAttribute('src', 'blob:shared'),
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(made).toHaveBeenCalledTimes(1);
+    first.unmount();
+    expect(revoked).not.toHaveBeenCalled();
+    second.unmount();
+    expect(revoked).toHaveBeenCalledWith('blob:shared');
+  });
 });

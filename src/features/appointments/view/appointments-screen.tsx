@@ -289,17 +289,27 @@ function rowKey(row: Row): string {
   }
 }
 
-// A scroll draws only the rows that come into view; the rows already drawn stay as they are.
-const TimelineItem = memo(function TimelineItem(props: {
-  row: Row;
-  onOpen: (appointment: Appointment) => void;
-}) {
+// A scroll draws only the rows that come into view; the rows already drawn stay as they are,
+// also when a page builds the rows anew around the same days.
+const TimelineItem = memo(
+  function TimelineItem(props: { row: Row; onOpen: (appointment: Appointment) => void }) {
+    return (
+      <div data-row-key={rowKey(props.row)}>
+        <TimelineRow row={props.row} onOpen={props.onOpen} />
+      </div>
+    );
+  },
+  (a, b) => a.onOpen === b.onOpen && sameRow(a.row, b.row),
+);
+
+function sameRow(a: Row, b: Row): boolean {
+  if (a.kind === 'title' || b.kind === 'title') return a.kind === b.kind;
   return (
-    <div data-row-key={rowKey(props.row)}>
-      <TimelineRow row={props.row} onOpen={props.onOpen} />
-    </div>
+    a.kind === b.kind &&
+    a.day === b.day &&
+    (a.kind === 'past' ? a.yearLabel : undefined) === (b.kind === 'past' ? b.yearLabel : undefined)
   );
-});
+}
 
 function TimelineRow(props: { row: Row; onOpen: (appointment: Appointment) => void }) {
   const { row, onOpen } = props;
