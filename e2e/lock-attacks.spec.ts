@@ -93,18 +93,16 @@ test('back from the tab page after a QR sign-in never reaches the sign-in road a
   await page.goto('/loginSelection');
   await signInWithQrAndCreatePin(page);
 
-  // Two entries lie behind the tab page: the scanner and the login choice.
+  // Two entries lie behind the tab page: the scanner and the login choice. Back from the
+  // unlocked session stays on the tab page: never the sign-in road, never the PIN screen.
   for (let i = 0; i < 2; i++) {
     await page.goBack();
-    await expect(page).not.toHaveURL(
-      /\/(loginQRCode|loginQRCodeSuccess|createPinCode|loginSelection)/,
-    );
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await expect(page).toHaveURL(/\/navBar$/);
     await expect(page.getByRole('heading', { name: 'Create a PIN code' })).toHaveCount(0);
     await expect(page.getByText('Continue to security')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/submitPinCode$/);
   }
-  // What the road leads to now is the PIN: the session is locked.
-  await expect(page).toHaveURL(/\/submitPinCode$/);
+  // A typed address of the road leads to the PIN: a new page load is locked.
   await page.goto('/createPinCode');
   await expect(page).toHaveURL(/\/submitPinCode$/);
   await typePin(page, PIN);

@@ -2,6 +2,7 @@ import {
   Fragment,
   lazy,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -144,7 +145,9 @@ function PageFrame() {
   useGlobalNavigatorObserver();
   useDropUsedCredentials(location);
   useLockCover(location);
-  useBackNavigation(useRepositories().ports.backButton, isRoadPath);
+  const { ports } = useRepositories();
+  const isUnlocked = useCallback(() => ports.sessionLock.isUnlocked(), [ports]);
+  useBackNavigation(ports.backButton, isRoadPath, isUnlocked);
   const outlet = useOutlet();
   const modal = isModalPinLocation(location.pathname, location.search);
   // The screen under the PIN dialog stays on display (and mounted) while the dialog is open.

@@ -30,14 +30,15 @@ export function phoneBack(ctx: PhoneBackContext): void {
   else ctx.goBack();
 }
 
-const blockPop: BlockerFunction = ({ historyAction }) =>
-  historyAction === 'POP' && backStaysOnPage();
-
 /**
  * Feeds the browser's back (through the router) and the phone's back button to the back action.
  * Mount once, in the page frame.
  */
-export function useBackNavigation(backButton: BackButton, isRoad: (path: string) => boolean): void {
+export function useBackNavigation(
+  backButton: BackButton,
+  isRoad: (path: string) => boolean,
+  isUnlocked: () => boolean,
+): void {
   const location = useLocation();
   const navigate = useNavigate();
   // The path of each history entry this page has shown, by the router's index.
@@ -49,7 +50,16 @@ export function useBackNavigation(backButton: BackButton, isRoad: (path: string)
     here.current = { path: location.pathname, index };
   }, [location]);
 
-  // The router puts the history back where it was; the back action happens here instead.
+  // The router puts the history back where it was; the back action happens here instead. From
+  // an unlocked session the browser's back never returns to the PIN or the sign-in road: the
+  // page stays, as a phone leaves the app there.
+  const blockPop = useCallback<BlockerFunction>(
+    ({ historyAction, currentLocation, nextLocation }) =>
+      historyAction === 'POP' &&
+      (backStaysOnPage() ||
+        (isUnlocked() && !isRoad(currentLocation.pathname) && isRoad(nextLocation.pathname))),
+    [isRoad, isUnlocked],
+  );
   const blocker = useBlocker(blockPop);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
