@@ -3,7 +3,7 @@ import { AuthenticationLogout } from '../../../../features/authentication';
 import { createTestRoot } from '../../../../test-kit/create-test-root';
 
 describe('composition root', () => {
-  it('makes one app-wide sign-in state holder whose sign-out locks the session and forgets PIN attempts', async () => {
+  it('makes one app-wide sign-in state holder whose sign-out locks the session, ends the PGO and forgets PIN attempts', async () => {
     const { root, ports, platform } = await createTestRoot({
       secure: { idToken: 'id', mypin: 'pin', pinWrongAttempts: '2' },
       preferences: { ff_PatientId: 'p' },
@@ -12,6 +12,7 @@ describe('composition root', () => {
     ports.sessionLock.unlock();
     await root.authenticationBloc.add(new AuthenticationLogout());
     expect(ports.sessionLock.isUnlocked()).toBe(false);
+    expect(platform.pgoWebView.ended).toBe(1);
     expect(await ports.pinGuard.attemptsLeft()).toBe(3);
     expect(Object.fromEntries(platform.secureStore.data)).toEqual({ mypin: '' });
     expect(platform.preferences.keys()).toEqual([]);
