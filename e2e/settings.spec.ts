@@ -194,7 +194,7 @@ test('biometrics switched off in the security settings are no longer offered by 
   await expect(page).toHaveURL(/\/submitPinCode$/);
 });
 
-test('feedback reaches the backend; after a failure the text is kept to send again', async ({
+test('feedback reaches the backend; after a failure the text is kept, back by the browser or the app bar', async ({
   page,
   request,
 }) => {
@@ -211,11 +211,22 @@ test('feedback reaches the backend; after a failure the text is kept to send aga
   await expect(page.getByRole('alertdialog')).toContainText('Vul alstublieft uw feedback in.');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 
-  await addFault(request, { path: '/api/SendFeedback', status: 500 });
+  await addFault(request, { path: '/api/SendFeedback', status: 500, times: 2 });
   await field.fill('De app is fijn <b>echt</b>');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByRole('alert')).toHaveText('Cannot send feedback. Please try again later.');
   await expectAccessible(page);
+
+  // The browser's back leaves the outcome for the hub; the form opened again still has the text.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByRole('button', { name: /Feedback/ }).click();
+  await expect(page).toHaveURL(/\/feedback$/);
+  await expect(field).toHaveValue('De app is fijn <b>echt</b>');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Cannot send feedback. Please try again later.');
+
   await page.getByRole('button', { name: 'Previous' }).click();
   await expect(page).toHaveURL(/\/feedback$/);
   await expect(field).toHaveValue('De app is fijn <b>echt</b>');
@@ -224,12 +235,16 @@ test('feedback reaches the backend; after a failure the text is kept to send aga
   await expectAccessible(page);
 
   const posts = (await sandboxRequests(request)).filter((r) => r.path === '/api/SendFeedback');
-  expect(posts.map((p) => p.status)).toEqual([500, 200]);
+  expect(posts.map((p) => p.status)).toEqual([500, 500, 200]);
   expect(await (await request.get(`${sandboxUrl}/__sandbox/feedback`)).json()).toEqual([
     'De app is fijn <b>echt</b>',
   ]);
   await page.getByRole('button', { name: 'Complete' }).click();
   await expect(page).toHaveURL(/\/navBar$/);
+  // Sent: a new form starts empty.
+  await openHub(page);
+  await page.getByRole('button', { name: /Feedback/ }).click();
+  await expect(field).toHaveValue('');
 });
 
 test('privacy statement and account deletion show their sanitised pages, or the error text', async ({

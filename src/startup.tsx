@@ -63,6 +63,10 @@ function testHealthStore(): HealthStore | undefined {
 /** Everything that must exist before the first screen, in order; then the app runs. */
 export async function main(platform: Platform, mount: Mount): Promise<void> {
   BlocRegistry.observer = new GlobalBlocObserver();
+  // Before any patient screen: the app switcher and screenshots show none of them.
+  platform.privacyScreen
+    .enable()
+    .catch((error: unknown) => debugLog('Privacy screen unavailable:', error));
   // Development builds keep the developer log; release builds print nothing.
   setDebugPrinter(
     // eslint-disable-next-line no-console

@@ -57,6 +57,23 @@ describe('the phone projects', () => {
     expect(plugins.android).toContain('@capacitor/push-notifications');
   });
 
+  it('carry the privacy screen (app-switcher thumbnail, Android screenshots) in both', () => {
+    expect(plugins.android).toContain('@capacitor/privacy-screen');
+    expect(plugins.ios).toContain('@capacitor/privacy-screen');
+    expect(files.androidPluginSettings).toContain(
+      "new File('../node_modules/@capacitor/privacy-screen/android')",
+    );
+    expect(read('android/app/capacitor.build.gradle')).toContain(
+      "implementation project(':capacitor-privacy-screen')",
+    );
+    expect(files.iosPackageSwift).toContain(
+      '.product(name: "CapacitorPrivacyScreen", package: "CapacitorPrivacyScreen")',
+    );
+    expect(JSON.parse(files.iosSyncedConfig ?? '{}').packageClassList).toContain(
+      'PrivacyScreenPlugin',
+    );
+  });
+
   it('carry the Capacitor configuration of their package id', () => {
     expect(JSON.parse(files.androidSyncedConfig ?? '{}')).toEqual(phoneConfig(packageId));
     // iOS also lists the plugin classes it registers.
@@ -196,6 +213,18 @@ describe('the phone projects', () => {
       edit('iosPackageIdXcconfig', (t) => t.replace(packageId, 'app.other')),
       plugins,
       `iOS: bundle id is app.other, not ${packageId}`,
+    ],
+    [
+      'the privacy screen in the Android project',
+      edit('androidPluginSettings', drop(/include ':capacitor-privacy-screen'\nproject[^\n]*\n/)),
+      plugins,
+      'Android: plugins out of step with package.json (missing @capacitor/privacy-screen',
+    ],
+    [
+      'the privacy screen in the iOS project',
+      edit('iosPackageSwift', drop(/\.package\(name: "CapacitorPrivacyScreen"[^\n]*\n/)),
+      plugins,
+      'iOS: plugins out of step with package.json (missing @capacitor/privacy-screen',
     ],
     [
       'a plugin of package.json',

@@ -70,6 +70,27 @@ describe('push set-up', () => {
 
 const verifier = 'pbkdf2-sha256$1000$c2FsdA$aGFzaA';
 
+describe('the privacy screen', () => {
+  it('is turned on at start-up, before the first screen is drawn', async () => {
+    const platform = createFakePlatform();
+    let enabledAtMount = -1;
+    await main(platform, () => {
+      enabledAtMount = platform.privacyScreen.enabled;
+    });
+    await vi.waitFor(() => expect(enabledAtMount).toBe(1));
+  });
+
+  it('lets start-up go on when the phone refuses it', async () => {
+    const platform = createFakePlatform();
+    platform.privacyScreen.enable = async () => Promise.reject(new Error('no plugin'));
+    let mounted = false;
+    await main(platform, () => {
+      mounted = true;
+    });
+    await vi.waitFor(() => expect(mounted).toBe(true));
+  });
+});
+
 describe('start screen', () => {
   it.each([
     [{ onBoarded: true, isWeb: false, idToken: undefined, mypin: verifier }, '/submitPinCode'],

@@ -4,6 +4,7 @@ import { FakeCookieStore, FakeInAppBrowser } from './in-app-browser';
 import { FakeLocalNotifications } from './local-notifications';
 import { createMemoryPreferenceStore, type PreferenceStore } from './preferences';
 import { FakePgoWebView } from './pgo-web-view';
+import { FakePrivacyScreen } from './privacy-screen';
 import { FakePushMessaging } from './push';
 import type { CameraPermission, QrScanner, QrScannerController } from './qr-scanner';
 import { MemorySecureStore } from './secure-store';
@@ -22,6 +23,7 @@ export interface FakePlatform {
   cookieStore: FakeCookieStore;
   qrScanner: FakeQrScanner;
   pgoWebView: FakePgoWebView;
+  privacyScreen: FakePrivacyScreen;
 }
 
 /** A scanner whose permission answer and codes the test gives. */
@@ -74,5 +76,6 @@ export function createFakePlatform(
     cookieStore: new FakeCookieStore(),
     qrScanner: new FakeQrScanner(),
     pgoWebView: new FakePgoWebView(),
+    privacyScreen: new FakePrivacyScreen(),
   };
 }

@@ -2,6 +2,7 @@ import type { HealthStore, HealthStoreKind } from './health-store';
 import type { CookieStore, InAppBrowser } from './in-app-browser';
 import type { SystemBrowserPort } from './native-sign-in';
 import type { PgoWebView } from './pgo-web-view';
+import type { PrivacyScreen } from './privacy-screen';
 import type { QrScanner } from './qr-scanner';
 
 // Ports the first screens never use stand in for themselves until their first call, which
@@ -50,6 +51,11 @@ export function systemBrowserOnFirstUse(make: () => Promise<SystemBrowserPort>):
     onAppUrl: async (listener) => (await browser()).onAppUrl(listener),
     onBrowserFinished: async (listener) => (await browser()).onBrowserFinished(listener),
   };
+}
+
+export function privacyScreenOnFirstUse(make: () => Promise<PrivacyScreen>): PrivacyScreen {
+  const screen = once(make);
+  return { enable: async () => (await screen()).enable() };
 }
 
 // A PGO session may outlive the page that opened it (a reload, a restart): this says so, so

@@ -8,6 +8,7 @@ import type { LocalNotifications } from './local-notifications';
 import type { PreferenceStore } from './preferences';
 import type { SystemBrowserPort } from './native-sign-in';
 import type { PgoWebView } from './pgo-web-view';
+import type { PrivacyScreen } from './privacy-screen';
 import type { PushMessaging } from './push';
 import type { QrScanner } from './qr-scanner';
 import type { SecureStore } from './secure-store';
@@ -28,6 +29,8 @@ export interface Platform {
   qrScanner: QrScanner;
   /** The personal health environment's pages with a session. */
   pgoWebView: PgoWebView;
+  /** Turned on at start-up; a browser has none. */
+  privacyScreen: PrivacyScreen;
   /** Phones only: the system browser of the identity-provider sign-in. */
   systemBrowser?: SystemBrowserPort;
   /** The phone's health store; none in a browser. */

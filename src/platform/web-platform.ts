@@ -11,6 +11,7 @@ import {
   healthStoreOnFirstUse,
   inAppBrowserOnFirstUse,
   pgoWebViewOnFirstUse,
+  privacyScreenOnFirstUse,
   qrScannerOnFirstUse,
   systemBrowserOnFirstUse,
 } from './on-first-use';
@@ -21,6 +22,7 @@ import { createWebPreferenceStore } from './web-preferences';
 import { NativeSecureStore } from './native-secure-store';
 import { WebSecureStore } from './web-secure-store';
 import { noHealthStore, type HealthStore } from './health-store';
+import { noPrivacyScreen } from './privacy-screen';
 
 const nativeSignIn = () => import('./native-sign-in');
 
@@ -64,6 +66,11 @@ export function createWebPlatform(): Platform {
             (m) => new m.FramePgoWebView(() => settings().pgoWebHandoffUrl),
           ),
     ),
+    privacyScreen: native
+      ? privacyScreenOnFirstUse(() =>
+          import('./native-privacy-screen').then((m) => new m.NativePrivacyScreen()),
+        )
+      : noPrivacyScreen,
     systemBrowser: native
       ? systemBrowserOnFirstUse(() => nativeSignIn().then((m) => m.capacitorSystemBrowser))
       : undefined,

@@ -6,6 +6,7 @@ import { ApiFileService } from '../../../services/files/file-service';
 import type { AxiosInstance } from 'axios';
 import type { AppSettings } from '../../../app_state';
 import { AuthenticationBloc } from '../../../features/authentication/bloc/authentication-bloc';
+import { FeedbackDraft } from '../../../features/feedback/bloc/feedback-bloc';
 import type { PreferenceStore } from '../../../platform/preferences';
 import {
   ApiActivityRepository,
@@ -136,6 +137,8 @@ export interface CompositionRoot {
   chatRepository: ChatRepository;
   newsRepository: NewsRepository;
   feedbackRepository: FeedbackRepository;
+  /** The text of a failed feedback send, until it goes through or the patient signs out. */
+  feedbackDraft: FeedbackDraft;
   settingsRepository: SettingsRepository;
   vimeoRepository: VimeoRepository;
   patientsRepository: PatientsRepository;
@@ -191,6 +194,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         platform: ports.device.os,
       }));
   const bareHttp = createBareHttpClient();
+  const feedbackDraft = new FeedbackDraft();
   const fileStorage = ports.fileStorage ?? platformFileStorage(ports.device);
   const fileCache = new DeviceFileCache({
     ...fileStorage,
@@ -244,6 +248,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
     ),
     newsRepository: new ApiNewsRepository(new NewsService(http)),
     feedbackRepository: new ApiFeedbackRepository(new FeedbackService(http)),
+    feedbackDraft,
     settingsRepository: new ApiSettingsRepository(new SettingsService(http)),
     vimeoRepository: new ApiVimeoRepository(
       new VimeoOEmbedService(bareHttp, settings().videoApiBaseUrl),
@@ -311,6 +316,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
           // The cache holds the patient's pictures and documents.
           await fileCache.clear().catch((error: unknown) => debugLog('Cache not emptied:', error));
           await ports.pinGuard.clear();
+          feedbackDraft.clear();
           ports.sessionLock.lock();
         },
       });

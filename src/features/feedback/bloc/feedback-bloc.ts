@@ -34,6 +34,31 @@ export class FeedbackState {
   }
 }
 
+/**
+ * The text of a feedback whose send failed, in memory for the session only, so the form shows
+ * it again however the patient comes back to it. A send that goes through forgets it.
+ */
+export class FeedbackDraft {
+  private text: string | undefined;
+
+  get(): string | undefined {
+    return this.text;
+  }
+
+  keep(text: string): void {
+    this.text = text;
+  }
+
+  /** The patient edits the kept text: the kept text follows; nothing kept, nothing starts. */
+  revise(text: string): void {
+    if (this.text !== undefined) this.text = text;
+  }
+
+  clear(): void {
+    this.text = undefined;
+  }
+}
+
 /** Text that holds more than blanks; only such text is sent. */
 export function isSendable(message: string | undefined): message is string {
   return message !== undefined && message.trim() !== '';
@@ -48,6 +73,7 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
   constructor(
     private readonly repository: FeedbackRepository,
     private readonly message: string | undefined,
+    private readonly draft?: FeedbackDraft,
   ) {
     super(new FeedbackState(false));
     this.on(FeedbackSubmitted, (_e, emit) => this.send(emit));
@@ -59,8 +85,10 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
       if (!isSendable(this.message)) throw new Error('No feedback to send');
       const answer = await this.repository.postFeedback(this.message);
       if (feedbackAccepted(answer.statusCode)) {
+        this.draft?.clear();
         emit(this.state.copyWith(true, { isLoading: false, feedback: this.message }));
       } else {
+        this.keepDraft();
         emit(
           this.state.copyWith(false, {
             isLoading: false,
@@ -70,7 +98,12 @@ export class FeedbackBloc extends Bloc<FeedbackEvent, FeedbackState> {
         );
       }
     } catch {
+      this.keepDraft();
       emit(this.state.copyWith(false, { isLoading: false, isErrorMessage: true }));
     }
+  }
+
+  private keepDraft(): void {
+    if (isSendable(this.message)) this.draft?.keep(this.message);
   }
 }

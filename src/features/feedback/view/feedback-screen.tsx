@@ -21,7 +21,10 @@ export function FeedbackScreen(props: { isSent: boolean; message?: string }) {
 function FormPage(props: { message?: string }) {
   const l10n = useLocalizations();
   const navigate = useNavigate();
-  const [message, setMessage] = useState(props.message);
+  const { feedbackDraft } = useRepositories();
+  // The text of a failed send comes back also by the browser's back and a new opening.
+  const [initial] = useState(() => props.message ?? feedbackDraft.get());
+  const [message, setMessage] = useState(initial);
 
   const send = () => {
     if (isSendable(message)) {
@@ -59,8 +62,11 @@ function FormPage(props: { message?: string }) {
           lines={16}
           maxLength={FEEDBACK_MAX_LENGTH}
           showCounter={false}
-          initialValue={props.message}
-          onChanged={setMessage}
+          initialValue={initial}
+          onChanged={(text) => {
+            setMessage(text);
+            feedbackDraft.revise(text);
+          }}
         />
       </div>
       <div className={styles.bottom}>
@@ -75,10 +81,10 @@ function FormPage(props: { message?: string }) {
 function SentPage(props: { message?: string }) {
   const l10n = useLocalizations();
   const navigate = useNavigate();
-  const { feedbackRepository } = useRepositories();
+  const { feedbackRepository, feedbackDraft } = useRepositories();
   // Sent once, when the page is first built.
   const bloc = useStartedBloc(
-    () => new FeedbackBloc(feedbackRepository, props.message),
+    () => new FeedbackBloc(feedbackRepository, props.message, feedbackDraft),
     () => new FeedbackSubmitted(),
   );
   const state = useBlocState(bloc);

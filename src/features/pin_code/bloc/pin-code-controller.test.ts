@@ -34,6 +34,7 @@ async function make(
   const secure = options.store ?? new MemorySecureStore();
   for (const [k, v] of Object.entries(options.secure ?? {})) secure.data.set(k, v);
   const calls: string[] = [];
+  const ended = { pgo: 0 };
   const texts = new StoreSecure(secure);
   const deps: PinCodeDeps = {
     mode: options.mode ?? 'submit',
@@ -50,6 +51,7 @@ async function make(
     },
     guard: new PinGuard(texts),
     session: { unlock: () => calls.push('unlock') },
+    endOutsideSessions: async () => void (ended.pgo += 1),
     autoLinkAccount: () => calls.push('autoLink'),
     logout: async () => {
       calls.push('logout');
@@ -74,7 +76,7 @@ async function make(
   };
   const controller = new PinCodeController(deps);
   await controller.open();
-  return { controller, calls, secure };
+  return { controller, calls, secure, ended };
 }
 
 async function enter(c: PinCodeController, pin: string) {
@@ -310,6 +312,19 @@ describe('opening with the PIN', () => {
     const { controller } = await make({ prefs: { firstlogin: 'true' } });
     await enter(controller, '24680');
     expect(controller.state.error).toEqual({ attemptsLeft: 2 });
+  });
+});
+
+describe('the PGO session', () => {
+  it.each([
+    ['the PIN screen at start-up', { mode: 'submit', isModal: false }, 1],
+    ['the lock after inactivity', { mode: 'submit', isModal: true }, 1],
+    ['PIN creation', { mode: 'create', isModal: false }, 0],
+  ] as const)('ends when %s opens: %i time(s)', async (_, options, times) => {
+    const { controller, ended } = await make(options);
+    // A second opening (a development re-mount) ends nothing more.
+    await controller.open();
+    expect(ended.pgo).toBe(times);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FeedbackBloc, FeedbackSubmitted, isSendable } from '../feedback-bloc';
+import { FeedbackBloc, FeedbackDraft, FeedbackSubmitted, isSendable } from '../feedback-bloc';
 
 const answer = (body: { message?: string; statusCode?: number }) => ({
   postFeedback: vi.fn(async () => body),
@@ -40,5 +40,32 @@ describe('FeedbackBloc', () => {
     );
     await bloc.add(new FeedbackSubmitted());
     expect(bloc.state).toMatchObject({ isSent: false, isErrorMessage: true, isLoading: false });
+  });
+});
+
+describe('the feedback draft', () => {
+  const refused = { postFeedback: vi.fn(async () => ({ message: 'Refused', statusCode: 500 })) };
+  const broken = { postFeedback: vi.fn().mockRejectedValue(new Error('offline')) };
+  const taken = { postFeedback: vi.fn(async () => ({ statusCode: 200 })) };
+
+  it.each([
+    ['refused', refused, 'Fijne app', undefined, 'Fijne app'],
+    ['not delivered', broken, 'Fijne app', undefined, 'Fijne app'],
+    ['taken', taken, 'Fijne app', 'Eerder getypt', undefined],
+    ['of blanks only', broken, '  ', undefined, undefined],
+  ])('a send %s of %j leaves %j kept', async (_, repo, message, before, kept) => {
+    const draft = new FeedbackDraft();
+    if (before) draft.keep(before);
+    await new FeedbackBloc(repo, message, draft).add(new FeedbackSubmitted());
+    expect(draft.get()).toBe(kept);
+  });
+
+  it('follows edits of kept text only', () => {
+    const draft = new FeedbackDraft();
+    draft.revise('typed before any send');
+    expect(draft.get()).toBeUndefined();
+    draft.keep('first');
+    draft.revise('first, edited');
+    expect(draft.get()).toBe('first, edited');
   });
 });
