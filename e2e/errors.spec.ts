@@ -70,13 +70,13 @@ const cases: {
     name: 'the timeline with a 503',
     faults: [{ path: '/api/GetAppointments', status: 503, times: 40 }],
     open: timeline,
-    shows: (page) => page.getByRole('status'),
+    shows: (page) => page.getByRole('alert'),
   },
   {
     name: 'the timeline with an answer that is no JSON',
     faults: [{ path: '/api/GetAppointments', malformed: true, times: 40 }],
     open: timeline,
-    shows: (page) => page.getByRole('status'),
+    shows: (page) => page.getByRole('alert'),
   },
   {
     name: 'the details of an appointment the backend does not know',

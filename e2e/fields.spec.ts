@@ -25,7 +25,7 @@ test('the gallery shows the fields, calendar, previews and HTML, accessible and 
   await expect(html.locator('[style*="fixed"], input, button, label')).toHaveCount(0);
   await expect(html.getByText('Voer uw pincode opnieuw in')).toBeVisible();
   await page.getByRole('link', { name: 'de website' }).click();
-  await expect(page.getByTestId('row-tapped')).toHaveText('http://www.velmora.example');
+  await expect(page.getByTestId('row-tapped')).toHaveText('https://www.velmora.example');
 });
 
 test('an article preview twice as high is twice as large, dots included', async ({ page }) => {

@@ -51,28 +51,29 @@ test('pictures come from the device the second time, are listed in the index and
   await createPinAndUnlock(page);
 
   await openCarePath(page);
-  const fetched = await assetRequests(page);
-  expect(fetched.map((r) => r.path).sort()).toEqual([
-    '/api/cms/assets/thuis-na-operatie.jpg',
-    '/api/cms/assets/zorgpad-heup.jpg',
-  ]);
+  // The care path's own pictures (the home tab on the way may show a preparation picture too).
+  const carePath = ['/api/cms/assets/thuis-na-operatie.jpg', '/api/cms/assets/zorgpad-heup.jpg'];
+  const ofCarePath = async () =>
+    (await assetRequests(page)).filter((r) => carePath.includes(r.path));
+  await expect.poll(async () => (await ofCarePath()).map((r) => r.path).sort()).toEqual(carePath);
+  const fetched = await ofCarePath();
   // Our own back end: the pictures went with the bearer.
   expect(fetched.every((r) => /^Bearer /.test(r.headers.authorization ?? ''))).toBe(true);
-  await expect.poll(async () => (await cacheIndex(page)).length).toBe(2);
-  const index = await cacheIndex(page);
-  expect(index.map((e) => new URL(e.url).pathname).sort()).toEqual(
-    fetched.map((r) => r.path).sort(),
-  );
+  const indexed = async () =>
+    (await cacheIndex(page)).filter((e) => carePath.includes(new URL(e.url).pathname));
+  await expect.poll(async () => (await indexed()).length).toBe(2);
+  const index = await indexed();
+  expect(index.map((e) => new URL(e.url).pathname).sort()).toEqual(carePath);
   expect(index.every((e) => e.kind === 'image' && e.size > 0 && e.type === 'image/svg+xml')).toBe(
     true,
   );
-  expect(await storedFiles(page)).toBe(2);
+  expect(await storedFiles(page)).toBe((await cacheIndex(page)).length);
 
   // A new page load: the index and the bytes are still on the device.
   await page.reload();
   await unlockWithPin(page);
   await openCarePath(page);
-  expect(await assetRequests(page)).toHaveLength(2);
+  expect(await ofCarePath()).toHaveLength(2);
 
   await navigateInApp(page, '/settings');
   await page.getByRole('button', { name: /Log out/ }).click();

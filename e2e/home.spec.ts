@@ -287,10 +287,10 @@ test('in test mode: the newest news first, and no draft among the preparation', 
     /Griepprik voor patiënten met hartfalen/,
     /Bekijk meer|Meer/,
   ]);
-  const requests = await sandboxRequests(page.request);
-  const education = requests.filter((r) => r.path === '/api/cms/items/education_item');
-  expect(education.length).toBeGreaterThan(0);
-  for (const r of education) expect(String(r.query.filter)).toContain('"published"');
+  const education = async () =>
+    (await sandboxRequests(page.request)).filter((r) => r.path === '/api/cms/items/education_item');
+  await expect.poll(async () => (await education()).length).toBeGreaterThan(0);
+  for (const r of await education()) expect(String(r.query.filter)).toContain('"published"');
   await page.getByRole('button', { name: /folder/ }).click();
   await expect(page).toHaveURL(/\/upcomingArticles$/);
   await expect(page.getByRole('button').first()).toBeVisible();

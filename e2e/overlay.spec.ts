@@ -356,8 +356,8 @@ test.describe('at 200 % text and 320 px wide', () => {
       [
         'Bloeddruk',
         async (sheet: Locator) => {
-          await sheet.getByLabel('Bloeddruk systolic').fill('120');
-          await sheet.getByLabel('Bloeddruk diastolic').fill('80');
+          await sheet.getByLabel('Bovendruk').fill('120');
+          await sheet.getByLabel('Onderdruk').fill('80');
         },
       ],
     ] as const) {

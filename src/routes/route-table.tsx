@@ -72,8 +72,10 @@ type ScreenModule = Record<string, unknown>;
 /** One row of the route table. */
 interface RouteEntry<A> {
   path: string;
-  /** The screen's name, which is also the export taken from `load`. */
+  /** The screen's name, which is also the export taken from `load` unless `export` names one. */
   screen: string | ((args: A) => string);
+  /** The export taken from `load`, where it is not the screen's name. */
+  export?: string;
   /** The module that holds the screen, loaded on first use; absent for the first screens. */
   load?: () => Promise<ScreenModule>;
   /** A first screen, part of the entry. */
@@ -92,12 +94,17 @@ interface RouteEntry<A> {
 }
 
 // Beyond the first screens, every screen loads when first opened, together with the data
-// layer it talks to and the texts of the language on screen. One component per screen name,
-// so two routes to one screen share it.
-const lazyScreens = new Map<string, AnyScreen>();
+// layer it talks to and the texts of the language on screen. One component per module and
+// export, so two routes to one screen share it.
+const lazyScreens = new WeakMap<() => Promise<ScreenModule>, Map<string, AnyScreen>>();
 
 function lazyScreen(name: string, load: () => Promise<ScreenModule>): AnyScreen {
-  let made = lazyScreens.get(name);
+  let ofModule = lazyScreens.get(load);
+  if (!ofModule) {
+    ofModule = new Map();
+    lazyScreens.set(load, ofModule);
+  }
+  let made = ofModule.get(name);
   if (!made) {
     made = lazy(() =>
       Promise.all([load(), dataLayerReady(), textsInForce()]).then(([m]) => {
@@ -107,7 +114,7 @@ function lazyScreen(name: string, load: () => Promise<ScreenModule>): AnyScreen 
         return { default: found as AnyScreen };
       }),
     );
-    lazyScreens.set(name, made);
+    ofModule.set(name, made);
   }
   return made;
 }
@@ -134,7 +141,7 @@ function route<A = Record<string, never>>(entry: RouteEntry<A>): AppRoute {
       const { screen: name, args: a } = decode(ctx);
       if (!entry.eager && !entry.load) return <NotAvailableYet name={name} />;
       if (isUnavailable(a) || (entry.offered && !entry.offered())) return unavailableScreen(name);
-      const Screen = entry.eager ?? lazyScreen(name, entry.load!);
+      const Screen = entry.eager ?? lazyScreen(entry.export ?? name, entry.load!);
       if (entry.view) return entry.view(a, Screen);
       return <Screen {...(entry.props ? entry.props(a) : (a as object))} />;
     },
@@ -480,6 +487,7 @@ export const appRoutes: AppRoute[] = [
     path: '/articleViewer',
     screen: (a) => a.screen,
     load: htmlViewer,
+    export: 'HtmlViewerScreen',
     args: (c) => readArticleViewer(c.path, c.extra),
     view: (a, HtmlViewerScreen) => {
       if (a.screen === 'HtmlViewerScreen' && !('unavailable' in a))

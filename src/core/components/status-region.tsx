@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Store } from '../bloc/store';
 import { useStore } from '../bloc/hooks';
@@ -18,7 +19,11 @@ export function announceStatus(text: string): void {
  */
 export function StatusRegion() {
   const { text, count } = useStore(status);
-  if (typeof document === 'undefined') return null;
+  // Drawn once the page is the app's: a first screen drawn at build time has no region to
+  // take over.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  if (!mounted) return null;
   return createPortal(
     // A polite live region; no status role, so a screen's own status stays the page's only one.
     <div
