@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createPinAndUnlock, navigateInApp } from './session';
 import {
+  animationsDone,
   addFault,
   doubleTextSize,
   expectAccessible,
@@ -102,6 +103,8 @@ for (const [name, path, status] of failures) {
     await page.getByRole('button', { name: 'Next page' }).focus();
     await page.keyboard.press('Enter');
     await expect(indicator(page)).toHaveText('0/0');
+    // The error page fades in; its colours count once it is there.
+    await animationsDone(page);
     await expectAccessible(page);
   });
 }
