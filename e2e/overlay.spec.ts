@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   createPinAndUnlock,
   navigateInApp,
+  openQuestionnaireTask,
   pinInput,
   signInWithQrAndCreatePin,
   typePin,
@@ -122,7 +123,8 @@ const TASK = 'task-e2e-overlay';
 async function openQuestionnaire(page: Page) {
   await presetPreferences(page, { ff_showIntroQuestionnaire: 'true' });
   await signInWithQrAndCreatePin(page);
-  await addFhir(page.request, [
+  await openQuestionnaireTask(
+    page,
     {
       resourceType: 'Questionnaire',
       id: QID,
@@ -134,21 +136,8 @@ async function openQuestionnaire(page: Page) {
         { linkId: 'roken', type: 'boolean', text: 'Rookt u?' },
       ],
     },
-    {
-      resourceType: 'Task',
-      id: TASK,
-      status: 'requested',
-      intent: 'order',
-      statusReason: { text: 'Ingepland' },
-      code: { coding: [{ code: 'questionnaire' }] },
-      extension: [{ url: 'https://fhir.velmora.example/task-reference', valueString: QID }],
-      owner: { reference: 'pat-demo-0001' },
-      for: { reference: 'Patient/pat-demo-0001' },
-      executionPeriod: { start: '2026-01-01T09:00:00Z' },
-    },
-  ]);
-  await navigateInApp(page, '/dev/questionnaire-tasks');
-  await page.getByRole('button', { name: new RegExp(`^${TASK}`) }).click();
+    { id: TASK },
+  );
   const sheet = page.getByRole('dialog');
   await expect(sheet).toBeVisible();
   return sheet;

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigateInApp, signInWithQrAndCreatePin, unlockWithPin } from './session';
+import { openQuestionnaireTask, signInWithQrAndCreatePin, unlockWithPin } from './session';
 import {
   addFault,
-  addFhir,
   expectAccessible,
   presetPreferences,
   resetSandbox,
@@ -59,7 +58,8 @@ const items = [
 async function openTask(page: Page, questionnaireItems: unknown[] = items) {
   await presetPreferences(page, { ff_showIntroQuestionnaire: 'false' });
   await signInWithQrAndCreatePin(page);
-  await addFhir(page.request, [
+  await openQuestionnaireTask(
+    page,
     {
       resourceType: 'Questionnaire',
       id: QID,
@@ -67,22 +67,8 @@ async function openTask(page: Page, questionnaireItems: unknown[] = items) {
       title: 'Antwoorden',
       item: questionnaireItems,
     },
-    {
-      resourceType: 'Task',
-      id: TASK,
-      status: 'requested',
-      intent: 'order',
-      description: TASK_TITLE,
-      statusReason: { text: 'Ingepland' },
-      code: { coding: [{ code: 'questionnaire' }] },
-      extension: [{ url: 'https://fhir.velmora.example/task-reference', valueString: QID }],
-      owner: { reference: 'pat-demo-0001' },
-      for: { reference: 'Patient/pat-demo-0001' },
-      executionPeriod: { start: '2026-01-01T09:00:00Z' },
-    },
-  ]);
-  await navigateInApp(page, '/dev/questionnaire-tasks');
-  await page.getByRole('button', { name: new RegExp(`^${TASK}`) }).click();
+    { id: TASK, description: TASK_TITLE },
+  );
 }
 
 const sheet = (page: Page) => page.getByRole('dialog');

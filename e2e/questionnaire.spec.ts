@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navigateInApp, signInWithQrAndCreatePin } from './session';
+import { openQuestionnaireTask, signInWithQrAndCreatePin } from './session';
 import {
   addFault,
-  addFhir,
   expectAccessible,
   presetPreferences,
   resetSandbox,
@@ -52,23 +51,7 @@ async function openTask(page: Page, options: { intro?: boolean } = {}) {
     ff_showIntroQuestionnaire: options.intro === false ? 'false' : 'true',
   });
   await signInWithQrAndCreatePin(page);
-  await addFhir(page.request, [
-    questionnaire,
-    {
-      resourceType: 'Task',
-      id: TASK,
-      status: 'requested',
-      intent: 'order',
-      statusReason: { text: 'Ingepland' },
-      code: { coding: [{ code: 'questionnaire' }] },
-      extension: [{ url: 'https://fhir.velmora.example/task-reference', valueString: QID }],
-      owner: { reference: 'pat-demo-0001' },
-      for: { reference: 'Patient/pat-demo-0001' },
-      executionPeriod: { start: '2026-01-01T09:00:00Z' },
-    },
-  ]);
-  await navigateInApp(page, '/dev/questionnaire-tasks');
-  await page.getByRole('button', { name: new RegExp(`^${TASK}`) }).click();
+  await openQuestionnaireTask(page, questionnaire, { id: TASK });
 }
 
 const sheet = (page: Page) => page.getByRole('dialog');

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_QR_CODE } from '../src/test-kit/fixtures';
+import { addFhir } from './support';
 
 export const PIN = '24680';
 
@@ -78,4 +79,35 @@ export async function signInWithQr(page: Page): Promise<void> {
     .click();
   await expect(page).toHaveURL(/\/createPinCode$/);
   await expect(pinInput(page)).toBeVisible();
+}
+
+/**
+ * Adds a questionnaire with one open task for the demo patient to the sandbox and opens the
+ * task from the developer list of questionnaire tasks.
+ */
+export async function openQuestionnaireTask(
+  page: Page,
+  questionnaire: { id: string; [key: string]: unknown },
+  task: { id: string; description?: string },
+): Promise<void> {
+  await addFhir(page.request, [
+    questionnaire,
+    {
+      resourceType: 'Task',
+      id: task.id,
+      status: 'requested',
+      intent: 'order',
+      ...(task.description === undefined ? {} : { description: task.description }),
+      statusReason: { text: 'Ingepland' },
+      code: { coding: [{ code: 'questionnaire' }] },
+      extension: [
+        { url: 'https://fhir.velmora.example/task-reference', valueString: questionnaire.id },
+      ],
+      owner: { reference: 'pat-demo-0001' },
+      for: { reference: 'Patient/pat-demo-0001' },
+      executionPeriod: { start: '2026-01-01T09:00:00Z' },
+    },
+  ]);
+  await navigateInApp(page, '/dev/questionnaire-tasks');
+  await page.getByRole('button', { name: new RegExp(`^${task.id}`) }).click();
 }
