@@ -127,7 +127,8 @@ async function scrollUntil(page: Page, deltaY: number, done: () => Promise<boole
   await page
     .locator('[data-screen="AppointmentsScreen"] [data-testid="virtuoso-scroller"]')
     .hover();
-  for (let i = 0; i < 60 && !(await done()); i++) {
+  // Pages load while the wheel turns; a loaded machine needs more turns, never a timing.
+  for (let i = 0; i < 200 && !(await done()); i++) {
     await page.mouse.wheel(0, deltaY);
     await page.waitForTimeout(100);
   }
