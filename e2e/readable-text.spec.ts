@@ -110,7 +110,15 @@ for (const [name, open, text] of scaled) {
       await signedIn(page);
       await open(page);
       await expect(text(page)).toBeVisible();
-      sizes.push(await text(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize)));
+      // Read again if the text was drawn anew in between (its late texts arriving).
+      let size = NaN;
+      await expect
+        .poll(async () => {
+          size = await text(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+          return size;
+        })
+        .toBeGreaterThan(0);
+      sizes.push(size);
       await context.close();
     }
     expect(sizes[1]).toBeCloseTo(sizes[0] * 2, 0);
