@@ -227,6 +227,21 @@ test('a failing task search stays in its tab; the history still shows', async ({
   request,
 }) => {
   await signedIn(page, request);
+  // The home tab's own task searches are done first, so the one broken answer meets this screen.
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await sandboxRequests(request)).filter(
+          (r) => r.path === '/api/fhir/Task',
+        ).length;
+        const stable = now === seen;
+        seen = now;
+        return stable;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
   await addFault(request, {
     path: '/api/fhir/Task',
     method: 'GET',
