@@ -1956,7 +1956,7 @@ const added: Page = [
   // What the status region says once an action has ended.
   ['statusChatSent', { nl: 'Uw bericht is verstuurd.', en: 'Your message has been sent.' }],
   ['statusMeasurementSaved', { nl: 'Uw meting is opgeslagen.', en: 'Your measurement has been saved.' }],
-  ['statusMeasurementDanger', { nl: 'Uw meting is opgeslagen en valt buiten de grenzen. Dit is gemeld bij uw zorgverlener.', en: 'Your measurement has been saved and is outside the limits. Your care provider has been notified.' }],
+  ['statusMeasurementDanger', { nl: 'Uw meting is opgeslagen en valt buiten de grenzen. Neem zelf contact op met uw zorgverlener over deze meting.', en: 'Your measurement has been saved and is outside the limits. Please contact your care provider about this measurement yourself.' }],
   ['chatFromYou', { nl: 'Uw bericht', en: 'Your message' }],
   ['chatFromCareTeam', { nl: 'Bericht van het zorgteam', en: 'Message from the care team' }],
   ['chatPicture', { nl: 'Foto', en: 'Photo' }],

@@ -14,11 +14,12 @@ const titleKeys: Record<string, TranslationKey> = {
   '3': 'weight',
   '5': 'saturation',
   '6': 'bloodPressure',
-  '7': 'nrsPain',
-  '9': 'fpsrPain',
+  // The two pain scores share a title inside their flows; a list of tasks tells them apart.
+  '7': 'nrsPainName',
+  '9': 'fpsrPainName',
 };
 
-/** The text key of a measurement kind's title; an unknown id has none. */
+/** The text key of a measurement kind's name in a task list; an unknown id has none. */
 export function measurementTitleKey(referenceId: string | undefined): TranslationKey | undefined {
   return referenceId === undefined ? undefined : titleKeys[referenceId];
 }

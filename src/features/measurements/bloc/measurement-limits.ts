@@ -19,9 +19,16 @@ const boundDefaults: Partial<Record<MeasurementType, InputBounds>> = {
   bloodPressure: { lower: 50, upper: 200 },
 };
 
-/** An amount of 0 or none means "no limit of its own": the kind's default holds. */
-const amountOr = (amount: number | undefined, fallback: number) =>
-  amount === undefined || amount === 0 ? fallback : amount;
+/**
+ * The one reading of every amount of a content item: an amount of 0 (the editor's empty field)
+ * or none sets no limit, and neither does a negative one.
+ */
+export function amountLimit(amount: number | undefined): number | undefined {
+  return amount !== undefined && amount > 0 ? amount : undefined;
+}
+
+/** An amount that sets no limit leaves the kind's default in place. */
+const amountOr = (amount: number | undefined, fallback: number) => amountLimit(amount) ?? fallback;
 
 /** The inclusive range of a kind's input; none for weight and the pain scores. */
 export function inputBounds(
@@ -91,8 +98,8 @@ export function checkEntry(
   if (type === 'weight') {
     // No body weighs nothing; and the item's lowest amount holds as for every other kind.
     if (value <= 0) return { ok: false, reason: 'notPositive' };
-    const low = item?.forbiddenLowAmount;
-    if (low !== undefined && low > 0 && value < low) return { ok: false, reason: 'outOfRange' };
+    const low = amountLimit(item?.forbiddenLowAmount);
+    if (low !== undefined && value < low) return { ok: false, reason: 'outOfRange' };
     const newest = newestValues(history).value;
     if (newest !== undefined && Math.abs(value - newest) > allowedWeightDifference(item)) {
       return { ok: false, reason: 'outOfRange' };
@@ -125,8 +132,8 @@ export function beyond(value: number | undefined, limits: GraphLimits): 'low' | 
 }
 
 const dangerOf = (item: MeasurementData | undefined): GraphLimits => ({
-  lower: item?.dangerLowAmount,
-  upper: item?.dangerHigherAmount,
+  lower: amountLimit(item?.dangerLowAmount),
+  upper: amountLimit(item?.dangerHigherAmount),
 });
 
 /**
@@ -174,28 +181,30 @@ export function graphLimits(
   switch (measurement?.type) {
     case 'heartRate':
     case 'saturation':
-      return one({ lower: item?.dangerLowAmount ?? 90 });
+      return one({ lower: amountOr(item?.dangerLowAmount, 90) });
     case 'temperature':
-      return one({ lower: item?.dangerLowAmount ?? 35, upper: item?.dangerHigherAmount ?? 38 });
+      return one({
+        lower: amountOr(item?.dangerLowAmount, 35),
+        upper: amountOr(item?.dangerHigherAmount, 38),
+      });
     case 'bloodPressure':
       return {
-        first: { lower: item?.dangerLowAmount ?? 70, upper: item?.dangerHigherAmount ?? 180 },
+        first: {
+          lower: amountOr(item?.dangerLowAmount, 70),
+          upper: amountOr(item?.dangerHigherAmount, 180),
+        },
         second: DIASTOLIC_DANGER,
       };
     case 'weight': {
       const w = measurement.weight;
       if (w === undefined) return one({});
-      const d = item?.forbiddenHighAmount ?? 50;
+      const d = allowedWeightDifference(item);
       return one({ lower: w - d, upper: w + d });
     }
     default:
       return one({});
   }
 }
-
-/** An amount of 0 or none sets no limit. */
-const positive = (amount: number | undefined) =>
-  amount !== undefined && amount > 0 ? amount : undefined;
 
 /**
  * The history's limits per line: the danger amounts, else the amounts an entry may not pass
@@ -206,10 +215,10 @@ export function historyLimits(
   item: MeasurementData | undefined,
 ): LineLimits {
   const first: GraphLimits = {
-    lower: item?.dangerLowAmount ?? positive(item?.forbiddenLowAmount),
+    lower: amountLimit(item?.dangerLowAmount) ?? amountLimit(item?.forbiddenLowAmount),
     upper:
-      item?.dangerHigherAmount ??
-      (type === 'weight' ? undefined : positive(item?.forbiddenHighAmount)),
+      amountLimit(item?.dangerHigherAmount) ??
+      (type === 'weight' ? undefined : amountLimit(item?.forbiddenHighAmount)),
   };
   return { first, second: type === 'bloodPressure' ? DIASTOLIC_DANGER : {} };
 }

@@ -101,6 +101,7 @@ export function MeasurementInitialScreen(props: {
           <FlexibleAppBar
             title={title || 'Intro'}
             backLabel={l10n.getText('Sluiten')}
+            shortBackLabel={l10n.getText('Sluiten')}
             onBack={props.onClose}
             forwardLabel={l10n.getText('next')}
             onForward={onNext}
@@ -155,6 +156,7 @@ function MeasurementKindScreen(props: {
           <FlexibleAppBar
             title={title}
             backLabel={l10n.getText('Sluiten')}
+            shortBackLabel={l10n.getText('Sluiten')}
             onBack={props.onClose}
           />
         )}
@@ -216,6 +218,8 @@ function MeasurementKindScreen(props: {
       <FlexibleAppBar
         title={title}
         backLabel={backLabel}
+        // A long title leaves no room for the label, but the back still says what it does.
+        shortBackLabel={backLabel}
         onBack={back}
         forwardLabel={l10n.getText(last ? 'save' : 'next')}
         onForward={forward}

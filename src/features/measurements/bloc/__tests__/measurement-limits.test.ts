@@ -5,6 +5,7 @@ import type {
   ObservationEntry,
 } from '../../../../repositories/measurement/measurement-repository';
 import {
+  amountLimit,
   checkEntry,
   dangerOfMeasurement,
   DIASTOLIC_DANGER,
@@ -192,6 +193,72 @@ describe('graph limits per line', () => {
     ['120/45', panel(120, 45), 'low'],
   ])('a stored blood pressure of %s lies beyond: %s', (_name, entry, expected) => {
     expect(entryBeyondLimits(entry, 'bloodPressure', bpItem)).toBe(expected);
+  });
+});
+
+describe('an amount of 0 is no limit, in the danger rule, the graph and the history alike', () => {
+  it.each<[number | undefined, number | undefined]>([
+    [undefined, undefined],
+    [0, undefined],
+    [-3, undefined],
+    [0.5, 0.5],
+    [92, 92],
+  ])('the amount %s sets the limit %s', (amount, limit) => {
+    expect(amountLimit(amount)).toBe(limit);
+  });
+
+  const zero = { dangerLowAmount: 0, dangerHigherAmount: 0 };
+  const sat = (saturation: number): Measurement => ({ type: 'saturation', saturation });
+  it.each<[string, () => unknown, unknown]>([
+    ['saturation 85 warns not', () => dangerOfMeasurement(sat(85), zero), undefined],
+    ['saturation 0 warns not', () => dangerOfMeasurement(sat(0), zero), undefined],
+    ['heart rate 300 warns not', () => dangerOfMeasurement(hr(300), zero), undefined],
+    [
+      'a zero high amount leaves the low one',
+      () => dangerOfMeasurement(sat(85), { dangerLowAmount: 92, dangerHigherAmount: 0 }),
+      'low',
+    ],
+    ['blood pressure 250/80 warns not', () => dangerOfMeasurement(bp(250, 80), zero), undefined],
+    ['the diastolic keeps its own limits', () => dangerOfMeasurement(bp(130, 125), zero), 'high'],
+    [
+      'the confirm graph of saturation keeps its default',
+      () => graphLimits(sat(85), zero).first,
+      { lower: 90 },
+    ],
+    [
+      'the confirm graph of temperature keeps its defaults',
+      () => graphLimits({ type: 'temperature', temperature: 37 }, zero).first,
+      { lower: 35, upper: 38 },
+    ],
+    [
+      'the confirm graph of blood pressure keeps its defaults',
+      () => graphLimits(bp(120, 80), zero).first,
+      { lower: 70, upper: 180 },
+    ],
+    [
+      'the confirm graph of weight keeps its difference',
+      () => graphLimits(weight(80), { forbiddenHighAmount: 0 }).first,
+      { lower: 30, upper: 130 },
+    ],
+    [
+      'the history draws no limit',
+      () => historyLimits('saturation', zero).first,
+      { lower: undefined, upper: undefined },
+    ],
+    [
+      'the history falls back to the input amounts',
+      () =>
+        historyLimits('saturation', { ...zero, forbiddenLowAmount: 70, forbiddenHighAmount: 101 })
+          .first,
+      { lower: 70, upper: 101 },
+    ],
+    [
+      'a stored saturation of 85 lies within',
+      () => entryBeyondLimits({ resource: { valueQuantity: { value: 85 } } }, 'saturation', zero),
+      undefined,
+    ],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
   });
 });
 
