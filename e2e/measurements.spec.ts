@@ -4,7 +4,10 @@ import {
   addCms,
   addFhir,
   addFault,
+  animationsDone,
+  doubleTextSize,
   expectAccessible,
+  expectTextFits,
   presetPreferences,
   resetSandbox,
   sandboxRequests,
@@ -452,7 +455,7 @@ test('keyboard: the faces are one radio group, the number scale a wheel', async 
       );
     } else {
       await wheel.focus();
-      for (let i = 0; i < 7; i += 1) await page.keyboard.press('ArrowDown');
+      for (let i = 0; i < 7; i += 1) await page.keyboard.press('ArrowUp');
       await expect(wheel).toHaveAttribute('aria-valuenow', '7');
       await expect(wheel).toHaveAttribute('aria-valuetext', '7: Ernstige pijn');
       await expectAccessible(page);
@@ -502,3 +505,106 @@ test('the thermometer sheet: its bar, question and choices in English', async ({
     .click();
   await expect(sheet.getByText('digitale thermometer')).toBeVisible();
 });
+
+test('the number scale by its keys: up raises, down lowers, Home and End; 4 is saved', async ({
+  page,
+}) => {
+  await presetPreferences(page, { spSkipPainIntroScreen: 'true' });
+  await openHome(page, '17:00');
+  const sheet = await openTask(page, /Pijn bij uw kind \(cijfer\)/);
+  const wheel = sheet.getByRole('spinbutton');
+  await wheel.focus();
+  const value = (n: number) => expect(wheel).toHaveAttribute('aria-valuenow', String(n));
+  await page.keyboard.press('End');
+  await value(10);
+  await page.keyboard.press('ArrowUp');
+  await value(10);
+  await page.keyboard.press('Home');
+  await value(0);
+  await page.keyboard.press('ArrowDown');
+  await value(0);
+  await page.keyboard.press('PageUp');
+  await value(3);
+  await page.keyboard.press('PageDown');
+  await value(0);
+  for (let i = 0; i < 5; i += 1) await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowDown');
+  await value(4);
+  await expect(wheel).toHaveAttribute('aria-valuetext', '4: Kan bijna alles doen');
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Opslaan' }).last().click();
+  await expect(sheet.getByTestId('pain-score')).toHaveText('Pijnscore 4: Kan bijna alles doen');
+  await sheet.getByRole('button', { name: 'Verstuur' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const posts = await logged(page, 'POST', '/api/fhir/Observation');
+  expect(JSON.parse(bodyText(posts[0])).valueQuantity.value).toBe(4);
+});
+
+test('the faces by arrows and Space: Space chooses the focused face and never clears', async ({
+  page,
+}) => {
+  await presetPreferences(page, { spSkipPainIntroScreen: 'true' });
+  await openHome(page, '17:00');
+  const sheet = await openTask(page, /Pijn bij uw kind \(gezichtjes\)/);
+  const faces = sheet.getByRole('radio');
+  const next = sheet.getByRole('button', { name: 'Dit is hoeveel pijn ik heb' });
+  await faces.first().focus();
+  await page.keyboard.press('Space');
+  await expect(faces.first()).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(faces.first()).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(faces.nth(2)).toBeFocused();
+  for (let i = 0; i < 2; i += 1) {
+    await page.keyboard.press('Space');
+    await expect(faces.nth(2)).toHaveAttribute('aria-checked', 'true');
+    await expect(faces.nth(2)).toHaveAttribute('tabindex', '0');
+    await expect(faces.nth(2)).toBeFocused();
+    await expect(next).toBeEnabled();
+  }
+  await expect(sheet.locator('[role="radio"][aria-checked="true"]')).toHaveCount(1);
+  await page.keyboard.press('ArrowLeft');
+  await expect(faces.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page);
+  await next.click();
+  await expect(sheet.getByTestId('pain-score')).toHaveText('Pijnscore 2');
+});
+
+for (const size of ['320 px', '200 % text'] as const) {
+  test(`the pain pages at ${size}: nothing overlaps, nothing is cut off`, async ({ page }) => {
+    if (size === '320 px') await page.setViewportSize({ width: 320, height: 640 });
+    else await doubleTextSize(page);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await presetPreferences(page, { spSkipPainIntroScreen: 'true' });
+    await openHome(page, '17:00');
+    // The sign-in's snack bar floats over any page for its few seconds; the pages are read after.
+    await expect(page.getByText('no Permission')).toHaveCount(0, { timeout: 10_000 });
+    for (const name of [/Pijn bij uw kind \(cijfer\)/, /Pijn bij uw kind \(gezichtjes\)/]) {
+      const sheet = await openTask(page, name);
+      await expect(
+        sheet.getByRole('radio').first().or(sheet.getByRole('spinbutton')),
+      ).toBeVisible();
+      const wheel = sheet.getByRole('spinbutton');
+      if (await wheel.count()) {
+        // Every number passes the band, the middle one too.
+        for (const key of ['Home', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp']) {
+          await wheel.press(key);
+        }
+        await expect(wheel).toHaveAttribute('aria-valuenow', '5');
+      } else {
+        await sheet.getByRole('radio').nth(3).click();
+      }
+      await animationsDone(page);
+      await expectTextFits(page);
+      await expectAccessible(page);
+      await sheet
+        .getByRole('button', { name: /Opslaan|Dit is hoeveel pijn ik heb/ })
+        .last()
+        .click();
+      await expect(sheet.getByTestId('pain-score')).toBeVisible();
+      await expectTextFits(page);
+      await closeFlow(page);
+    }
+  });
+}

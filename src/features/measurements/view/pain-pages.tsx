@@ -34,9 +34,28 @@ export const faceScores = [0, 2, 4, 6, 8, 10] as const;
 
 const WHEEL_ITEM_REM = 4;
 
-/** Arrow keys as steps through a list: down and right forwards, up and left back. */
+/** Arrow keys as steps through a list of choices: down and right forwards, up and left back. */
 const arrowStep = (key: string) =>
   ({ ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 })[key];
+
+const NRS_PAGE_STEP = 3;
+
+/** Where a key moves a spin button's value from `value` within 0 to 10: up raises it. */
+export function nrsKeyValue(key: string, value: number): number | undefined {
+  const to = (
+    {
+      ArrowUp: value + 1,
+      ArrowRight: value + 1,
+      ArrowDown: value - 1,
+      ArrowLeft: value - 1,
+      PageUp: value + NRS_PAGE_STEP,
+      PageDown: value - NRS_PAGE_STEP,
+      Home: 0,
+      End: 10,
+    } as Record<string, number>
+  )[key];
+  return to === undefined ? undefined : Math.min(10, Math.max(0, to));
+}
 
 /** The parent's wheel of the numbers 0 to 10: the number under the band is the score. */
 export function NRSPainInputScreen(props: { bloc: MeasurementBloc }) {
@@ -52,10 +71,19 @@ export function NRSPainInputScreen(props: { bloc: MeasurementBloc }) {
     const el = wheel.current?.querySelector<HTMLElement>('[data-score]');
     return el?.offsetHeight || 64;
   };
+  // While the wheel turns to a number chosen by key or tap, the numbers it passes are not chosen.
+  const turningTo = useRef<number | undefined>(undefined);
   const scrollTo = (n: number) => {
+    const el = wheel.current;
+    if (!el) return;
+    const top = n * itemHeight();
+    if (Math.abs(el.scrollTop - top) < 1) return;
+    turningTo.current = n;
     const behavior = matchMedia('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
-    wheel.current?.scrollTo({ top: n * itemHeight(), behavior });
+    el.scrollTo({ top, behavior });
   };
+  const underBand = (el: HTMLElement) =>
+    Math.min(10, Math.max(0, Math.round(el.scrollTop / itemHeight())));
   return (
     <>
       <div className={styles.scroll}>
@@ -80,16 +108,20 @@ export function NRSPainInputScreen(props: { bloc: MeasurementBloc }) {
             className={styles.wheel}
             data-testid="nrs-wheel"
             onScroll={(e) => {
-              const n = Math.round(e.currentTarget.scrollTop / itemHeight());
-              choose(Math.min(10, Math.max(0, n)));
+              const n = underBand(e.currentTarget);
+              if (turningTo.current === undefined) choose(n);
+              else if (n === turningTo.current) turningTo.current = undefined;
+            }}
+            onScrollEnd={(e) => {
+              // A turn cut short leaves the number that stands in the band.
+              if (turningTo.current === undefined) return;
+              turningTo.current = undefined;
+              choose(underBand(e.currentTarget));
             }}
             onKeyDown={(e) => {
-              const step =
-                arrowStep(e.key) ??
-                (e.key === 'Home' ? -score : e.key === 'End' ? 10 - score : undefined);
-              if (step === undefined) return;
+              const next = nrsKeyValue(e.key, score);
+              if (next === undefined) return;
               e.preventDefault();
-              const next = Math.min(10, Math.max(0, score + step));
               choose(next);
               scrollTo(next);
             }}
@@ -165,7 +197,9 @@ export function FPSRPainInputScreen(props: { bloc: MeasurementBloc }) {
               // One Tab stop: the chosen face, or the first while none is chosen.
               tabIndex={(selected ?? 0) === i ? 0 : -1}
               className={styles.face}
-              onClick={() => tap(i)}
+              // A tap on the chosen face clears it; Space (a click without a pointer, detail 0)
+              // chooses the focused face, as in any radio group, and never clears.
+              onClick={(e) => tap(i, e.detail === 0)}
               onKeyDown={(e) => {
                 const step = arrowStep(e.key);
                 if (step === undefined) return;
