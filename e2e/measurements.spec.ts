@@ -608,3 +608,40 @@ for (const size of ['320 px', '200 % text'] as const) {
     }
   });
 }
+
+test('the focus comes back to the opening row after Escape, Sluiten and saving', async ({
+  page,
+}) => {
+  await openHome(page, '09:00');
+  const card = page.locator('[data-focus-scope="home-measurements"]');
+  const row = () => card.locator('[data-focus-key]').filter({ hasText: 'Hartslag' });
+  const open = async () => {
+    await row().focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: /Hoe wilt u uw hartslag/ })).toBeVisible();
+    return sheet;
+  };
+  const closed = async () => {
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(row()).toBeFocused();
+    // The list has been drawn anew by now; the focus stays on the row.
+    await expect(page.getByRole('heading', { level: 1 })).not.toBeFocused();
+  };
+  await open();
+  await page.keyboard.press('Escape');
+  await closed();
+  let sheet = await open();
+  await sheet.getByRole('banner').getByRole('button', { name: 'Sluiten' }).click();
+  await closed();
+  sheet = await open();
+  await sheet.getByRole('button', { name: 'Zelf invullen hartslag' }).click();
+  await sheet.getByLabel('Uw hartslag').fill('72');
+  await sheet.getByRole('button', { name: 'Volgende' }).last().click();
+  await sheet.getByRole('button', { name: 'Opslaan' }).last().click();
+  await closed();
+  // The done row opens nothing: the focus shows its value.
+  await expect(row()).toContainText('Gemeten om 09:00, 72.0 bpm');
+  await expect(row()).not.toHaveRole('button');
+  await expectAccessible(page);
+});

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Store } from '../../bloc/store';
+import { focusReturnOf, returnFocus } from './focus-return';
 
 // Everything that floats above the screens (dialogs, sheets, banners, snack bars) is an entry
 // here, drawn by one host in the order added. Modal entries make the rest of the page inert.
@@ -28,8 +29,11 @@ class OverlayStore extends Store<readonly OverlayEntry[]> {
   /** Adds an entry and returns the function that removes it again. */
   add(entry: Omit<OverlayEntry, 'id'>): () => void {
     const full: OverlayEntry = { ...entry, id: nextId++ };
-    // A modal gives focus back to where it was when it opened.
-    const opener = isModal(full) && typeof document !== 'undefined' ? document.activeElement : null;
+    // A modal gives focus back to where it was when it opened (found again after a reload).
+    const opener =
+      isModal(full) && typeof document !== 'undefined'
+        ? focusReturnOf(document.activeElement)
+        : undefined;
     // A sheet is a screen of patient data: one that opens while the lock shows opens under it
     // (covered before it is drawn). Dialogs (the lock's own questions) and snack bars lie above.
     if (locked && full.kind === 'sheet') lockCover.set(new Set([...lockCover.state, full]));
@@ -40,12 +44,7 @@ class OverlayStore extends Store<readonly OverlayEntry[]> {
       this.set(this.state.filter((e) => e !== full));
       if (lockCover.state.has(full))
         lockCover.set(new Set([...lockCover.state].filter((e) => e !== full)));
-      if (opener instanceof HTMLElement) {
-        // After the host has drawn the change and the page is live again.
-        setTimeout(() => {
-          if (opener.isConnected && !opener.closest('[inert]')) opener.focus();
-        });
-      }
+      if (opener) returnFocus(opener);
     };
   }
 }

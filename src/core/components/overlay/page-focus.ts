@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { focusReturnPending, onFocusReturnEnd } from './focus-return';
 
 // The habit of every page change, for routes and for the pages of a flow inside a sheet: the
 // focus goes to the new page's heading (a screen reader reads it out), unless the page put it
@@ -82,6 +83,7 @@ export function usePageFocus(
     // made anew) is the same page, and keeps the focus where the patient left it.
     let current: string | undefined;
     let lastFocused: Element | null = null;
+    let stopWaiting: (() => void) | undefined;
 
     const sync = () => {
       const heading = find(el);
@@ -101,6 +103,11 @@ export function usePageFocus(
       const lost = !focused || focused === document.body;
       // A control that went, or whose page was set aside (hidden), can no longer hold the focus.
       if (lost && lastFocused && (!lastFocused.isConnected || !shown(lastFocused))) {
+        // A closed sheet's focus may be on its way back to a control being drawn again.
+        if (focusReturnPending()) {
+          stopWaiting = onFocusReturnEnd(sync);
+          return;
+        }
         lastFocused = null;
         focusHeading(heading);
       }
@@ -121,6 +128,7 @@ export function usePageFocus(
     sync();
     return () => {
       observer.disconnect();
+      stopWaiting?.();
       el.removeEventListener('focusin', onFocusIn);
     };
   }, [root, active, find, everyPage, onChange, onShown, key]);

@@ -148,6 +148,8 @@ export interface TodoItem {
   isCompleted: boolean;
   /** Absent: the row opens nothing and is no button. */
   onTap?: () => void;
+  /** Finds the row again when the list is drawn anew, to give the focus back to it. */
+  focusKey?: string;
 }
 
 export function TodoItemsGroup(props: { items: readonly TodoItem[] }) {
@@ -173,6 +175,7 @@ function TodoListItem(props: { item: TodoItem }) {
       type={item.onTap ? 'button' : undefined}
       className={`${styles.todoItem} ${item.onTap ? '' : styles.inert}`}
       onClick={item.onTap}
+      data-focus-key={item.focusKey}
     >
       {item.isCompleted ? (
         <CircleCheckMark type="outlinedRoundedSquare" size={24} />

@@ -29,7 +29,10 @@ export function HomeMeasurements(props: {
   tasks?: readonly Task[];
   subtitleOnlyWhenCompleted?: boolean;
   onMeasurementFinished: () => void;
+  /** Names this card among others on the page: the focus comes back to it after a sheet. */
+  focusScope?: string;
 }) {
+  const scope = props.focusScope ?? 'home-measurements';
   const l10n = useLocalizations();
   const root = useRepositories();
   const safe = <T,>(read: () => T): T | undefined => {
@@ -46,6 +49,8 @@ export function HomeMeasurements(props: {
     const opens = !isCompleted && safe(() => taskKind(task)) === 'measurement';
     return {
       key: task.id ?? `m-${i}`,
+      // The list is drawn anew after the sheet: its row, done or not, is found again by its task.
+      focusKey: task.id === undefined ? undefined : `${scope}:${task.id}`,
       // A kind this app does not know still needs a name for its row.
       title: key ? l10n.getText(key) : l10n.getText('toMeasure'),
       isCompleted,
@@ -69,7 +74,7 @@ export function HomeMeasurements(props: {
     };
   });
   return (
-    <section>
+    <section data-focus-scope={scope}>
       {props.header}
       <TodoItemsGroup items={items} />
     </section>

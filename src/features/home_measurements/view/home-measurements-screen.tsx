@@ -173,6 +173,7 @@ function ToDoTodayTab(props: {
               tasks={group.tasks}
               subtitleOnlyWhenCompleted
               onMeasurementFinished={props.onReload}
+              focusScope={`today-${group.time?.toIso8601String() ?? i}`}
             />
           </li>
         ))}
