@@ -304,10 +304,74 @@ for (const language of ['nl', 'en'] as const) {
     await expect(sheet).not.toContainText('Suggestie');
     await expect(sheet).not.toContainText('melding');
     await expect(sheet).not.toContainText('probeer');
+    // The status region says what the page says: nobody has been told.
+    await expect(page.locator('[data-status-region]')).toHaveText(
+      language === 'nl'
+        ? 'Uw meting is opgeslagen en valt buiten de grenzen. Neem zelf contact op met uw zorgverlener over deze meting.'
+        : 'Your measurement has been saved and is outside the limits. Please contact your care provider about this measurement yourself.',
+    );
     await expectAccessible(page);
     expect(await observationPosts(page)).toBe(1);
   });
+
+  test(`blood pressure 190/80: its danger page closes with the close label (${language})`, async ({
+    page,
+  }) => {
+    await addOpenTask(page, 'task-bp-extra', '6');
+    await openHome(page, '09:00', undefined, { appLanguage: language });
+    const sheet = await openTask(page, language === 'nl' ? /Bloeddruk/ : /Blood Pressure/);
+    await sheet.getByRole('button', { name: /Zelf invullen|Enter your own/ }).click();
+    await sheet.getByLabel(/Bovendruk|Upper pressure/).fill('190');
+    await sheet.getByLabel(/Onderdruk|Lower pressure/).fill('80');
+    await sheet
+      .getByRole('button', { name: /Volgende|Next/ })
+      .last()
+      .click();
+    await sheet
+      .getByRole('button', { name: /Opslaan|Save/ })
+      .last()
+      .click();
+    await expect(sheet.getByRole('alert').getByRole('heading')).toHaveText(
+      language === 'nl' ? 'Uw bloeddruk is te hoog' : 'Your blood pressure is too high',
+    );
+    const close = language === 'nl' ? 'Sluiten' : 'Close';
+    const back = sheet.getByRole('banner').getByRole('button').first();
+    await expect(back).toHaveAccessibleName(close);
+    await expect(sheet.getByRole('banner')).not.toContainText(/Vorige|Previous/);
+    await expect(page.locator('[data-status-region]')).not.toContainText(/gemeld|notified/);
+    await expectAccessible(page);
+    await back.click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
 }
+
+test('saturation 85 with both danger amounts 0: no danger page, the flow closes', async ({
+  page,
+}) => {
+  await addCms(page.request, 'measurement', [
+    {
+      id: 5,
+      status: 'published',
+      name: 'Saturatie',
+      code: '20564-1',
+      question: 'Meet uw saturatie.',
+      danger_low_amount: 0,
+      danger_higher_amount: 0,
+    },
+  ]);
+  await addOpenTask(page, 'task-sat-extra', '5');
+  await openHome(page, '09:00');
+  const sheet = await openTask(page, /Saturatie/);
+  await sheet.getByRole('button', { name: 'Zelf invullen saturatie' }).click();
+  await sheet.getByLabel('Uw saturatie').fill('85');
+  await sheet.getByRole('banner').getByRole('button', { name: 'Volgende' }).click();
+  await expect(sheet.getByText('Stap 3 van 3')).toBeVisible();
+  await sheet.getByRole('banner').getByRole('button', { name: 'Opslaan' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText(/is te (hoog|laag)/)).toHaveCount(0);
+  await expect(page.locator('[data-status-region]')).toHaveText('Uw meting is opgeslagen.');
+  expect(await observationPosts(page)).toBe(1);
+});
 
 test('wrong values are refused with a reason, and none is stored', async ({ page }) => {
   await addOpenTask(page, 'task-bp-extra', '6');
@@ -511,6 +575,12 @@ test('the number scale by its keys: up raises, down lowers, Home and End; 4 is s
 }) => {
   await presetPreferences(page, { spSkipPainIntroScreen: 'true' });
   await openHome(page, '17:00');
+  // Each pain score's row has a name of its own.
+  const card = page.locator('[data-focus-scope="home-measurements"]');
+  for (const name of ['Pijn bij uw kind (cijfer)', 'Pijn bij uw kind (gezichtjes)']) {
+    await expect(card.getByRole('button').filter({ hasText: name })).toHaveCount(1);
+  }
+  await expect(card.getByText('Pijn bij uw kind', { exact: true })).toHaveCount(0);
   const sheet = await openTask(page, /Pijn bij uw kind \(cijfer\)/);
   const wheel = sheet.getByRole('spinbutton');
   await wheel.focus();
