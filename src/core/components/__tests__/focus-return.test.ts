@@ -68,6 +68,19 @@ describe('the focus after a sheet closes', () => {
     expect(document.activeElement?.textContent).toBe('new');
   });
 
+  it('an opener without a key is tried once: the page takes over at once', async () => {
+    vi.useFakeTimers();
+    page('<button id="plain">Open</button>');
+    const plain = document.getElementById('plain')!;
+    plain.focus();
+    const back = focusReturnOf(document.activeElement);
+    plain.remove();
+    returnFocus(back);
+    expect(focusReturnPending()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(focusReturnPending()).toBe(false);
+  });
+
   it("the patient's own move ends the wait; so does time", async () => {
     vi.useFakeTimers();
     const list = page(card(row('card:t1')));

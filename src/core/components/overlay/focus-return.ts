@@ -87,8 +87,12 @@ export function returnFocus(r: FocusReturn | undefined): void {
     if (e.target !== placed) end();
   };
   const timer = setTimeout(() => end(), WAIT_MS);
-  // After the host has drawn the change and the page is live again.
-  const first = setTimeout(place);
+  // After the host has drawn the change and the page is live again. An opener without a key
+  // cannot be found again once it is gone: one try, then the page's own habit holds.
+  const first = setTimeout(() => {
+    place();
+    if (r.key === undefined && r.scope === undefined) end();
+  });
   const end = () => {
     if (ending !== end) return;
     ending = undefined;

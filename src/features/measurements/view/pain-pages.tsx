@@ -34,7 +34,7 @@ export const faceScores = [0, 2, 4, 6, 8, 10] as const;
 
 const WHEEL_ITEM_REM = 4;
 
-/** Arrow keys as steps through a list of choices: down and right forwards, up and left back. */
+/** Arrow keys as steps through a list: down and right forwards, up and left back. */
 const arrowStep = (key: string) =>
   ({ ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 })[key];
 
