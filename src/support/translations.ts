@@ -902,6 +902,13 @@ export type TranslationKey =
   | 'CONTENT_UNAVAILABLE_TEXT'
   | 'VIDEO_PLAYER_TITLE'
   | 'pinAttemptsLeft'
+  | 'pinAttemptLeftOne'
+  | 'carePathFailed'
+  | 'articlesFailed'
+  | 'videosFailed'
+  | 'newsFailed'
+  | 'patientNameFailed'
+  | 'biometricsUnavailable'
   | 'contactDetailsFailed'
   | 'upcomingAppointmentsFailed'
   | 'homeMeasurementsFailed'
@@ -1996,6 +2003,14 @@ const added: Page = [
   // Home, appointments, care paths and settings: failed loads (with the retry of "tryAgain"),
   // the request inspector, the planning wizard's back button and the PIN change.
   ['pinAttemptsLeft', { nl: 'Nog {n} pogingen.', en: '{n} more attempts.' }],
+  ['pinAttemptLeftOne', { nl: 'Nog 1 poging.', en: '1 more attempt.' }],
+  // What failed, where it failed: a care path, a list of articles or videos, the news, the name.
+  ['carePathFailed', { nl: 'Dit zorgpad kon niet worden geladen.', en: 'This care path could not be loaded.' }],
+  ['articlesFailed', { nl: 'De folders konden niet worden geladen.', en: 'The articles could not be loaded.' }],
+  ['videosFailed', { nl: 'De video\'s konden niet worden geladen.', en: 'The videos could not be loaded.' }],
+  ['newsFailed', { nl: 'De mededelingen konden niet worden geladen. Probeer het opnieuw.', en: 'The announcements could not be loaded. Please try again.' }],
+  ['patientNameFailed', { nl: 'Uw gegevens konden niet worden geladen. Probeer het opnieuw.', en: 'Your details could not be loaded. Please try again.' }],
+  ['biometricsUnavailable', { nl: 'Dit apparaat kan de app niet met Face ID of vingerafdruk ontgrendelen. U opent de app met uw pincode.', en: 'This device cannot unlock the app with Face ID or a fingerprint. You open the app with your PIN code.' }],
   ['contactDetailsFailed', { nl: 'De gegevens van deze afdeling konden niet worden geladen. Probeer het opnieuw.', en: 'The details of this department could not be loaded. Please try again.' }],
   ['upcomingAppointmentsFailed', { nl: 'Uw afspraken konden niet worden geladen. Probeer het opnieuw.', en: 'Your appointments could not be loaded. Please try again.' }],
   ['homeMeasurementsFailed', { nl: 'Uw thuismetingen van vandaag konden niet worden geladen. Probeer het opnieuw.', en: 'Today\'s home measurements could not be loaded. Please try again.' }],
