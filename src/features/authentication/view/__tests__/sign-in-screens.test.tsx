@@ -222,7 +222,8 @@ describe('QR scanner', () => {
         p.qrScanner.permission = 'denied';
       },
     });
-    expect(await screen.findByText('no Permission')).toBeInTheDocument();
+    expect(await screen.findByText(/De camera is niet te gebruiken/)).toBeInTheDocument();
+    expect(screen.queryByText('no Permission')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Handmatig invoeren' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Bevestigen' }));
     const where = await screen.findByTestId('where');
