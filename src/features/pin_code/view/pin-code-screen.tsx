@@ -166,8 +166,12 @@ export function PinCodeScreen(props: {
 
   // The lock is not closed by the back action.
   useBackHold(() => props.isModal && !closing.current);
-  // Nor does back leave PIN creation for the sign-in pages it came from.
-  useStayOnFirstEntry(props.mode === 'create' && !props.isModal, closing);
+  // Nor does back leave PIN creation for the sign-in pages it came from (in a browser, where
+  // the provider's pages lie in the same history; a phone opens them in its own browser).
+  useStayOnFirstEntry(
+    props.mode === 'create' && !props.isModal && ports.device.os === 'web',
+    closing,
+  );
 
   const state = useStore(controller);
 
