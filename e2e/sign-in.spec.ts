@@ -179,6 +179,9 @@ for (const language of ['nl', 'en'] as const) {
       );
       expect(activity.filter((r) => r.status === 401)).toEqual([]);
       expect(warnings.filter((w) => /Permissions-Policy|401/.test(w))).toEqual([]);
+      const policy = (await page.request.get('/')).headers()['permissions-policy'];
+      expect(policy).toContain('camera=(self)');
+      expect(policy).not.toContain('bluetooth');
     });
 
     test('a refused QR code shows the error and leads back to the login choice', async ({
