@@ -64,6 +64,14 @@ const zones = [
     from: ['./src/features', './src/routes'],
     message: 'core/ and bloc/ never import features/ or routes/.',
   },
+  // Shared modules below the features get what they need from the app handed down (a port set
+  // by the composition root), never by importing it.
+  {
+    target: ['./src/support', './src/config', './src/bloc', './src/core/bloc'],
+    from: ['./src/core/backend/root'],
+    message:
+      'Shared modules are handed what they need by the composition root; they never import it.',
+  },
   // The lower layers never reach up.
   {
     target: [

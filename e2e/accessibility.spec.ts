@@ -177,10 +177,9 @@ for (const [language, t] of [
   }) => {
     await presetPreferences(page, { appLanguage: language });
     await page.goto('/loginQRCode');
-    // The brand's own message stays, marked as English.
-    await expect(page.getByRole('status')).toHaveText('no Permission');
-    await expect(page.getByRole('status').locator('[lang="en"]')).toHaveCount(1);
+    // Only the patient's sentence says it, in the patient's language.
     await expect(page.getByText(t.says)).toBeVisible();
+    await expect(page.getByText('no Permission')).toHaveCount(0);
     await page.getByRole('button', { name: t.offer }).click();
     await expect(page.getByRole('dialog').getByRole('textbox')).toBeFocused();
     await expectAccessible(page);
@@ -299,7 +298,8 @@ test('with reduced motion the intro, snack bars and PIN digits do not animate', 
       .getByRole('region', { name: 'Nieuw in de app' })
       .evaluate((el) => el.scrollLeft === el.clientWidth),
   ).toBe(true);
-  await page.goto('/loginQRCode');
+  await page.goto('/loginSelection');
+  await page.getByRole('button', { name: 'Wachtwoord vergeten?' }).click();
   await expect(page.getByRole('status')).toHaveCSS('animation-name', 'none');
   await page.goto('/createPinCode');
   await pinInput(page).pressSequentially('1');

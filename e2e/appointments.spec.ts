@@ -497,7 +497,7 @@ test.describe('the articles and videos of the next appointments', () => {
       .toBe(true);
     await addFault(page.request, { path: '/api/cms/items/education_item', status: 500, times: 4 });
     await navigateInApp(page, '/upcomingVideos', upcoming);
-    await expect(page.getByRole('alert')).toContainText('Er ging iets mis bij het laden');
+    await expect(page.getByRole('alert')).toContainText("De video's konden niet worden geladen.");
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expectAccessible(page);
   });

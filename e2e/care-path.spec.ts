@@ -3,6 +3,7 @@ import { createPinAndUnlock, navigateInApp } from './session';
 import {
   addCms,
   addFault,
+  clearFaults,
   expectAccessible,
   presetPreferences,
   resetSandbox,
@@ -14,8 +15,8 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-async function signedIn(page: Page, request: Parameters<typeof seedSession>[1]) {
-  await presetPreferences(page, { appLanguage: 'en', onBoarded: 'true' });
+async function signedIn(page: Page, request: Parameters<typeof seedSession>[1], language = 'en') {
+  await presetPreferences(page, { appLanguage: language, onBoarded: 'true' });
   await page.goto('/intro');
   await seedSession(page, request);
   await createPinAndUnlock(page);
@@ -83,22 +84,77 @@ test('a care path without phases shows its header and no phase list', async ({ p
   await expect(page.locator('main li button')).toHaveCount(0);
 });
 
-for (const [name, fault] of [
-  ['a server error', { status: 500, times: 20 }],
-  ['a malformed answer', { status: 200, malformed: true, times: 20 }],
+for (const [name, fault, language, failed, retry] of [
+  [
+    'a server error',
+    { status: 500, times: 20 },
+    'en',
+    'This care path could not be loaded. Please try again later.',
+    'Try again',
+  ],
+  [
+    'a malformed answer',
+    { status: 200, malformed: true, times: 20 },
+    'nl',
+    'Dit zorgpad kon niet worden geladen. Probeer het later opnieuw.',
+    'Opnieuw proberen',
+  ],
 ] as const) {
-  test(`${name} shows the error text and the way back`, async ({ page, request }) => {
-    await signedIn(page, request);
+  test(`${name} says what failed, with a retry that works and the way back (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request, language);
     await addFault(request, { path: '/api/cms/items/care_pathways/1', ...fault });
     await navigateInApp(page, '/carePath', { id: '1', name: 'Nieuwe heup' });
-    await expect(page.getByRole('alert')).toHaveText(
-      'Something went wrong. Please try again later.',
-    );
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText(failed);
     await expectAccessible(page);
-    await page.getByRole('button', { name: /Your health situation|Previous/ }).click();
+    await clearFaults(request);
+    await failure.getByRole('button', { name: retry }).click();
+    await expect(page.getByRole('heading', { level: 2, name: 'Nieuwe heup' })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    await page
+      .getByRole('button', { name: /Your health situation|Uw diagnoses|Previous|Vorige/ })
+      .click();
     await expect(page).toHaveURL(/\/navBar$/);
   });
 }
+
+test('one unreadable phase or article is left out; the rest of the care path shows', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  await addCms(request, 'care_pathways', [
+    {
+      id: 11,
+      status: 'published',
+      name: 'Nieuwe heup',
+      subtitle: 'Van voorbereiding tot revalidatie',
+      Phase: [{}, { care_phase_steps_id: { name: 'Herstel', content: '<p>Thuis</p>', Step: [] } }],
+      articles: [
+        { education_item_id: { status: 'published', type: 'article', article_title: 42 } },
+        {
+          education_item_id: {
+            status: 'published',
+            type: 'article',
+            article_title: 'Thuis na uw heupoperatie',
+          },
+        },
+      ],
+      videos: [],
+    },
+  ]);
+  await navigateInApp(page, '/carePath', { id: '11', name: 'Nieuwe heup' });
+  await expect(page.getByText('Van voorbereiding tot revalidatie')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Herstel', exact: true })).toBeVisible();
+  await expect(page.locator('main ul').first().getByRole('listitem')).toHaveCount(1);
+  await expect(page.getByRole('tab', { name: 'Articles (1)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Thuis na uw heupoperatie/ })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expectAccessible(page);
+});
 
 test('a hostile care-path id is refused without a request', async ({ page, request }) => {
   await signedIn(page, request);

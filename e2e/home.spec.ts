@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInWithQrAndCreatePin } from './session';
+import { createPinAndUnlock, signInWithQrAndCreatePin, unlockWithPin } from './session';
 import {
+  addCms,
   addFault,
+  animationsDone,
   addFhir,
   clearFaults,
   expectAccessible,
@@ -9,6 +11,7 @@ import {
   resetSandbox,
   sandboxRequests,
   sandboxUrl,
+  seedSession,
   storedFhir,
 } from './support';
 
@@ -297,3 +300,180 @@ test('in test mode: the newest news first, and no draft among the preparation', 
   await expect(page.getByText('Nog niet gepubliceerd')).toHaveCount(0);
   await expectAccessible(page);
 });
+
+test('a Task with an empty extension list is left out; tapping the others keeps the list', async ({
+  page,
+}) => {
+  await addFhir(page.request, {
+    resourceType: 'Task',
+    id: 'task-no-reference',
+    status: 'requested',
+    intent: 'order',
+    code: { coding: [{ code: 'questionnaire' }] },
+    extension: [],
+    description: 'Vragenlijst zonder verwijzing',
+    owner: { reference: 'pat-demo-0001' },
+  });
+  await openHome(page, '09:00');
+  const tasks = page.getByRole('region', { name: 'Te doen' });
+  await tasks.getByRole('button', { name: 'Toon meer' }).click();
+  await expect(tasks.getByRole('button', { name: /Vul een vragenlijst in/ })).toHaveCount(2);
+  await expect(page.getByText('Vragenlijst zonder verwijzing')).toHaveCount(0);
+  await expect(page.getByText(/Door een storing/)).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+// No open tasks: the list's toggle (whose contrast is another matter) stays out of the check.
+const noTasks = {
+  path: '/api/fhir/Task',
+  status: 200,
+  times: 100_000,
+  body: { resourceType: 'Bundle', type: 'searchset', entry: [] },
+};
+
+/** A signed-in home whose first loads meet the given faults (the PIN is made before they start). */
+async function homeUnder(
+  page: Page,
+  faults: Parameters<typeof addFault>[1][],
+  prefs: Record<string, string> = {},
+) {
+  await page.request.post(`${sandboxUrl}/__sandbox/clock`, { data: { now: `${TODAY}T09:00:00` } });
+  await page.clock.setFixedTime(new Date(`${TODAY}T09:00:00`));
+  await presetPreferences(page, { onBoarded: 'true', ...prefs });
+  await page.goto('/intro');
+  await seedSession(page, page.request, 1);
+  await createPinAndUnlock(page);
+  await expect(page.getByTestId('patient-name')).not.toHaveText('');
+  for (const fault of faults) await addFault(page.request, fault);
+  await page.reload();
+  await unlockWithPin(page);
+}
+
+for (const [language, failed, retry] of [
+  ['nl', 'Uw gegevens konden niet worden geladen. Probeer het opnieuw.', 'Opnieuw proberen'],
+  ['en', 'Your details could not be loaded. Please try again.', 'Try again'],
+] as const) {
+  test(`a failed Patient call leaves the greeting without a name and says what failed (${language})`, async ({
+    page,
+  }) => {
+    await homeUnder(
+      page,
+      [{ path: '/api/fhir-api/Patient/*', status: 500, times: 100_000 }, noTasks],
+      {
+        appLanguage: language,
+      },
+    );
+    const failure = page.getByRole('alert').filter({ hasText: failed });
+    await expect(failure).toBeVisible();
+    await expect(page.getByTestId('patient-name')).toHaveText('');
+    await expect(page.getByText(/Door een storing|Due to a malfunction/)).toHaveCount(0);
+    await animationsDone(page);
+    await expectAccessible(page);
+    await clearFaults(page.request);
+    await failure.getByRole('button', { name: retry }).click();
+    await expect(page.getByTestId('patient-name')).not.toHaveText('');
+    await expect(failure).toHaveCount(0);
+  });
+}
+
+for (const [language, heading, failed, retry] of [
+  [
+    'nl',
+    'Mededelingen',
+    'De mededelingen konden niet worden geladen. Probeer het opnieuw.',
+    'Opnieuw proberen',
+  ],
+  ['en', 'Announcements', 'The announcements could not be loaded. Please try again.', 'Try again'],
+] as const) {
+  test(`failed news: the section keeps its heading with its failure and a retry (${language})`, async ({
+    page,
+  }) => {
+    await homeUnder(page, [{ path: '/api/cms/items/news', status: 500, times: 100_000 }, noTasks], {
+      ff_demoValue: 'true',
+      appLanguage: language,
+    });
+    const news = page.getByRole('region', { name: heading });
+    await expect(news.getByRole('alert')).toHaveText(new RegExp(`^${failed}`));
+    await expectAccessible(page);
+    await clearFaults(page.request);
+    await news.getByRole('button', { name: retry }).click();
+    await expect(news.getByRole('button', { name: /Nieuwe parkeergarage geopend/ })).toBeVisible();
+    await expect(news.getByRole('alert')).toHaveCount(0);
+  });
+}
+
+test('one unreadable news item is left out, one without a title is no blank row, and the list is newest first', async ({
+  page,
+}) => {
+  await addCms(page.request, 'news', [
+    { id: 'zeven', status: 'published', title: 'Tekst als id', date: TODAY, content: '<p>x</p>' },
+    { id: 8, status: 'published', title: null, date: TODAY, content: '<p>Zonder titel</p>' },
+  ]);
+  await openHome(page, '09:00', { ff_demoValue: 'true' });
+  const news = page.getByRole('region', { name: 'Mededelingen' });
+  await expect(news.getByRole('button')).toHaveText([
+    /Nieuwe parkeergarage geopend/,
+    /Griepprik voor patiënten met hartfalen/,
+    /Bekijk meer|Meer/,
+  ]);
+  await news.getByRole('button', { name: /Bekijk meer|Meer/ }).click();
+  await expect(page).toHaveURL(/\/announcements$/);
+  await expect(page.getByRole('main').getByRole('listitem')).toHaveText([
+    /Nieuwe parkeergarage geopend/,
+    /Griepprik voor patiënten met hartfalen/,
+    /Bezoektijden aangepast/,
+  ]);
+  await expectAccessible(page);
+});
+
+test('after an outage at start-up every failure block has a retry, and the retries clear them all', async ({
+  page,
+}) => {
+  await homeUnder(page, [{ path: '/api/*', status: 503, times: 100_000 }], {
+    ff_demoValue: 'true',
+  });
+  const failures = page.getByRole('alert');
+  await expect(failures.first()).toBeVisible();
+  await expect(page.getByText(/Uw gegevens konden niet worden geladen/)).toBeVisible();
+  await expect(
+    page.getByRole('main').getByRole('button', { name: 'Opnieuw proberen' }),
+  ).toHaveCount(await failures.count());
+  await expectAccessible(page);
+  await clearFaults(page.request);
+  for (let i = 0; i < 10 && (await failures.count()) > 0; i++) {
+    await failures.first().getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await page.waitForTimeout(300);
+  }
+  await expect(failures).toHaveCount(0);
+  await expect(page.getByTestId('patient-name')).not.toHaveText('');
+  await expect(page.getByTestId('next-appointment')).toBeVisible();
+});
+
+for (const [language, row, path, failed, retry] of [
+  [
+    'nl',
+    /folder/,
+    '/upcomingArticles',
+    'De folders konden niet worden geladen.',
+    'Opnieuw proberen',
+  ],
+  ['en', /folder/, '/upcomingArticles', 'The articles could not be loaded.', 'Try again'],
+] as const) {
+  test(`a failed preparation list says what failed, with a retry that brings it (${language})`, async ({
+    page,
+  }) => {
+    await openHome(page, '09:00', { ff_demoValue: 'true', appLanguage: language });
+    const open = page.getByRole('button', { name: row });
+    await expect(open).toBeVisible();
+    await addFault(page.request, { path: '/api/cms/items/education_item', status: 500, times: 4 });
+    await open.click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText(failed);
+    await expectAccessible(page);
+    await clearFaults(page.request);
+    await failure.getByRole('button', { name: retry }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(page.getByRole('main').getByRole('listitem').first()).toBeVisible();
+  });
+}

@@ -183,7 +183,7 @@ test('a failed list load offers a retry instead of "no articles"', async ({ page
   await openDossierRow(page, 'Folders', () =>
     addFault(page.request, { path: '/api/cms/items/education_item', status: 500, times: 4 }),
   );
-  await expect(page.getByRole('alert')).toContainText('Er ging iets mis bij het laden');
+  await expect(page.getByRole('alert')).toContainText('De folders konden niet worden geladen.');
   await expect(page.getByText('Er zijn momenteel geen folders beschikbaar')).toHaveCount(0);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Opnieuw proberen' }).click();

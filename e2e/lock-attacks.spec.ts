@@ -175,12 +175,11 @@ test('before sign-in no request carries a token and no renewal is tried', async 
   await expect(page).toHaveURL(/\/loginSelection$/);
   await page.getByText('Scan the QR code').click();
   await expect(page).toHaveURL(/\/loginQRCode$/);
-  // The activity report is the request that goes out before sign-in.
-  await expect
-    .poll(async () => (await sandboxRequests(request)).some((r) => r.path === '/api/RegisterLogin'))
-    .toBe(true);
+  // Every tap so far could have sent the activity report, which waits for a token.
+  await page.waitForTimeout(500);
 
   const log = await sandboxRequests(request);
+  expect(log.filter((r) => r.path === '/api/RegisterLogin')).toEqual([]);
   expect(log.filter((r) => r.path === '/api/AccessToken')).toEqual([]);
   expect(log.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
   expect(log.filter((r) => Object.values(r.query).includes('null'))).toEqual([]);

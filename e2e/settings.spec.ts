@@ -142,14 +142,18 @@ test('PIN change: three wrong current PINs sign the patient out', async ({ page,
   await openHub(page);
   await page.getByRole('button', { name: /Security/ }).click();
   await page.getByRole('button', { name: /Change PIN code/ }).click();
-  for (const wrong of ['11111', '22222']) {
+  for (const [wrong, left] of [
+    ['11111', '2 more attempts.'],
+    ['22222', '1 more attempt.'],
+  ]) {
     await typePin(page, wrong);
-    await expect(page.getByRole('alert')).toHaveText(/wrong/);
+    await expect(page.getByRole('alert')).toHaveText(new RegExp(`wrong.* ${left}$`));
     await clearPin(page);
   }
   await typePin(page, '33333');
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
+  await expect(dialog).not.toContainText('DigiD');
   await dialog.getByRole('button').click();
   await expect(page).toHaveURL(/\/loginSelection$/);
   const left = await readSecureValues(page, ['idToken', 'refreshToken', 'mypin']);
@@ -284,6 +288,9 @@ test('sign-out: confirm, the login choice, no way back, nothing of the session l
   await page.getByRole('button', { name: /Log out/ }).click();
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText('Are you sure you want to logout?');
+  // The session was not made with DigiD: the dialog names no sign-in road.
+  await expect(confirm).toContainText('You will then need to log in again to use the app.');
+  await expect(confirm).not.toContainText('DigiD');
   await expectAccessible(page);
   await confirm.getByRole('button', { name: 'Yes, log out' }).click();
   await expect(page).toHaveURL(/\/loginSelection$/);
@@ -427,3 +434,31 @@ test('keyboard only: from the hub to sent feedback', async ({ page, request }) =
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Thank you for your feedback!' })).toBeVisible();
 });
+
+for (const [language, hub, security, unavailable] of [
+  [
+    'nl',
+    'Instellingen',
+    /Beveiliging/,
+    'Dit apparaat kan de app niet met Face ID of vingerafdruk ontgrendelen. U opent de app met uw pincode.',
+  ],
+  [
+    'en',
+    'Settings',
+    /Security/,
+    'This device cannot unlock the app with Face ID or a fingerprint. You open the app with your PIN code.',
+  ],
+] as const) {
+  test(`in a browser no biometric switch is offered, and the screen says why (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request, language);
+    await openHub(page, hub);
+    await page.getByRole('button', { name: security }).click();
+    await expect(page.getByText(unavailable)).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Face ID' })).toHaveCount(0);
+    await expect(page.getByRole('switch', { name: /Vingerafdruk|Fingerprint/ })).toHaveCount(0);
+    await expectAccessible(page);
+  });
+}

@@ -30,6 +30,8 @@ const texts = {
     toSecurity: 'Door naar beveiliging',
     refused: 'Het is helaas niet gelukt om in te loggen met de QR-code.',
     backToLogin: 'Terug naar inloggen',
+    camera: 'De camera is niet te gebruiken. U kunt de QR-token ook zelf intypen.',
+    signInFailed: /^Het inloggen is niet gelukt\. Probeer het later opnieuw\./,
     qrText: 'Heeft uw zorgverlener een QR-code die u kunt scannen?',
     digid: 'Inloggen met DigiD',
     login: 'Inloggen',
@@ -49,6 +51,8 @@ const texts = {
     toSecurity: 'Continue to security',
     refused: 'Unfortunately it was not possible to log in with the QR-code.',
     backToLogin: 'Back to login',
+    camera: 'The camera cannot be used. You can also type in the QR token yourself.',
+    signInFailed: /^Signing in did not work\. Please try again later\./,
     qrText: 'Does your healthcare provider have a QR code you can scan?',
     digid: 'Login with DigiD',
     login: 'Login',
@@ -72,8 +76,10 @@ function recordUrls(page: Page): string[] {
 async function enterQrCode(page: Page, t: (typeof texts)[Language], code: string): Promise<void> {
   await page.getByRole('button', { name: t.scanLink }).click();
   await expect(page).toHaveURL(/\/loginQRCode$/);
-  // Headless Chromium has no camera permission: the scanner says so, the manual entry still works.
-  await expect(page.getByRole('status')).toHaveText('no Permission');
+  // Headless Chromium has no camera permission: the scanner says so in the patient's words only,
+  // and the manual entry still works.
+  await expect(page.getByText(t.camera)).toBeVisible();
+  await expect(page.getByText('no Permission')).toHaveCount(0);
   await expectAccessible(page);
   await page.getByRole('button', { name: t.manual }).click();
   await page.getByRole('textbox', { name: t.hint }).fill(code);
@@ -131,6 +137,10 @@ for (const language of ['nl', 'en'] as const) {
       request,
     }) => {
       const urls = recordUrls(page);
+      const warnings: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+      });
       await presetPreferences(page, { appLanguage: language });
       await page.goto('/');
       await expect(page).toHaveURL(/\/introPincode$/);
@@ -163,6 +173,15 @@ for (const language of ['nl', 'en'] as const) {
         (r) => r.path === '/api/VerifyPatientQrCode',
       );
       expect(verify.map((r) => r.status)).toEqual([200]);
+      // Nothing went out that could only be refused, and the browser knows every policy feature.
+      const activity = (await sandboxRequests(request)).filter(
+        (r) => r.path === '/api/RegisterLogin',
+      );
+      expect(activity.filter((r) => r.status === 401)).toEqual([]);
+      expect(warnings.filter((w) => /Permissions-Policy|401/.test(w))).toEqual([]);
+      const policy = (await page.request.get('/')).headers()['permissions-policy'];
+      expect(policy).toContain('camera=(self)');
+      expect(policy).not.toContain('bluetooth');
     });
 
     test('a refused QR code shows the error and leads back to the login choice', async ({
@@ -223,12 +242,45 @@ for (const language of ['nl', 'en'] as const) {
       });
       expect(authorize?.query.nonce).toBeTruthy();
       expect(authorize?.query.state).toBeTruthy();
-      // The provider's page took the loader's place: going back does not start a new sign-in.
-      await page.goBack();
-      await expect(page).toHaveURL(/\/idp\/authorize/);
-      await page.goBack();
-      await expect(page).toHaveURL(/\/loginSelection$/);
+      // Back from PIN creation stays there: it never returns to the provider's sign-in form.
+      for (let i = 0; i < 2; i++) {
+        await page.goBack();
+        await page.waitForTimeout(300);
+        await expect(page).toHaveURL(/\/createPinCode$/);
+        await expect(page.locator('[data-screen="PinCodeScreen"]')).toBeVisible();
+      }
+      await expectAccessible(page);
     });
+
+    for (const [name, fault] of [
+      ['fails', { status: 500 }],
+      ['answers what is no JSON', { malformed: true }],
+    ] as const) {
+      test(`when the provider's token call ${name}, the loader tells it and leads back to the login choice`, async ({
+        page,
+        request,
+      }) => {
+        await presetPreferences(page, { appLanguage: language });
+        await page.goto('/loginSelection');
+        await page.getByRole('button', { name: t.login, exact: true }).click();
+        await expect(page).toHaveURL(/\/idp\/authorize/);
+        await page.getByLabel('E-mailadres').fill(DEMO_ACCOUNT.username);
+        await page.getByLabel('Wachtwoord').fill(DEMO_ACCOUNT.password);
+        await addFault(request, { path: '/idp/token', method: 'POST', times: 4, ...fault });
+        await page.getByRole('button', { name: 'Inloggen' }).click();
+        const failure = page.getByRole('alert');
+        await expect(failure).toContainText(t.signInFailed);
+        // Long enough to read: it stays until the patient goes back.
+        await page.waitForTimeout(1500);
+        await expect(failure).toContainText(t.signInFailed);
+        await expect(page.locator('[data-screen="LoginLoaderScreen"]')).toBeVisible();
+        await expectAccessible(page);
+        expect(await secureValue(page, 'idToken')).toBeUndefined();
+        await failure.getByRole('button', { name: t.backToLogin }).click();
+        await expect(page).toHaveURL(/\/loginSelection$/);
+        await expect(page.locator('[data-screen="LoginSelectionScreen"]')).toBeVisible();
+      });
+    }
 
     test('a five-second press on the QR text shows the e-ID group; the e-ID sign-in ends on the success screen', async ({
       page,

@@ -61,6 +61,18 @@ describe('import direction', () => {
       ZONE,
     ],
     [
+      'the error module reaching the composition root',
+      'src/support/probe.ts',
+      '../core/backend/root/global-repository-provider',
+      ZONE,
+    ],
+    [
+      'a shared state holder reaching the composition root',
+      'src/bloc/probe.ts',
+      '../core/backend/root/composition-root',
+      ZONE,
+    ],
+    [
       'a REST client reaching the composition root',
       'src/services/probe.ts',
       '../core/backend/root/composition-root',

@@ -19,7 +19,13 @@ export class NewsBloc extends Bloc<NewsEvent, NewsState> {
       emit({ ...this.state, isLoaded: false, isLoading: true });
       try {
         const news = await this.repository.getAllNews();
-        emit({ ...this.state, getNews: news, isLoaded: true, isLoading: false });
+        emit({
+          ...this.state,
+          getNews: news,
+          isLoaded: true,
+          isLoading: false,
+          isErrorMessage: false,
+        });
       } catch {
         emit({ ...this.state, isErrorMessage: true, isLoaded: false, isLoading: false });
       }

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { dataLayerLoaded } from '../core/backend/root/global-repository-provider';
 import { errorText, NoErrorMessage } from '../util/error-message';
 import { debugLog } from '../util/log';
 import { scrubMessage } from '../util/scrub';
@@ -49,15 +48,36 @@ export function patientErrorText(
   return `${l10n.getText(what)} ${l10n.getText(advice)}`;
 }
 
+/** Where reported failures go: telemetry, handed in by the composition root. */
+export type FailureTelemetry = (event: string, properties: Record<string, string>) => unknown;
+
+let telemetry: FailureTelemetry | undefined;
+// Failures shown before the data layer is there wait for it; a few are enough.
+const waiting: Record<string, string>[] = [];
+const MAX_WAITING = 20;
+
+/** Sets where failures are reported (once the data layer is there); reports those kept so far. */
+export function setFailureTelemetry(track: FailureTelemetry | undefined): void {
+  telemetry = track;
+  if (!track) return;
+  for (const properties of waiting.splice(0)) send(track, properties);
+}
+
+function send(track: FailureTelemetry, properties: Record<string, string>): void {
+  try {
+    void Promise.resolve(track(FAILURE_SHOWN_EVENT, properties)).catch(() => undefined);
+  } catch {
+    // Telemetry never takes down what the patient sees.
+  }
+}
+
 /** Writes the technical text to the debug log and, scrubbed, to telemetry. */
 export function reportFailure(what: TranslationKey, failure: unknown): void {
   const detail = failureDetail(failure);
   debugLog(`Failure shown as ${what}:`, failure instanceof Error ? failure : detail);
-  void dataLayerLoaded()
-    .then((root) =>
-      root.telemetry.trackEvent(FAILURE_SHOWN_EVENT, { what, detail: scrubMessage(detail) }),
-    )
-    .catch(() => undefined);
+  const properties = { what, detail: scrubMessage(detail) };
+  if (telemetry) send(telemetry, properties);
+  else if (waiting.length < MAX_WAITING) waiting.push(properties);
 }
 
 /** For a snack bar or an announcement: reports the failure and returns what the patient reads. */

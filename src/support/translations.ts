@@ -902,6 +902,13 @@ export type TranslationKey =
   | 'CONTENT_UNAVAILABLE_TEXT'
   | 'VIDEO_PLAYER_TITLE'
   | 'pinAttemptsLeft'
+  | 'pinAttemptLeftOne'
+  | 'carePathFailed'
+  | 'articlesFailed'
+  | 'videosFailed'
+  | 'newsFailed'
+  | 'patientNameFailed'
+  | 'biometricsUnavailable'
   | 'contactDetailsFailed'
   | 'upcomingAppointmentsFailed'
   | 'homeMeasurementsFailed'
@@ -1218,7 +1225,7 @@ const pages: readonly Page[] = [
     ['deleteAccountTitle', { nl: 'Account verwijderen', en: 'Delete account' }],
     ['deleteAccountTitleText', { nl: 'Wat gebeurt er als u uw account verwijdert?', en: 'What happens when you delete your account?' }],
     ['logoutPopupTitle', { nl: 'Weet u zeker dat u wilt uitloggen?', en: 'Are you sure you want to logout?' }],
-    ['logoutPopupContent', { nl: 'U moet daarna opnieuw inloggen met DigiD om de app te gebruiken.', en: 'You will then need to log in again with DigiD to use the app.' }],
+    ['logoutPopupContent', { nl: 'U moet daarna opnieuw inloggen om de app te gebruiken.', en: 'You will then need to log in again to use the app.' }],
     ['deleteThisAccount', { nl: 'Account verwijderen', en: 'Delete account' }],
     ['errorLoading', { nl: 'Door een storing kunnen we afspraken en andere informatie niet laten zien. We werken aan een oplossing. Probeer het later opnieuw.', en: 'Due to a malfunction we cannot show appointments and other information. We are working on a solution. Please try again later.' }],
     ['errorLoadingSnack', { nl: 'Er ging iets mis bij het laden. Probeer het later opnieuw.', en: 'Something went wrong while loading. Please try again later.' }],
@@ -1702,7 +1709,7 @@ const pages: readonly Page[] = [
     ['TO_CONFIRM_TEXT', { nl: 'Bevestigen', en: 'Confirm' }],
     ['TO_VERIFY_PIN_CODE', { nl: 'U heeft niet dezelfde code ingevuld. Probeer het opnieuw.', en: 'You have not entered the same code. Try again.' }],
     ['ALERT_LOGGED_OUT_TITLE', { nl: 'U bent uitgelogd', en: 'you are logged out' }],
-    ['ALERT_LOGGED_OUT_BODY', { nl: 'U heeft te vaak een verkeerde code ingevoerd. Voor de veiligheid hebben we u uitgelogd. U moet u opnieuw inloggen met DigiD.', en: 'You have entered the wrong code too many times. For security, we have logged you out. You must log in again with DigiD.' }],
+    ['ALERT_LOGGED_OUT_BODY', { nl: 'U heeft te vaak een verkeerde code ingevoerd. Voor de veiligheid hebben we u uitgelogd. U moet opnieuw inloggen.', en: 'You have entered the wrong code too many times. For security, we have logged you out. You must log in again.' }],
     ['CONTINUE_TO_THE_APP', { nl: 'Door naar de app', en: 'Continue to the app' }],
     ['PIN_CODE_CREATED_TEXT', { nl: 'Uw pincode is aangemaakt', en: 'Your PIN code has been created' }],
     ['PIN_CODE_ASK_FACE_ID', { nl: 'Wilt u Face ID gebruiken?', en: 'Do you want to use Face ID?' }],
@@ -1996,6 +2003,14 @@ const added: Page = [
   // Home, appointments, care paths and settings: failed loads (with the retry of "tryAgain"),
   // the request inspector, the planning wizard's back button and the PIN change.
   ['pinAttemptsLeft', { nl: 'Nog {n} pogingen.', en: '{n} more attempts.' }],
+  ['pinAttemptLeftOne', { nl: 'Nog 1 poging.', en: '1 more attempt.' }],
+  // What failed, where it failed: a care path, a list of articles or videos, the news, the name.
+  ['carePathFailed', { nl: 'Dit zorgpad kon niet worden geladen.', en: 'This care path could not be loaded.' }],
+  ['articlesFailed', { nl: 'De folders konden niet worden geladen.', en: 'The articles could not be loaded.' }],
+  ['videosFailed', { nl: 'De video\'s konden niet worden geladen.', en: 'The videos could not be loaded.' }],
+  ['newsFailed', { nl: 'De mededelingen konden niet worden geladen. Probeer het opnieuw.', en: 'The announcements could not be loaded. Please try again.' }],
+  ['patientNameFailed', { nl: 'Uw gegevens konden niet worden geladen. Probeer het opnieuw.', en: 'Your details could not be loaded. Please try again.' }],
+  ['biometricsUnavailable', { nl: 'Dit apparaat kan de app niet met Face ID of vingerafdruk ontgrendelen. U opent de app met uw pincode.', en: 'This device cannot unlock the app with Face ID or a fingerprint. You open the app with your PIN code.' }],
   ['contactDetailsFailed', { nl: 'De gegevens van deze afdeling konden niet worden geladen. Probeer het opnieuw.', en: 'The details of this department could not be loaded. Please try again.' }],
   ['upcomingAppointmentsFailed', { nl: 'Uw afspraken konden niet worden geladen. Probeer het opnieuw.', en: 'Your appointments could not be loaded. Please try again.' }],
   ['homeMeasurementsFailed', { nl: 'Uw thuismetingen van vandaag konden niet worden geladen. Probeer het opnieuw.', en: 'Today\'s home measurements could not be loaded. Please try again.' }],

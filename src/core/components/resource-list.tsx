@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ResourcesState } from '../../bloc/resources-bloc';
 import { useLocalizations } from '../../support/app-localizations';
 import { usePatientError } from '../../support/patient-error';
+import type { TranslationKey } from '../../support/translations';
 import { LoadFailure } from './load-failure';
 import { LoadingSpinner } from './loading-spinner';
 import styles from './resource-list.module.css';
@@ -13,17 +14,20 @@ import styles from './resource-list.module.css';
  */
 export function ResourceListBody<T>(props: {
   state: ResourcesState<T>;
-  emptyText: string;
+  /** The sentence of what could not be loaded. */
+  what: TranslationKey;
+  /** Absent: an empty list shows nothing. */
+  emptyText?: string;
   onRetry: () => void;
   row: (resource: T, index: number) => ReactNode;
 }) {
   const l10n = useLocalizations();
   const { state } = props;
-  const failure = usePatientError(l10n, 'failedLoad', state.errorMessage);
+  const failure = usePatientError(l10n, props.what, state.errorMessage);
   if (state.isLoading) return <LoadingSpinner />;
   if (state.errorMessage)
     return <LoadFailure variant="page" text={failure ?? ''} onRetry={props.onRetry} />;
-  if (state.resources.length === 0)
+  if (state.resources.length === 0 && props.emptyText !== undefined)
     return (
       <div className={styles.centre}>
         <p className="q-text-body-medium">{props.emptyText}</p>

@@ -18,6 +18,12 @@ export class KeyedThrottle {
     action();
   }
 
+  /** Closes the window under `key`, so the next run acts again. */
+  forget(key: string): void {
+    clearTimeout(this.windows.get(key));
+    this.windows.delete(key);
+  }
+
   /** Closes every window (tests). */
   clear(): void {
     this.windows.forEach((t) => clearTimeout(t));
@@ -39,6 +45,10 @@ export function LastActivityManager(props: { children: ReactNode }) {
       // no crash: the next window tries again.
       repository
         .sendActivity()
+        .then((sent) => {
+          // Before sign-in nothing goes out, and the first touch with a session reports.
+          if (!sent) activityThrottle.forget('lastActivity');
+        })
         .catch((error: unknown) => debugLog('Activity report failed:', error));
     });
   };

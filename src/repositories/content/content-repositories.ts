@@ -64,10 +64,8 @@ export class ApiNewsRepository implements NewsRepository {
   async getAllNews(): Promise<News[]> {
     const answer = await this.service.getAllNews(cmsFilter(publishedFilter));
     if (answer.data === undefined) throw new WireTypeError(['data: required']);
-    answer.data.forEach((item, i) => {
-      if (item.id === undefined) throw new WireTypeError([`data.${i}.id: required`]);
-    });
-    return answer.data;
+    // An item without an id is no news item the service published.
+    return answer.data.filter((item) => item.id !== undefined);
   }
 }
 

@@ -1,4 +1,3 @@
-import { WireTypeError } from '../../core/backend/client/wire-model';
 import type { PreferenceStore } from '../../platform/preferences';
 import type {
   CarePathDetailsCMSEducationItem,
@@ -210,7 +209,10 @@ export class ApiDossierRepository implements DossierRepository {
     const answer = await this.service.getCarePathDetailsCMS(carePath.id);
     const data = answer.data;
     if (!data) throw new GetCarePathDetailsFailure('Care path details is null');
-    const phases = data.Phase ?? [];
+    // A phase without its content is left out.
+    const phases = (data.Phase ?? []).flatMap((phase) =>
+      phase.care_phase_steps_id ? [phase.care_phase_steps_id] : [],
+    );
     return {
       image: data.image,
       name: data.name,
@@ -220,9 +222,7 @@ export class ApiDossierRepository implements DossierRepository {
       steps:
         phases.length === 0
           ? undefined
-          : phases.map((phase, i) => {
-              const p = phase.care_phase_steps_id;
-              if (!p) throw new WireTypeError([`data.Phase.${i}.care_phase_steps_id: required`]);
+          : phases.map((p) => {
               return {
                 name: p.name,
                 content: p.content,

@@ -60,11 +60,9 @@ export function taskFromEntry(entry: TaskEntry): Task {
   return readModel(TaskModel, json);
 }
 
-/** The first element of a list that is there; a present but empty list is an error. */
+/** The first element of a list; none for an absent or empty list. */
 export function firstOf<T>(items: readonly T[] | undefined): T | undefined {
-  if (items === undefined) return undefined;
-  if (items.length === 0) throw new RangeError('No element');
-  return items[0];
+  return items?.[0];
 }
 
 /** The task's kind: the first coding's code ("measurement", "questionnaire", "simple task"). */

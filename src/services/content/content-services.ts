@@ -3,6 +3,7 @@ import { encodeQueryComponent, RestClient } from '../../core/backend/client/rest
 import {
   dateTime,
   list,
+  listSkippingUnreadable,
   model,
   text,
   whole,
@@ -30,7 +31,8 @@ export const News = model({
 });
 export type News = ValueOf<typeof News>;
 
-export const NewsResponse = model({ data: list(News) });
+// One unreadable item is left out; the others are still news.
+export const NewsResponse = model({ data: listSkippingUnreadable(News) });
 export type NewsResponse = ValueOf<typeof NewsResponse>;
 
 export const Feedback = model({ message: text(), statusCode: whole() });

@@ -1,6 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import { pathParam, RestClient } from '../../core/backend/client/rest-client';
-import { list, model, text, whole, type Model } from '../../core/backend/client/wire-model';
+import {
+  list,
+  listSkippingUnreadable,
+  model,
+  text,
+  whole,
+  type Model,
+} from '../../core/backend/client/wire-model';
 
 /** The value type a model reads. */
 type ValueOf<M> = M extends Model<infer T> ? T : never;
@@ -62,7 +69,7 @@ const CarePathDetailsCMSStep = model({
 const CarePathDetailsCMSPhaseStepId = model({
   name: text(),
   content: text(),
-  Step: list(CarePathDetailsCMSStep),
+  Step: listSkippingUnreadable(CarePathDetailsCMSStep),
 });
 const CarePathDetailsCMSPathStep = model({ care_phase_steps_id: CarePathDetailsCMSPhaseStepId });
 const CarePathDetailsCMSData = model({
@@ -71,9 +78,10 @@ const CarePathDetailsCMSData = model({
   subtitle: text(),
   medical_name: text(),
   content: text(),
-  Phase: list(CarePathDetailsCMSPathStep),
-  articles: list(CarePathDetailsCMSEducation),
-  videos: list(CarePathDetailsCMSEducation),
+  // One unreadable phase, step or item is left out; the rest of the care path shows.
+  Phase: listSkippingUnreadable(CarePathDetailsCMSPathStep),
+  articles: listSkippingUnreadable(CarePathDetailsCMSEducation),
+  videos: listSkippingUnreadable(CarePathDetailsCMSEducation),
 });
 export const CarePathDetailsCMSResponse = model({ data: CarePathDetailsCMSData });
 export type CarePathDetailsCMSResponse = ValueOf<typeof CarePathDetailsCMSResponse>;

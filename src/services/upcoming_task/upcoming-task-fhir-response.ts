@@ -42,22 +42,23 @@ export const BundleResourceMeta = model({
   lastUpdated: renamed('last_updated', dateTime()),
 });
 
-/**
- * The code of a listed Task: a coding list that is there but empty names no kind, so the Task
- * cannot be read (and is left out of the list).
- */
-export const TaskBundleCode = model({
-  coding: {
-    schema: v.pipe(v.array(TaskCoding.schema), v.minLength(1, 'coding must not be empty')),
-    write: list(TaskCoding).write,
-  },
-});
+/** A list that is there but empty makes its Task unreadable, so it is left out of the list. */
+function nonEmptyList<T>(element: Model<T>, name: string): Field<T[]> {
+  return {
+    schema: v.pipe(v.array(element.schema), v.minLength(1, `${name} must not be empty`)),
+    write: list(element).write,
+  };
+}
+
+/** The code of a listed Task: an empty coding list names no kind. */
+export const TaskBundleCode = model({ coding: nonEmptyList(TaskCoding, 'coding') });
 
 export const TaskBundleResource = model({
   resourceType: text(),
   id: text(),
   meta: BundleResourceMeta,
-  extension: list(TaskExtension),
+  // An empty extension list names neither the questionnaire nor the measurement.
+  extension: nonEmptyList(TaskExtension, 'extension'),
   status: text(),
   statusReason: TaskStatusReason,
   intent: text(),

@@ -1,8 +1,15 @@
 import { renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ErrorMessage, noErrorMessage } from '../../util/error-message';
 import { AppLocalizations } from '../app-localizations';
-import { isConnectionFailure, patientErrorText, usePatientError } from '../patient-error';
+import {
+  FAILURE_SHOWN_EVENT,
+  isConnectionFailure,
+  patientErrorText,
+  reportFailure,
+  setFailureTelemetry,
+  usePatientError,
+} from '../patient-error';
 
 const nl = new AppLocalizations({ languageCode: 'nl', countryCode: 'NL' });
 const en = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
@@ -53,5 +60,26 @@ describe('usePatientError', () => {
     expect(result.current).toBe(
       'Something went wrong while loading. Please try again later. If it still does not work, contact the hospital.',
     );
+  });
+});
+
+describe('reportFailure', () => {
+  it('reports through the port the composition root sets, keeping what came before it', () => {
+    // What earlier tests reported goes first.
+    setFailureTelemetry(() => {});
+    setFailureTelemetry(undefined);
+    reportFailure('failedLoad', new Error('Request failed with status code 503'));
+    const track = vi.fn();
+    setFailureTelemetry(track);
+    reportFailure('carePathFailed', 'Sandbox fault 500');
+    expect(track.mock.calls).toEqual([
+      [FAILURE_SHOWN_EVENT, { what: 'failedLoad', detail: 'Request failed with status code 503' }],
+      [FAILURE_SHOWN_EVENT, { what: 'carePathFailed', detail: 'Sandbox fault 500' }],
+    ]);
+    setFailureTelemetry(() => {
+      throw new Error('telemetry down');
+    });
+    expect(() => reportFailure('failedLoad', 'x')).not.toThrow();
+    setFailureTelemetry(undefined);
   });
 });

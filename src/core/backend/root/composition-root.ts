@@ -111,6 +111,7 @@ import {
 import { DeviceFileCache, type FileCache } from '../../../repositories/file_cache/file-cache';
 import { platformFileStorage } from '../../../platform/file-storage';
 import { backendOrigins } from '../../../interceptors/token-and-logging-interceptor';
+import { setFailureTelemetry } from '../../../support/patient-error';
 
 export type { AppPorts, SignInPorts } from './app-ports';
 
@@ -207,6 +208,11 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       entries: () => fileCache.entries(),
       storedFiles: () => fileStorage.bytes.count(),
     };
+  const telemetry: CompositionRoot['telemetry'] = {
+    trackEvent: (name, properties) => AzureInsights.trackEvent(name, properties),
+  };
+  // The failures a screen shows reach telemetry through the error module's port.
+  setFailureTelemetry((event, properties) => telemetry.trackEvent(event, properties));
   const root: CompositionRoot = {
     appSettings: deps.appSettings,
     preferences: deps.preferences,
@@ -226,7 +232,10 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       new ApiAuthenticationService(http),
       secure,
     ),
-    activityRepository: new ApiActivityRepository(new ApiAuthenticationService(http)),
+    activityRepository: new ApiActivityRepository(
+      new ApiAuthenticationService(http),
+      async () => ((await secure.getData('idToken')) ?? '') !== '',
+    ),
     contactRepository: new ApiContactRepository(new ApiHealthCareService(http), deps.preferences),
     pgoRepository: new ApiPGORepository(
       new ApiPgoService(deps.pgoHttp ?? createPgoHttpClient(), settings().pgoBaseUrl),
@@ -274,7 +283,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
       deps.preferences,
       new ApiQuestionnaireServices(http),
     ),
-    telemetry: { trackEvent: (name, properties) => AzureInsights.trackEvent(name, properties) },
+    telemetry,
     get questionnaireBloc() {
       if (!questionnaireBloc) {
         questionnaireBloc = new QuestionnaireBloc(

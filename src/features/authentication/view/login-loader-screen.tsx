@@ -2,6 +2,7 @@ import { useNavigate } from 'react-router';
 import type { AppSettings } from '../../../app_state';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBlocListener, useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
+import { LoadFailure } from '../../../core/components/load-failure';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { useLocalizations } from '../../../support/app-localizations';
 import { usePatientError } from '../../../support/patient-error';
@@ -30,8 +31,12 @@ export function LoginLoaderScreen(props: { appSettings: AppSettings; signUp: boo
   const state = useBlocState(bloc);
   const failure = usePatientError(l10n, 'failedSignIn', state.errorMessage);
 
+  const backToChoice = () => void navigate('/loginSelection', { replace: true, state: false });
+
   useBlocListener(bloc, (s) => {
     if (s.loading) return;
+    // A failure stays on screen, with the way back, until the patient has read it.
+    if (s.errorMessage !== undefined) return;
     if (s.isSuccess) {
       try {
         // No repository here: the account is linked when PIN creation opens.
@@ -41,7 +46,7 @@ export function LoginLoaderScreen(props: { appSettings: AppSettings; signUp: boo
       }
       void navigate('/createPinCode', { replace: true });
     } else {
-      void navigate('/loginSelection', { replace: true, state: false });
+      backToChoice();
     }
   });
 
@@ -53,7 +58,11 @@ export function LoginLoaderScreen(props: { appSettings: AppSettings; signUp: boo
       </h1>
       <div className={styles.center}>
         {failure !== undefined ? (
-          <p role="alert">{failure}</p>
+          <LoadFailure
+            variant="page"
+            text={failure}
+            back={{ label: l10n.getText('backToLogin'), onBack: backToChoice }}
+          />
         ) : state.loading ? (
           <LoadingSpinner />
         ) : null}

@@ -6,7 +6,6 @@ import { QuorinIcon } from '../../../config/quorin-icons';
 import { ScaffoldTheme } from '../../../config/theme';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { showDialog } from '../../../core/components/dialogs';
-import { showSnackbar } from '../../../core/components/snack-bar';
 import type { QrScannerController } from '../../../platform/qr-scanner';
 import { useLocalizations } from '../../../support/app-localizations';
 import { DateTime } from '../../../util/date-time';
@@ -136,8 +135,7 @@ export function LoginQRCodeScreen(_props: { appSettings: AppSettings }) {
           const granted = permission === 'granted';
           debugLog(`${DateTime.now().toIso8601String()}_onPermissionSet ${granted}`);
           if (granted || gone) return;
-          // The brand's own message is English on every page.
-          showSnackbar('no Permission', { lang: 'en' });
+          // The page's own sentence says it, in the patient's language; nothing else is shown.
           setCameraRefused(true);
         },
       )

@@ -21,9 +21,13 @@ export class CarePathState {
   constructor(
     readonly carePathDetails: CarePathDetails | undefined,
     readonly isLoading: boolean,
-    /** The load ended without details; the screen says so instead of staying blank. */
-    readonly failed = false,
+    /** Why the last load ended without details; the screen says so, with a retry. */
+    readonly failure?: unknown,
   ) {}
+
+  get failed(): boolean {
+    return this.failure !== undefined;
+  }
 
   get carePathArticles(): CarePathResource[] {
     return (this.carePathDetails?.resources ?? []).filter((r) => r.type === 'article');
@@ -47,7 +51,7 @@ export class CarePathBloc extends Bloc<CarePathEvent, CarePathState> {
       emit(new CarePathState(details, false));
     } catch (error) {
       // Every failure ends the spinner; an unexpected one is still reported.
-      emit(new CarePathState(undefined, false, true));
+      emit(new CarePathState(undefined, false, error ?? 'failed'));
       if (!(error instanceof GetCarePathDetailsFailure)) throw error;
     }
   }

@@ -9,6 +9,7 @@ import { ArticlePreviewBox } from '../../../core/components/boxes/article-previe
 import { VideoPreviewBox } from '../../../core/components/boxes/video-preview-box';
 import { DefaultTabBar } from '../../../core/components/default-tab-bar';
 import { DefaultHtml } from '../../../core/components/html/default-html';
+import { LoadFailure } from '../../../core/components/load-failure';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import { SettingsRow } from '../../../core/components/rows';
 import { ResourceRow } from '../../../core/components/rows/resource-row';
@@ -18,6 +19,7 @@ import type {
   CarePathResource,
 } from '../../../repositories/dossier/dossier-repository';
 import { useLocalizations } from '../../../support/app-localizations';
+import { usePatientError } from '../../../support/patient-error';
 import { CarePathBloc, CarePathLoad, type CarePathState } from '../bloc/care-path-bloc';
 import styles from './care-path.module.css';
 import { CachedImage } from '../../../core/components/cached-image';
@@ -30,12 +32,19 @@ export function CarePathScreen(props: { carePath: CarePath }) {
     () => new CarePathLoad(props.carePath),
   );
   const state = useBlocState(bloc);
-  return <CarePathView title={props.carePath.name} state={state} />;
+  return (
+    <CarePathView
+      title={props.carePath.name}
+      state={state}
+      onRetry={() => void bloc.add(new CarePathLoad(props.carePath))}
+    />
+  );
 }
 
-export function CarePathView(props: { title?: string; state: CarePathState }) {
+export function CarePathView(props: { title?: string; state: CarePathState; onRetry: () => void }) {
   const l10n = useLocalizations();
   const { state } = props;
+  const failure = usePatientError(l10n, 'carePathFailed', state.failure);
   let body;
   if (state.isLoading) {
     body = (
@@ -46,10 +55,8 @@ export function CarePathView(props: { title?: string; state: CarePathState }) {
   } else if (!state.carePathDetails) {
     body = (
       <div className={styles.centre}>
-        {state.failed && (
-          <p className={`q-text-body-medium ${styles.error}`} role="alert">
-            {l10n.getText('error')}
-          </p>
+        {failure !== undefined && (
+          <LoadFailure variant="page" text={failure} onRetry={props.onRetry} />
         )}
       </div>
     );

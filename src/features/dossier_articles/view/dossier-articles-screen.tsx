@@ -41,6 +41,7 @@ export function DossierArticlesView(props: { bloc: DossierArticlesBloc }) {
       <div className={styles.body}>
         <ResourceListBody
           state={state}
+          what="articlesFailed"
           emptyText={l10n.getText('thereAreCurrentlyNoArticlesAvailable')}
           onRetry={() => void props.bloc.add(new ResourcesLoad())}
           row={(resource) => {

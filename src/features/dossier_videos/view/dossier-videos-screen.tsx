@@ -30,6 +30,7 @@ export function DossierVideosView(props: { bloc: DossierVideosBloc }) {
       <div className={styles.body}>
         <ResourceListBody
           state={state}
+          what="videosFailed"
           emptyText={l10n.getText('thereAreCurrentlyNoVideosAvailable')}
           onRetry={() => void props.bloc.add(new ResourcesLoad())}
           row={(resource) => {

@@ -213,6 +213,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       selectedTask: undefined,
       ...changes,
     });
+    // A task that names no kind opens nothing, and the list it was tapped in stays.
+    const listed = this.state.status;
     try {
       emit(opening({ status: 'loading' }));
       const reference = taskReference(event.task);
@@ -237,9 +239,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         );
       } else if (kind === 'simple task') {
         emit(opening({ status: 'success', taskType: 'simple' }));
+      } else {
+        emit(opening({ status: listed }));
       }
     } catch {
-      emit(this.copy({ status: 'error' }));
+      emit(opening({ status: listed }));
     }
   }
 }

@@ -89,11 +89,16 @@ export function measuredValueText(
  * The `count` newest news items, newest first: by their date (yyyy-MM-dd), then by when they
  * were made; items without either come last, in the service's order.
  */
-export function newestNews(news: readonly News[], count: number): News[] {
+export function newestNews(news: readonly News[], count = news.length): News[] {
   const when = (item: News) => `${item.date ?? ''}|${item.date_created ?? ''}`;
   return news
     .map((item, index) => ({ item, index }))
     .sort((a, b) => when(b.item).localeCompare(when(a.item)) || a.index - b.index)
     .slice(0, count)
     .map(({ item }) => item);
+}
+
+/** The news a patient can read in a list: those with a title (one without would be a blank row), newest first. */
+export function listedNews(news: readonly News[]): News[] {
+  return newestNews(news.filter((item) => item.title !== undefined && item.title.trim() !== ''));
 }

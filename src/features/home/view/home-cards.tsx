@@ -9,7 +9,7 @@ import { showModalSheet } from '../../../core/components/modal-sheet';
 import { StringExtension } from '../../../extensions/string-extension';
 import type { News } from '../../../repositories/content/content-repositories';
 import { useLocalizations } from '../../../support/app-localizations';
-import { newestNews } from '../bloc/home-rules';
+import { listedNews } from '../bloc/home-rules';
 import styles from './home.module.css';
 import { CONTENT_LANGUAGE } from '../../../constants/content';
 
@@ -114,20 +114,29 @@ export function AnnouncementItem(props: { news?: News }) {
   );
 }
 
-export function AnnouncementsSection(props: { title: string; news: readonly News[] }) {
+export function AnnouncementsSection(props: {
+  title: string;
+  news: readonly News[];
+  /** Shown in place of the items when they could not be loaded. */
+  failure?: ReactNode;
+}) {
   const navigate = useNavigate();
   const l10n = useLocalizations();
-  const n = props.news.length;
-  const newest = newestNews(props.news, 2);
+  const listed = listedNews(props.news);
+  const n = listed.length;
   return (
     <section className={styles.announcements} aria-labelledby="home-announcements">
       <h2 id="home-announcements" className="q-text-body-medium">
         {props.title}
       </h2>
-      <AnnouncementDivider />
-      <AnnouncementItem news={newest[0]} />
-      <AnnouncementItem news={newest[1]} />
-      {n >= 3 && (
+      {props.failure ?? (
+        <>
+          <AnnouncementDivider />
+          <AnnouncementItem news={listed[0]} />
+          <AnnouncementItem news={listed[1]} />
+        </>
+      )}
+      {props.failure === undefined && n >= 3 && (
         <button
           type="button"
           className={styles.seeMore}

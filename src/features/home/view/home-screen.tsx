@@ -58,7 +58,7 @@ export function HomeScreen() {
   return <HomeContent root={root} />;
 }
 
-function HomeHeader(props: { name: string; nameError?: string }) {
+function HomeHeader(props: { name: string; nameFailed?: boolean; onRetryName?: () => void }) {
   const l10n = useLocalizations();
   const navigate = useNavigate();
   return (
@@ -76,10 +76,8 @@ function HomeHeader(props: { name: string; nameError?: string }) {
       <p className={`q-text-display-medium ${styles.greeting}`} data-testid="patient-name">
         {props.name}
       </p>
-      {props.nameError !== undefined && (
-        <p className={`q-text-body-small ${styles.secondary}`} role="status">
-          {l10n.getText('errorLoading')}
-        </p>
+      {props.nameFailed && props.onRetryName && (
+        <LoadFailure text={l10n.getText('patientNameFailed')} onRetry={props.onRetryName} />
       )}
     </>
   );
@@ -95,7 +93,7 @@ function HomeContent(props: { root: CompositionRoot }) {
         root.upComingTaskRepository,
       ),
     (b) => {
-      void b.add(new HomePatientNameLoad()).catch(() => {});
+      void b.add(new HomePatientNameLoad());
       void b.add(new HomeAppointmentsLoad());
       void b.add(new GetUnCompletedTask());
       void b.add(new GetToDoTodayTasks());
@@ -117,9 +115,11 @@ function HomeContent(props: { root: CompositionRoot }) {
         }}
       >
         <div className={styles.list}>
+          {/* The last name known stays through a failed or repeated load. */}
           <HomeHeader
-            name={state.isPatientNameLoading ? '' : state.patientName}
-            nameError={state.patientNameErrorMessage.message}
+            name={state.patientName}
+            nameFailed={state.patientNameErrorMessage.message !== undefined}
+            onRetryName={() => void bloc.add(new HomePatientNameLoad())}
           />
           {full && (
             <BannerBox
@@ -271,6 +271,21 @@ function Announcements(props: { root: CompositionRoot }) {
     (b) => void b.add(new GetNews()),
   );
   const state = useBlocState(bloc);
+  if (state.isErrorMessage && !state.isLoaded) {
+    // Kept through a retry, so the section does not jump away and back.
+    return (
+      <AnnouncementsSection
+        title={l10n.getText('announcements')}
+        news={[]}
+        failure={
+          <LoadFailure
+            text={l10n.getText('newsFailed')}
+            onRetry={() => void bloc.add(new GetNews())}
+          />
+        }
+      />
+    );
+  }
   if (!state.isLoaded) return null;
   return <AnnouncementsSection title={l10n.getText('announcements')} news={state.getNews} />;
 }

@@ -101,12 +101,7 @@ function UpComingTaskSuccessWidget(props: { bloc: HomeBloc }) {
       });
     } else if (state.taskType === 'measurement') {
       const task = state.selectedTask;
-      let referenceId = '';
-      try {
-        referenceId = (task && taskReference(task)) ?? '';
-      } catch {
-        referenceId = '';
-      }
+      const referenceId = (task && taskReference(task)) ?? '';
       const key = measurementTitleKey(referenceId);
       void showMeasurementFlow(
         root,

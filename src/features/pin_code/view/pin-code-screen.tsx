@@ -18,6 +18,7 @@ import type { TranslationKey } from '../../../support/translations';
 import { AuthenticationAutoLinkAccount, AuthenticationLogout } from '../../authentication';
 import { PinCodeController, type DeviceOs, type PinMode } from '../bloc/pin-code-controller';
 import styles from './pin-code-screen.module.css';
+import { useStayOnFirstEntry } from './stay-on-first-entry';
 
 function deviceOs(os: 'ios' | 'android' | 'web'): DeviceOs {
   return os === 'web' ? 'other' : os;
@@ -165,6 +166,12 @@ export function PinCodeScreen(props: {
 
   // The lock is not closed by the back action.
   useBackHold(() => props.isModal && !closing.current);
+  // Nor does back leave PIN creation for the sign-in pages it came from (in a browser, where
+  // the provider's pages lie in the same history; a phone opens them in its own browser).
+  useStayOnFirstEntry(
+    props.mode === 'create' && !props.isModal && ports.device.os === 'web',
+    closing,
+  );
 
   const state = useStore(controller);
 

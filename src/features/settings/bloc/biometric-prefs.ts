@@ -11,6 +11,8 @@ import {
 // not "false", so what the screen shows is what unlocking does.
 
 export interface BiometricSwitches {
+  /** The device can check biometrics at all; without, no switch is offered. */
+  readonly available: boolean;
   readonly face: boolean;
   readonly fingerprint: boolean;
   readonly faceStoredOff: boolean;
@@ -18,6 +20,7 @@ export interface BiometricSwitches {
 }
 
 export const allOff: BiometricSwitches = {
+  available: false,
   face: false,
   fingerprint: false,
   faceStoredOff: true,
@@ -52,6 +55,7 @@ export async function checkBiometricPrefs(deps: BiometricPrefsDeps): Promise<Bio
   const fingerprintStoredOff = await storedOff('fingerprint');
   if (deps.os === 'other') {
     return {
+      available: true,
       face: !faceStoredOff,
       fingerprint: !fingerprintStoredOff,
       faceStoredOff,
@@ -60,6 +64,7 @@ export async function checkBiometricPrefs(deps: BiometricPrefsDeps): Promise<Bio
   }
   const kind = biometricUnlockKind(deps.os, enrolled);
   return {
+    available: true,
     face: kind === 'face' && !faceStoredOff,
     fingerprint: kind === 'fingerprint' && !fingerprintStoredOff,
     faceStoredOff,

@@ -7,6 +7,13 @@ import type { TranslationKey } from '../../../support/translations';
 
 export type ChangePinStep = 1 | 2 | 3;
 
+/** "Nog 1 poging." for one attempt, "Nog 3 pogingen." for more. */
+export function attemptsLeftText(getText: (key: TranslationKey) => string, n: number): string {
+  return n === 1
+    ? getText('pinAttemptLeftOne')
+    : getText('pinAttemptsLeft').replace('{n}', String(n));
+}
+
 export interface ChangePinView {
   readonly step: ChangePinStep;
   /** The error line; a wrong current PIN also says how many attempts are left. */

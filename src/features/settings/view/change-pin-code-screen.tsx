@@ -12,7 +12,7 @@ import { PinVerifier } from '../../../util/pin-verifier';
 import { pinCheckOf } from '../../../util/pin-check';
 import { useLocalizations } from '../../../support/app-localizations';
 import { AuthenticationLogout } from '../../authentication';
-import { ChangePinController, stepTexts } from '../bloc/change-pin-controller';
+import { attemptsLeftText, ChangePinController, stepTexts } from '../bloc/change-pin-controller';
 import styles from './settings.module.css';
 
 function historyIndex(): number {
@@ -80,7 +80,7 @@ export function ChangePinCodeScreen() {
     error === undefined
       ? ''
       : error.key === 'pincodeIsWrong'
-        ? `${l10n.getText('pincodeIsWrong')} ${l10n.getText('pinAttemptsLeft').replace('{n}', String(error.attemptsLeft))}`
+        ? `${l10n.getText('pincodeIsWrong')} ${attemptsLeftText((key) => l10n.getText(key), error.attemptsLeft)}`
         : l10n.getText(error.key);
   // A new step is announced; focus stays in the field, where the patient types on.
   const [announced, setAnnounced] = useState({ step: state.step, text: '' });

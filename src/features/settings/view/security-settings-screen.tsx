@@ -43,7 +43,8 @@ export function SecuritySettingsScreen() {
   const secure = ports.secureStore;
   const localAuth = ports.localAuth;
   const os = ports.device.os === 'web' ? 'other' : ports.device.os;
-  const [switches, setSwitches] = useState<BiometricSwitches>(allOff);
+  // Unknown until the device was asked: no switch is drawn that might vanish at once.
+  const [switches, setSwitches] = useState<BiometricSwitches>();
   const shown = useRef(true);
 
   const check = useCallback(async () => {
@@ -70,9 +71,11 @@ export function SecuritySettingsScreen() {
 
   const turnOff = async (face: boolean) => {
     setSwitches((s) =>
-      face
-        ? { ...s, face: false, faceStoredOff: true }
-        : { ...s, fingerprint: false, fingerprintStoredOff: true },
+      s === undefined
+        ? s
+        : face
+          ? { ...s, face: false, faceStoredOff: true }
+          : { ...s, fingerprint: false, fingerprintStoredOff: true },
     );
     await secure.saveData(face ? 'isFaceId' : 'isTouchId', 'false');
     await check();
@@ -100,7 +103,7 @@ export function SecuritySettingsScreen() {
         debugLog(String(error));
       }
     } else {
-      setSwitches(allOff);
+      setSwitches((s) => (s === undefined ? s : { ...allOff, available: s.available }));
       await secure.saveData('isFaceId', 'false');
       await secure.saveData('isTouchId', 'false');
     }
@@ -152,20 +155,29 @@ export function SecuritySettingsScreen() {
           trailing={<SettingsTrailingArrow />}
           onTap={() => void navigate('/changePinCode')}
         />
-        <SettingsRow
-          icon={<ScanFace size={24} aria-hidden />}
-          title={l10n.getText('faceID')}
-          hasSwitch
-          switchValue={switches.face}
-          onSwitchChanged={(v) => void (v ? turnOn(true) : turnOff(true))}
-        />
-        <SettingsRow
-          icon={<Fingerprint size={24} aria-hidden />}
-          title={l10n.getText('touchID')}
-          hasSwitch
-          switchValue={switches.fingerprint}
-          onSwitchChanged={(v) => void (v ? turnOn(false) : turnOff(false))}
-        />
+        {switches?.available && (
+          <>
+            <SettingsRow
+              icon={<ScanFace size={24} aria-hidden />}
+              title={l10n.getText('faceID')}
+              hasSwitch
+              switchValue={switches.face}
+              onSwitchChanged={(v) => void (v ? turnOn(true) : turnOff(true))}
+            />
+            <SettingsRow
+              icon={<Fingerprint size={24} aria-hidden />}
+              title={l10n.getText('touchID')}
+              hasSwitch
+              switchValue={switches.fingerprint}
+              onSwitchChanged={(v) => void (v ? turnOn(false) : turnOff(false))}
+            />
+          </>
+        )}
+        {switches?.available === false && (
+          <p className={`q-text-body-medium ${styles.biometricsUnavailable}`}>
+            {l10n.getText('biometricsUnavailable')}
+          </p>
+        )}
         {testModeAvailable() && (
           <SettingsRow
             icon={<FlaskConical size={24} aria-hidden />}

@@ -44,9 +44,20 @@ describe('news', () => {
   });
 
   it.each([
-    ['an id that is missing', { data: [{ title: 'A' }] }],
-    ['an id that is not whole', { data: [{ id: 1.5 }] }],
+    ['an id that is missing', { title: 'X' }],
+    ['an id that is not whole', { id: 1.5, title: 'X' }],
+    ['an id given as text', { id: '7', title: 'X' }],
+    ['a title given as a number', { id: 7, title: 8 }],
+    ['no object at all', 'X'],
+  ])('leaves out an item with %s and keeps the others', async (_what, bad) => {
+    const { http } = client([{ status: 200, body: { data: [bad, { id: 1, title: 'A' }] } }]);
+    const news = await new ApiNewsRepository(new NewsService(http)).getAllNews();
+    expect(news.map((n) => n.title)).toEqual(['A']);
+  });
+
+  it.each([
     ['no data', {}],
+    ['data that is no list', { data: {} }],
   ])('fails as a whole on %s', async (_what, body) => {
     const { http } = client([{ status: 200, body }]);
     await expect(new ApiNewsRepository(new NewsService(http)).getAllNews()).rejects.toBeInstanceOf(

@@ -164,11 +164,40 @@ describe('care-path details', () => {
 
   it.each([
     ['no data', {}, GetCarePathDetailsFailure],
-    ['a phase without its content', { data: { Phase: [{}] } }, WireTypeError],
     ['a text id', { data: { name: 7 } }, WireTypeError],
   ])('%s fails', async (_name, body, Kind) => {
     const { repo } = await setup([{ status: 200, body }]);
     await expect(repo.getCarePathDetails({ id: '1' })).rejects.toBeInstanceOf(Kind);
+  });
+
+  it('leaves out an unreadable phase, step or item and keeps the rest', async () => {
+    const { repo } = await setup([
+      {
+        status: 200,
+        body: {
+          data: {
+            name: 'Heup',
+            Phase: [
+              {},
+              { care_phase_steps_id: { name: 7 } },
+              { care_phase_steps_id: { name: 'Voor', Step: [{ name: 3 }, { name: 'Intake' }] } },
+            ],
+            articles: [education('article', 12 as unknown as string), education('article', 'A')],
+            videos: [{ education_item_id: 'x' }, education('video', 'V')],
+          },
+        },
+      },
+    ]);
+    const details = await repo.getCarePathDetails({ id: '1' });
+    expect(details.steps?.map((s) => [s.name, s.subSteps.map((x) => x.name)])).toEqual([
+      ['Voor', ['Intake']],
+    ]);
+    expect(details.resources.map((r) => r.title)).toEqual(['A', 'V']);
+  });
+
+  it('gives no steps when no phase can be read', async () => {
+    const { repo } = await setup([{ status: 200, body: { data: { name: 'X', Phase: [{}] } } }]);
+    expect((await repo.getCarePathDetails({ id: '3' })).steps).toBeUndefined();
   });
 
   it('gives no steps for an empty phase list', async () => {

@@ -265,6 +265,7 @@ describe('the Task of a bundle entry', () => {
     ['a status given as a number', { status: 3 }],
     ['an extension given as an object', { extension: { url: 'x' } }],
     ['an empty coding list', { code: { coding: [] } }],
+    ['an empty extension list', { extension: [] }],
   ])('leaves out a Task with %s and keeps the others', (_, resource) => {
     const read = readModel(UpComingTaskFHIRResponse, {
       entry: [{ resource: { id: 'bad', ...resource } }, { resource: { id: 'good' } }],

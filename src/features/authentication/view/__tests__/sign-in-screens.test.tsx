@@ -176,21 +176,31 @@ describe('login choice', () => {
 });
 
 describe('identity-provider loader', () => {
+  it.each([['a sign-in ends at PIN creation', async () => {}, '/createPinCode']])(
+    '%s',
+    async (_name, getAuth, target) => {
+      const signIn = { getAuth: vi.fn(getAuth), getCurrentAccessToken: vi.fn(async () => 'id') };
+      await mount((s) => <LoginLoaderScreen appSettings={s} signUp={false} />, {
+        identityProvider: () => signIn,
+      });
+      expect(await screen.findByTestId('where')).toHaveTextContent(target);
+      expect(signIn.getAuth).toHaveBeenCalledOnce();
+      expect(signIn.getAuth).toHaveBeenCalledWith(false);
+    },
+  );
+
   it.each([
-    ['a sign-in ends at PIN creation', async () => {}, '/createPinCode'],
-    [
-      'a cancelled sign-in ends at the login choice',
-      async () => Promise.reject(new Error('Popup closed')),
-      '/loginSelection',
-    ],
-  ])('%s', async (_name, getAuth, target) => {
-    const signIn = { getAuth: vi.fn(getAuth), getCurrentAccessToken: vi.fn(async () => 'id') };
+    ['a cancelled sign-in', new Error('Popup closed')],
+    ['a failed token call', new Error('Request failed with status code 500')],
+  ])('%s stays on the loader with its sentence until the patient goes back', async (_n, e) => {
+    const signIn = { getAuth: vi.fn(() => Promise.reject(e)), getCurrentAccessToken: vi.fn() };
     await mount((s) => <LoginLoaderScreen appSettings={s} signUp={false} />, {
       identityProvider: () => signIn,
     });
-    expect(await screen.findByTestId('where')).toHaveTextContent(target);
-    expect(signIn.getAuth).toHaveBeenCalledOnce();
-    expect(signIn.getAuth).toHaveBeenCalledWith(false);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(/^Het inloggen is niet gelukt\. Probeer het later opnieuw/);
+    fireEvent.click(screen.getByRole('button', { name: 'Terug naar inloggen' }));
+    expect(await screen.findByTestId('where')).toHaveTextContent('/loginSelection');
   });
 });
 
@@ -212,7 +222,8 @@ describe('QR scanner', () => {
         p.qrScanner.permission = 'denied';
       },
     });
-    expect(await screen.findByText('no Permission')).toBeInTheDocument();
+    expect(await screen.findByText(/De camera is niet te gebruiken/)).toBeInTheDocument();
+    expect(screen.queryByText('no Permission')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Handmatig invoeren' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Bevestigen' }));
     const where = await screen.findByTestId('where');

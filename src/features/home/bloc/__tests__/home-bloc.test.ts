@@ -124,9 +124,16 @@ describe('HomeBloc', () => {
     expect(b.state.taskReferenceId).toBe(reference);
   });
 
-  it('an empty coding list is an error of the opening', async () => {
-    const { b } = bloc({});
-    await b.add(new CheckTaskTypeEvent({ id: 't', code: { coding: [] } }));
-    expect(b.state.status).toBe('error');
+  it.each([
+    ['an empty coding list', { id: 't', code: { coding: [] } }],
+    ['an unknown kind', { id: 't', code: { coding: [{ code: 'other' }] } }],
+  ])('a tapped task with %s opens nothing and keeps the list', async (_name, task) => {
+    const getUnCompletedTask = () => Promise.resolve([task]);
+    const { b } = bloc({ tasks: { getUnCompletedTask } });
+    await b.add(new GetUnCompletedTask());
+    await b.add(new CheckTaskTypeEvent(task));
+    expect(b.state.status).toBe('success');
+    expect(b.state.upComingTasksData).toEqual([task]);
+    expect(b.state.selectedTask).toBeUndefined();
   });
 });

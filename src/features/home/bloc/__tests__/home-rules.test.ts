@@ -5,6 +5,7 @@ import {
   gapAfterGroup,
   greetingKey,
   measuredValueText,
+  listedNews,
   newestNews,
   stackHeight,
 } from '../home-rules';
@@ -106,5 +107,17 @@ describe('newestNews', () => {
     ['fewer than asked', [item(1, '2026-01-01')], [1]],
   ])('%s', (_name, news, ids) => {
     expect(newestNews(news, 2).map((n) => n.id)).toEqual(ids);
+  });
+});
+
+describe('listedNews', () => {
+  it('leaves out items without a title and lists the rest newest first', () => {
+    const news = [
+      { id: 1, title: 'Oud', date: '2026-01-01' },
+      { id: 2, title: '  ', date: '2026-03-01' },
+      { id: 3, date: '2026-03-02' },
+      { id: 4, title: 'Nieuw', date: '2026-02-01' },
+    ];
+    expect(listedNews(news).map((n) => n.id)).toEqual([4, 1]);
   });
 });

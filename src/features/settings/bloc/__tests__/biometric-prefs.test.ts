@@ -31,6 +31,7 @@ describe('biometric switches', () => {
       secure: store,
     });
     expect([result.face, result.fingerprint]).toEqual([face, fingerprint]);
+    expect(result.available).toBe(true);
     // What the switch shows is what the PIN screen offers.
     const kind = biometricUnlockKind(os, enrolled);
     expect(kind === 'face' && store.data.isFaceId !== 'false').toBe(face);
@@ -55,5 +56,6 @@ describe('biometric switches', () => {
     });
     expect(none.data).toEqual({ isFaceId: 'false', isTouchId: 'false' });
     expect(result.face || result.fingerprint).toBe(false);
+    expect(result.available).toBe(false);
   });
 });

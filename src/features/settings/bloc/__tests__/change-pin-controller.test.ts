@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PinCheck } from '../../../../util/pin-check';
-import { ChangePinController } from '../change-pin-controller';
+import { AppLocalizations } from '../../../../support/app-localizations';
+import { attemptsLeftText, ChangePinController } from '../change-pin-controller';
 
 function setup(results: PinCheck[] = [{ kind: 'correct' }], stored = true) {
   const checks = [...results];
@@ -68,5 +69,18 @@ describe('PIN change', () => {
     release({ kind: 'correct' });
     await pending;
     expect(c.state.step).toBe(2);
+  });
+});
+
+describe('attempts left', () => {
+  const nl = new AppLocalizations({ languageCode: 'nl', countryCode: 'NL' });
+  const en = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
+  it.each([
+    [1, 'Nog 1 poging.', '1 more attempt.'],
+    [2, 'Nog 2 pogingen.', '2 more attempts.'],
+    [4, 'Nog 4 pogingen.', '4 more attempts.'],
+  ])('%i: %s / %s', (n, dutch, english) => {
+    expect(attemptsLeftText((k) => nl.getText(k), n)).toBe(dutch);
+    expect(attemptsLeftText((k) => en.getText(k), n)).toBe(english);
   });
 });
