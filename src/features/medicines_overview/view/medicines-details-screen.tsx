@@ -60,7 +60,7 @@ const under: [string, string][] = [
 export function MedicinesDetailsScreen() {
   const l10n = useLocalizations();
   return (
-    <main className={styles.detailsPage} data-screen="MedicinesDetailsScreen" lang="nl">
+    <main className={styles.detailsPage} data-screen="MedicinesDetailsScreen">
       <div className={styles.hero}>
         <CachedImage
           className={styles.heroImage}
@@ -76,7 +76,8 @@ export function MedicinesDetailsScreen() {
           <ArrowLeft size={24} aria-hidden="true" />
         </button>
       </div>
-      <div className={styles.detailsBody}>
+      {/* The demonstration's fixed texts are Dutch, also on English screens. */}
+      <div className={styles.detailsBody} lang="nl">
         <h1 className="q-text-display-large">Plaquenil</h1>
         <p className={`q-text-display-medium ${styles.secondary} ${styles.flat}`}>
           Hydroxychloroquine
