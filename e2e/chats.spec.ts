@@ -372,9 +372,14 @@ test('a send while scrolled up brings the list to its end; the focus stays in th
   await openConversation(page, 'Team Cardiologie');
   await expect.poll(() => newestBottom(page, 'Tot morgen bij de afspraak.')).toBe('in view');
   await scroller(page).hover();
-  await page.mouse.wheel(0, -700);
   const toNewest = page.getByRole('button', { name: 'Naar het nieuwste bericht' });
-  await expect(toNewest).toBeVisible();
+  // Older pages may still come in under the wheel: up until the control shows.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -700);
+      return toNewest.isVisible();
+    })
+    .toBe(true);
   // The control stands beside the list, over no message.
   const [button, list] = await Promise.all([toNewest.boundingBox(), scroller(page).boundingBox()]);
   expect(button!.y).toBeGreaterThanOrEqual(list!.y + list!.height - 1);

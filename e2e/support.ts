@@ -210,8 +210,9 @@ export interface LayoutProblem {
 /**
  * Every shown text and control of the page lies inside the viewport's width, is not cut off by
  * an ancestor that hides its overflow (an ancestor that scrolls is fine: the reader scrolls to
- * it), and no two texts or controls overlap. Visually hidden texts (1 × 1 clips) and what lies
- * behind an open dialog or sheet are left out.
+ * it), no two texts or controls overlap, no word is split over two lines without a hyphen, and
+ * the page does not scroll sideways. Visually hidden texts (1 × 1 clips) and what lies behind an
+ * open dialog or sheet are left out.
  */
 export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   return page.evaluate(() => {
@@ -348,6 +349,42 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         if (drawnInside(a, b) || drawnInside(b, a)) continue;
         if (a.rects.some((ra) => b.rects.some((rb) => overlapArea(ra, rb)))) {
           problems.push({ what: `${a.what} and ${b.what}`, problem: 'overlap' });
+        }
+      }
+    }
+    // A word split over two lines without a hyphen. Addresses may break after their dots,
+    // slashes and @; a soft hyphen shows as a hyphen where it breaks.
+    const breakable = /[-\u00ad\u2010.@/_]/;
+    for (const item of kept) {
+      for (const node of item.el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || !node.textContent) continue;
+        const text = node.textContent;
+        for (const match of text.matchAll(/\S{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = [...range.getClientRects()].filter((r) => r.width > 0.5);
+          if (lines.length < 2 || lines.every((r) => Math.abs(r.top - lines[0].top) < 2)) continue;
+          // Where the word goes on to the next line, and what stands before that point.
+          let previousTop: number | undefined;
+          for (let i = match.index; i < match.index + match[0].length; i += 1) {
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const r = range.getBoundingClientRect();
+            if (r.width === 0 && r.height === 0) continue;
+            if (
+              previousTop !== undefined &&
+              r.top - previousTop > 2 &&
+              !breakable.test(text[i - 1])
+            ) {
+              problems.push({
+                what: describe(item.el, match[0]),
+                problem: `word split without a hyphen ("${text.slice(match.index, i)}|${text.slice(i, match.index + match[0].length)}")`,
+              });
+              break;
+            }
+            previousTop = r.top;
+          }
         }
       }
     }

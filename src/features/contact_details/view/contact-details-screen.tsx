@@ -3,6 +3,7 @@ import { CONTENT_LANGUAGE } from '../../../constants/content';
 import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
+import { BreakableAddress } from '../../../core/components/breakable-address';
 import { LoadFailure } from '../../../core/components/load-failure';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import type { ContactDepartment } from '../../../repositories/contact/contact-repository';
@@ -119,7 +120,7 @@ export function ContactDetailsView(props: {
                   className={`${styles.link} ${styles.titleLink}`}
                   onClick={() => void writeMail(details.email!)}
                 >
-                  {details.email}
+                  <BreakableAddress address={details.email} />
                 </button>
               </>
             )}
