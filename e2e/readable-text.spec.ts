@@ -201,9 +201,13 @@ for (const width of [390, 320]) {
     await page.setViewportSize({ width, height: 844 });
     await doubleTextSize(page);
     const found: string[] = [];
+    // Body text that still breaks a long word where no hyphen can go: listed with the run.
+    const splits = new Set<string>();
     const check = async (where: string) => {
       await settled(page).catch(() => undefined);
       for (const p of await layoutProblems(page)) found.push(`${where}: ${p.what} ${p.problem}`);
+      for (const p of await layoutProblems(page, { splitWords: 'all' }))
+        if (p.problem.startsWith('word split')) splits.add(`${where}: ${p.what} ${p.problem}`);
     };
     await page.goto('/forgotPassword');
     for (const [path, extra] of routes.filter(
@@ -257,6 +261,10 @@ for (const width of [390, 320]) {
     await page.getByRole('button', { name: 'Bekijk wat u niet moet vergeten' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await check('/appointmentsDetails instruction sheet');
+    await test.info().attach('body text split mid-word', {
+      body: [...splits].join('\n') || 'none',
+      contentType: 'text/plain',
+    });
     expect([...new Set(found)]).toEqual([]);
   });
 }

@@ -9,13 +9,31 @@ const SMALLEST = 0.4;
 
 const shrunk = new WeakSet<HTMLElement>();
 
+/**
+ * The width a heading may take: its own, and no more than its parent's content box (a heading
+ * centred in a column grows with its longest word past the column).
+ */
+function room(heading: HTMLElement): number {
+  const parent = heading.parentElement;
+  if (!parent) return heading.clientWidth;
+  const p = getComputedStyle(parent);
+  const h = getComputedStyle(heading);
+  const inner =
+    parent.clientWidth -
+    parseFloat(p.paddingLeft) -
+    parseFloat(p.paddingRight) -
+    (parseFloat(h.marginLeft) || 0) -
+    (parseFloat(h.marginRight) || 0);
+  return Math.min(heading.clientWidth, inner > 0 ? inner : heading.clientWidth);
+}
+
 /** Draws `heading` at the largest size (up to its own) at which its longest word fits. */
 export function fitHeading(heading: HTMLElement): void {
   if (shrunk.has(heading)) {
     heading.style.removeProperty('font-size');
     shrunk.delete(heading);
   }
-  const width = heading.clientWidth;
+  const width = room(heading);
   if (width === 0 || heading.scrollWidth <= width + 1) return;
   const style = getComputedStyle(heading);
   // A heading kept to one line (cut with an ellipsis) is wide by design, not by one word.
