@@ -395,3 +395,28 @@ for (const language of ['nl', 'en'] as const) {
     expect([...new Set(found)]).toEqual([]);
   });
 }
+
+test('back buttons are named by where they lead, shown or not', async ({ page }) => {
+  await page.goto('/');
+  await seedSession(page, page.request, 1);
+  await createPinAndUnlock(page);
+  const backName = () =>
+    page
+      .locator('header button')
+      .first()
+      .evaluate((el) => el.getAttribute('data-back-label') ?? el.getAttribute('aria-label'));
+  for (const [path, extra, heading, label] of [
+    [
+      '/appointmentsDetails',
+      { id: 'ap-1', startTime: '2027-01-04T09:30:00Z', appointmentTypeEnum: 'regular' },
+      'Over uw afspraak',
+      'Afspraken',
+    ],
+    ['/privacyStatement', undefined, 'Privacyverklaring', 'Instellingen'],
+    ['/carePath', { id: '1', name: 'Nieuwe heup' }, 'Nieuwe heup', 'Uw diagnoses'],
+  ] as const) {
+    await navigateInApp(page, path, extra);
+    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+    expect(await backName()).toBe(label);
+  }
+});
