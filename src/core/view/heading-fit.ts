@@ -59,7 +59,15 @@ export function startHeadingFit(root: HTMLElement = document.body): () => void {
     if (frame === 0) frame = requestAnimationFrame(fitAll);
   };
   const observer = new MutationObserver(schedule);
-  observer.observe(root, { childList: true, subtree: true, characterData: true });
+  // A page set aside and shown again (hidden, inert) counts as a change; the sizes this sets
+  // (the style attribute) do not, or each fitting would call the next.
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['hidden', 'inert', 'aria-hidden'],
+  });
   window.addEventListener('resize', schedule);
   schedule();
   return () => {
