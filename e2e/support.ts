@@ -367,7 +367,10 @@ export async function layoutProblems(
     // slashes and @; a soft hyphen shows as a hyphen where it breaks.
     const breakable = /[-\u00ad\u2010.@/_]/;
     for (const item of kept) {
-      if (splitWords === 'headings' && !item.el.closest('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      if (
+        splitWords === 'headings' &&
+        !item.el.closest('h1, h2, h3, h4, h5, h6, [role="heading"], [data-fit-words]')
+      )
         continue;
       for (const node of item.el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE || !node.textContent) continue;

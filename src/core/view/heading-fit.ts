@@ -2,7 +2,8 @@
 // wider than its line, as large text on a narrow phone makes it, is drawn smaller until it fits,
 // rather than split without a hyphen or pushed off the screen.
 
-const HEADINGS = 'h1, h2, h3, h4, h5, h6';
+// Headings, and texts drawn as one that are not (a title shown twice, read once).
+const HEADINGS = 'h1, h2, h3, h4, h5, h6, [data-fit-words]';
 // No smaller than this share of the heading's own size: a word that still does not fit then
 // scrolls with its page rather than turning unreadably small.
 const SMALLEST = 0.4;

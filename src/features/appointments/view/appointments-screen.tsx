@@ -341,7 +341,7 @@ function TimelineRow(props: { row: Row; onOpen: (appointment: Appointment) => vo
       );
     case 'title':
       return (
-        <p className={styles.title} aria-hidden="true">
+        <p className={styles.title} aria-hidden="true" data-fit-words="">
           {l10n.getText('3bphu84p')}
         </p>
       );
