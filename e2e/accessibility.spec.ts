@@ -1,12 +1,16 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { routes, signInRoad } from './route-table';
 import { createPinAndUnlock, DEMO_QR_CODE, navigateInApp, PIN, pinInput, typePin } from './session';
 import {
+  animationsDone,
   doubleTextSize,
   expectAccessible,
   expectScreenFocus,
   expectTextFits,
   presetPreferences,
   resetSandbox,
+  seedSession,
 } from './support';
 
 // Beyond what axe finds: enlarged text, focus and titles at route changes, a PIN field that
@@ -307,4 +311,112 @@ test('with reduced motion the intro, snack bars and PIN digits do not animate', 
     'animation-name',
     'none',
   );
+});
+
+/** Every WCAG 2.2 A and AA rule axe knows, whatever its impact, on the page as it is now. */
+async function wcagViolations(page: Page, where: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  return results.violations.map(
+    (v) => `${where}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+  );
+}
+
+for (const language of ['nl', 'en'] as const) {
+  test(`axe finds no WCAG 2.2 AA violation on any route, tab or open sheet (${language})`, async ({
+    page,
+  }) => {
+    test.setTimeout(300_000);
+    await presetPreferences(page, { appLanguage: language });
+    const found: string[] = [];
+    const check = async (where: string) => {
+      await expect(page.locator('main').first())
+        .toBeVisible()
+        .catch(() => undefined);
+      await expect(page.locator('[role="progressbar"]:visible'))
+        .toHaveCount(0, { timeout: 10_000 })
+        .catch(() => undefined);
+      await animationsDone(page);
+      found.push(...(await wcagViolations(page, where)));
+    };
+    await page.goto('/forgotPassword');
+    for (const [path, extra] of routes.filter(
+      ([path]) => signInRoad.has(path) && !path.startsWith('/loginLoader'),
+    )) {
+      await navigateInApp(page, path, extra);
+      await check(path);
+    }
+    await page.goto('/');
+    await seedSession(page, page.request, 1);
+    await createPinAndUnlock(page);
+    for (const [path, extra] of routes) {
+      if (signInRoad.has(path)) continue;
+      await navigateInApp(page, path, extra);
+      await check(path);
+      if (path === '/navBar') {
+        const tabs = page.getByRole('navigation').getByRole('button');
+        for (let i = 0; i < (await tabs.count()); i += 1) {
+          await tabs.nth(i).click();
+          await check(`/navBar tab ${i + 1}`);
+        }
+      }
+    }
+    // The sheets: the planning wizard, an appointment's instruction, a photo's sources.
+    await navigateInApp(page, '/navBar');
+    await page.evaluate(() =>
+      (window as unknown as { __openAppointmentPlan: () => void }).__openAppointmentPlan(),
+    );
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check('planning wizard');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const t =
+      language === 'nl'
+        ? { tab: 'Afspraken', more: 'Bekijk wat u niet moet vergeten', add: 'Foto toevoegen' }
+        : { tab: 'Appointments', more: 'Check out what you should not forget', add: 'Add photo' };
+    await page.getByRole('navigation').getByRole('button', { name: t.tab }).click();
+    await page
+      .locator('[data-period="future"]')
+      .getByRole('button', { name: /Sanne\. de Boer/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: t.more }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check('instruction sheet');
+    await page.keyboard.press('Escape');
+    await navigateInApp(page, '/navBar');
+    await page.getByRole('navigation').getByRole('button', { name: 'Contact' }).click();
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await page.getByRole('button', { name: /^Team Cardiologie/ }).click();
+    await page.getByRole('button', { name: t.add }).click();
+    await expect(page.getByRole('button', { name: 'Camera' })).toBeVisible();
+    await check('photo sources sheet');
+    expect([...new Set(found)]).toEqual([]);
+  });
+}
+
+test('back buttons are named by where they lead, shown or not', async ({ page }) => {
+  await page.goto('/');
+  await seedSession(page, page.request, 1);
+  await createPinAndUnlock(page);
+  const backName = () =>
+    page
+      .locator('header button')
+      .first()
+      .evaluate((el) => el.getAttribute('data-back-label') ?? el.getAttribute('aria-label'));
+  for (const [path, extra, heading, label] of [
+    [
+      '/appointmentsDetails',
+      { id: 'ap-1', startTime: '2027-01-04T09:30:00Z', appointmentTypeEnum: 'regular' },
+      'Over uw afspraak',
+      'Afspraken',
+    ],
+    ['/privacyStatement', undefined, 'Privacyverklaring', 'Instellingen'],
+    ['/carePath', { id: '1', name: 'Nieuwe heup' }, 'Nieuwe heup', 'Uw diagnoses'],
+  ] as const) {
+    await navigateInApp(page, path, extra);
+    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+    expect(await backName()).toBe(label);
+  }
 });

@@ -120,7 +120,7 @@ test('the back button is named by what it does, and reduced motion stills the ba
   await expect(bar.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Next', exact: true }).last().click();
   await expect(sheet.getByText('Step 1 of 3')).toBeVisible();
-  // The label still reads "Close"; the name says it goes back.
+  // Named by what it does (the wide English title leaves room for the arrow alone).
   await expect(bar.getByRole('button', { name: 'Previous', exact: true })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
   const fill = sheet.locator('[data-fraction] > div').first();
@@ -132,4 +132,43 @@ test('the back button is named by what it does, and reduced motion stills the ba
   const month = sheet.locator('table').first();
   expect(await month.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
   await expectAccessible(page);
+});
+
+test('"Next" before a choice says, at the choice, what to choose (Dutch)', async ({
+  page,
+  request,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 2, 16, 14, 25));
+  await presetPreferences(page, { onBoarded: 'true' });
+  await page.goto('/intro');
+  await seedSession(page, request);
+  await createPinAndUnlock(page);
+  await page.evaluate(() =>
+    (window as unknown as { __openAppointmentPlan: () => void }).__openAppointmentPlan(),
+  );
+  const sheet = page.getByRole('dialog', { name: 'Plan een afspraak' });
+  await sheet.getByRole('button', { name: 'Volgende', exact: true }).last().click();
+  await expect(sheet.getByText(/^Stap 1 /)).toBeVisible();
+  const bar = sheet.locator('header').first();
+  await expect(bar.getByRole('button', { name: 'Vorige', exact: true })).toHaveText('Vorige');
+
+  // Both "Volgende" buttons, the bar's and the page's.
+  for (const next of [bar, sheet.locator('section')]) {
+    await next.getByRole('button', { name: 'Volgende', exact: true }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('Kies eerst hoe u wilt afspreken.');
+    await expect(
+      sheet.getByRole('group', { name: 'Hoe wilt u afspreken?' }),
+    ).toHaveAccessibleDescription('Kies eerst hoe u wilt afspreken.');
+    await expect(sheet.getByText(/^Stap 1 /)).toBeVisible();
+  }
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Videobellen' }).click();
+  await expect(sheet.getByText(/^Stap 2 /)).toBeVisible();
+  await expect(sheet.getByRole('alert')).toHaveText('');
+
+  await sheet.locator('section').getByRole('button', { name: 'Volgende', exact: true }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('Kies eerst een dag en een tijd.');
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: /^Van / }).first().click();
+  await expect(sheet.getByRole('alert')).toHaveText('');
 });

@@ -267,8 +267,10 @@ test('appointments failing for good: a handful of requests, an error state, and 
   const start = (await sandboxRequests(page.request)).length;
   await page.getByRole('navigation').getByRole('button', { name: 'Afspraken' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Afspraken' })).toBeVisible();
-  // Both directions fail once the client's own retries are spent.
-  await expect(page.getByRole('alert').filter({ hasText: failureText })).toHaveCount(2);
+  // Both directions fail once the client's own retries are spent: one failure block, one retry.
+  await expect(page.getByRole('alert').filter({ hasText: failureText })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Opnieuw proberen' })).toHaveCount(1);
+  expect(await firstHeading(page)).toBe('H1 Afspraken');
   await expect(page.getByText(/geen afspraken/)).toHaveCount(0);
   const sent = async () =>
     (await sandboxRequests(page.request))
@@ -290,6 +292,22 @@ test('appointments failing for good: a handful of requests, an error state, and 
   await page.getByRole('button', { name: 'Opnieuw proberen' }).first().click();
   await expect(appointmentButton(page, 'Sanne. de Boer').first()).toBeVisible();
   await expect(page.getByRole('alert').filter({ hasText: failureText })).toHaveCount(0);
+});
+
+/** The first heading of the timeline's page in the DOM, with its level. */
+const firstHeading = (page: Page) =>
+  page.locator('[data-screen="AppointmentsScreen"]').evaluate((el) => {
+    const h = el.querySelector('h1, h2, h3, h4, h5, h6');
+    return h ? `${h.tagName} ${h.textContent}` : 'none';
+  });
+
+test("the page has one h1, before the past days' headings", async ({ page }) => {
+  await openTimeline(page);
+  await expect(appointmentButton(page, 'Sanne. de Boer').first()).toBeVisible();
+  await expect(page.locator('[data-period="past"] h3').first()).toBeAttached();
+  expect(await firstHeading(page)).toBe('H1 Afspraken');
+  await expect(page.locator('[data-screen="AppointmentsScreen"] h1')).toHaveCount(1);
+  await expectAccessible(page);
 });
 
 test("today's appointments stand once, below the title", async ({ page }) => {

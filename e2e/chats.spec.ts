@@ -366,6 +366,50 @@ test('the newest message stays fully in view after each send, a photo and a reop
   await expect.poll(() => newestBottom(page, essay.slice(0, 30))).toBe('in view');
 });
 
+test('a send while scrolled up brings the list to its end; the focus stays in the field', async ({
+  page,
+}) => {
+  await openConversation(page, 'Team Cardiologie');
+  await expect.poll(() => newestBottom(page, 'Tot morgen bij de afspraak.')).toBe('in view');
+  await scroller(page).hover();
+  const toNewest = page.getByRole('button', { name: 'Naar het nieuwste bericht' });
+  // Older pages may still come in under the wheel: up until the control shows.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -700);
+      return toNewest.isVisible();
+    })
+    .toBe(true);
+  // The control stands beside the list, over no message.
+  const [button, list] = await Promise.all([toNewest.boundingBox(), scroller(page).boundingBox()]);
+  expect(button!.y).toBeGreaterThanOrEqual(list!.y + list!.height - 1);
+  await expectAccessible(page);
+
+  const field = page.getByRole('textbox', { name: texts.nl.write });
+  await field.fill('Verstuurd terwijl omhoog gescrold');
+  await page.getByRole('button', { name: texts.nl.send }).click();
+  await expect(field).toHaveValue('');
+  await expect.poll(() => newestBottom(page, 'Verstuurd terwijl omhoog gescrold')).toBe('in view');
+  await expect(field).toBeFocused();
+  await expect(toNewest).toHaveCount(0);
+
+  // A failed send: the failure is announced and the focus stays in the field.
+  await addFault(page.request, { path: '/api/SendMessage', status: 503, times: 1 });
+  await field.fill('Gaat niet door');
+  await page.getByRole('button', { name: texts.nl.send }).click();
+  await expect(page.getByRole('alert')).toHaveText(texts.nl.sendFailed);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('Gaat niet door');
+
+  // Text in a right-to-left script is laid out right to left, here and in the chat list.
+  await field.fill('مرحبا، لدي سؤال');
+  await page.getByRole('button', { name: texts.nl.send }).click();
+  const bubble = scroller(page).getByText('مرحبا، لدي سؤال');
+  await expect(bubble).toBeVisible();
+  expect(await bubble.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  await expect(field).toBeFocused();
+});
+
 test('back from a conversation (app bar and browser) shows the chat tab with its list', async ({
   page,
 }) => {

@@ -108,3 +108,22 @@ test('a floating banner shows for a few seconds and a snack bar replaces the one
   await page.getByRole('button', { name: 'Snack bar' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Een kort bericht' })).toBeVisible();
 });
+
+test('under reduced motion the rows and the app bar stand still', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openGallery(page);
+  const transitions = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => [
+        getComputedStyle(el).transitionDuration,
+        getComputedStyle(el, '::after').transitionDuration,
+      ]);
+  expect(await transitions('[data-family="app-bars"] header button')).toEqual(['0s', '0s']);
+  expect(
+    await transitions(
+      '[data-family="rows"] input[role="switch"], [data-family="rows"] input[type="checkbox"]',
+    ),
+  ).toEqual(['0s', '0s']);
+});

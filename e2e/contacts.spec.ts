@@ -128,6 +128,13 @@ test("a department's details show its photo, comment, phone, e-mail and one rout
   const main = page.getByRole('main');
   await expect(main.getByRole('heading', { level: 2 })).toHaveText('Cardiologie');
   await expect(main.getByText(/^Bereikbaar op werkdagen/)).toBeVisible();
+  // On an English screen the department's Dutch words say they are Dutch; the app's are not.
+  const langOf = (l: ReturnType<typeof main.getByText>) =>
+    l.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'));
+  expect(await langOf(main.getByRole('heading', { level: 2 }))).toBe('nl');
+  expect(await langOf(main.getByRole('heading', { level: 1 }))).toBe('nl');
+  expect(await langOf(main.getByText(/^Bereikbaar op werkdagen/))).toBe('nl');
+  expect(await langOf(main.getByText('Email address', { exact: true }))).toBe('en');
   await expect(main.locator('img')).toHaveJSProperty('naturalWidth', 640);
   await expect(main.getByText('Email address', { exact: true })).toBeVisible();
   await expect(main.getByRole('button', { name: /^View route/ })).toHaveCount(1);

@@ -192,15 +192,20 @@ for (const c of cases) {
   });
 }
 
-test('the video error keeps its fixed prefix, followed by the patient sentence', async ({
+test("the video error's prefix and the unknown format are in the patient's language", async ({
   page,
 }) => {
   await signedIn(page);
   await navigateInApp(page, '/videoPlayer', 'https://vimeo.com/channels/x');
   await expect(page.getByRole('alert')).toHaveText(
-    /^Video error: De video kan niet worden afgespeeld\. Probeer het later opnieuw\./,
+    /^Videofout: De video kan niet worden afgespeeld\. Probeer het later opnieuw\./,
   );
-  await expect(page.getByRole('alert').locator('[lang="en"]')).toHaveText('Video error:');
+  await expect(page.locator('main [lang="en"]')).toHaveCount(0);
+  await navigateInApp(page, '/videoPlayer', 'https://media.velmora.example/film.mp4');
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Dit videoformaat wordt niet ondersteund:' }),
+  ).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('the technical text goes to telemetry, scrubbed, and an English patient reads English', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createPinAndUnlock, navigateInApp, signInWithQrAndCreatePin } from './session';
 import {
+  addCms,
   addFault,
   doubleTextSize,
   expectAccessible,
@@ -11,6 +12,7 @@ import {
   seedSession,
   openedLinks,
   recordOpenedLinks,
+  watchPolicy,
 } from './support';
 
 // The dossier's articles and videos, the news pages and the medicines demonstration over demo
@@ -35,6 +37,11 @@ async function openDossierRow(page: Page, row: string, before?: () => Promise<vo
 test('dossier articles: text opens the HTML viewer, a PDF address the PDF viewer, an empty one nothing', async ({
   page,
 }) => {
+  // The hostile article's picture on the app's own origin: dropped, never asked for.
+  const ownImages: string[] = [];
+  page.on('request', (r) => {
+    if (/\/x$/.test(new URL(r.url()).pathname)) ownImages.push(r.url());
+  });
   await openDossierRow(page, 'Folders');
   await expect(page).toHaveURL(/\/dossierArticles$/);
   const main = page.getByRole('main');
@@ -70,6 +77,8 @@ test('dossier articles: text opens the HTML viewer, a PDF address the PDF viewer
   expect(await openedLinks(page)).toEqual(['https://www.velmora.example/hartfalen']);
   expect(await page.evaluate(() => (window as { __hostile?: boolean }).__hostile)).toBeUndefined();
   await expect(page.locator('main script, main img[onerror]')).toHaveCount(0);
+  await expect(page.locator('main img')).toHaveCount(0);
+  expect(ownImages).toEqual([]);
   await expectAccessible(page);
   await page.goBack();
 
@@ -129,7 +138,9 @@ test('dossier videos: YouTube, the video host, another address, and none', async
   await page.getByRole('button', { name: 'Sluiten' }).click();
 
   await main.getByRole('button', { name: /Rondleiding hartcentrum/ }).click();
-  await expect(page.getByRole('heading', { name: 'Video format not supported:' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Dit videoformaat wordt niet ondersteund:' }),
+  ).toBeVisible();
   const link = page.getByRole('button', {
     name: 'https://media.velmora.example/video/rondleiding-hartcentrum.mp4',
   });
@@ -159,12 +170,54 @@ test('dossier videos: thumbnails from YouTube only for YouTube, and a way back f
   await expectAccessible(page);
 
   await main.getByRole('button', { name: /Rondleiding hartcentrum/ }).click();
-  await expect(page.getByRole('heading', { name: 'Video format not supported:' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Dit videoformaat wordt niet ondersteund:' }),
+  ).toBeVisible();
   await expectAccessible(page);
   // The app bar's back button, also by keyboard.
   await page.locator('header button').first().focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/dossierVideos$/);
+});
+
+test("a YouTube video without an image of its own shows YouTube's thumbnail, within the policy", async ({
+  page,
+}) => {
+  const violations = await watchPolicy(page);
+  // The thumbnail host stands in for YouTube's: a 2 x 2 PNG.
+  const thumbnails: string[] = [];
+  await page.route('https://img.youtube.com/**', (route) => {
+    thumbnails.push(route.request().url());
+    return route.fulfill({
+      contentType: 'image/png',
+      body: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDK+mmyAAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+  });
+  await addCms(page.request, 'education_item', [
+    {
+      status: 'published',
+      type: 'video',
+      name: 'youtube-zonder-beeld',
+      video_name: 'Uitleg zonder eigen beeld',
+      video_url: 'https://youtu.be/dQw4w9WgXcQ',
+      image: null,
+      care_pathways_video: [{ care_pathways_id: 2 }],
+    },
+  ]);
+  await openDossierRow(page, "Video's");
+  const row = page.getByRole('main').getByRole('button', { name: /Uitleg zonder eigen beeld/ });
+  const thumbnail = row.locator('img[data-src]');
+  await expect(thumbnail).toHaveAttribute(
+    'src',
+    'https://img.youtube.com/vi/dQw4w9WgXcQ/mqdefault.jpg',
+  );
+  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+  expect(thumbnails).toEqual(['https://img.youtube.com/vi/dQw4w9WgXcQ/mqdefault.jpg']);
+  expect(await violations()).toEqual([]);
+  await expectAccessible(page);
 });
 
 test('the video host failing shows its error as text', async ({ page }) => {
@@ -174,7 +227,7 @@ test('the video host failing shows its error as text', async ({ page }) => {
   // An address the stand-in does not know: 404.
   await navigateInApp(page, '/videoPlayer', 'https://vimeo.com/channels/<b>x</b>');
   const error = page.getByRole('alert');
-  await expect(error).toHaveText(/^Video error: /);
+  await expect(error).toHaveText(/^Videofout: /);
   await expect(page.locator('[data-screen="VimeoPlayerScreen"] iframe, main b')).toHaveCount(0);
   await expectAccessible(page);
 });
@@ -261,7 +314,9 @@ test('at 200 % text the lists and pages show in full', async ({ page }) => {
   await expect(page.locator('header img')).toHaveAttribute('data-loaded', 'true');
   await expectTextFits(page);
   await navigateInApp(page, '/videoPlayer', 'https://media.velmora.example/a-long/address.mp4');
-  await expect(page.getByRole('heading', { name: 'Video format not supported:' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Dit videoformaat wordt niet ondersteund:' }),
+  ).toBeVisible();
   await expectTextFits(page);
   await navigateInApp(page, '/announcements', [
     { id: 1, title: 'Nieuwe parkeergarage geopend', date: '2026-03-06', content: '<p/>' },
@@ -274,6 +329,28 @@ test('at 200 % text the lists and pages show in full', async ({ page }) => {
   await navigateInApp(page, '/medicinesDetails');
   await expect(page.getByRole('heading', { level: 1, name: 'Plaquenil' })).toBeVisible();
   await expectTextFits(page);
+});
+
+test("on an English screen the medicine details' fixed Dutch texts say they are Dutch", async ({
+  page,
+}) => {
+  await presetPreferences(page, { appLanguage: 'en' });
+  await page.goto('/');
+  await seedSession(page, page.request, 1);
+  await createPinAndUnlock(page);
+  await navigateInApp(page, '/medicinesDetails');
+  const main = page.getByRole('main');
+  await expect(main.getByRole('heading', { level: 1, name: 'Plaquenil' })).toBeVisible();
+  const langOf = (text: string) =>
+    main
+      .getByText(text, { exact: true })
+      .evaluate((el) => el.closest('[lang]')?.getAttribute('lang'));
+  for (const text of ['Toediening', 'Bekijk de bijsluiter', 'Overige informatie'])
+    expect(await langOf(text)).toBe('nl');
+  // The app's own back button is English.
+  const back = main.getByRole('button', { name: 'Previous' });
+  expect(await back.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe('en');
+  await expectAccessible(page);
 });
 
 test('the medicines overview: tabs, the information bar once, and the same details page', async ({

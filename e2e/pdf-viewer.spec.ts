@@ -100,9 +100,10 @@ for (const [name, path, status] of failures) {
     await expect(alert).toContainText('Please try again later.');
     await expect(alert).not.toContainText(/PDF|Invalid|HTTP/i);
     await expect(indicator(page)).toHaveText('0/0');
-    await page.getByRole('button', { name: 'Next page' }).focus();
-    await page.keyboard.press('Enter');
-    await expect(indicator(page)).toHaveText('0/0');
+    // Nothing to page or zoom: the buttons are off, the retry is offered.
+    for (const name of ['Previous page', 'Next page', 'Zoom out', 'Zoom in'])
+      await expect(page.getByRole('button', { name })).toBeDisabled();
+    await expect(alert.getByRole('button', { name: 'Try again' })).toBeEnabled();
     // The error page fades in; its colours count once it is there.
     await animationsDone(page);
     await expectAccessible(page);
@@ -120,6 +121,26 @@ test('an answer that is no PDF shows the error page and is not kept', async ({ p
   await navigateInApp(page, '/pdfViewer', { title: TITLE, url: LEAFLET });
   await expect(indicator(page)).toHaveText('1/3');
   expect((await sandboxRequests(request)).filter((r) => r.path === LEAFLET)).toHaveLength(2);
+});
+
+test('the failure page offers "Opnieuw proberen", which opens the document', async ({
+  page,
+  request,
+}) => {
+  await addFault(request, { path: LEAFLET, malformed: true, times: 1 });
+  await presetPreferences(page, { onBoarded: 'true' });
+  await page.goto('/intro');
+  await seedSession(page, request);
+  await createPinAndUnlock(page);
+  await navigateInApp(page, '/pdfViewer', { title: TITLE, url: LEAFLET });
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('Het document kon niet worden geopend.');
+  await expect(page.getByRole('button', { name: 'Volgende pagina' })).toBeDisabled();
+  await animationsDone(page);
+  await expectAccessible(page);
+  await alert.getByRole('button', { name: 'Opnieuw proberen' }).click();
+  await expect(indicator(page)).toHaveText('1/3');
+  await expect(page.getByRole('button', { name: 'Volgende pagina' })).toBeEnabled();
 });
 
 test('at 200 % text the page buttons and the count still fit', async ({ page, request }) => {

@@ -1,9 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routes, signInRoad } from './route-table';
 import { createPinAndUnlock, navigateInApp, signInWithQrAndCreatePin } from './session';
 import {
+  animationsDone,
   contrastProblems,
   doubleTextSize,
   expectAccessible,
+  layoutProblems,
   presetPreferences,
   resetSandbox,
   sandboxUrl,
@@ -181,3 +184,87 @@ test('Dutch content on an English page says its language', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expectAccessible(page);
 });
+
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('main').first()).toBeVisible();
+  await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0, { timeout: 10_000 });
+  await animationsDone(page);
+  // The headings' fitting runs in the frame after a change.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+}
+
+for (const width of [390, 320]) {
+  test(`at 200 % text and ${width} px no screen cuts, overlaps or splits a word, or scrolls sideways`, async ({
+    page,
+  }) => {
+    test.setTimeout(300_000);
+    await page.setViewportSize({ width, height: 844 });
+    await doubleTextSize(page);
+    const found: string[] = [];
+    // Body text that still breaks a long word where no hyphen can go: listed with the run.
+    const splits = new Set<string>();
+    const check = async (where: string) => {
+      await settled(page).catch(() => undefined);
+      for (const p of await layoutProblems(page)) found.push(`${where}: ${p.what} ${p.problem}`);
+      for (const p of await layoutProblems(page, { splitWords: 'all' }))
+        if (p.problem.startsWith('word split')) splits.add(`${where}: ${p.what} ${p.problem}`);
+    };
+    await page.goto('/forgotPassword');
+    for (const [path, extra] of routes.filter(
+      ([path]) => signInRoad.has(path) && !path.startsWith('/loginLoader'),
+    )) {
+      await navigateInApp(page, path, extra);
+      await check(path);
+    }
+    await page.goto('/');
+    await seedSession(page, page.request, 1);
+    await createPinAndUnlock(page);
+    for (const [path, extra] of routes) {
+      if (signInRoad.has(path)) continue;
+      await navigateInApp(page, path, extra);
+      await check(path);
+      if (path === '/navBar') {
+        const tabs = page.getByRole('navigation').getByRole('button');
+        for (let i = 0; i < (await tabs.count()); i += 1) {
+          await tabs.nth(i).click();
+          await check(`/navBar tab ${i + 1}`);
+        }
+      }
+    }
+
+    // The screens the demo world fills: a department, an appointment with its instruction,
+    // a conversation.
+    await navigateInApp(page, '/navBar');
+    await page.getByRole('navigation').getByRole('button', { name: 'Contact' }).click();
+    await page.getByRole('button', { name: 'Cardiologie', exact: true }).click();
+    await expect(page.getByRole('main').getByRole('heading', { level: 2 })).toHaveText(
+      'Cardiologie',
+    );
+    await check('/contactDetails Cardiologie');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await check('/navBar chat tab');
+    await page.getByRole('button', { name: /^Team Cardiologie/ }).click();
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await check('/chatMessages Team Cardiologie');
+    await page.goBack();
+    await page.getByRole('navigation').getByRole('button', { name: 'Afspraken' }).click();
+    await page
+      .locator('[data-period="future"]')
+      .getByRole('button', { name: /Sanne\. de Boer/ })
+      .first()
+      .click();
+    await expect(
+      page.getByRole('button', { name: 'Bekijk wat u niet moet vergeten' }),
+    ).toBeVisible();
+    await check('/appointmentsDetails with an instruction');
+    await page.getByRole('button', { name: 'Bekijk wat u niet moet vergeten' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check('/appointmentsDetails instruction sheet');
+    await test.info().attach('body text split mid-word', {
+      body: [...splits].join('\n') || 'none',
+      contentType: 'text/plain',
+    });
+    expect([...new Set(found)]).toEqual([]);
+  });
+}

@@ -210,11 +210,15 @@ export interface LayoutProblem {
 /**
  * Every shown text and control of the page lies inside the viewport's width, is not cut off by
  * an ancestor that hides its overflow (an ancestor that scrolls is fine: the reader scrolls to
- * it), and no two texts or controls overlap. Visually hidden texts (1 × 1 clips) and what lies
- * behind an open dialog or sheet are left out.
+ * it), no two texts or controls overlap, no word is split over two lines without a hyphen, and
+ * the page does not scroll sideways. Visually hidden texts (1 × 1 clips) and what lies behind an
+ * open dialog or sheet are left out.
  */
-export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
-  return page.evaluate(() => {
+export async function layoutProblems(
+  page: Page,
+  options: { splitWords?: 'headings' | 'all' } = {},
+): Promise<LayoutProblem[]> {
+  return page.evaluate((splitWords) => {
     type Item = { el: Element; rects: DOMRect[]; what: string; clipFrom: Element | null };
     const problems: { what: string; problem: string }[] = [];
     const vw = document.documentElement.clientWidth;
@@ -248,7 +252,7 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
 
     const clipOf = (
       from: Element | null,
-    ): { x: boolean; y: boolean; rect: DOMRect; hidden: boolean }[] => {
+    ): { x: boolean; y: boolean; rect: DOMRect; hidden: boolean; clamped: boolean }[] => {
       const clips = [];
       // Past a scroller, the reader scrolls to the text: boxes further out clip the scroller only.
       let scrollerX = false;
@@ -261,7 +265,12 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         const rect = a.getBoundingClientRect();
         // The visually-hidden pattern: a 1 × 1 box that clips (display: contents has no box).
         const hidden = (cx || cy) && rect.width <= 1 && rect.height <= 1;
-        if (cx || cy || hidden) clips.push({ x: cx, y: cy, rect, hidden });
+        // A text clamped to its lines or cut with an ellipsis is short on purpose; it still
+        // clips what lies outside it.
+        const clamped =
+          (s as CSSStyleDeclaration & { webkitLineClamp: string }).webkitLineClamp !== 'none' ||
+          s.textOverflow === 'ellipsis';
+        if (cx || cy || hidden) clips.push({ x: cx, y: cy, rect, hidden, clamped });
         scrollerX ||= scrolls(s.overflowX);
         scrollerY ||= scrolls(s.overflowY);
         if (s.position === 'fixed') break;
@@ -292,8 +301,9 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         }
         const cut = clips.find(
           (c) =>
-            (c.x && (r.left < c.rect.left - slack || r.right > c.rect.right + slack)) ||
-            (c.y && (r.top < c.rect.top - slack || r.bottom > c.rect.bottom + slack)),
+            !c.clamped &&
+            ((c.x && (r.left < c.rect.left - slack || r.right > c.rect.right + slack)) ||
+              (c.y && (r.top < c.rect.top - slack || r.bottom > c.rect.bottom + slack))),
         );
         if (cut) {
           problems.push({
@@ -321,12 +331,13 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         if (!f) return false;
         return r.left >= f.left && r.right <= f.right && r.top >= f.top && r.bottom <= f.bottom;
       });
-    // What a scroller has scrolled out of its box is not seen, so it overlaps nothing.
+    // What a scroller has scrolled out of its box, or a box that hides its overflow cuts off
+    // (a clamped text's further lines), is not seen, so it overlaps nothing.
     const seen = (item: Item): DOMRect[] => {
       let rects = item.rects;
-      for (let a = item.el.parentElement; a && a !== document.body; a = a.parentElement) {
+      for (let a: Element | null = item.clipFrom; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
-        if (!/auto|scroll/.test(s.overflowY + s.overflowX)) continue;
+        if (!/auto|scroll|hidden|clip/.test(s.overflowY + s.overflowX)) continue;
         const box = a.getBoundingClientRect();
         rects = rects
           .map((r) => {
@@ -345,21 +356,69 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         const a = { ...kept[i], rects: seen(kept[i]) };
         const b = { ...kept[j], rects: seen(kept[j]) };
         if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (a.el.closest('[data-transient]') || b.el.closest('[data-transient]')) continue;
         if (drawnInside(a, b) || drawnInside(b, a)) continue;
         if (a.rects.some((ra) => b.rects.some((rb) => overlapArea(ra, rb)))) {
           problems.push({ what: `${a.what} and ${b.what}`, problem: 'overlap' });
         }
       }
     }
+    // A word split over two lines without a hyphen. Addresses may break after their dots,
+    // slashes and @; a soft hyphen shows as a hyphen where it breaks.
+    const breakable = /[-\u00ad\u2010.@/_]/;
+    for (const item of kept) {
+      if (
+        splitWords === 'headings' &&
+        !item.el.closest('h1, h2, h3, h4, h5, h6, [role="heading"], [data-fit-words]')
+      )
+        continue;
+      for (const node of item.el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || !node.textContent) continue;
+        const text = node.textContent;
+        for (const match of text.matchAll(/\S{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = [...range.getClientRects()].filter((r) => r.width > 0.5);
+          if (lines.length < 2 || lines.every((r) => Math.abs(r.top - lines[0].top) < 2)) continue;
+          // Where the word goes on to the next line, and what stands before that point.
+          let previousTop: number | undefined;
+          for (let i = match.index; i < match.index + match[0].length; i += 1) {
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const r = range.getBoundingClientRect();
+            if (r.width === 0 && r.height === 0) continue;
+            if (
+              previousTop !== undefined &&
+              r.top - previousTop > 2 &&
+              !breakable.test(text[i - 1])
+            ) {
+              problems.push({
+                what: describe(item.el, match[0]),
+                problem: `word split without a hyphen ("${text.slice(match.index, i)}|${text.slice(i, match.index + match[0].length)}")`,
+              });
+              break;
+            }
+            previousTop = r.top;
+          }
+        }
+      }
+    }
     if (document.documentElement.scrollWidth > vw + slack)
       problems.push({ what: 'the page', problem: 'scrolls sideways' });
     return problems;
-  });
+  }, options.splitWords ?? 'headings');
 }
 
-/** The page as it is shows all its text and controls in full (see `layoutProblems`). */
-export async function expectTextFits(page: Page): Promise<void> {
-  expect(await layoutProblems(page)).toEqual([]);
+/**
+ * The page as it is shows all its text and controls in full (see `layoutProblems`); no heading
+ * splits a word, nor, with `splitWords: 'all'`, any text.
+ */
+export async function expectTextFits(
+  page: Page,
+  options: { splitWords?: 'headings' | 'all' } = {},
+): Promise<void> {
+  expect(await layoutProblems(page, options)).toEqual([]);
 }
 
 /** "<heading> – Tessaly": the document title of a screen. */

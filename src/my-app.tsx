@@ -10,6 +10,7 @@ import {
 } from './core/backend/root/global-repository-provider';
 import type { PreferenceStore } from './platform/preferences';
 import { OverlayHost } from './core/components/overlay/overlay-host';
+import { startHeadingFit } from './core/view/heading-fit';
 import { AppPage } from './routes/app-page';
 import { Telemetry } from './services/telemetry';
 import { rememberFirstScreenLanguage } from './util/first-screen-hint';
@@ -89,6 +90,9 @@ export function MyApp(props: {
   useEffect(() => {
     void ports.localAuth.getAuthentication();
   }, [ports]);
+
+  // Large text on a narrow phone: a heading's long word is drawn smaller, never split.
+  useEffect(() => startHeadingFit(), []);
 
   useEffect(() => {
     setLocaleOfRoot = setLocale;

@@ -5,6 +5,7 @@
 
 import { createHash } from 'node:crypto';
 import { firstScreenScript } from './first-screen-script.ts';
+import { YOUTUBE_THUMBNAIL_ORIGIN } from '../util/video.ts';
 
 type BuildEnv = Record<string, string | undefined>;
 
@@ -79,7 +80,8 @@ export function contentSecurityPolicy(env: BuildEnv, extraSources: string[] = []
     `script-src 'self' 'wasm-unsafe-eval' '${scriptHash(firstScreenScript)}'`,
     // React sets some styles through the style attribute of its elements.
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${withHosts("'self'", 'data:', 'blob:')}`,
+    // YouTube's thumbnails of the videos' rows come from this one host, and only images do.
+    `img-src ${withHosts("'self'", 'data:', 'blob:', YOUTUBE_THUMBNAIL_ORIGIN)}`,
     "font-src 'self' data:",
     `connect-src ${withHosts("'self'")}`,
     `media-src ${withHosts("'self'", 'blob:')}`,

@@ -901,6 +901,8 @@ export type TranslationKey =
   | 'CONTENT_UNAVAILABLE_TITLE'
   | 'CONTENT_UNAVAILABLE_TEXT'
   | 'VIDEO_PLAYER_TITLE'
+  | 'videoFormatNotSupported'
+  | 'videoError'
   | 'pinAttemptsLeft'
   | 'pinAttemptLeftOne'
   | 'carePathFailed'
@@ -920,6 +922,8 @@ export type TranslationKey =
   | 'networkTestFailed'
   | 'networkSignedIn'
   | 'planPreviousStep'
+  | 'planChooseType'
+  | 'planChooseTime'
   | 'attachment-photo'
   | 'attachment-photo-broken'
   | 'attachment-upload-failed'
@@ -2000,6 +2004,8 @@ const added: Page = [
   ['CONTENT_UNAVAILABLE_TITLE', { nl: 'Niet te tonen', en: 'Cannot be shown' }],
   ['CONTENT_UNAVAILABLE_TEXT', { nl: 'Deze pagina kan niet worden getoond. Open haar opnieuw vanuit de app.', en: 'This page cannot be shown. Open it again from within the app.' }],
   ['VIDEO_PLAYER_TITLE', { nl: 'Videospeler', en: 'Video player' }],
+  ['videoFormatNotSupported', { nl: 'Dit videoformaat wordt niet ondersteund:', en: 'Video format not supported:' }],
+  ['videoError', { nl: 'Videofout:', en: 'Video error:' }],
   // Home, appointments, care paths and settings: failed loads (with the retry of "tryAgain"),
   // the request inspector, the planning wizard's back button and the PIN change.
   ['pinAttemptsLeft', { nl: 'Nog {n} pogingen.', en: '{n} more attempts.' }],
@@ -2022,6 +2028,8 @@ const added: Page = [
   ['networkTestFailed', { nl: 'Mislukt:', en: 'Failed:' }],
   ['networkSignedIn', { nl: '(ingelogd)', en: '(signed in)' }],
   ['planPreviousStep', { nl: 'Vorige', en: 'Previous' }],
+  ['planChooseType', { nl: 'Kies eerst hoe u wilt afspreken.', en: 'First choose how you would like to meet.' }],
+  ['planChooseTime', { nl: 'Kies eerst een dag en een tijd.', en: 'First choose a day and a time.' }],
   // Questionnaire photo answers
   ['attachment-photo', { nl: 'Uw foto', en: 'Your photo' }],
   ['attachment-photo-broken', { nl: 'De foto kan niet worden getoond', en: 'The photo cannot be shown' }],

@@ -3,7 +3,8 @@
 const YOUTUBE_HOST = String.raw`youtube\.com`;
 const YOUTUBE_EMBED_HOST = String.raw`youtube-nocookie\.com`;
 const YOUTUBE_SHORT_HOST = String.raw`youtu\.be`;
-const THUMBNAIL_HOST = 'img.youtube.com';
+/** The one host of YouTube's thumbnails; the content security policy allows its images. */
+export const YOUTUBE_THUMBNAIL_ORIGIN = 'https://img.youtube.com';
 const ID = '([_\\-a-zA-Z0-9]{11})';
 
 const idPatterns = [
@@ -54,7 +55,7 @@ export function getVideoThumbnail(url: string): string | undefined {
     if (segments.length === 0) return undefined;
     id = decodeURIComponent(segments[segments.length - 1]);
   }
-  return `https://${THUMBNAIL_HOST}/vi/${encodeURIComponent(id)}/mqdefault.jpg`;
+  return `${YOUTUBE_THUMBNAIL_ORIGIN}/vi/${encodeURIComponent(id)}/mqdefault.jpg`;
 }
 
 /** Chat attachment paths sometimes carry a broken prefix from the web client. */

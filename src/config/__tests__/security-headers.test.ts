@@ -60,7 +60,11 @@ describe('security headers', () => {
       'worker-src': "'self'",
       'connect-src': "'self' https://api.velmora.example",
       'frame-src': "'self' https://api.velmora.example",
+      // YouTube's thumbnail host for images, and for nothing else.
+      'img-src': "'self' data: blob: https://img.youtube.com https://api.velmora.example",
     });
+    for (const directive of ['connect-src', 'frame-src', 'media-src', 'default-src'])
+      expect(directives[directive]).not.toContain('youtube');
     expect(directives['script-src']).not.toContain('unsafe-inline');
     expect(scriptHash('')).toBe('sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=');
     expect(securityHeaders({})).toMatchObject({

@@ -63,7 +63,6 @@ function BackButton(props: {
   label?: string;
   useArrowBackIcon?: boolean;
   hidden?: boolean;
-  accessibleLabel?: string;
 }) {
   const l10n = useLocalizations();
   const route = useModalRoute();
@@ -75,7 +74,7 @@ function BackButton(props: {
       onClick={props.hidden ? undefined : (props.onPressed ?? (() => goBack(route)))}
       aria-hidden={props.hidden || undefined}
       tabIndex={props.hidden ? -1 : undefined}
-      aria-label={props.accessibleLabel ?? (props.showLabel ? undefined : label)}
+      aria-label={props.showLabel ? undefined : label}
       data-back-label={props.showLabel ? label : undefined}
     >
       {props.useArrowBackIcon ? (
@@ -111,8 +110,8 @@ export interface FlexibleAppBarProps {
   onBack?: () => void;
   onForward?: () => void;
   useArrowBackIcon?: boolean;
-  /** The back button's name for assistive technology when it does other than its label says. */
-  backAccessibleLabel?: string;
+  /** The title's language where it is content of the hospital's (a department's name). */
+  titleLang?: string;
   /** False: the title is shown but the screen names itself with a heading of its own. */
   titleIsHeading?: boolean;
 }
@@ -134,7 +133,12 @@ export function chooseBackLabel(props: FlexibleAppBarProps): {
     props.backLabel !== undefined &&
     labelWidth !== undefined &&
     labelWidth <= 100;
-  return { showLabel, label: fits ? props.backLabel : props.shortBackLabel, titleWidth };
+  // Where the screen names where back leads, that name stands rather than the generic one.
+  return {
+    showLabel,
+    label: fits ? props.backLabel : (props.shortBackLabel ?? props.backLabel),
+    titleWidth,
+  };
 }
 
 /** The top bar of most screens: back button, centred title, optional button on the right. */
@@ -151,15 +155,18 @@ export function FlexibleAppBar(props: FlexibleAppBarProps) {
           showLabel={showLabel}
           label={label}
           useArrowBackIcon={props.useArrowBackIcon}
-          accessibleLabel={props.backAccessibleLabel}
         />
         {props.title === '' ? (
           // A bar without a title leaves the screen's heading to the screen.
           <span className={styles.title} />
         ) : props.titleIsHeading === false ? (
-          <span className={styles.title}>{props.title}</span>
+          <span className={styles.title} lang={props.titleLang}>
+            {props.title}
+          </span>
         ) : (
-          <h1 className={styles.title}>{props.title}</h1>
+          <h1 className={styles.title} lang={props.titleLang}>
+            {props.title}
+          </h1>
         )}
         {hasForward ? (
           <ForwardButton onPressed={props.onForward} label={props.forwardLabel} />

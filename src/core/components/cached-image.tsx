@@ -1,6 +1,7 @@
 import { useEffect, useState, type ImgHTMLAttributes } from 'react';
 import type { FileCache } from '../../repositories/file_cache/file-cache';
 import { useLoadedRepositories } from '../backend/root/global-repository-provider';
+import { YOUTUBE_THUMBNAIL_ORIGIN } from '../../util/video';
 
 // Pictures from the network go through the device's file cache: shown from the device when
 // kept there, else downloaded once (with the bearer token only for our own back ends).
@@ -9,8 +10,10 @@ import { useLoadedRepositories } from '../backend/root/global-repository-provide
 // error handling runs as for any picture that cannot be shown.
 const BROKEN = 'data:,';
 
-// The app's own pictures (relative addresses) and inline ones need no cache.
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+// The app's own pictures (relative addresses) and inline ones need no cache, and the hosts the
+// page may show pictures from but never read (YouTube's thumbnails): the element loads those.
+const throughCache = (url: string) =>
+  /^https?:\/\//i.test(url) && !url.startsWith(`${YOUTUBE_THUMBNAIL_ORIGIN}/`);
 
 export type CachedFile =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; objectUrl: string };
@@ -34,7 +37,7 @@ export function useCachedFile(url: string | undefined): CachedFile {
     file: { status: 'loading' },
   });
   useEffect(() => {
-    if (!fileCache || !url || !isWebAddress(url)) return;
+    if (!fileCache || !url || !throughCache(url)) return;
     let live = true;
     let held: Shared | undefined;
     const shared = sharedOf(fileCache);
@@ -64,7 +67,7 @@ export function useCachedFile(url: string | undefined): CachedFile {
     };
   }, [fileCache, url]);
   if (!url) return { status: 'failed' };
-  if (!fileCache || !isWebAddress(url)) return { status: 'ready', objectUrl: url };
+  if (!fileCache || !throughCache(url)) return { status: 'ready', objectUrl: url };
   return file.url === url ? file.file : { status: 'loading' };
 }
 

@@ -35,6 +35,8 @@ function SnackBarView() {
       key={bar.id}
       role="status"
       className={`${styles.bar} ${bar.leaving ? styles.leaving : ''}`}
+      // A bar over the page's foot for a few seconds, covering it on purpose.
+      data-transient=""
     >
       <span lang={bar.lang}>{bar.message}</span>
     </div>

@@ -41,9 +41,11 @@ describe('FlexibleAppBar', () => {
     expect(shownLabel()).toBe(expected);
   });
 
-  it('without a short label falls back to the default label text', () => {
+  it('without a short label keeps the named label; without any, the default text', () => {
     measureWith({ Title: 140 });
-    render(<FlexibleAppBar title="Title" backLabel="Back" />);
+    const { rerender } = render(<FlexibleAppBar title="Title" backLabel="Back" />);
+    expect(backButton()).toHaveAttribute('data-back-label', 'Back');
+    rerender(<FlexibleAppBar title="Title" />);
     expect(backButton()).toHaveAttribute('data-back-label');
     expect(backButton()).not.toHaveAttribute('data-back-label', 'Back');
   });

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { FFAppState } from '../../../app_state';
 import { settings } from '../../../config/settings';
 
 /** Path segment after which an image path is a path on the patient-leaflet site. */
@@ -14,7 +15,25 @@ function isAllowedLink(href: string): boolean {
   return scheme === undefined || linkSchemes.has(`${scheme.toLowerCase()}:`);
 }
 
+/**
+ * Pictures of backend HTML come only from https addresses, the content service's assets or the
+ * leaflet library (moved to its https site below); anything else, the app's own origin
+ * included, is never asked for.
+ */
+export function isAllowedImage(src: string, assetsBase: string): boolean {
+  if (pathSegments(src).includes(leafletMarker)) return true;
+  try {
+    const url = new URL(src, document.baseURI);
+    if (url.protocol === 'https:') return true;
+    return assetsBase !== '' && url.href.startsWith(new URL(assetsBase, document.baseURI).href);
+  } catch {
+    return false;
+  }
+}
+
 let hooked = false;
+// The assets base of the sanitising call under way, read by the hook.
+let assets = '';
 
 /**
  * Backend HTML without scripts, frames, event attributes or links the app may not open. Inline
@@ -22,12 +41,18 @@ let hooked = false;
  * take the app's own look or the top layer and lay a fake screen (a "re-enter your PIN" field)
  * over the app.
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, assetsBase = FFAppState.get().cmsAssetsURL): string {
+  assets = assetsBase;
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.nodeName === 'A') {
         const href = node.getAttribute('href');
         if (href !== null && !isAllowedLink(href)) node.removeAttribute('href');
+      }
+      if (node.nodeName === 'IMG') {
+        // Other candidates would be fetched by the browser past the rule for src.
+        node.removeAttribute('srcset');
+        if (!isAllowedImage(node.getAttribute('src') ?? '', assets)) node.remove();
       }
     });
     hooked = true;

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS, nl } from 'date-fns/locale';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { QuorinIcon, type QuorinCodePoint } from '../../../config/quorin-icons';
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
@@ -38,7 +38,22 @@ export function openAppointmentPlan(): Promise<void> {
   );
 }
 
-type Props = { bloc: AppointmentPlanBloc; state: AppointmentPlanState };
+type Props = {
+  bloc: AppointmentPlanBloc;
+  state: AppointmentPlanState;
+  /** "Next" on this page; says at the field what is still to choose. */
+  onNext: () => void;
+  /** "Next" was pressed before the page's choice was made. */
+  missing: boolean;
+};
+
+/** What a page still asks for before "Next" can move on, or nothing. */
+function missingChoice(state: AppointmentPlanState): 'type' | 'time' | undefined {
+  const step = state.steps[state.steps.length - 1];
+  if (step === AppointmentPlanStep.selectType && state.type === undefined) return 'type';
+  if (step === AppointmentPlanStep.selectTime && state.timeRange === undefined) return 'time';
+  return undefined;
+}
 
 export function AppointmentPlanScreen(props: { onClose: () => void }) {
   // One wizard per opening: its days start from this moment.
@@ -47,17 +62,22 @@ export function AppointmentPlanScreen(props: { onClose: () => void }) {
   const l10n = useLocalizations();
   const last = state.currentStepNumber === state.totalSteps;
   const forward = state.isCompleted ? undefined : l10n.getText(last ? 'confirm' : 'next');
+  // Pressed on a page whose choice is still open; gone once it is made or the page changes.
+  const [missingOn, setMissingOn] = useState<string>();
+  const missing = missingChoice(state);
+  const pageKey = `${state.steps.length}:${missing ?? ''}`;
+  const next = () => {
+    if (missing !== undefined) setMissingOn(pageKey);
+    void bloc.add(appointmentPlanNextPressed);
+  };
   return (
     <div className={styles.screen} data-screen="AppointmentPlanScreen">
       <FlexibleAppBar
         title={l10n.getText('planAnAppointment')}
-        shortBackLabel={l10n.getText('Sluiten')}
-        // The label reads "Close" on every step; on steps 1 to 3 the button goes back one.
-        backAccessibleLabel={
-          !state.isCompleted && state.currentStepNumber !== 0
-            ? l10n.getText('planPreviousStep')
-            : undefined
-        }
+        // The label says what the button does: back one step on steps 1 to 3, else close.
+        shortBackLabel={l10n.getText(
+          !state.isCompleted && state.currentStepNumber !== 0 ? 'planPreviousStep' : 'Sluiten',
+        )}
         forwardLabel={forward}
         onBack={() => {
           if (!state.isCompleted && state.currentStepNumber !== 0)
@@ -66,19 +86,26 @@ export function AppointmentPlanScreen(props: { onClose: () => void }) {
         }}
         onForward={() => {
           if (state.isCompleted) return;
-          void bloc.add(last ? appointmentPlanConfirmed : appointmentPlanNextPressed);
+          if (last) void bloc.add(appointmentPlanConfirmed);
+          else next();
         }}
       />
       {state.isCompleted ? (
         <SuccessView state={state} onClose={props.onClose} />
       ) : (
-        <StepsView bloc={bloc} state={state} />
+        <StepsView
+          bloc={bloc}
+          state={state}
+          onNext={next}
+          missing={missing !== undefined && missingOn === pageKey}
+        />
       )}
     </div>
   );
 }
 
-function StepsView({ bloc, state }: Props) {
+function StepsView(props: Props) {
+  const { state } = props;
   const l10n = useLocalizations();
   const n = state.currentStepNumber;
   const step = state.steps[state.steps.length - 1];
@@ -94,10 +121,10 @@ function StepsView({ bloc, state }: Props) {
       </>
     );
   const pages: Record<AppointmentPlanStep, ReactNode> = {
-    [AppointmentPlanStep.initialInformation]: <InitialInformationView bloc={bloc} state={state} />,
-    [AppointmentPlanStep.selectType]: <SelectTypeView bloc={bloc} state={state} />,
-    [AppointmentPlanStep.selectTime]: <SelectTimeView bloc={bloc} state={state} />,
-    [AppointmentPlanStep.confirm]: <ConfirmView bloc={bloc} state={state} />,
+    [AppointmentPlanStep.initialInformation]: <InitialInformationView {...props} />,
+    [AppointmentPlanStep.selectType]: <SelectTypeView {...props} />,
+    [AppointmentPlanStep.selectTime]: <SelectTimeView {...props} />,
+    [AppointmentPlanStep.confirm]: <ConfirmView {...props} />,
   };
   return (
     <>
@@ -130,7 +157,7 @@ function MainButton(props: { label: string; onPressed: () => void; spaced?: bool
   );
 }
 
-function InitialInformationView({ bloc, state }: Props) {
+function InitialInformationView({ state, onNext }: Props) {
   const l10n = useLocalizations();
   return (
     <>
@@ -160,7 +187,7 @@ function InitialInformationView({ bloc, state }: Props) {
           type="button"
           className="q-button-primary"
           style={{ marginTop: 24 }}
-          onClick={() => void bloc.add(appointmentPlanNextPressed)}
+          onClick={onNext}
         >
           {l10n.getText('next')}
         </button>
@@ -175,7 +202,16 @@ const types: [AppointmentType, 'byPhone' | 'videoCalling' | 'inTheHospital', Quo
   [AppointmentType.inHospital, 'inTheHospital', 59424],
 ];
 
-function SelectTypeView({ bloc, state }: Props) {
+/** Said at the choice, and read out, when "Next" is pressed before it is made. */
+function MissingChoice(props: { id: string; text: string; shown: boolean }) {
+  return (
+    <p id={props.id} className={`q-text-body-small ${styles.missing}`} role="alert">
+      {props.shown ? props.text : null}
+    </p>
+  );
+}
+
+function SelectTypeView({ bloc, state, onNext, missing }: Props) {
   const l10n = useLocalizations();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -194,7 +230,12 @@ function SelectTypeView({ bloc, state }: Props) {
         <p className={`q-text-body-medium ${styles.lead}`}>
           {l10n.getText('thisAppointmentCanAlsoBeMade')}
         </p>
-        <div className={styles.boxes}>
+        <div
+          className={styles.boxes}
+          role="group"
+          aria-label={l10n.getText('howWouldYouLikeToMeet')}
+          aria-describedby={missing ? 'plan-missing-type' : undefined}
+        >
           {types.map(([type, key, icon]) => (
             <button
               key={type}
@@ -208,11 +249,13 @@ function SelectTypeView({ bloc, state }: Props) {
             </button>
           ))}
         </div>
+        <MissingChoice
+          id="plan-missing-type"
+          text={l10n.getText('planChooseType')}
+          shown={missing}
+        />
       </div>
-      <MainButton
-        label={l10n.getText('next')}
-        onPressed={() => void bloc.add(appointmentPlanNextPressed)}
-      />
+      <MainButton label={l10n.getText('next')} onPressed={onNext} />
     </>
   );
 }
@@ -220,7 +263,7 @@ function SelectTypeView({ bloc, state }: Props) {
 const dateLocale = (l10n: AppLocalizations) => (l10n.languageCode === 'en' ? enUS : nl);
 const hm = (d: DateTime) => format(d.toDate(), 'HH:mm');
 
-function SelectTimeView({ bloc, state }: Props) {
+function SelectTimeView({ bloc, state, onNext, missing }: Props) {
   const l10n = useLocalizations();
   const days = useMemo(() => state.availableDates.map((d) => d.toDate()), [state.availableDates]);
   const ranges = state.availableTimeRanges ?? [];
@@ -250,7 +293,13 @@ function SelectTimeView({ bloc, state }: Props) {
               : 'N/A'}
           </span>
         </h3>
-        <div className={styles.slots} style={{ marginTop: 24 }}>
+        <div
+          className={styles.slots}
+          style={{ marginTop: 24 }}
+          role="group"
+          aria-label={l10n.getText('availableTimesOn')}
+          aria-describedby={missing ? 'plan-missing-time' : undefined}
+        >
           {ranges.map((range) => (
             <TimeRangeBox
               key={range.start.toString()}
@@ -260,12 +309,13 @@ function SelectTimeView({ bloc, state }: Props) {
             />
           ))}
         </div>
+        <MissingChoice
+          id="plan-missing-time"
+          text={l10n.getText('planChooseTime')}
+          shown={missing}
+        />
       </div>
-      <MainButton
-        spaced
-        label={l10n.getText('next')}
-        onPressed={() => void bloc.add(appointmentPlanNextPressed)}
-      />
+      <MainButton spaced label={l10n.getText('next')} onPressed={onNext} />
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { CONTENT_LANGUAGE } from '../../../constants/content';
 import { QuorinIcon } from '../../../config/quorin-icons';
 import { AppointmentTypeEnum } from '../../../constants/enums';
 import { DateFormat } from '../../../extensions/date-extension';
@@ -58,7 +59,7 @@ function AppointmentColumn(props: { appointment: Appointment }) {
     <span className={styles.appointmentColumn}>
       <span className={styles.divider} aria-hidden="true" />
       <span className={styles.titleRow}>
-        <span className={styles.titles}>
+        <span className={styles.titles} lang={CONTENT_LANGUAGE}>
           <span className={styles.appointmentTitle}>{appointment.title ?? 'N/A'}</span>
           {appointment.subTitle !== undefined && appointment.subTitle !== '' && (
             <span className={`${styles.appointmentTitle} ${styles.subTitle}`}>

@@ -1,3 +1,4 @@
+import { CONTENT_LANGUAGE } from '../../../constants/content';
 import { useRef, type ReactNode } from 'react';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBlocListener, useBlocState, useStartedBlocOnce } from '../../../core/bloc/hooks';
@@ -85,7 +86,11 @@ function DetailsSections(props: { details: AppointmentDetails; type: Appointment
         <h2 className={styles.heading}>
           {StringExtension.capitalize(l10n.getText('appointment'))}
         </h2>
-        {details.title !== undefined && <p className={styles.text}>{details.title}</p>}
+        {details.title !== undefined && (
+          <p className={styles.text} lang={CONTENT_LANGUAGE}>
+            {details.title}
+          </p>
+        )}
       </section>
       {details.patientInstruction !== undefined && (
         <InstructionPreview instruction={details.patientInstruction} />
@@ -124,12 +129,17 @@ function DetailsSections(props: { details: AppointmentDetails; type: Appointment
         />
       )}
       {shows(details.locationAddress) && type === AppointmentTypeEnum.regular && (
-        <DetailsRow label={l10n.getText('where')} text={details.locationAddress} />
+        <DetailsRow
+          label={l10n.getText('where')}
+          text={details.locationAddress}
+          lang={CONTENT_LANGUAGE}
+        />
       )}
       {shows(details.agendaDescription) && (
         <DetailsRow
           label={l10n.getText('whichPolyclinic')}
           text={StringExtension.capitalizeEachWord(details.agendaDescription)}
+          lang={CONTENT_LANGUAGE}
         />
       )}
       {shows(phone) && (
@@ -167,12 +177,16 @@ export function AppointmetDetailsRow(props: {
   text: string;
   isLink?: boolean;
   avatar?: ReactNode;
+  /** The text's language where it is the hospital's own (Dutch) words. */
+  lang?: string;
 }) {
   return (
     <span className={styles.row}>
       <span className={styles.rowTexts}>
         <span className={styles.label}>{props.label}</span>
-        <span className={`${styles.value} ${props.isLink ? styles.link : ''}`}>{props.text}</span>
+        <span className={`${styles.value} ${props.isLink ? styles.link : ''}`} lang={props.lang}>
+          {props.text}
+        </span>
       </span>
       {props.avatar && <span className={styles.avatarFrame}>{props.avatar}</span>}
     </span>
@@ -191,7 +205,9 @@ function InstructionPreview(props: { instruction: string }) {
   return (
     <section className={styles.instructionBox} onClick={open}>
       <h2 className={styles.instructionHeading}>{l10n.getText('importantForThisAppointment')}</h2>
-      <p className={styles.instructionText}>{props.instruction}</p>
+      <p className={styles.instructionText} lang={CONTENT_LANGUAGE}>
+        {props.instruction}
+      </p>
       <button type="button" className={styles.instructionLink}>
         {l10n.getText('checkOutWhatNotToForget')}
       </button>
@@ -207,7 +223,9 @@ export function AppointmentsDetailsInformationBottomSheet(props: { instruction: 
     <PrimaryBottomSheet>
       <div className={styles.sheet}>
         <h2 className={styles.sheetHeading}>{l10n.getText('importantForThisAppointment')}</h2>
-        <p className={styles.sheetText}>{props.instruction}</p>
+        <p className={styles.sheetText} lang={CONTENT_LANGUAGE}>
+          {props.instruction}
+        </p>
         <div className={styles.sheetBottom}>
           <button type="button" className={styles.closeButton} onClick={() => route?.close()}>
             {l10n.getText('closeMessage')}

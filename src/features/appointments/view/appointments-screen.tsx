@@ -77,7 +77,14 @@ export function timelineRows(state: AppointmentsState): Row[] {
 export function timelineEnds(state: AppointmentsState): Omit<Ends, 'onOpen' | 'onRetry'> {
   const future = state.futureDayAppointments;
   return {
-    top: state.isPastFailed ? 'failed' : state.pastDayAppointments.isLastPage ? 'done' : 'more',
+    // Both ends failed: one failure block, under the title; its retry asks for both.
+    top: state.isPastFailed
+      ? state.isFutureFailed
+        ? 'done'
+        : 'failed'
+      : state.pastDayAppointments.isLastPage
+        ? 'done'
+        : 'more',
     bottom: state.isFutureFailed
       ? 'failed'
       : future.items.length === 0
@@ -93,6 +100,7 @@ export function timelineEnds(state: AppointmentsState): Omit<Ends, 'onOpen' | 'o
 export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
   const { bloc } = props;
   const navigate = useNavigate();
+  const l10n = useLocalizations();
   const state = useBlocState(bloc);
   const atTop = useRef(false);
   const atBottom = useRef(false);
@@ -199,6 +207,9 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
   return (
     <main className={styles.page} data-screen="AppointmentsScreen">
       <EmptyAppBar />
+      {/* The page's one heading comes first; the title among the days above and below it
+          shows the same word. */}
+      <h1 className="q-visually-hidden">{l10n.getText('3bphu84p')}</h1>
       <Virtuoso<Row, Ends>
         ref={list}
         className={styles.list}
@@ -329,7 +340,11 @@ function TimelineRow(props: { row: Row; onOpen: (appointment: Appointment) => vo
         </div>
       );
     case 'title':
-      return <h1 className={styles.title}>{l10n.getText('3bphu84p')}</h1>;
+      return (
+        <p className={styles.title} aria-hidden="true" data-fit-words="">
+          {l10n.getText('3bphu84p')}
+        </p>
+      );
     case 'future':
       return (
         <div data-period="future">

@@ -1,3 +1,4 @@
+import { CONTENT_LANGUAGE } from '../../../constants/content';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
@@ -135,13 +136,17 @@ function ChatRow(props: { chat: Chat }) {
         </span>
         <span className={styles.column}>
           <span className={styles.line}>
-            <span className={styles.name}>{name}</span>
+            <span className={styles.name} dir="auto" lang={CONTENT_LANGUAGE}>
+              {name}
+            </span>
             <time className={styles.date} dateTime={chat.date.toIso8601String()}>
               {time}
             </time>
           </span>
           <span className={`${styles.line} ${styles.second}`}>
-            <span className={styles.description}>{chat.description}</span>
+            <span className={styles.description} dir="auto" lang={CONTENT_LANGUAGE}>
+              {chat.description}
+            </span>
             <span
               className={`${styles.badge} ${unread === 0 ? styles.badgeHidden : ''}`}
               aria-hidden={unread === 0 || undefined}

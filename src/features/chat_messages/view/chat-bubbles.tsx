@@ -29,7 +29,8 @@ export function ChatTextBubble(
   const [photoFailed, setPhotoFailed] = useState(false);
   return (
     <div className={styles.textBubble} style={{ background: props.bubbleColor }}>
-      <p className={styles.text} style={{ color: props.textColor }}>
+      {/* Laid out in the direction of its own script (Arabic, Hebrew). */}
+      <p className={styles.text} style={{ color: props.textColor }} dir="auto">
         {props.text}
       </p>
       {hasSender && (
@@ -47,7 +48,9 @@ export function ChatTextBubble(
               )}
             </span>
           </span>
-          <span className={styles.senderName}>{props.senderName ?? 'N/A'}</span>
+          <span className={styles.senderName} dir="auto">
+            {props.senderName ?? 'N/A'}
+          </span>
         </div>
       )}
     </div>

@@ -9,10 +9,12 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { useNavigate } from 'react-router';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { QuorinIcon } from '../../../config/quorin-icons';
+import { CONTENT_LANGUAGE } from '../../../constants/content';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBlocListener, useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { announceStatus } from '../../../core/components/status-region';
@@ -103,6 +105,7 @@ export function ChatMessagesView(props: {
     <main className={styles.page}>
       <FlexibleAppBar
         title={props.chatName ?? 'N/A'}
+        titleLang={CONTENT_LANGUAGE}
         backLabel={l10n.getText('y09uzlnq')}
         onBack={() => void navigate(-1)}
       />
@@ -141,7 +144,10 @@ export function ChatMessagesView(props: {
             }}
           />
         )}
-        {!empty && !follow.atNewest && (
+      </section>
+      {/* In a strip of its own under the list, so it covers no message. */}
+      {!empty && !follow.atNewest && (
+        <div className={styles.toNewestBar}>
           <button
             type="button"
             className={styles.toNewest}
@@ -150,12 +156,12 @@ export function ChatMessagesView(props: {
           >
             <ArrowDown size={24} aria-hidden="true" />
           </button>
-        )}
-      </section>
+        </div>
+      )}
       {props.chatStatus === ChatStatus.closed ? (
         <p className={styles.closed}>{l10n.getText('chatIsClosed')}</p>
       ) : (
-        <InputBar bloc={bloc} />
+        <InputBar bloc={bloc} onSend={follow.toNewest} />
       )}
     </main>
   );
@@ -334,8 +340,18 @@ const MessageItem = memo(function MessageItem(props: { message: ChatMessage; gap
   );
 });
 
-function InputBar(props: { bloc: ChatMessagesBloc }) {
+function InputBar(props: { bloc: ChatMessagesBloc; onSend: () => void }) {
   const { bloc } = props;
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The send button goes once the input is empty: the focus waits in the field, also for a
+  // photo's send, whose preview gives way to the field.
+  const focusField = useRef(false);
+  useLayoutEffect(() => {
+    if (focusField.current && field.current) {
+      focusField.current = false;
+      field.current.focus();
+    }
+  });
   const l10n = useLocalizations();
   const { ports } = useRepositories();
   const state = useBlocState(bloc);
@@ -395,6 +411,7 @@ function InputBar(props: { bloc: ChatMessagesBloc }) {
               />
             ) : (
               <AutoGrowTextArea
+                ref={field}
                 value={state.draft}
                 placeholder={l10n.getText('writeAMessage')}
                 onChange={(text) => void bloc.add(new ChatMessagesDraftChanged(text))}
@@ -406,7 +423,13 @@ function InputBar(props: { bloc: ChatMessagesBloc }) {
               type="button"
               className={styles.send}
               aria-label={l10n.getText('send')}
-              onClick={() => void bloc.add(new ChatMessagesSend(state.draft))}
+              onClick={() => {
+                // The patient's own send always brings the list to its end.
+                props.onSend();
+                focusField.current = true;
+                field.current?.focus();
+                void bloc.add(new ChatMessagesSend(state.draft));
+              }}
             >
               <QuorinIcon codePoint={59431} size={24} color="var(--color-background)" />
             </button>
@@ -418,17 +441,18 @@ function InputBar(props: { bloc: ChatMessagesBloc }) {
 }
 
 function AutoGrowTextArea(props: {
+  ref: RefObject<HTMLTextAreaElement | null>;
   value: string;
   placeholder: string;
   onChange: (text: string) => void;
 }) {
-  const ref = useRef<HTMLTextAreaElement>(null);
+  const { ref } = props;
   useEffect(() => {
     const node = ref.current;
     if (!node) return;
     node.style.height = 'auto';
     node.style.height = `${node.scrollHeight}px`;
-  }, [props.value]);
+  }, [ref, props.value]);
   return (
     <textarea
       ref={ref}

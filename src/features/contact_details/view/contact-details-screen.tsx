@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { CONTENT_LANGUAGE } from '../../../constants/content';
 import { useBlocState, useStartedBloc } from '../../../core/bloc/hooks';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
+import { BreakableAddress } from '../../../core/components/breakable-address';
 import { LoadFailure } from '../../../core/components/load-failure';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
 import type { ContactDepartment } from '../../../repositories/contact/contact-repository';
@@ -68,7 +70,7 @@ export function ContactDetailsView(props: {
   const phone = details.phone;
   return (
     <main className={styles.page}>
-      <FlexibleAppBar title={props.departmentName ?? NA} />
+      <FlexibleAppBar title={props.departmentName ?? NA} titleLang={CONTENT_LANGUAGE} />
       {state.isLoading ? (
         <div className={styles.spinner}>
           <LoadingSpinner />
@@ -87,8 +89,13 @@ export function ContactDetailsView(props: {
           ) : (
             <Photo key={details.photoUrl} url={details.photoUrl} />
           )}
-          <h2 className={styles.name}>{details.name ?? NA}</h2>
-          <p className={styles.comment}>{details.comment ?? NA}</p>
+          {/* The hospital's own words, in Dutch whatever the app's language. */}
+          <h2 className={styles.name} lang={CONTENT_LANGUAGE}>
+            {details.name ?? NA}
+          </h2>
+          <p className={styles.comment} lang={CONTENT_LANGUAGE}>
+            {details.comment ?? NA}
+          </p>
           <section className={styles.box}>
             <p className={styles.label}>{l10n.getText('telephoneNumberOfThisDepartment')}</p>
             <span className={styles.gap4} />
@@ -113,7 +120,7 @@ export function ContactDetailsView(props: {
                   className={`${styles.link} ${styles.titleLink}`}
                   onClick={() => void writeMail(details.email!)}
                 >
-                  {details.email}
+                  <BreakableAddress address={details.email} />
                 </button>
               </>
             )}
@@ -126,7 +133,9 @@ export function ContactDetailsView(props: {
                 <span className={styles.gap24} />
                 <p className={styles.label}>{l10n.getText('visitingAddress')}</p>
                 <span className={styles.gap4} />
-                <p className={styles.address}>{name}</p>
+                <p className={styles.address} lang={CONTENT_LANGUAGE}>
+                  {name}
+                </p>
                 <span className={styles.gap4} />
                 <button
                   type="button"

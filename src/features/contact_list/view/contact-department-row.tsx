@@ -1,4 +1,5 @@
 import { QuorinIcon } from '../../../config/quorin-icons';
+import { CONTENT_LANGUAGE } from '../../../constants/content';
 import { useLocalizations } from '../../../support/app-localizations';
 import styles from './contact-list.module.css';
 
@@ -17,7 +18,9 @@ export function ContactDepartmentRow(props: {
         className={styles.name}
         onClick={(e) => (e.stopPropagation(), props.onTap())}
       >
-        <span className={styles.nameText}>{props.name}</span>
+        <span className={styles.nameText} lang={CONTENT_LANGUAGE}>
+          {props.name}
+        </span>
       </button>
       <button
         type="button"

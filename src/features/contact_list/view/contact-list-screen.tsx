@@ -1,3 +1,4 @@
+import { BreakableAddress } from '../../../core/components/breakable-address';
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { settings } from '../../../config/settings';
@@ -65,7 +66,7 @@ function SupportEmail(props: { address: string }) {
         void writeMail(props.address);
       }}
     >
-      {props.address}
+      <BreakableAddress address={props.address} />
     </button>
   );
 }

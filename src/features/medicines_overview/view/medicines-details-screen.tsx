@@ -42,11 +42,15 @@ const beside: [string, string][] = [
   ['Opmerkingen', 'Niet autorijden tot 8 uur na inname.'],
 ];
 
+// Soft hyphens (\u00ad) where a long word may break with a hyphen: large text on a narrow
+// phone leaves a line narrower than the word.
+const HYDROXYCHLOROQUINE = 'Hydroxy\u00adchloro\u00adquine';
+
 const under: [string, string][] = [
-  ['Generieke naam', 'Hydroxychloroquine'],
-  ['Handelsproductnaam', 'Plaquenil'],
+  ['Generieke naam', HYDROXYCHLOROQUINE],
+  ['Handels\u00adproduct\u00adnaam', 'Plaquenil'],
   ['Type geneesmiddel', 'Geneesmiddel'],
-  ['Werkzame stoffen', 'Hydroxychloroquine'],
+  ['Werkzame stoffen', HYDROXYCHLOROQUINE],
   ['Dosering', '200mg'],
   ['Doseervorm', 'Tablet'],
   ['ATC code', 'P01BA02'],
@@ -60,7 +64,7 @@ const under: [string, string][] = [
 export function MedicinesDetailsScreen() {
   const l10n = useLocalizations();
   return (
-    <main className={styles.detailsPage} data-screen="MedicinesDetailsScreen" lang="nl">
+    <main className={styles.detailsPage} data-screen="MedicinesDetailsScreen">
       <div className={styles.hero}>
         <CachedImage
           className={styles.heroImage}
@@ -76,10 +80,11 @@ export function MedicinesDetailsScreen() {
           <ArrowLeft size={24} aria-hidden="true" />
         </button>
       </div>
-      <div className={styles.detailsBody}>
+      {/* The demonstration's fixed texts are Dutch, also on English screens. */}
+      <div className={styles.detailsBody} lang="nl">
         <h1 className="q-text-display-large">Plaquenil</h1>
         <p className={`q-text-display-medium ${styles.secondary} ${styles.flat}`}>
-          Hydroxychloroquine
+          {HYDROXYCHLOROQUINE}
         </p>
         <div className={styles.gap30} />
         {beside.map(([label, value]) => (

@@ -2,6 +2,7 @@ import { ChevronLeft, ChevronRight, ZoomIn, ZoomOut } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
+import { LoadFailure } from '../../../core/components/load-failure';
 import { useLocalizations } from '../../../support/app-localizations';
 import { usePatientError } from '../../../support/patient-error';
 import {
@@ -32,7 +33,7 @@ function errorText(error: unknown): string {
 }
 
 /** Downloads the document once (through the file cache) and opens it; released on close. */
-function usePdf(url: string): Loaded {
+function usePdf(url: string, attempt: number): Loaded {
   const { fileCache } = useRepositories();
   const [loaded, setLoaded] = useState<Loaded>({ phase: 'loading', progress: 0 });
   useEffect(() => {
@@ -68,14 +69,17 @@ function usePdf(url: string): Loaded {
       live = false;
       void opened?.loadingTask.destroy();
     };
-  }, [fileCache, url]);
+  }, [fileCache, url, attempt]);
   return loaded;
 }
 
 /** A document from its address: downloaded with progress, shown page by page with pinch zoom. */
 export function PdfViewerScreen(props: { title: string; url: string }) {
   const l10n = useLocalizations();
-  const loaded = usePdf(props.url);
+  const [attempt, setAttempt] = useState(0);
+  const loaded = usePdf(props.url, attempt);
+  // Nothing to page or zoom on the failure page: its buttons are off, the retry is the way on.
+  const failed = loaded.phase === 'error';
   const count = loaded.document?.numPages ?? 0;
   const [current, setCurrent] = useState(1);
   const [zoom, setZoom] = useState(1);
@@ -156,8 +160,8 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
     );
   } else if (loaded.phase === 'error') {
     body = (
-      <div key="error" className={`${styles.centre} ${styles.fade}`} role="alert">
-        <p className="q-text-body-medium">{failure}</p>
+      <div key="error" className={`${styles.centre} ${styles.fade}`}>
+        <LoadFailure variant="page" text={failure ?? ''} onRetry={() => setAttempt((n) => n + 1)} />
       </div>
     );
   } else {
@@ -177,6 +181,7 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
           className={styles.pageButton}
           aria-label={l10n.getText('pdfPreviousPage')}
           aria-disabled={atStart}
+          disabled={failed}
           onClick={() => go('previous')}
         >
           <ChevronLeft size={24} aria-hidden />
@@ -189,6 +194,7 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
           className={styles.pageButton}
           aria-label={l10n.getText('pdfNextPage')}
           aria-disabled={atEnd}
+          disabled={failed}
           onClick={() => go('next')}
         >
           <ChevronRight size={24} aria-hidden />
@@ -199,6 +205,7 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
             className={styles.pageButton}
             aria-label={l10n.getText('pdfZoomOut')}
             aria-disabled={count === 0 || zoom <= MIN_ZOOM}
+            disabled={failed}
             onClick={() => count > 0 && zoomTo('out')}
           >
             <ZoomOut size={24} aria-hidden />
@@ -216,6 +223,7 @@ export function PdfViewerScreen(props: { title: string; url: string }) {
             className={styles.pageButton}
             aria-label={l10n.getText('pdfZoomIn')}
             aria-disabled={count === 0 || zoom >= MAX_ZOOM}
+            disabled={failed}
             onClick={() => count > 0 && zoomTo('in')}
           >
             <ZoomIn size={24} aria-hidden />

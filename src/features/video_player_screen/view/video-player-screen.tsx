@@ -120,7 +120,7 @@ function VimeoPlayerScreen(props: { url: string }) {
       {state.kind === 'error' && (
         // The fixed prefix stays; the host's own text goes to the log, not to the patient.
         <p className={styles.error} role="alert">
-          <span lang="en">Video error:</span> {failure}
+          {l10n.getText('videoError')} {failure}
         </p>
       )}
     </PlayerPage>
@@ -128,13 +128,14 @@ function VimeoPlayerScreen(props: { url: string }) {
 }
 
 function UnsupportedVideo(props: { url: string }) {
+  const l10n = useLocalizations();
   return (
     <main className={styles.unsupported} data-screen="VideoPlayerScreen">
       {/* The way back on phones without a back button of their own. */}
       <FlexibleAppBar title="" />
       <div className={styles.unsupportedBox}>
-        <h1 className={`q-text-body-medium ${styles.unsupportedText}`} lang="en">
-          Video format not supported:
+        <h1 className={`q-text-body-medium ${styles.unsupportedText}`}>
+          {l10n.getText('videoFormatNotSupported')}
         </h1>
         <button
           type="button"

@@ -25,7 +25,9 @@ describe('DefaultHtml', () => {
       />,
     );
     expect(container.querySelector('script')).toBeNull();
-    expect(container.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    // An image from the app's own origin is dropped with its handler: nothing asks for it.
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.textContent).toBe('a');
   });
 
   it('a caller style for "p" replaces the paragraph style, headings keep theirs', () => {

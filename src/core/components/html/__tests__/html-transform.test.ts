@@ -66,7 +66,7 @@ describe('sanitizeHtml', () => {
   it.each([
     [
       'an onerror attribute',
-      '<img src="x.png" onerror="alert(1)">',
+      '<img src="https://cdn.example.net/x.png" onerror="alert(1)">',
       (d: Document) => d.querySelector('img')?.hasAttribute('onerror') === false,
     ],
     [
@@ -126,6 +126,29 @@ describe('sanitizeHtml', () => {
     ],
   ])('makes %s inert', (_name, input, inert) => {
     expect(inert(new DOMParser().parseFromString(sanitizeHtml(input), 'text/html'))).toBe(true);
+  });
+
+  it.each([
+    ["a relative address (the app's own origin)", 'x', false],
+    ['a path on the own origin', '/x.png', false],
+    ['plain http', 'http://cdn.example.net/x.png', false],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', false],
+    ['a javascript address', 'javascript:alert(1)', false],
+    ['https', 'https://cdn.example.net/x.png', true],
+    ["the content service's assets", '/api/cms/assets/folder.png', true],
+    ['the leaflet library (moved to its https site)', '/velmora_ziekenhuis/knie.png', true],
+  ])('an image from %s is kept: %s', (_name, src, kept) => {
+    const out = new DOMParser().parseFromString(
+      sanitizeHtml(
+        `<p>a<img src="${src}" srcset="/y.png 2x" onerror="alert(1)"></p>`,
+        '/api/cms/assets/',
+      ),
+      'text/html',
+    );
+    const img = out.querySelector('img');
+    expect(img !== null).toBe(kept);
+    expect(img?.hasAttribute('srcset') ?? false).toBe(false);
+    expect(out.querySelector('p')?.textContent).toBe('a');
   });
 
   it.each([
