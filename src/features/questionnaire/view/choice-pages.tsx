@@ -10,8 +10,9 @@ import {
 } from '../../../repositories/questionnaire/questionnaire-repository';
 import { useLocalizations } from '../../../support/app-localizations';
 import { choiceAnswer, choiceControl, type ChoiceOption } from '../bloc/choice-control';
-import { dateAnswer, dateRow, validDate } from '../bloc/date-item';
+import { dateAnswer, dateRefusal, dateRow, validDate } from '../bloc/date-item';
 import { UpdateValueEvent } from '../bloc/questionnaire-bloc';
+import { labelOf } from '../bloc/questionnaire-pages';
 import {
   describedBy,
   FieldErrorText,
@@ -54,11 +55,23 @@ export function DateTypeWidget(props: ItemPageProps) {
         text: item.text,
         formattedAnswer: text,
       };
+      const why = text === '' ? undefined : dateRefusal(row, text, minDate(item), maxDate(item));
+      // Out of range: the message names the range, whatever else the item says.
+      const range =
+        why && why.key !== 'enter-valid-date'
+          ? l10n
+              .getText(why.key)
+              .replace('{from}', why.from ?? '')
+              .replace('{to}', why.to ?? '')
+          : undefined;
       if (item.required === true) {
         if (text === '') return { answered: false, fields };
-        if (!valid) return { answered: false, fields, refuse: l10n.getText('enter-valid-date') };
+        if (!valid) {
+          return { answered: false, fields, refuse: range ?? l10n.getText('enter-valid-date') };
+        }
       } else if (text !== '' && !valid) {
-        const refuse = validationText(item) ?? `${l10n.getText('enter-valid-date')} (${hint})`;
+        const refuse =
+          range ?? validationText(item) ?? `${l10n.getText('enter-valid-date')} (${hint})`;
         return { answered: false, fields, refuse };
       }
       return { answered: true, fields };
@@ -219,10 +232,11 @@ function keptText(value: unknown): string {
 
 /** Choice items: a drop-down, radio buttons or check boxes, as the item control says. */
 export function ChoiceTypeWidget(props: ItemPageProps) {
+  const l10n = useLocalizations();
   const { item, bloc } = props;
   const id = useId();
   const control = useMemo(() => choiceControl(item), [item]);
-  const isChoice = itemType(item) === 'choice';
+  const isChoice = itemType(item) === 'choice' || itemType(item) === 'open-choice';
   const kept = (kind: Parameters<typeof bloc.kept>[0]) =>
     isChoice ? bloc.kept(kind, item) : undefined;
   const index = kept('radioChoice');
@@ -254,7 +268,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
       : [...stored.selection, option.value];
     void bloc.add(new UpdateValueEvent('multiChoice', next, item.linkId));
   };
-  const label = item.text ?? 'N/A';
+  const label = labelOf(item) ?? l10n.getText('questionnaire-answer-label');
   const dropKey = `drop:${item.linkId ?? ''}`;
   const dropRef = useRefocus<HTMLDivElement>(dropKey);
 
@@ -324,7 +338,12 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
       );
       break;
     default:
-      input = null;
+      // Options the app cannot offer (a value set outside the form): said, and not required.
+      input = (
+        <p className={`q-text-body-medium ${styles.note}`}>
+          {l10n.getText('questionnaire-choice-unavailable')}
+        </p>
+      );
   }
   return (
     <>

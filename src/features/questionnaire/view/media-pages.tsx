@@ -12,6 +12,7 @@ import {
   FieldErrorText,
   FrameNextContext,
   ItemHead,
+  SectionContext,
   markRefocus,
   requiredProps,
   useAnswerOnNext,
@@ -122,9 +123,19 @@ export function DisplayTypeWidget(props: ItemPageProps) {
     }),
     'select-choice',
   );
+  const section = useContext(SectionContext);
   return (
     <div className={styles.display}>
-      <h2 className="q-text-display-small">{item.text ?? 'N/A'}</h2>
+      {section !== undefined && (
+        <p className={`q-text-body-small ${styles.section}`} lang="nl">
+          {section}
+        </p>
+      )}
+      {item.text !== undefined && (
+        <h2 className="q-text-display-small" lang="nl">
+          {item.text}
+        </h2>
+      )}
     </div>
   );
 }

@@ -37,6 +37,7 @@ function setup(
     post?: () => Promise<number>;
     resume?: 'continue' | 'restart';
     close?: () => Promise<unknown>;
+    open?: () => Promise<boolean>;
   } = {},
 ) {
   const calls: string[] = [];
@@ -49,6 +50,10 @@ function setup(
     sendQuestionnaireImage: vi.fn(),
   };
   const tasks = {
+    isTaskOpen: vi.fn(async () => {
+      calls.push('check');
+      return options.open ? options.open() : true;
+    }),
     closeTask: vi.fn(async () => {
       calls.push('close');
       return options.close ? options.close() : {};
@@ -133,6 +138,7 @@ describe('QuestionnaireBloc', () => {
     await answer(bloc, 'n', '2', 'integer');
     await Promise.all([bloc.add(new SubmitAnswerEvent()), bloc.add(new ChangeTaskStatus())]);
     expect(calls).toEqual([
+      'check',
       'post [{"linkId":"n","text":"n","answer":[{"valueInteger":"2"}]}]',
       'close',
     ]);
