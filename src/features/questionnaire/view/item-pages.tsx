@@ -328,6 +328,11 @@ export function NumberPage(props: ItemPageProps & { quantity: boolean }) {
   }));
   const current = useRef(edit);
   current.current = edit;
+  const unblock = () => {
+    const next = { text: current.current.text, refused: current.current.refused };
+    current.current = next;
+    setEdit(next);
+  };
   const type = quantity ? 'quantity' : itemType(item) === 'decimal' ? 'decimal' : 'integer';
   const unit = quantity ? quantityUnit(item) : undefined;
   useValidator(() => void bloc.add(new UpdateValueEvent(kind, current.current.text, item.linkId)));
@@ -362,6 +367,15 @@ export function NumberPage(props: ItemPageProps & { quantity: boolean }) {
             autoComplete="off"
             placeholder={l10n.getText('questionnaire-place')}
             value={edit.text}
+            onKeyDown={(e) => {
+              // Deleting ends a block, also on an empty field where nothing changes.
+              if ((e.key === 'Backspace' || e.key === 'Delete') && current.current.blocked) {
+                unblock();
+              }
+            }}
+            onBlur={() => {
+              if (current.current.blocked) unblock();
+            }}
             onChange={(e) => {
               answerError.clear();
               const caret = e.target.selectionEnd;
