@@ -2,9 +2,6 @@
 // a route's extra object, which after a reload is a plain copy of whatever was stored, so every
 // field is read defensively: a missing or odd field shows as absent, never as an error.
 
-/** A response without a title (or with its questionnaire gone) shows this fixed text. */
-export const NO_TITLE = 'N/A';
-
 export type AnswerShown =
   { kind: 'none' } | { kind: 'images'; urls: string[] } | { kind: 'text'; text: string };
 
@@ -22,9 +19,10 @@ export interface YesNo {
 const isObject = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
-export function titleOf(response: unknown): string {
+/** The response's title; without one (or with its questionnaire gone) the neutral `noTitle`. */
+export function titleOf(response: unknown, noTitle: string): string {
   const title = isObject(response) ? response.title : undefined;
-  return typeof title === 'string' && title !== '' ? title : NO_TITLE;
+  return typeof title === 'string' && title !== '' ? title : noTitle;
 }
 
 /**

@@ -117,6 +117,8 @@ function OptionRow(props: {
   onKeyDown?: (e: KeyboardEvent<HTMLButtonElement>) => void;
   focusKey: string;
   invalid?: boolean;
+  /** The language of a backend's option text. */
+  lang?: string;
 }) {
   const ref = useRefocus<HTMLButtonElement>(props.focusKey);
   return (
@@ -140,7 +142,9 @@ function OptionRow(props: {
       >
         {props.selected && props.role === 'checkbox' && <Check size={20} strokeWidth={3} />}
       </span>
-      <span className="q-text-body-medium">{props.label}</span>
+      <span className="q-text-body-medium" lang={props.lang}>
+        {props.label}
+      </span>
     </button>
   );
 }
@@ -153,6 +157,7 @@ function RadioRows(props: {
   selected: number;
   onSelect: (index: number) => void;
   groupProps?: Record<string, unknown>;
+  lang?: string;
 }) {
   const { labels, selected, onSelect } = props;
   return (
@@ -168,6 +173,7 @@ function RadioRows(props: {
           role="radio"
           selected={i === selected}
           label={label}
+          lang={props.lang}
           focusKey={`${props.focusKey}:${i}`}
           tabIndex={i === selected || (selected < 0 && i === 0) ? 0 : -1}
           onSelect={() => onSelect(i)}
@@ -309,6 +315,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
           focusKey={`radio:${item.linkId ?? ''}`}
           labelledBy={`${id}-h`}
           labels={control.options.map((o) => o.display)}
+          lang="nl"
           selected={stored.radioIndex}
           onSelect={(i) => update('radioChoice', i)}
           groupProps={{ ...requiredProps(item), ...error.props }}
@@ -330,6 +337,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
               focusKey={`check:${item.linkId ?? ''}:${o.value}`}
               selected={stored.selection.includes(o.value)}
               label={o.display}
+              lang="nl"
               invalid={error.text !== undefined}
               onSelect={() => toggle(o)}
             />

@@ -89,10 +89,10 @@ describe('what the details screen shows of an answer', () => {
 
   it.each([
     [{ title: 'Intake' }, 'Intake'],
-    [{ title: '' }, 'N/A'],
-    [{}, 'N/A'],
-    [{ title: 5 }, 'N/A'],
+    [{ title: '' }, 'Vragenlijst'],
+    [{}, 'Vragenlijst'],
+    [{ title: 5 }, 'Vragenlijst'],
   ])('a response %j is titled %s', (response, title) => {
-    expect(titleOf(response)).toBe(title);
+    expect(titleOf(response, 'Vragenlijst')).toBe(title);
   });
 });
