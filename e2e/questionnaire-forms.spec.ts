@@ -5,7 +5,7 @@ import {
   signInWithQrAndCreatePin,
   unlockWithPin,
 } from './session';
-import { expectAccessible, presetPreferences, resetSandbox, storedFhir } from './support';
+import { addFault, expectAccessible, presetPreferences, resetSandbox, storedFhir } from './support';
 
 // Forms as others write them, with small forms of our own: questions in groups and under a
 // question, a wrong-typed field, every kind of answer option, hidden, read-only and text-less
@@ -519,4 +519,45 @@ test('one task in two tabs: one response, the second send says it was sent alrea
   expect(
     responses.map((r) => (r.item as { answer: { valueString: string }[] }[])[0].answer),
   ).toEqual([[{ valueString: 'uit tab 1' }]]);
+});
+
+test('a form that cannot be read ends on its failure page; the retry opens it', async ({
+  page,
+}) => {
+  await addFault(page.request, {
+    path: '/api/fhir/Questionnaire/q-kapot',
+    method: 'GET',
+    status: 200,
+    body: ['geen', 'vragenlijst'],
+    times: 1,
+  });
+  await signIn(page);
+  await open(page, 'q-kapot', [{ linkId: 'hoe', type: 'string', text: 'Hoe gaat het?' }]);
+  // A body that is no questionnaire at all: the failure page, never a spinner.
+  await expect(sheet(page).getByRole('alert')).toContainText('De vragenlijst kon niet worden');
+  await expect(sheet(page).getByRole('button', { name: 'Terug' }).first()).toBeVisible();
+  await expectAccessible(page);
+  await sheet(page).getByRole('button', { name: 'Opnieuw proberen' }).click();
+  await expect(question(page, 'Hoe gaat het?')).toBeVisible();
+});
+
+test('a date outside its range is refused with the range named', async ({ page }) => {
+  await signIn(page);
+  await open(page, 'q-datum', [
+    {
+      linkId: 'opname',
+      type: 'date',
+      text: 'Wanneer wordt u opgenomen?',
+      extension: [
+        { url: 'http://hl7.org/fhir/StructureDefinition/minValue', valueDate: '2026-01-01' },
+        { url: 'http://hl7.org/fhir/StructureDefinition/maxValue', valueDate: '2026-12-31' },
+      ],
+    },
+  ]);
+  const date = sheet(page).getByLabel('Wanneer wordt u opgenomen?');
+  await date.pressSequentially('01012030');
+  await next(page);
+  const refusal = 'Vul een datum in tussen 01-01-2026 en 31-12-2026.';
+  await expect(date).toHaveAccessibleDescription(new RegExp(refusal.replace(/\./g, '\\.')));
+  await expectAccessible(page);
 });
