@@ -83,6 +83,30 @@ describe('what the details screen shows of an answer', () => {
     ['an item list of another type', { item: 'x' }, []],
     ['items that are no objects, and a text that is no text', { item: [1, item([], 7)] }, ['']],
     ['a plain copy after a reload', JSON.parse(JSON.stringify({ item: [item()] })), ['Vraag']],
+    [
+      'a group and a follow-up, each answer in its place',
+      {
+        item: [
+          {
+            linkId: 'g',
+            text: 'Slaap',
+            item: [
+              {
+                linkId: 'a',
+                text: 'Slaapt u goed?',
+                answer: [
+                  {
+                    valueBoolean: true,
+                    item: [{ linkId: 'b', text: 'Hoe lang?', answer: [{ valueInteger: 7 }] }],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+      ['Slaapt u goed?', 'Hoe lang?'],
+    ],
   ])('reads %s without failing', (_n, response, questions) => {
     expect(answerRows(response, words).map((r) => r.question)).toEqual(questions);
   });
