@@ -408,7 +408,10 @@ test('answer options of every kind, a contained value set, an outside one and op
   ).toBeVisible();
   await expectAccessible(page);
   await next(page);
-  await sheet(page).getByRole('radio', { name: 'Fiets' }).click();
+  // Open choice: its options, and a typed answer beside them.
+  await expect(sheet(page).getByRole('radio', { name: 'Fiets' })).toBeVisible();
+  await sheet(page).getByLabel('Anders, namelijk').fill('Met de bus');
+  await expectAccessible(page);
   await next(page);
   await send(page);
 
@@ -423,7 +426,7 @@ test('answer options of every kind, a contained value set, an outside one and op
     tijd: [{ valueString: '14:30:00' }],
     kleur: [{ valueString: 'rood' }],
     taal: undefined,
-    vervoer: [{ valueString: 'fiets' }],
+    vervoer: [{ valueString: 'Met de bus' }],
   });
   await expect.poll(() => taskStatus(page, 'q-opties')).toBe('completed');
 });

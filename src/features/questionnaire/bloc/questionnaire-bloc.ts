@@ -293,15 +293,7 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
       // The pages are worked out once; a form that cannot be paged ends on the failure page.
       pagesOf(q);
     } catch (error) {
-      emit(
-        this.state.copyWith({
-          status: 'error',
-          errorMessage: error instanceof Error ? error.message : String(error),
-          sendFailed: false,
-          loadFailed: true,
-          unreadable: true,
-        }),
-      );
+      this.showFailed(error, emit);
       return;
     }
     // Rules belong to this questionnaire alone: evaluated afresh over its own answers.
@@ -339,7 +331,7 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
     );
   }
 
-  /** A failure while a page was shown: the failure page, with a retry. */
+  /** A form that could not be read or shown: the failure page, with a retry. */
   private showFailed(error: unknown, emit: Emitter<QuestionnaireState>): void {
     emit(
       this.state.copyWith({

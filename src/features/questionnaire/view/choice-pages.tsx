@@ -242,7 +242,11 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
   const { item, bloc } = props;
   const id = useId();
   const control = useMemo(() => choiceControl(item), [item]);
-  const isChoice = itemType(item) === 'choice' || itemType(item) === 'open-choice';
+  const open = itemType(item) === 'open-choice';
+  const isChoice = itemType(item) === 'choice' || open;
+  // An open choice takes a typed answer too; kept at every keystroke, since a tap on an
+  // option builds the page anew.
+  const other = useRuledText(open ? restored(bloc, 'text', item, ['open-choice']) : '', []);
   const kept = (kind: Parameters<typeof bloc.kept>[0]) =>
     isChoice ? bloc.kept(kind, item) : undefined;
   const index = kept('radioChoice');
@@ -256,11 +260,25 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
   const error = useAnswerOnNext(
     props,
     () => {
-      const { answer, multi } = choiceAnswer(control, stored);
+      const chosen = choiceAnswer(control, stored);
+      const typed = other.ref.current.trim();
+      // A typed answer goes beside the chosen options, or in place of a single choice.
+      const answer =
+        typed === ''
+          ? chosen.answer
+          : chosen.multi
+            ? [...((chosen.answer as readonly string[] | null) ?? []), typed]
+            : typed;
       return {
         // No control, nothing to choose: the item passes unanswered.
-        answered: answer !== null || control.kind === 'none',
-        fields: { answer, type: 'choice', multi, linkId: item.linkId, text: item.text },
+        answered: answer !== null || (control.kind === 'none' && !open),
+        fields: {
+          answer,
+          type: 'choice',
+          multi: chosen.multi,
+          linkId: item.linkId,
+          text: item.text,
+        },
       };
     },
     'select-choice',
@@ -347,7 +365,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
       break;
     default:
       // Options the app cannot offer (a value set outside the form): said, and not required.
-      input = (
+      input = open ? null : (
         <p className={`q-text-body-medium ${styles.note}`}>
           {l10n.getText('questionnaire-choice-unavailable')}
         </p>
@@ -358,6 +376,24 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
       <ItemHead item={item} headingId={`${id}-h`} sayRequired={control.kind === 'checkbox'} />
       <div className={styles.inputs} ref={dropRef}>
         {input}
+        {open && (
+          <>
+            <label className="q-text-body-medium" htmlFor={`${id}-other`}>
+              {l10n.getText('questionnaire-other')}
+            </label>
+            <input
+              id={`${id}-other`}
+              className={`q-text-body-medium ${styles.numberInput}`}
+              autoComplete="off"
+              value={other.value}
+              onChange={(e) => {
+                error.clear();
+                other.onChange(e.target.value);
+                void bloc.add(new UpdateValueEvent('text', other.ref.current, item.linkId));
+              }}
+            />
+          </>
+        )}
         <FieldErrorText error={error} />
       </div>
     </>
