@@ -257,84 +257,91 @@ for (const language of ['nl', 'en'] as const) {
   });
 }
 
-test('a wrong-typed field leaves the form usable; hidden, read-only and text-less items', async ({
-  page,
-}) => {
-  const form: Item[] = [
-    {
-      linkId: 'leefstijl',
-      type: 'group',
-      text: 'Leefstijl',
-      item: [
-        { linkId: 'sport', type: 'string', text: 'Welke sport doet u?', repeats: 'true' },
-        {
-          linkId: 'geheim',
-          type: 'string',
-          text: 'Verborgen vraag',
-          extension: [{ url: HIDDEN, valueBoolean: true }],
-        },
-        { linkId: 'dossier', type: 'string', text: 'Uw dossiernummer', readOnly: true },
-        {
-          linkId: 'eten',
-          type: 'string',
-          item: [{ linkId: 'eten.uitleg', type: 'display', text: 'Wat eet u graag?' }],
-        },
-        { linkId: 'leeg', type: 'boolean' },
-        {
-          linkId: 'gewicht',
-          type: 'quantity',
-          text: 'Wat is uw gewicht?',
-          extension: [{ url: UNIT, valueCoding: { code: 'kg', display: 'kg' } }],
-        },
-      ],
-    },
-  ];
-  await signIn(page);
-  await open(page, 'q-velden', form);
-  await sheet(page).getByLabel('Welke sport doet u?').fill('Tennis');
-  await next(page);
+for (const language of ['nl', 'en'] as const) {
+  test(`a wrong-typed field leaves the form usable; hidden, read-only and text-less items (${language})`, async ({
+    page,
+  }) => {
+    const id = `q-velden-${language}`;
+    const form: Item[] = [
+      {
+        linkId: 'leefstijl',
+        type: 'group',
+        text: 'Leefstijl',
+        item: [
+          { linkId: 'sport', type: 'string', text: 'Welke sport doet u?', repeats: 'true' },
+          {
+            linkId: 'geheim',
+            type: 'string',
+            text: 'Verborgen vraag',
+            extension: [{ url: HIDDEN, valueBoolean: true }],
+          },
+          { linkId: 'dossier', type: 'string', text: 'Uw dossiernummer', readOnly: true },
+          {
+            linkId: 'eten',
+            type: 'string',
+            item: [{ linkId: 'eten.uitleg', type: 'display', text: 'Wat eet u graag?' }],
+          },
+          { linkId: 'leeg', type: 'boolean' },
+          {
+            linkId: 'gewicht',
+            type: 'quantity',
+            text: 'Wat is uw gewicht?',
+            extension: [{ url: UNIT, valueCoding: { code: 'kg', display: 'kg' } }],
+          },
+        ],
+      },
+    ];
+    await signIn(page, language);
+    await open(page, id, form);
+    await sheet(page).getByLabel('Welke sport doet u?').fill('Tennis');
+    await next(page, language);
 
-  // Read-only: shown, every control switched off.
-  await expect(question(page, 'Uw dossiernummer')).toBeVisible();
-  await expect(sheet(page).getByLabel('Uw dossiernummer')).toBeDisabled();
-  await expectAccessible(page);
-  await next(page);
+    // Read-only: shown, every control switched off.
+    await expect(question(page, 'Uw dossiernummer')).toBeVisible();
+    await expect(sheet(page).getByLabel('Uw dossiernummer')).toBeDisabled();
+    await expectAccessible(page);
+    await next(page, language);
 
-  // No text: the display child names it; no display child: no heading, a named field.
-  await sheet(page).getByLabel('Wat eet u graag?').fill('Pasta');
-  await next(page);
-  await expect(sheet(page).getByRole('radiogroup', { name: 'Uw antwoord' })).toBeVisible();
-  await expect(sheet(page).getByRole('heading', { level: 2 })).toHaveCount(0);
-  await expect(sheet(page).getByText('N/A')).toHaveCount(0);
-  await sheet(page).getByRole('radio', { name: 'Ja' }).click();
-  await expectAccessible(page);
-  await next(page);
+    // No text: the display child names it; no display child: no heading, a named field.
+    await sheet(page).getByLabel('Wat eet u graag?').fill('Pasta');
+    await next(page, language);
+    await expect(
+      sheet(page).getByRole('radiogroup', {
+        name: language === 'nl' ? 'Uw antwoord' : 'Your answer',
+      }),
+    ).toBeVisible();
+    await expect(sheet(page).getByRole('heading', { level: 2 })).toHaveCount(0);
+    await expect(sheet(page).getByText('N/A')).toHaveCount(0);
+    await sheet(page).getByRole('radio', { name: words[language].yes }).click();
+    await expectAccessible(page);
+    await next(page, language);
 
-  // A quantity shows its unit beside the field.
-  const weight = sheet(page).getByLabel('Wat is uw gewicht?');
-  await expect(weight).toHaveAccessibleDescription('kg');
-  await weight.fill('80');
-  await expectAccessible(page);
-  await next(page);
-  await expect(sheet(page).getByText('Verborgen vraag')).toHaveCount(0);
-  await send(page);
+    // A quantity shows its unit beside the field.
+    const weight = sheet(page).getByLabel('Wat is uw gewicht?');
+    await expect(weight).toHaveAccessibleDescription('kg');
+    await weight.fill('80');
+    await expectAccessible(page);
+    await next(page, language);
+    await expect(sheet(page).getByText('Verborgen vraag')).toHaveCount(0);
+    await send(page, language);
 
-  const [response] = await responsesTo(page, 'q-velden');
-  expect(JSON.stringify(response)).not.toContain('N/A');
-  expect(response.item).toEqual([
-    {
-      linkId: 'leefstijl',
-      text: 'Leefstijl',
-      item: [
-        { linkId: 'sport', text: 'Welke sport doet u?', answer: [{ valueString: 'Tennis' }] },
-        { linkId: 'dossier', text: 'Uw dossiernummer' },
-        { linkId: 'eten', answer: [{ valueString: 'Pasta' }] },
-        { linkId: 'leeg', answer: [{ valueBoolean: true }] },
-        { linkId: 'gewicht', text: 'Wat is uw gewicht?', answer: [{ valueString: '80' }] },
-      ],
-    },
-  ]);
-});
+    const [response] = await responsesTo(page, id);
+    expect(JSON.stringify(response)).not.toContain('N/A');
+    expect(response.item).toEqual([
+      {
+        linkId: 'leefstijl',
+        text: 'Leefstijl',
+        item: [
+          { linkId: 'sport', text: 'Welke sport doet u?', answer: [{ valueString: 'Tennis' }] },
+          { linkId: 'dossier', text: 'Uw dossiernummer' },
+          { linkId: 'eten', answer: [{ valueString: 'Pasta' }] },
+          { linkId: 'leeg', answer: [{ valueBoolean: true }] },
+          { linkId: 'gewicht', text: 'Wat is uw gewicht?', answer: [{ valueString: '80' }] },
+        ],
+      },
+    ]);
+  });
+}
 
 test('answer options of every kind, a contained value set, an outside one and open-choice', async ({
   page,
@@ -476,24 +483,33 @@ test('numbers are refused at the field with a reason, never changed', async ({ p
   ]);
 });
 
-test('a question the app cannot ask is named, and the task stays open', async ({ page }) => {
-  await signIn(page);
-  await open(page, 'q-onbekend', [
-    { linkId: 'naam', type: 'string', text: 'Hoe heet uw huisarts?' },
-    { linkId: 'site', type: 'url', text: 'Wat is uw website?' },
-  ]);
-  await sheet(page).getByLabel('Hoe heet uw huisarts?').fill('Dokter Visser');
-  await next(page);
-  await next(page);
-  const note =
-    'Deze vragen kunnen niet in de app worden beantwoord: "Wat is uw website?". Uw taak blijft daarom openstaan.';
-  await expect(sheet(page).getByText(note)).toBeVisible();
-  await expectAccessible(page);
-  await send(page);
-  await expect(sheet(page).getByText(note)).toBeVisible();
-  expect(await responsesTo(page, 'q-onbekend')).toHaveLength(1);
-  expect(await taskStatus(page, 'q-onbekend')).toBe('requested');
-});
+const notAskable = {
+  nl: 'Deze vragen kunnen niet in de app worden beantwoord: "Wat is uw website?". Uw taak blijft daarom openstaan.',
+  en: 'These questions cannot be answered in the app: "Wat is uw website?". Your task therefore stays open.',
+};
+
+for (const language of ['nl', 'en'] as const) {
+  test(`a question the app cannot ask is named, and the task stays open (${language})`, async ({
+    page,
+  }) => {
+    await signIn(page, language);
+    const id = `q-onbekend-${language}`;
+    await open(page, id, [
+      { linkId: 'naam', type: 'string', text: 'Hoe heet uw huisarts?' },
+      { linkId: 'site', type: 'url', text: 'Wat is uw website?' },
+    ]);
+    await sheet(page).getByLabel('Hoe heet uw huisarts?').fill('Dokter Visser');
+    await next(page, language);
+    await next(page, language);
+    await expect(sheet(page).getByText(notAskable[language])).toBeVisible();
+    await expectAccessible(page);
+    await send(page, language);
+    await expect(sheet(page).getByText(notAskable[language])).toBeVisible();
+    await expectAccessible(page);
+    expect(await responsesTo(page, id)).toHaveLength(1);
+    expect(await taskStatus(page, id)).toBe('requested');
+  });
+}
 
 test('one task in two tabs: one response, the second send says it was sent already', async ({
   page,
