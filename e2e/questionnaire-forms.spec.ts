@@ -580,3 +580,15 @@ test('a date outside its range is refused with the range named', async ({ page }
   await expect(date).toHaveAccessibleDescription(new RegExp(refusal.replace(/\./g, '\\.')));
   await expectAccessible(page);
 });
+
+test('a number refusal in English', async ({ page }) => {
+  await signIn(page, 'en');
+  await open(page, 'q-getallen-en', [
+    { linkId: 'temp', type: 'decimal', text: 'Wat is uw temperatuur?' },
+  ]);
+  const temp = sheet(page).getByLabel('Wat is uw temperatuur?');
+  await temp.pressSequentially('-3');
+  await expect(temp).toHaveValue('');
+  await expect(temp).toHaveAccessibleDescription('Enter a number without a plus or minus sign.');
+  await expectAccessible(page);
+});
