@@ -500,6 +500,14 @@ for (const language of ['nl', 'en'] as const) {
     ]);
     await sheet(page).getByLabel('Hoe heet uw huisarts?').fill('Dokter Visser');
     await next(page, language);
+    await expect(
+      sheet(page).getByText(
+        language === 'nl'
+          ? 'Deze vraag kan niet in de app worden beantwoord.'
+          : 'This question cannot be answered in the app.',
+      ),
+    ).toBeVisible();
+    await expectAccessible(page);
     await next(page, language);
     await expect(sheet(page).getByText(notAskable[language])).toBeVisible();
     await expectAccessible(page);

@@ -7,6 +7,7 @@ import { QuorinIcon } from '../../../config/quorin-icons';
 import { itemType } from '../../../repositories/questionnaire/questionnaire-repository';
 import { useLocalizations } from '../../../support/app-localizations';
 import { UploadImageEvent } from '../bloc/questionnaire-bloc';
+import { isUnaskable } from '../bloc/questionnaire-pages';
 import {
   describedBy,
   FieldErrorText,
@@ -114,6 +115,7 @@ export function AttachmentTypeWidget(props: ItemPageProps) {
 
 /** Display items: a text to read, nothing to answer. */
 export function DisplayTypeWidget(props: ItemPageProps) {
+  const l10n = useLocalizations();
   const { item } = props;
   useAnswerOnNext(
     props,
@@ -135,6 +137,11 @@ export function DisplayTypeWidget(props: ItemPageProps) {
         <h2 className="q-text-display-small" lang="nl">
           {item.text}
         </h2>
+      )}
+      {isUnaskable(item) && (
+        <p className={`q-text-body-medium ${styles.note}`}>
+          {l10n.getText('questionnaire-choice-unavailable')}
+        </p>
       )}
     </div>
   );
