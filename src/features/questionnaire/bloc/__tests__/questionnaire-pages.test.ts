@@ -187,6 +187,20 @@ describe('the response mirrors the form', () => {
     ]);
   });
 
+  it('keeps a follow-up of an unanswered question, and leaves out empty groups', () => {
+    const items: QuestionnaireResponseItem[] = [
+      {
+        linkId: 'a',
+        type: 'string',
+        text: 'A',
+        item: [{ linkId: 'a.1', type: 'string', text: 'A1' }],
+      },
+      { linkId: 'g', type: 'group', text: 'G', item: [{ linkId: 'g.1', type: 'string' }] },
+    ];
+    const given: AnswerBody[] = [{ linkId: 'a.1', text: 'A1', answer: [{ valueString: 'x' }] }];
+    expect(responseItems(items, given)).toEqual([{ linkId: 'a', text: 'A', item: [given[0]] }]);
+  });
+
   it('keeps a flat form in the order answered, display items left out', () => {
     const flat: QuestionnaireResponseItem[] = [
       { linkId: 'a', type: 'display', text: 'Hallo' },
