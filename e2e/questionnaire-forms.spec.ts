@@ -343,100 +343,109 @@ for (const language of ['nl', 'en'] as const) {
   });
 }
 
-test('answer options of every kind, a contained value set, an outside one and open-choice', async ({
-  page,
-}) => {
-  const form: Item[] = [
-    {
-      linkId: 'dag',
-      type: 'choice',
-      text: 'Welke dag past u?',
-      answerOption: [{ valueString: 'Maandag' }, { valueString: 'Dinsdag' }],
-    },
-    {
-      linkId: 'kussens',
-      type: 'choice',
-      text: 'Hoeveel kussens gebruikt u?',
-      answerOption: [{ valueInteger: 1 }, { valueInteger: 2 }],
-    },
-    {
-      linkId: 'datum',
-      type: 'choice',
-      text: 'Welke datum past u?',
-      answerOption: [{ valueDate: '2026-03-01' }],
-    },
-    {
-      linkId: 'tijd',
-      type: 'choice',
-      text: 'Welk tijdstip past u?',
-      answerOption: [{ valueTime: '14:30:00' }],
-    },
-    {
-      linkId: 'kleur',
-      type: 'choice',
-      text: 'Welke kleur heeft de wond?',
-      answerValueSet: '#kleuren',
-    },
-    {
-      linkId: 'taal',
-      type: 'choice',
-      text: 'Welke taal spreekt u thuis?',
-      required: true,
-      answerValueSet: 'http://hl7.org/fhir/ValueSet/languages',
-    },
-    {
-      linkId: 'vervoer',
-      type: 'open-choice',
-      text: 'Hoe komt u naar het ziekenhuis?',
-      answerOption: [{ valueCoding: { code: 'fiets', display: 'Fiets' } }],
-    },
-  ];
-  const contained = [
-    {
-      resourceType: 'ValueSet',
-      id: 'kleuren',
-      status: 'active',
-      compose: {
-        include: [{ system: 'urn:e2e:kleur', concept: [{ code: 'rood', display: 'Rood' }] }],
+for (const language of ['nl', 'en'] as const) {
+  test(`answer options of every kind, a contained value set, an outside one and open-choice (${language})`, async ({
+    page,
+  }) => {
+    const id = `q-opties-${language}`;
+    const form: Item[] = [
+      {
+        linkId: 'dag',
+        type: 'choice',
+        text: 'Welke dag past u?',
+        answerOption: [{ valueString: 'Maandag' }, { valueString: 'Dinsdag' }],
       },
-    },
-  ];
-  await signIn(page);
-  await open(page, 'q-opties', form, { contained });
-  for (const option of ['Dinsdag', '2', '01-03-2026', '14:30', 'Rood']) {
-    await sheet(page).getByRole('radio', { name: option, exact: true }).click();
+      {
+        linkId: 'kussens',
+        type: 'choice',
+        text: 'Hoeveel kussens gebruikt u?',
+        answerOption: [{ valueInteger: 1 }, { valueInteger: 2 }],
+      },
+      {
+        linkId: 'datum',
+        type: 'choice',
+        text: 'Welke datum past u?',
+        answerOption: [{ valueDate: '2026-03-01' }],
+      },
+      {
+        linkId: 'tijd',
+        type: 'choice',
+        text: 'Welk tijdstip past u?',
+        answerOption: [{ valueTime: '14:30:00' }],
+      },
+      {
+        linkId: 'kleur',
+        type: 'choice',
+        text: 'Welke kleur heeft de wond?',
+        answerValueSet: '#kleuren',
+      },
+      {
+        linkId: 'taal',
+        type: 'choice',
+        text: 'Welke taal spreekt u thuis?',
+        required: true,
+        answerValueSet: 'http://hl7.org/fhir/ValueSet/languages',
+      },
+      {
+        linkId: 'vervoer',
+        type: 'open-choice',
+        text: 'Hoe komt u naar het ziekenhuis?',
+        answerOption: [{ valueCoding: { code: 'fiets', display: 'Fiets' } }],
+      },
+    ];
+    const contained = [
+      {
+        resourceType: 'ValueSet',
+        id: 'kleuren',
+        status: 'active',
+        compose: {
+          include: [{ system: 'urn:e2e:kleur', concept: [{ code: 'rood', display: 'Rood' }] }],
+        },
+      },
+    ];
+    await signIn(page, language);
+    await open(page, id, form, { contained });
+    for (const option of ['Dinsdag', '2', '01-03-2026', '14:30', 'Rood']) {
+      await sheet(page).getByRole('radio', { name: option, exact: true }).click();
+      await expectAccessible(page);
+      await next(page, language);
+    }
+    // An outside value set: said, and no block although required.
+    await expect(question(page, 'Welke taal spreekt u thuis?')).toBeVisible();
+    await expect(
+      sheet(page).getByText(
+        language === 'nl'
+          ? 'Deze vraag kan niet in de app worden beantwoord.'
+          : 'This question cannot be answered in the app.',
+      ),
+    ).toBeVisible();
     await expectAccessible(page);
-    await next(page);
-  }
-  // An outside value set: said, and no block although required.
-  await expect(question(page, 'Welke taal spreekt u thuis?')).toBeVisible();
-  await expect(
-    sheet(page).getByText('Deze vraag kan niet in de app worden beantwoord.'),
-  ).toBeVisible();
-  await expectAccessible(page);
-  await next(page);
-  // Open choice: its options, and a typed answer beside them.
-  await expect(sheet(page).getByRole('radio', { name: 'Fiets' })).toBeVisible();
-  await sheet(page).getByLabel('Anders, namelijk').fill('Met de bus');
-  await expectAccessible(page);
-  await next(page);
-  await send(page);
+    await next(page, language);
+    // Open choice: its options, and a typed answer beside them.
+    await expect(sheet(page).getByRole('radio', { name: 'Fiets' })).toBeVisible();
+    await sheet(page)
+      .getByLabel(language === 'nl' ? 'Anders, namelijk' : 'Other, namely')
+      .fill('Met de bus');
+    await expectAccessible(page);
+    await next(page, language);
+    await send(page, language);
 
-  const [response] = await responsesTo(page, 'q-opties');
-  const byLinkId = Object.fromEntries(
-    (response.item as { linkId: string; answer?: unknown }[]).map((i) => [i.linkId, i.answer]),
-  );
-  expect(byLinkId).toEqual({
-    dag: [{ valueString: 'Dinsdag' }],
-    kussens: [{ valueString: '2' }],
-    datum: [{ valueString: '2026-03-01' }],
-    tijd: [{ valueString: '14:30:00' }],
-    kleur: [{ valueString: 'rood' }],
-    taal: undefined,
-    vervoer: [{ valueString: 'Met de bus' }],
+    const [response] = await responsesTo(page, id);
+    const byLinkId = Object.fromEntries(
+      (response.item as { linkId: string; answer?: unknown }[]).map((i) => [i.linkId, i.answer]),
+    );
+    expect(byLinkId).toEqual({
+      dag: [{ valueString: 'Dinsdag' }],
+      kussens: [{ valueString: '2' }],
+      datum: [{ valueString: '2026-03-01' }],
+      tijd: [{ valueString: '14:30:00' }],
+      kleur: [{ valueString: 'rood' }],
+      taal: undefined,
+      vervoer: [{ valueString: 'Met de bus' }],
+    });
+    await expect.poll(() => taskStatus(page, id)).toBe('completed');
   });
-  await expect.poll(() => taskStatus(page, 'q-opties')).toBe('completed');
-});
+}
 
 test('numbers are refused at the field with a reason, never changed', async ({ page }) => {
   await signIn(page);
@@ -519,34 +528,40 @@ for (const language of ['nl', 'en'] as const) {
   });
 }
 
-test('one task in two tabs: one response, the second send says it was sent already', async ({
-  page,
-}) => {
-  await signIn(page);
-  await open(page, 'q-tabs', [{ linkId: 'hoe', type: 'string', text: 'Hoe gaat het?' }]);
-  const second = await page.context().newPage();
-  await unlockWithPin(second);
-  await navigateInApp(second, '/dev/questionnaire-tasks');
-  await second.getByRole('button', { name: /^task-q-tabs/ }).click();
+const alreadySent = {
+  nl: 'Deze vragenlijst is al verstuurd. Er is niets opnieuw verstuurd.',
+  en: 'This questionnaire has already been sent. Nothing was sent again.',
+};
 
-  for (const [tab, text] of [
-    [page, 'uit tab 1'],
-    [second, 'uit tab 2'],
-  ] as const) {
-    await sheet(tab).getByLabel('Hoe gaat het?').fill(text);
-    await next(tab);
-  }
-  await send(page);
-  await sheet(second).getByRole('button', { name: 'Verstuur' }).last().click();
-  await expect(
-    sheet(second).getByText('Deze vragenlijst is al verstuurd. Er is niets opnieuw verstuurd.'),
-  ).toBeVisible({ timeout: 10_000 });
-  await expectAccessible(second);
-  const responses = await responsesTo(page, 'q-tabs');
-  expect(
-    responses.map((r) => (r.item as { answer: { valueString: string }[] }[])[0].answer),
-  ).toEqual([[{ valueString: 'uit tab 1' }]]);
-});
+for (const language of ['nl', 'en'] as const) {
+  test(`one task in two tabs: one response, the second send says it was sent already (${language})`, async ({
+    page,
+  }) => {
+    const id = `q-tabs-${language}`;
+    await signIn(page, language);
+    await open(page, id, [{ linkId: 'hoe', type: 'string', text: 'Hoe gaat het?' }]);
+    const second = await page.context().newPage();
+    await unlockWithPin(second);
+    await navigateInApp(second, '/dev/questionnaire-tasks');
+    await second.getByRole('button', { name: new RegExp(`^task-${id}`) }).click();
+
+    for (const [tab, text] of [
+      [page, 'uit tab 1'],
+      [second, 'uit tab 2'],
+    ] as const) {
+      await sheet(tab).getByLabel('Hoe gaat het?').fill(text);
+      await next(tab, language);
+    }
+    await send(page, language);
+    await sheet(second).getByRole('button', { name: words[language].send }).last().click();
+    await expect(sheet(second).getByText(alreadySent[language])).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(second);
+    const responses = await responsesTo(page, id);
+    expect(
+      responses.map((r) => (r.item as { answer: { valueString: string }[] }[])[0].answer),
+    ).toEqual([[{ valueString: 'uit tab 1' }]]);
+  });
+}
 
 test('a form that cannot be read ends on its failure page; the retry opens it', async ({
   page,
