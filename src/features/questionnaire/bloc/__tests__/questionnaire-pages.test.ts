@@ -89,7 +89,7 @@ describe('the pages of a form', () => {
       [],
     ],
     [
-      'the smallest group of the issue',
+      'a group holding one required choice',
       [
         {
           linkId: 'g',
