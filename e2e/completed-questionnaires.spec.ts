@@ -52,7 +52,7 @@ test('the list shows the titles and dates, a response its answers with the photo
     'Hoe gaat het met u?Ingevuld op 23 februari 2026',
     'Hoe gaat het met u?Ingevuld op 9 februari 2026',
     // The questionnaire of this one is gone from the backend.
-    'N/AIngevuld op 26 januari 2026',
+    'VragenlijstIngevuld op 26 januari 2026',
   ]);
   await expectAccessible(page);
 
@@ -102,9 +102,9 @@ test('the list and a response without a title in English', async ({ page, reques
   await openList(page, request, { language: 'en' });
   await expectScreenFocus(page, 'Completed Questionnaires');
   await expect(rows(page).first()).toHaveText('Intake leefstijlCompleted on March 4, 2026');
-  await expect(rows(page).last()).toHaveText('N/ACompleted on January 26, 2026');
+  await expect(rows(page).last()).toHaveText('QuestionnaireCompleted on January 26, 2026');
   await rows(page).last().getByRole('button').click();
-  await expectScreenFocus(page, 'N/A');
+  await expectScreenFocus(page, 'Questionnaire');
   const details = page.locator('[data-screen="CompletedQuestionnaireDetailsScreen"] li');
   await expect(details).toHaveText([
     'Heeft u de folder gelezen?Yes',

@@ -161,7 +161,7 @@ async function walkQuestionnaire(sheet: Locator, check: (page: string) => Promis
   await check('h2: Klopt het antwoord?');
   await sheet.getByRole('button', { name: 'Verstuur' }).click();
   await expect(sheet.getByText('De vragenlijst is verstuurd.')).toBeVisible({ timeout: 10_000 });
-  await check('h2: Bedankt!De vragenlijst is verstuurd.');
+  await check('h2: Bedankt! De vragenlijst is verstuurd.');
 }
 
 test('a questionnaire: focus on each new page, the result announced, back closes with it', async ({

@@ -187,7 +187,7 @@ test('every item type answered in Dutch: strict dates, option texts, a check-box
   await expectAccessible(page);
   await next(page, 'nl');
   await expect(
-    page.getByRole('status').getByText('vul a.u.b. een geldige datum in (dd-mm-jjjj)'),
+    page.getByRole('status').getByText('Vul a.u.b. een geldige datum in (dd-mm-jjjj)'),
   ).toBeVisible();
   await expect(question(page, 'Wanneer had u uw laatste griepprik?')).toBeVisible();
   await flu.fill('');

@@ -19,7 +19,7 @@ const en = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
 describe('text table', () => {
   it('holds every key once, first places kept, with the later page in force', () => {
     const keys = [...kTranslationsMap().keys()];
-    expect(keys).toHaveLength(815 + 51 + 4 + 16 + 12 + 8 + 9 + 3 + 7 + 4);
+    expect(keys).toHaveLength(815 + 51 + 4 + 16 + 12 + 8 + 9 + 3 + 7 + 4 + 15);
     expect(new Set(keys).size).toBe(keys.length);
     // Both double keys keep the place of their first page.
     expect(keys.indexOf('errorLoading')).toBe(9);

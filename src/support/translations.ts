@@ -930,6 +930,21 @@ export type TranslationKey =
   | 'questionnaire-load-error'
   | 'questionnaire-required'
   | 'questionnaire-whole-number'
+  | 'questionnaire-open-error'
+  | 'questionnaire-already-sent'
+  | 'questionnaire-not-askable'
+  | 'questionnaire-choice-unavailable'
+  | 'questionnaire-answer-label'
+  | 'questionnaire-number-sign'
+  | 'questionnaire-number-exponent'
+  | 'questionnaire-number-decimals'
+  | 'questionnaire-number-length'
+  | 'questionnaire-number-character'
+  | 'questionnaire-read-only'
+  | 'questionnaire-other'
+  | 'questionnaire-date-between'
+  | 'questionnaire-date-from'
+  | 'questionnaire-date-until'
   | 'nrs-not-chosen'
   | 'completedQuestionnairesError'
   | 'completedAnswerPhoto'
@@ -1131,7 +1146,7 @@ const pages: readonly Page[] = [
     ['pain-score', { nl: 'Pijnscore', en: 'Pain score' }],
     ['nrs', { nl: 'Hoeveel pijn heeft u?', en: 'How much pain are you in?' }],
     ['nrs-subtitle', { nl: 'Selecteer het cijfer dat het best de ernst van uw pijn weergeeft. Hoe hevig was uw pijn (gemiddeld) de afgelopen uren?', en: 'Select the number that best represents the severity of your pain. How severe was your pain (on average) in the past few hours?' }],
-    ['enter-valid-date', { nl: 'vul a.u.b. een geldige datum in', en: 'please enter a valid date' }],
+    ['enter-valid-date', { nl: 'Vul a.u.b. een geldige datum in', en: 'Please enter a valid date' }],
     ['in-progress', { nl: 'Er is een lopende vragenlijst, wilt u hiermee doorgaan?', en: 'There is an ongoing questionnaire, would you like to continue?' }],
     ['upload image', { nl: 'Upload een afbeelding', en: 'Upload an image' }],
     ['onderwerp', { nl: 'Onderwerp', en: 'Subject' }],
@@ -2038,6 +2053,22 @@ const added: Page = [
   ['questionnaire-load-error', { nl: 'De vragenlijst kon niet worden geladen. Controleer uw internetverbinding en probeer het opnieuw.', en: 'The questionnaire could not be loaded. Check your internet connection and try again.' }],
   ['questionnaire-required', { nl: '(verplicht)', en: '(required)' }],
   ['questionnaire-whole-number', { nl: 'Vul een heel getal in, zonder komma of punt.', en: 'Enter a whole number, without a comma or point.' }],
+  // Questionnaires: an unreadable form, a second send, questions the app cannot ask, number refusals.
+  ['questionnaire-open-error', { nl: 'De vragenlijst kon niet worden geopend. Probeer het later opnieuw.', en: 'The questionnaire could not be opened. Please try again later.' }],
+  ['questionnaire-already-sent', { nl: 'Deze vragenlijst is al verstuurd. Er is niets opnieuw verstuurd.', en: 'This questionnaire has already been sent. Nothing was sent again.' }],
+  ['questionnaire-not-askable', { nl: 'Deze vragen kunnen niet in de app worden beantwoord: {items}. Uw taak blijft daarom openstaan.', en: 'These questions cannot be answered in the app: {items}. Your task therefore stays open.' }],
+  ['questionnaire-choice-unavailable', { nl: 'Deze vraag kan niet in de app worden beantwoord.', en: 'This question cannot be answered in the app.' }],
+  ['questionnaire-answer-label', { nl: 'Uw antwoord', en: 'Your answer' }],
+  ['questionnaire-number-sign', { nl: 'Vul een getal in zonder plus- of minteken.', en: 'Enter a number without a plus or minus sign.' }],
+  ['questionnaire-number-exponent', { nl: 'Vul het getal voluit in, zonder e.', en: 'Write the number out in full, without e.' }],
+  ['questionnaire-number-decimals', { nl: 'Vul ten hoogste twee cijfers achter de komma in.', en: 'Enter at most two digits after the decimal point.' }],
+  ['questionnaire-number-length', { nl: 'Dit getal is te lang: vul ten hoogste {n} tekens in.', en: 'This number is too long: enter at most {n} characters.' }],
+  ['questionnaire-number-character', { nl: 'Vul alleen cijfers in.', en: 'Enter digits only.' }],
+  ['questionnaire-other', { nl: 'Anders, namelijk', en: 'Other, namely' }],
+  ['questionnaire-read-only', { nl: 'Dit antwoord kunt u niet wijzigen.', en: 'You cannot change this answer.' }],
+  ['questionnaire-date-between', { nl: 'Vul een datum in tussen {from} en {to}.', en: 'Enter a date between {from} and {to}.' }],
+  ['questionnaire-date-from', { nl: 'Vul een datum in vanaf {from}.', en: 'Enter a date from {from} on.' }],
+  ['questionnaire-date-until', { nl: 'Vul een datum in tot en met {to}.', en: 'Enter a date up to and including {to}.' }],
   ['nrs-not-chosen', { nl: 'Nog niet gekozen', en: 'Not chosen yet' }],
   // Completed questionnaires: a failed load (with the retry of "tryAgain") and photo answers.
   ['completedQuestionnairesError', { nl: 'Uw ingevulde vragenlijsten konden niet worden geladen.', en: 'Your completed questionnaires could not be loaded.' }],

@@ -15,6 +15,8 @@ import {
 } from '../conventions';
 
 export type {
+  AnswerOption,
+  ContainedValueSet,
   EnableWhen,
   QuestionnaireResponse,
   QuestionnaireResponseItem,
@@ -38,18 +40,6 @@ export interface QuestionnaireRepository {
   sendQuestionnaireImage(bytes: Blob, fileName: string): Promise<string | undefined>;
 }
 
-const PAIN_GROUPS = ['FPR', 'NRS'];
-
-/** Top-level groups are not shown, except the two pain scores. */
-export function pruneGroups(items: QuestionnaireResponseItem[]): void {
-  for (let i = items.length - 1; i >= 0; i -= 1) {
-    const item = items[i];
-    if (item.type?.toLowerCase() === 'group' && !PAIN_GROUPS.includes(item.text ?? '')) {
-      items.splice(i, 1);
-    }
-  }
-}
-
 /** The address an uploaded file is shown from; its stored path goes in encoded. */
 export function downloadUrl(base: string, path: string): string {
   return `${base}api/DownloadFile?url=${encodeURIComponent(path)}`;
@@ -64,9 +54,8 @@ export class ApiQuestionnaireRepository implements QuestionnaireRepository {
 
   getQuestionnaireData(id: string): Promise<QuestionnaireResponse> {
     return guarded(GetQuestionnaireDataFailure, async () => {
-      const questionnaire = await this.service.getQuestionnaire(id);
-      if (questionnaire.item) pruneGroups(questionnaire.item);
-      return questionnaire;
+      // Groups stay: the questionnaire pages ask what they hold.
+      return this.service.getQuestionnaire(id);
     });
   }
 
@@ -119,6 +108,7 @@ export const ITEM_TYPES = [
   'string',
   'text',
   'choice',
+  'open-choice',
   'attachment',
   'quantity',
 ] as const;

@@ -36,6 +36,11 @@ export interface UpComingTaskRepository {
     task: Task,
     options?: { valueReference?: string },
   ): Promise<UpdatedTaskFHIRResponse | undefined>;
+  /**
+   * Whether the backend still lists the task as open and no close of it is owed: read afresh,
+   * so a task that another tab has just done counts as done.
+   */
+  isTaskOpen(task: Task): Promise<boolean>;
 }
 
 /** The body of the status update, keys in the order the backend reads them. */
@@ -218,6 +223,14 @@ export class ApiUpComingTaskRepository implements UpComingTaskRepository {
     options: { valueReference?: string } = {},
   ): Promise<UpdatedTaskFHIRResponse> {
     return this.service.updateTask(updatedTaskRequest(task, options.valueReference));
+  }
+
+  async isTaskOpen(task: Task): Promise<boolean> {
+    if (task.id === undefined || this.closes.isPending(task.id)) return task.id === undefined;
+    const bundle = await this.service.getUpComingTask(patientIdOrPlaceholder(this.preferences));
+    const found = bundle.entry?.find((e) => e.resource?.id === task.id)?.resource;
+    // A task the list does not hold is not taken as done: the patient may still send.
+    return found === undefined || openStatuses.includes(found.status ?? '');
   }
 
   closeTask(

@@ -3,6 +3,7 @@ import {
   dateTime,
   flag,
   json,
+  lenientModel,
   list,
   listSkippingUnreadable,
   model,
@@ -17,107 +18,20 @@ import {
 } from '../../core/backend/client/wire-model';
 
 // The one model of a FHIR Questionnaire and of a filled-in QuestionnaireResponse. The items
-// carry two keys of the app's own ("selectedAnswerIndex", "isEnabled").
+// carry two keys of the app's own ("selectedAnswerIndex", "isEnabled"). Items nest to any
+// depth with the same keys. A questionnaire to fill in is read leniently (a wrong-typed field
+// reads as absent), as others write it; stored responses are read strictly.
 
-const Tag = model({ id: text(), system: text(), display: text(), code: text() });
-const Meta = model({
-  versionId: text(),
-  lastUpdated: dateTime(),
-  profile: list(text()),
-  tag: list(Tag),
-});
-export const ValueCodingElement = model({ system: text(), code: text() });
-const ExtensionValueCodeableConcept = model({ coding: list(ValueCodingElement) });
-const QuestionnaireResponseExtension = model({
-  url: text(),
-  valueCoding: ValueCodingElement,
-  valueCodeableConcept: ExtensionValueCodeableConcept,
-});
-const Contact = model({ name: text() });
-const PurpleCoding = model({ system: text(), display: text() });
-const UseContext = model({
-  code: Tag,
-  valueCodeableConcept: model({ coding: list(PurpleCoding) }),
-});
+type ModelMaker = typeof model;
+type ListMaker = <T>(element: Field<T>) => Field<T[]>;
 
-export const EnableWhen = model({
-  question: text(),
-  operator: text(),
-  enableWhenOperator: text(),
-  answerCoding: ValueCodingElement,
-  answerString: text(),
-  answerDate: text(),
-  answerDateTime: text(),
-  answerTime: text(),
-  answerBoolean: flag(),
-  answerQuantity: model({ value: number() }),
-  answerInteger: json(),
-  answerDecimal: number(),
-});
-export type EnableWhen = ModelValue<typeof EnableWhen>;
-
-const AnswerOption = model({ valueCoding: Tag });
-const Initial = model({ valueDecimal: number() });
-const ValueReference = model({ id: text(), display: text() });
-export const FluffyExtension = model({
-  url: text(),
-  valueCodeableConcept: ExtensionValueCodeableConcept,
-  valueDecimal: number(),
-  valueCoding: Tag,
-  valueInteger: whole(),
-  valueString: text(),
-  valueDate: dateTime(),
-  valueMarkdown: text(),
-  valueReference: ValueReference,
-});
-export type FluffyExtension = ModelValue<typeof FluffyExtension>;
-const StickyExtension = model({ url: text(), valueCodeableConcept: ExtensionValueCodeableConcept });
-
-/** An item nested in an item, to any depth. */
-export interface ItemItem {
-  extension?: ModelValue<typeof StickyExtension>[];
-  linkId?: string;
-  itemText?: string;
-  type?: string;
-  enableWhen?: EnableWhen[];
-  required?: boolean;
-  text?: string;
-  repeats?: boolean;
-  readOnly?: boolean;
-  maxLength?: number;
-  answerOption?: ModelValue<typeof AnswerOption>[];
-  item?: ItemItem[];
-}
-
-function nestedItem(): Model<ItemItem> {
-  // Built lazily so the nesting can refer to itself.
-  let built: Model<ItemItem> | undefined;
-  const self = (): Model<ItemItem> =>
-    (built ??= model({
-      extension: list(StickyExtension),
-      linkId: text(),
-      itemText: text(),
-      type: text(),
-      enableWhen: list(EnableWhen),
-      required: flag(),
-      text: text(),
-      repeats: flag(),
-      readOnly: flag(),
-      maxLength: whole(),
-      answerOption: list(AnswerOption),
-      item: lazyList(self),
-    }) as Model<ItemItem>);
-  return self();
-}
-
-function lazyList<T>(get: () => Model<T>): Field<T[]> {
-  return {
-    schema: v.lazy(() => v.array(get().schema)) as unknown as v.GenericSchema<unknown, T[]>,
-    write: (items) => items.map((item) => get().write(item)),
+function lazyList<T>(get: () => Model<T>, lenient: boolean): Field<T[]> {
+  const element: Field<T> = {
+    schema: v.lazy(() => get().schema) as unknown as v.GenericSchema<unknown, T>,
+    write: (item) => get().write(item),
   };
+  return lenient ? listSkippingUnreadable(element) : list(element);
 }
-
-export const ItemItem = nestedItem();
 
 const answerObject: Field<Record<string, unknown>> = {
   schema: v.custom<Record<string, unknown>>(
@@ -127,51 +41,173 @@ const answerObject: Field<Record<string, unknown>> = {
   write: (value) => value,
 };
 
-/** A flag that reads as true when absent or null. */
-const enabledFlag: Field<boolean> = flag();
+function questionnaireModels(make: ModelMaker, lenient: boolean) {
+  const many: ListMaker = lenient ? listSkippingUnreadable : list;
+  const Tag = make({ id: text(), system: text(), display: text(), code: text() });
+  const Meta = make({
+    versionId: text(),
+    lastUpdated: dateTime(),
+    profile: many(text()),
+    tag: many(Tag),
+  });
+  const ValueCodingElement = make({ system: text(), code: text() });
+  const ExtensionValueCodeableConcept = make({ coding: many(ValueCodingElement) });
+  const QuestionnaireResponseExtension = make({
+    url: text(),
+    valueCoding: ValueCodingElement,
+    valueCodeableConcept: ExtensionValueCodeableConcept,
+  });
+  const Contact = make({ name: text() });
+  const PurpleCoding = make({ system: text(), display: text() });
+  const UseContext = make({
+    code: Tag,
+    valueCodeableConcept: make({ coding: many(PurpleCoding) }),
+  });
+  const EnableWhen = make({
+    question: text(),
+    operator: text(),
+    enableWhenOperator: text(),
+    answerCoding: ValueCodingElement,
+    answerString: text(),
+    answerDate: text(),
+    answerDateTime: text(),
+    answerTime: text(),
+    answerBoolean: flag(),
+    answerQuantity: make({ value: number() }),
+    answerInteger: json(),
+    answerDecimal: number(),
+  });
+  const AnswerOption = make({
+    valueCoding: Tag,
+    valueString: text(),
+    valueInteger: whole(),
+    valueDate: text(),
+    valueTime: text(),
+  });
+  const Initial = make({ valueDecimal: number() });
+  const ValueReference = make({ id: text(), display: text() });
+  const FluffyExtension = make({
+    url: text(),
+    valueCodeableConcept: ExtensionValueCodeableConcept,
+    valueDecimal: number(),
+    valueCoding: Tag,
+    valueInteger: whole(),
+    valueString: text(),
+    valueDate: dateTime(),
+    valueMarkdown: text(),
+    valueReference: ValueReference,
+    valueBoolean: flag(),
+  });
+  let item: Model<QuestionnaireResponseItem> | undefined;
+  const Item = (): Model<QuestionnaireResponseItem> =>
+    (item ??= make({
+      linkId: text(),
+      itemText: text(),
+      text: text(),
+      answer: many(answerObject),
+      type: text(),
+      required: flag(),
+      extension: many(FluffyExtension),
+      answerOption: many(AnswerOption),
+      item: lazyList(Item, lenient),
+      code: many(Tag),
+      enableWhen: many(EnableWhen),
+      answerValueSet: text(),
+      initial: many(Initial),
+      repeats: flag(),
+      readOnly: flag(),
+      maxLength: whole(),
+      unitOption: many(Tag),
+      enableBehavior: text(),
+      selectedAnswerIndex: whole(),
+      isEnabled: flag(),
+    }) as unknown as Model<QuestionnaireResponseItem>);
+  const Concept = make({ system: text(), code: text(), display: text() });
+  const ContainedValueSet = make({
+    resourceType: text(),
+    id: text(),
+    expansion: make({ contains: many(Concept) }),
+    compose: make({
+      include: many(make({ system: text(), concept: many(Concept) })),
+    }),
+  });
+  const Resource = make({
+    resourceType: text(),
+    id: text(),
+    meta: Meta,
+    questionnaire: renamed('_questionnaire', {
+      schema: v.record(v.string(), v.string()),
+      write: (m: Record<string, string>) => m,
+    } as Field<Record<string, string>>),
+    language: text(),
+    extension: many(QuestionnaireResponseExtension),
+    contained: many(ContainedValueSet),
+    title: text(),
+    description: text(),
+    status: text(),
+    subjectType: many(text()),
+    publisher: text(),
+    contact: many(Contact),
+    useContext: many(UseContext),
+    item: many(Item()),
+  });
+  return {
+    Meta,
+    ValueCodingElement,
+    EnableWhen,
+    FluffyExtension,
+    AnswerOption,
+    ContainedValueSet,
+    Item: Item(),
+    Resource,
+  };
+}
 
-export const QuestionnaireResponseItem = model({
-  linkId: text(),
-  itemText: text(),
-  text: text(),
-  answer: list(answerObject),
-  type: text(),
-  required: flag(),
-  extension: list(FluffyExtension),
-  answerOption: list(AnswerOption),
-  item: list(ItemItem),
-  code: list(Tag),
-  enableWhen: list(EnableWhen),
-  answerValueSet: text(),
-  initial: list(Initial),
-  repeats: flag(),
-  readOnly: flag(),
-  enableBehavior: text(),
-  selectedAnswerIndex: whole(),
-  isEnabled: enabledFlag,
-});
-export type QuestionnaireResponseItem = ModelValue<typeof QuestionnaireResponseItem>;
+const strict = questionnaireModels(model, false);
+const lenient = questionnaireModels(lenientModel, true);
 
-export const QuestionnaireResponse = model({
-  resourceType: text(),
-  id: text(),
-  meta: Meta,
-  questionnaire: renamed('_questionnaire', {
-    schema: v.record(v.string(), v.string()),
-    write: (m: Record<string, string>) => m,
-  } as Field<Record<string, string>>),
-  language: text(),
-  extension: list(QuestionnaireResponseExtension),
-  title: text(),
-  description: text(),
-  status: text(),
-  subjectType: list(text()),
-  publisher: text(),
-  contact: list(Contact),
-  useContext: list(UseContext),
-  item: list(QuestionnaireResponseItem),
-});
+export const ValueCodingElement = strict.ValueCodingElement;
+export const EnableWhen = strict.EnableWhen;
+export type EnableWhen = ModelValue<typeof EnableWhen>;
+export const FluffyExtension = strict.FluffyExtension;
+export type FluffyExtension = ModelValue<typeof FluffyExtension>;
+export type AnswerOption = ModelValue<typeof strict.AnswerOption>;
+export type ContainedValueSet = ModelValue<typeof strict.ContainedValueSet>;
+type Tag = { id?: string; system?: string; display?: string; code?: string };
+
+/** One item of a questionnaire or a response; nested items have the same keys. */
+export interface QuestionnaireResponseItem {
+  linkId?: string;
+  itemText?: string;
+  text?: string;
+  answer?: Record<string, unknown>[];
+  type?: string;
+  required?: boolean;
+  extension?: FluffyExtension[];
+  answerOption?: AnswerOption[];
+  item?: QuestionnaireResponseItem[];
+  code?: Tag[];
+  enableWhen?: EnableWhen[];
+  answerValueSet?: string;
+  initial?: { valueDecimal?: number }[];
+  repeats?: boolean;
+  readOnly?: boolean;
+  maxLength?: number;
+  unitOption?: Tag[];
+  enableBehavior?: string;
+  selectedAnswerIndex?: number;
+  /** Set by the enable-when rules; absent reads as enabled. */
+  isEnabled?: boolean;
+}
+/** An item nested in an item (the same model). */
+export type ItemItem = QuestionnaireResponseItem;
+export const QuestionnaireResponseItem = strict.Item;
+export const ItemItem = strict.Item;
+
+export const QuestionnaireResponse = strict.Resource;
 export type QuestionnaireResponse = ModelValue<typeof QuestionnaireResponse>;
+/** A questionnaire to fill in, read leniently: a field of the wrong type reads as absent. */
+export const FillableQuestionnaire = lenient.Resource as unknown as typeof QuestionnaireResponse;
 
 /** An item is enabled unless the rules said otherwise; absent reads as enabled. */
 export function isItemEnabled(item: QuestionnaireResponseItem): boolean {
@@ -185,7 +221,7 @@ const QuestionnaireBundleLink = model({ relation: text(), url: uri() });
 export const QuestionnaireBundle = model({
   resourceType: text(),
   id: text(),
-  meta: Meta,
+  meta: strict.Meta,
   link: list(QuestionnaireBundleLink),
   // One unreadable response must not hide the patient's other ones.
   entry: listSkippingUnreadable(QuestionnaireResponseEntry),

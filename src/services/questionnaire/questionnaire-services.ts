@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { pathParam, RestClient, type HttpAnswer } from '../../core/backend/client/rest-client';
 import {
+  FillableQuestionnaire,
   QuestionnaireBundle,
   QuestionnaireResponse,
   QuestionnaireResponseBundle,
@@ -34,7 +35,7 @@ export class ApiQuestionnaireServices implements QuestionnaireServices {
   getQuestionnaire(id: string): Promise<QuestionnaireResponse> {
     return this.rest.model(
       { method: 'GET', path: `/api/fhir/Questionnaire/${pathParam(id)}` },
-      QuestionnaireResponse,
+      FillableQuestionnaire,
     );
   }
 

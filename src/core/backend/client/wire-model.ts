@@ -151,6 +151,33 @@ export function model<F extends Record<string, AnyField>>(fields: F): Model<Mode
   return { schema: schema as v.GenericSchema<unknown, ModelOf<F>>, write, fields };
 }
 
+/**
+ * A wire model read leniently, for data written by others: a value of another JSON type reads
+ * as absent instead of failing the read, so one wrong field leaves the rest usable. Only a
+ * value that is no JSON object at all fails. Written as `model` writes.
+ */
+export function lenientModel<F extends Record<string, AnyField>>(fields: F): Model<ModelOf<F>> {
+  const strict = model(fields);
+  const schema = v.pipe(
+    v.custom<Record<string, unknown>>(isJsonObject, 'expected a JSON object'),
+    v.transform((raw: Record<string, unknown>) => {
+      const out: Record<string, unknown> = {};
+      for (const [name, field] of Object.entries(fields)) {
+        const value = raw[field.key ?? name];
+        if (value === undefined || value === null) continue;
+        try {
+          const result = v.safeParse(field.schema, value);
+          if (result.success && result.output !== undefined) out[name] = result.output;
+        } catch {
+          // A date-time in a form the parser refuses reads as absent too.
+        }
+      }
+      return out as ModelOf<F>;
+    }),
+  );
+  return { schema: schema as v.GenericSchema<unknown, ModelOf<F>>, write: strict.write, fields };
+}
+
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,3 +1,4 @@
+import { crossTabExclusive } from '../../../services/pin-guard';
 import {
   ApiFileRepository,
   type FileRepository,
@@ -292,6 +293,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
           {
             showIntro: () => FFAppState.get().showIntroQuestionnaire,
             camera: ports.camera,
+            exclusive: crossTabExclusive('tessaly-questionnaire-send'),
             askResume:
               deps.askResume ?? (async (id, b) => void b.add(new QuestionnaireDataEvent(id, true))),
           },

@@ -70,3 +70,48 @@ export const refuseUnless =
   (pattern: RegExp): InputRule =>
   (previous, next) =>
     pattern.test(next) ? next : previous;
+
+/** Why a number field refused a keystroke or a paste. */
+export type NumberRefusal = 'sign' | 'exponent' | 'point' | 'decimals' | 'length' | 'character';
+
+export interface NumberEdit {
+  /** The text the field keeps. */
+  readonly text: string;
+  /** Why the edit was refused; absent when it was taken. */
+  readonly refused?: NumberRefusal;
+  /** Digits typed right after a refused sign, exponent or point are refused too. */
+  readonly blocked?: boolean;
+}
+
+/**
+ * One edit of a number field, never changed silently: an edit is taken whole or refused whole
+ * with a reason, so "-3" never becomes 3, "1e3" never 13, "0.125" never 0.12 and a long
+ * number is never cut. A comma is read as the decimal point. `decimals` 0 makes a whole-number
+ * field. After a refused sign, exponent or point, the digits typed at the end are refused as
+ * well until another edit (deleting, typing elsewhere).
+ */
+export function numberEdit(
+  previous: NumberEdit,
+  next: string,
+  options: { decimals: number; maxLength: number; caretAtEnd?: boolean },
+): NumberEdit {
+  const text = next.replace(/,/g, '.');
+  const appended = text.length > previous.text.length && text.startsWith(previous.text);
+  const typed = appended ? text.slice(previous.text.length) : '';
+  if (previous.blocked && appended && options.caretAtEnd !== false && /^\d+$/.test(typed)) {
+    return { ...previous, refused: previous.refused ?? 'character' };
+  }
+  const refuse = (refused: NumberRefusal, blocked = false): NumberEdit => ({
+    text: previous.text,
+    refused,
+    blocked,
+  });
+  if (/[+\-\u2212]/.test(text)) return refuse('sign', true);
+  if (/[eE]/.test(text)) return refuse('exponent', true);
+  if (options.decimals === 0 && text.includes('.')) return refuse('point', true);
+  if (!/^[\d.]*$/.test(text) || (text.match(/\./g) ?? []).length > 1) return refuse('character');
+  const decimals = text.includes('.') ? text.length - text.indexOf('.') - 1 : 0;
+  if (decimals > options.decimals) return refuse('decimals');
+  if (text.length > options.maxLength) return refuse('length');
+  return { text };
+}

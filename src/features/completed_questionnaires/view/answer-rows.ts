@@ -2,9 +2,6 @@
 // a route's extra object, which after a reload is a plain copy of whatever was stored, so every
 // field is read defensively: a missing or odd field shows as absent, never as an error.
 
-/** A response without a title (or with its questionnaire gone) shows this fixed text. */
-export const NO_TITLE = 'N/A';
-
 export type AnswerShown =
   { kind: 'none' } | { kind: 'images'; urls: string[] } | { kind: 'text'; text: string };
 
@@ -22,9 +19,10 @@ export interface YesNo {
 const isObject = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
-export function titleOf(response: unknown): string {
+/** The response's title; without one (or with its questionnaire gone) the neutral `noTitle`. */
+export function titleOf(response: unknown, noTitle: string): string {
   const title = isObject(response) ? response.title : undefined;
-  return typeof title === 'string' && title !== '' ? title : NO_TITLE;
+  return typeof title === 'string' && title !== '' ? title : noTitle;
 }
 
 /**
@@ -68,11 +66,26 @@ function shownAnswer(answers: unknown, words: YesNo): AnswerShown {
   return { kind: 'text', text: texts.join(', ') };
 }
 
-/** One row per top-level item, in order; nested items are not shown. */
+/**
+ * One row per answered item, in order: a group's items take its place, and a question's
+ * follow-up items (nested under its answers) come right after it.
+ */
 export function answerRows(response: unknown, words: YesNo): AnswerRow[] {
-  const items = isObject(response) && Array.isArray(response.item) ? response.item : [];
-  return items.filter(isObject).map((item) => ({
-    question: typeof item.text === 'string' ? item.text : '',
-    answer: shownAnswer(item.answer, words),
-  }));
+  const rows: AnswerRow[] = [];
+  const walk = (items: unknown) => {
+    for (const item of Array.isArray(items) ? items.filter(isObject) : []) {
+      const answers = Array.isArray(item.answer) ? item.answer.filter(isObject) : [];
+      if (answers.length === 0 && Array.isArray(item.item) && item.item.length > 0) {
+        walk(item.item);
+        continue;
+      }
+      rows.push({
+        question: typeof item.text === 'string' ? item.text : '',
+        answer: shownAnswer(item.answer, words),
+      });
+      for (const answer of answers) walk(answer.item);
+    }
+  };
+  walk(isObject(response) ? response.item : undefined);
+  return rows;
 }

@@ -14,7 +14,7 @@ export function CompletedQuestionnaireDetailsScreen(props: { questionnaireRespon
   return (
     <main className={styles.page} data-screen="CompletedQuestionnaireDetailsScreen">
       <FlexibleAppBar
-        title={titleOf(props.questionnaireResponse)}
+        title={titleOf(props.questionnaireResponse, l10n.getText('questionnaire'))}
         backLabel={l10n.getText('completedQuestionnaires')}
       />
       <ul className={styles.list}>

@@ -107,7 +107,9 @@ function ResponseRow(props: { response: QuestionnaireResponse }) {
       onClick={() => void navigate(DETAILS_PATH, { state: props.response })}
     >
       <span className={styles.text}>
-        <span className={`q-text-body-medium ${styles.title}`}>{titleOf(props.response)}</span>
+        <span className={`q-text-body-medium ${styles.title}`}>
+          {titleOf(props.response, l10n.getText('questionnaire'))}
+        </span>
         <span className={`q-text-body-small ${styles.subtitle}`}>
           {l10n.getText('completed-on')}
           {date === undefined ? '' : ` ${date}`}

@@ -5,7 +5,8 @@ export type AnswerValue = string | number | boolean | readonly string[] | null |
 
 export interface AnswerBody {
   linkId: string;
-  text: string;
+  /** Absent when the item has no text: the response invents none. */
+  text?: string;
   answer?: Record<string, unknown>[];
 }
 
@@ -29,6 +30,7 @@ function valueObjects(input: AnswerInput): Record<string, unknown>[] {
       // A pain score goes out as text, as every valueString does.
       return [{ valueString: typeof answer === 'number' ? String(answer) : answer }];
     case 'choice':
+    case 'open-choice':
       if (input.multi) {
         const items = Array.isArray(answer) ? answer : [answer];
         return items.map((item) => ({ valueString: item }));
@@ -54,7 +56,8 @@ function valueObjects(input: AnswerInput): Record<string, unknown>[] {
 
 /** One item's answer body: no `answer` key when the answer is absent or the empty text. */
 export function buildAnsRequestBody(input: AnswerInput): AnswerBody {
-  const body: AnswerBody = { linkId: input.linkId ?? 'N/A', text: input.text ?? 'N/A' };
+  const body: AnswerBody = { linkId: input.linkId ?? 'N/A' };
+  if (input.text !== undefined && input.text !== null) body.text = input.text;
   if (input.answer === undefined || input.answer === null || input.answer === '') return body;
   body.answer = valueObjects(input);
   return body;

@@ -1,5 +1,6 @@
 import {
   coding,
+  type ContainedValueSet,
   type QuestionnaireResponseItem,
 } from '../../../repositories/questionnaire/questionnaire-repository';
 
@@ -24,15 +25,85 @@ export type ChoiceControl =
   | { kind: 'checkbox'; options: ChoiceOption[] }
   | { kind: 'none' };
 
+/** "2026-03-01" as "01-03-2026"; any other text as it is. */
+function shownDate(date: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : date;
+}
+
+/** "14:30:00" as "14:30". */
+function shownTime(time: string): string {
+  const m = /^(\d{2}):(\d{2})(:\d{2}(\.\d+)?)?$/.exec(time);
+  return m ? `${m[1]}:${m[2]}` : time;
+}
+
+/** The options of an item, of every kind R4 writes them in (a coding, a text, a number, a date or a time). */
 export function choiceOptions(item: QuestionnaireResponseItem): ChoiceOption[] {
   const options: ChoiceOption[] = [];
   for (const option of item.answerOption ?? []) {
     const coding = option.valueCoding;
-    const value = coding?.code ?? coding?.display;
-    if (value === undefined) continue;
-    options.push({ value, display: coding?.display ?? value, code: coding?.code });
+    if (coding) {
+      const value = coding.code ?? coding.display;
+      if (value === undefined) continue;
+      options.push({ value, display: coding.display ?? value, code: coding.code });
+    } else if (option.valueString !== undefined) {
+      options.push({
+        value: option.valueString,
+        display: option.valueString,
+        code: option.valueString,
+      });
+    } else if (option.valueInteger !== undefined) {
+      const value = String(option.valueInteger);
+      options.push({ value, display: value, code: value });
+    } else if (option.valueDate !== undefined) {
+      options.push({
+        value: option.valueDate,
+        display: shownDate(option.valueDate),
+        code: option.valueDate,
+      });
+    } else if (option.valueTime !== undefined) {
+      options.push({
+        value: option.valueTime,
+        display: shownTime(option.valueTime),
+        code: option.valueTime,
+      });
+    }
   }
   return options;
+}
+
+/**
+ * Gives an item whose `answerValueSet` names a value set contained in the questionnaire
+ * ("#id") that set's concepts as its options. Other value sets cannot be expanded here: the
+ * item keeps no options, and its page says it cannot be answered in the app.
+ */
+export function resolveValueSets(
+  items: readonly QuestionnaireResponseItem[],
+  contained: readonly ContainedValueSet[] | undefined,
+): void {
+  const walk = (list: readonly QuestionnaireResponseItem[] | undefined) => {
+    for (const item of list ?? []) {
+      const ref = item.answerValueSet;
+      if (ref?.startsWith('#') && (item.answerOption ?? []).length === 0) {
+        const id = ref.slice(1);
+        const set = contained?.find(
+          (c) => c.id === id && (c.resourceType ?? 'ValueSet') === 'ValueSet',
+        );
+        const concepts = set?.expansion?.contains?.length
+          ? set.expansion.contains
+          : (set?.compose?.include ?? []).flatMap((inc) =>
+              (inc.concept ?? []).map((c) => ({ ...c, system: inc.system })),
+            );
+        if (concepts.length > 0) {
+          item.answerOption = concepts.map((c) => ({
+            valueCoding: { system: c.system, code: c.code, display: c.display },
+          }));
+        }
+      }
+      walk(item.item);
+    }
+  };
+  walk(items);
 }
 
 /** The display text of a kept value, or the value itself when no option has it. */

@@ -129,3 +129,23 @@ export function dateAnswer(row: DateRow, text: string): string | null {
       return date;
   }
 }
+
+const shown = (d: Date) =>
+  `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${pad(d.getFullYear(), 4)}`;
+
+/**
+ * Why a typed date is refused: not a date at all, or outside the item's range, which the
+ * message then names.
+ */
+export function dateRefusal(
+  row: DateRow,
+  text: string,
+  min?: Date,
+  max?: Date,
+): { key: TranslationKey; from?: string; to?: string } | undefined {
+  if (validDate(row, text, min, max)) return undefined;
+  if (!validDateFormat(row, text) || (!min && !max)) return { key: 'enter-valid-date' };
+  if (min && max) return { key: 'questionnaire-date-between', from: shown(min), to: shown(max) };
+  if (min) return { key: 'questionnaire-date-from', from: shown(min) };
+  return { key: 'questionnaire-date-until', to: shown(max!) };
+}

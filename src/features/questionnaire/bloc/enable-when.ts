@@ -5,6 +5,7 @@ import {
 } from '../../../repositories/questionnaire/questionnaire-repository';
 import type { AnswerBody } from './answer-json';
 import { optionCode } from './choice-control';
+import { allItems } from './questionnaire-pages';
 
 // Enable-when rules as pure functions over the top-level items and the answers given so far.
 // The backend's questionnaires are written for these readings, which differ from FHIR's in a
@@ -45,7 +46,14 @@ export function answerValuesFor(
 /** A choice rule against every chosen code: "=" when one of them is the code, "!=" when none is. */
 export function handleChoiceRule(rule: EnableWhen, values: readonly Value[]): boolean {
   const chosen = values.length === 0 ? [undefined] : values;
-  const expected = rule.answerCoding?.code;
+  // Options are codings, texts, numbers, dates or times; the rule names one the same way.
+  const whole = rule.answerInteger;
+  const expected =
+    rule.answerCoding?.code ??
+    rule.answerString ??
+    (whole === undefined || whole === null ? undefined : String(whole)) ??
+    rule.answerDate ??
+    rule.answerTime;
   if (rule.operator === '=') return chosen.some((v) => handleStringRule(rule, expected, v));
   if (rule.operator === '!=') return chosen.every((v) => handleStringRule(rule, expected, v));
   return false;
@@ -207,15 +215,17 @@ export function handleRule(
 }
 
 /**
- * Evaluates every top-level item's rules against the answers; sets each such item's
- * `isEnabled` and gives the linkIds of the disabled ones.
+ * Evaluates the rules of every item at any depth against the answers; a rule finds its
+ * question among all items. Sets each ruled item's `isEnabled` and gives the linkIds of the
+ * disabled items: those whose rules fail and everything nested under them.
  */
 export function handleEnableWhenRules(
   items: readonly QuestionnaireResponseItem[],
   answers: readonly AnswerBody[],
 ): Set<string> {
+  const every = allItems(items);
   const byLinkId = new Map<string, QuestionnaireResponseItem>();
-  for (const item of items) {
+  for (const item of every) {
     if (item.linkId !== undefined && !byLinkId.has(item.linkId)) byLinkId.set(item.linkId, item);
   }
   const values = new Map<string, Value>();
@@ -223,8 +233,8 @@ export function handleEnableWhenRules(
     if (!values.has(question)) values.set(question, answerValueFor(answers, question));
     return values.get(question);
   };
-  const disabled = new Set<string>();
-  for (const item of items) {
+  const ruledOff = new Set<QuestionnaireResponseItem>();
+  for (const item of every) {
     if (item.enableWhen === undefined) continue;
     const votes: boolean[] = [];
     for (const rule of item.enableWhen) {
@@ -233,7 +243,9 @@ export function handleEnableWhenRules(
       const value = valueOf(rule.question!);
       const type = itemType(question);
       const choice =
-        type === 'choice' && rule.operator !== 'exists' && rule.operator !== 'notexists';
+        (type === 'choice' || type === 'open-choice') &&
+        rule.operator !== 'exists' &&
+        rule.operator !== 'notexists';
       votes.push(
         choice
           ? handleChoiceRule(
@@ -245,7 +257,16 @@ export function handleEnableWhenRules(
     }
     const enabled = item.enableBehavior === 'all' ? votes.every(Boolean) : votes.some(Boolean);
     item.isEnabled = enabled;
-    if (!enabled && item.linkId !== undefined) disabled.add(item.linkId);
+    if (!enabled) ruledOff.add(item);
   }
+  const disabled = new Set<string>();
+  const mark = (list: readonly QuestionnaireResponseItem[] | undefined, off: boolean) => {
+    for (const item of list ?? []) {
+      const itemOff = off || ruledOff.has(item);
+      if (itemOff && item.linkId !== undefined) disabled.add(item.linkId);
+      mark(item.item, itemOff);
+    }
+  };
+  mark(items, false);
   return disabled;
 }

@@ -16,6 +16,8 @@ import type {
 import { buildAnsRequestBody, type AnswerBody, type AnswerValue } from './answer-json';
 import { AnswerStore, type TempKind } from './answer-store';
 import { handleEnableWhenRules } from './enable-when';
+import { isUnaskable, labelOf, pagesOf } from './questionnaire-pages';
+import { responseItems } from './response-items';
 import { checkPhoto, type PhotoRefusal } from '../../../util/photo-check';
 
 // The one state holder of the questionnaire being filled in: load, paging, resume, send.
@@ -50,6 +52,10 @@ export interface QuestionnaireStateFields {
   uploadFailedLinkId: string;
   /** Why that photo was refused before the upload ("" when it was the upload that failed). */
   uploadRefusal: PhotoRefusal | '';
+  /** The questionnaire came but could not be read or shown (not a transport failure). */
+  unreadable: boolean;
+  /** The task was no longer open at the send: another send (another tab) came first. */
+  alreadySent: boolean;
 }
 
 export class QuestionnaireState implements QuestionnaireStateFields {
@@ -66,6 +72,8 @@ export class QuestionnaireState implements QuestionnaireStateFields {
   readonly loadFailed: boolean;
   readonly uploadFailedLinkId: string;
   readonly uploadRefusal: PhotoRefusal | '';
+  readonly unreadable: boolean;
+  readonly alreadySent: boolean;
   /** A new key for every state: each emitted state rebuilds the shown item page. */
   readonly formKey: number;
 
@@ -82,6 +90,8 @@ export class QuestionnaireState implements QuestionnaireStateFields {
     this.loadFailed = fields.loadFailed ?? false;
     this.uploadFailedLinkId = fields.uploadFailedLinkId ?? '';
     this.uploadRefusal = fields.uploadRefusal ?? '';
+    this.unreadable = fields.unreadable ?? false;
+    this.alreadySent = fields.alreadySent ?? false;
     this.formKey = nextFormKey++;
   }
 
@@ -104,11 +114,19 @@ export class QuestionnaireState implements QuestionnaireStateFields {
       loadFailed: pick('loadFailed'),
       uploadFailedLinkId: pick('uploadFailedLinkId'),
       uploadRefusal: pick('uploadRefusal'),
+      unreadable: pick('unreadable'),
+      alreadySent: pick('alreadySent'),
     });
   }
 
-  get items(): QuestionnaireResponseItem[] {
-    return this.questionnaire?.item ?? [];
+  /** The pages: every item asked, groups opened up, in document order. */
+  get items(): readonly QuestionnaireResponseItem[] {
+    return pagesOf(this.questionnaire).pages;
+  }
+
+  /** The section line of a page: the text of its group. */
+  sectionOf(item: QuestionnaireResponseItem | undefined): string | undefined {
+    return pagesOf(this.questionnaire).sectionOf(item);
   }
 }
 
@@ -148,6 +166,12 @@ export class SubmitAnswerEvent extends QuestionnaireEvent {}
 export class QuestionnaireSubmissionEvent extends QuestionnaireEvent {}
 export class ChangeTaskStatus extends QuestionnaireEvent {}
 export class QuestionnaireResultEvent extends QuestionnaireEvent {}
+/** A page could not be shown: the failure page takes its place. */
+export class QuestionnaireShowFailed extends QuestionnaireEvent {
+  constructor(readonly error: unknown) {
+    super();
+  }
+}
 /** One update event per kind of input; `kind` names the store list. */
 export class UpdateValueEvent extends QuestionnaireEvent {
   constructor(
@@ -180,6 +204,18 @@ export interface QuestionnaireBlocDeps {
   now?: () => number;
   /** The check every picked photo passes before it is uploaded. */
   checkPhoto?: typeof checkPhoto;
+  /** Runs a send while no other tab of the app sends; without one, sends of this page take turns. */
+  exclusive?: <T>(task: () => Promise<T>) => Promise<T>;
+}
+
+/** Sends of this page one after the other, where no lock across tabs is given. */
+function localTurns(): <T>(task: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T>(task: () => Promise<T>): Promise<T> => {
+    const run = last.then(task, task);
+    last = run.catch(() => undefined);
+    return run;
+  };
 }
 
 /** Any 2xx answer means the backend stored the response. */
@@ -191,6 +227,9 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
   readonly store = new AnswerStore();
   /** The send in flight; the task is closed only once it has stored the answers. */
   private sending: Promise<boolean> | undefined;
+  /** The task close of the last send, when it made one. */
+  private taskClosing: Promise<void> | undefined;
+  private turns: (<T>(task: () => Promise<T>) => Promise<T>) | undefined;
 
   constructor(
     private readonly questionnaireRepository: QuestionnaireRepository,
@@ -215,6 +254,7 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
     this.on(UploadImageEvent, (e, emit) => this.upload(e, emit));
     this.on(ChangeTaskStatus, () => this.changeTaskStatus());
     this.on(GetCurrentTask, (e, emit) => emit(this.state.copyWith({ currentTask: e.task })));
+    this.on(QuestionnaireShowFailed, (e, emit) => this.showFailed(e.error, emit));
   }
 
   /** The id the store keys this questionnaire's answers by. */
@@ -236,18 +276,26 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
     try {
       q = await this.questionnaireRepository.getQuestionnaireData(e.id);
     } catch (error) {
-      if (!(error instanceof RepositoryFailure)) throw error;
+      // Whatever went wrong, the patient gets the failure page with a retry, never a spinner.
       emit(
         this.state.copyWith({
           status: 'error',
-          errorMessage: error.message,
+          errorMessage: error instanceof Error ? error.message : String(error),
           sendFailed: false,
           loadFailed: true,
+          unreadable: !(error instanceof RepositoryFailure),
         }),
       );
       return;
     }
     const qid = q.id ?? e.id;
+    try {
+      // The pages are worked out once; a form that cannot be paged ends on the failure page.
+      pagesOf(q);
+    } catch (error) {
+      this.showFailed(error, emit);
+      return;
+    }
     // Rules belong to this questionnaire alone: evaluated afresh over its own answers.
     this.evaluate(q, qid);
     const saved = this.store.progressOf(qid);
@@ -262,7 +310,7 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
     if (saved && e.isContinue !== true) await this.deps.askResume(qid, this);
     const progress = this.store.progressOf(qid);
     this.evaluate(q, qid);
-    const items = q.item ?? [];
+    const items = pagesOf(q).pages;
     let position = progress ? progress.position - 1 : 0;
     position = this.enabledFrom(items, Math.max(position, 0));
     emit(
@@ -276,9 +324,34 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
         questionnaireID: e.id,
         sendFailed: false,
         loadFailed: false,
+        unreadable: false,
+        alreadySent: false,
         uploadFailedLinkId: '',
       }),
     );
+  }
+
+  /** A form that could not be read or shown: the failure page, with a retry. */
+  private showFailed(error: unknown, emit: Emitter<QuestionnaireState>): void {
+    emit(
+      this.state.copyWith({
+        status: 'error',
+        errorMessage: error instanceof Error ? error.message : String(error),
+        sendFailed: false,
+        loadFailed: true,
+        unreadable: true,
+      }),
+    );
+  }
+
+  /**
+   * The enabled questions that no page of the app can ask: the patient is told which, and the
+   * task stays open.
+   */
+  unaskedItems(): { linkId?: string; text?: string }[] {
+    return this.state.items
+      .filter((item) => isUnaskable(item) && !this.isDisabled(item))
+      .map((item) => ({ linkId: item.linkId, text: labelOf(item) }));
   }
 
   private isDisabled(item: QuestionnaireResponseItem | undefined): boolean {
@@ -409,18 +482,37 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
   }
 
   private submit(emit: Emitter<QuestionnaireState>): Promise<void> {
+    const exclusive = this.deps.exclusive ?? (this.turns ??= localTurns());
+    const task = this.state.currentTask;
     const run = async (): Promise<boolean> => {
       const id = this.state.questionnaireID;
       const answers = this.summaryAnswers();
       let status = 201;
       try {
-        if (answers) status = await this.questionnaireRepository.postQuestionnaireData(answers, id);
+        // One task, one response: a task that is no longer open was answered already.
+        if (task && !(await this.taskRepository.isTaskOpen(task))) {
+          this.resetAnswers(id);
+          emit(this.state.copyWith({ alreadySent: true }));
+          this.state.statusCode = 409;
+          return false;
+        }
+        if (answers) {
+          const items = responseItems(this.state.questionnaire?.item ?? [], answers);
+          status = await this.questionnaireRepository.postQuestionnaireData(items, id);
+        }
+        if (isStored(status) && task && this.unaskedItems().length === 0) {
+          // Closed under the same lock, so another tab sees the task done.
+          this.taskClosing = this.taskRepository.closeTask(task).then(
+            () => undefined,
+            () => undefined,
+          );
+          await this.taskClosing;
+        }
       } catch (error) {
-        if (!(error instanceof RepositoryFailure)) throw error;
         emit(
           this.state.copyWith({
             status: 'error',
-            errorMessage: error.message,
+            errorMessage: error instanceof Error ? error.message : String(error),
             sendFailed: true,
             loadFailed: false,
           }),
@@ -431,7 +523,8 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
       this.state.statusCode = status;
       return isStored(status);
     };
-    const sending = run();
+    this.taskClosing = undefined;
+    const sending = exclusive(run);
     this.sending = sending.catch(() => false);
     return sending.then(() => undefined);
   }
@@ -442,12 +535,9 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
   }
 
   private async changeTaskStatus(): Promise<void> {
-    const task = this.state.currentTask;
-    if (!task) return;
-    // Only a stored response closes the task; a failed send leaves it open to send again.
-    if (!(await this.sendSettled())) return;
-    // The response is stored, so the patient is done: a close that fails is kept and sent
-    // again by the repository, never answered with a second response.
-    await this.taskRepository.closeTask(task);
+    // The send closes the task under its lock once the response is stored; a failed send, a
+    // send that came second, or a form with questions the app cannot ask leaves it open.
+    await this.sendSettled();
+    await this.taskClosing;
   }
 }

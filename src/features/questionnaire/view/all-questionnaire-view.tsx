@@ -30,6 +30,7 @@ export function AllQuestionnaireView(props: ItemPageProps) {
     case 'time':
       return <TimePage {...props} />;
     case 'choice':
+    case 'open-choice':
       return <ChoiceTypeWidget {...props} />;
     case 'attachment':
       return <AttachmentTypeWidget {...props} />;

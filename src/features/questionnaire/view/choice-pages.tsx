@@ -10,8 +10,9 @@ import {
 } from '../../../repositories/questionnaire/questionnaire-repository';
 import { useLocalizations } from '../../../support/app-localizations';
 import { choiceAnswer, choiceControl, type ChoiceOption } from '../bloc/choice-control';
-import { dateAnswer, dateRow, validDate } from '../bloc/date-item';
+import { dateAnswer, dateRefusal, dateRow, validDate } from '../bloc/date-item';
 import { UpdateValueEvent } from '../bloc/questionnaire-bloc';
+import { labelOf } from '../bloc/questionnaire-pages';
 import {
   describedBy,
   FieldErrorText,
@@ -54,11 +55,23 @@ export function DateTypeWidget(props: ItemPageProps) {
         text: item.text,
         formattedAnswer: text,
       };
+      const why = text === '' ? undefined : dateRefusal(row, text, minDate(item), maxDate(item));
+      // Out of range: the message names the range, whatever else the item says.
+      const range =
+        why && why.key !== 'enter-valid-date'
+          ? l10n
+              .getText(why.key)
+              .replace('{from}', why.from ?? '')
+              .replace('{to}', why.to ?? '')
+          : undefined;
       if (item.required === true) {
         if (text === '') return { answered: false, fields };
-        if (!valid) return { answered: false, fields, refuse: l10n.getText('enter-valid-date') };
+        if (!valid) {
+          return { answered: false, fields, refuse: range ?? l10n.getText('enter-valid-date') };
+        }
       } else if (text !== '' && !valid) {
-        const refuse = validationText(item) ?? `${l10n.getText('enter-valid-date')} (${hint})`;
+        const refuse =
+          range ?? validationText(item) ?? `${l10n.getText('enter-valid-date')} (${hint})`;
         return { answered: false, fields, refuse };
       }
       return { answered: true, fields };
@@ -104,6 +117,8 @@ function OptionRow(props: {
   onKeyDown?: (e: KeyboardEvent<HTMLButtonElement>) => void;
   focusKey: string;
   invalid?: boolean;
+  /** The language of a backend's option text. */
+  lang?: string;
 }) {
   const ref = useRefocus<HTMLButtonElement>(props.focusKey);
   return (
@@ -127,7 +142,9 @@ function OptionRow(props: {
       >
         {props.selected && props.role === 'checkbox' && <Check size={20} strokeWidth={3} />}
       </span>
-      <span className="q-text-body-medium">{props.label}</span>
+      <span className="q-text-body-medium" lang={props.lang}>
+        {props.label}
+      </span>
     </button>
   );
 }
@@ -140,6 +157,7 @@ function RadioRows(props: {
   selected: number;
   onSelect: (index: number) => void;
   groupProps?: Record<string, unknown>;
+  lang?: string;
 }) {
   const { labels, selected, onSelect } = props;
   return (
@@ -155,6 +173,7 @@ function RadioRows(props: {
           role="radio"
           selected={i === selected}
           label={label}
+          lang={props.lang}
           focusKey={`${props.focusKey}:${i}`}
           tabIndex={i === selected || (selected < 0 && i === 0) ? 0 : -1}
           onSelect={() => onSelect(i)}
@@ -219,10 +238,15 @@ function keptText(value: unknown): string {
 
 /** Choice items: a drop-down, radio buttons or check boxes, as the item control says. */
 export function ChoiceTypeWidget(props: ItemPageProps) {
+  const l10n = useLocalizations();
   const { item, bloc } = props;
   const id = useId();
   const control = useMemo(() => choiceControl(item), [item]);
-  const isChoice = itemType(item) === 'choice';
+  const open = itemType(item) === 'open-choice';
+  const isChoice = itemType(item) === 'choice' || open;
+  // An open choice takes a typed answer too; kept at every keystroke, since a tap on an
+  // option builds the page anew.
+  const other = useRuledText(open ? restored(bloc, 'text', item, ['open-choice']) : '', []);
   const kept = (kind: Parameters<typeof bloc.kept>[0]) =>
     isChoice ? bloc.kept(kind, item) : undefined;
   const index = kept('radioChoice');
@@ -236,11 +260,25 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
   const error = useAnswerOnNext(
     props,
     () => {
-      const { answer, multi } = choiceAnswer(control, stored);
+      const chosen = choiceAnswer(control, stored);
+      const typed = other.ref.current.trim();
+      // A typed answer goes beside the chosen options, or in place of a single choice.
+      const answer =
+        typed === ''
+          ? chosen.answer
+          : chosen.multi
+            ? [...((chosen.answer as readonly string[] | null) ?? []), typed]
+            : typed;
       return {
         // No control, nothing to choose: the item passes unanswered.
-        answered: answer !== null || control.kind === 'none',
-        fields: { answer, type: 'choice', multi, linkId: item.linkId, text: item.text },
+        answered: answer !== null || (control.kind === 'none' && !open),
+        fields: {
+          answer,
+          type: 'choice',
+          multi: chosen.multi,
+          linkId: item.linkId,
+          text: item.text,
+        },
       };
     },
     'select-choice',
@@ -254,7 +292,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
       : [...stored.selection, option.value];
     void bloc.add(new UpdateValueEvent('multiChoice', next, item.linkId));
   };
-  const label = item.text ?? 'N/A';
+  const label = labelOf(item) ?? l10n.getText('questionnaire-answer-label');
   const dropKey = `drop:${item.linkId ?? ''}`;
   const dropRef = useRefocus<HTMLDivElement>(dropKey);
 
@@ -295,6 +333,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
           focusKey={`radio:${item.linkId ?? ''}`}
           labelledBy={`${id}-h`}
           labels={control.options.map((o) => o.display)}
+          lang="nl"
           selected={stored.radioIndex}
           onSelect={(i) => update('radioChoice', i)}
           groupProps={{ ...requiredProps(item), ...error.props }}
@@ -316,6 +355,7 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
               focusKey={`check:${item.linkId ?? ''}:${o.value}`}
               selected={stored.selection.includes(o.value)}
               label={o.display}
+              lang="nl"
               invalid={error.text !== undefined}
               onSelect={() => toggle(o)}
             />
@@ -324,13 +364,36 @@ export function ChoiceTypeWidget(props: ItemPageProps) {
       );
       break;
     default:
-      input = null;
+      // Options the app cannot offer (a value set outside the form): said, and not required.
+      input = open ? null : (
+        <p className={`q-text-body-medium ${styles.note}`}>
+          {l10n.getText('questionnaire-choice-unavailable')}
+        </p>
+      );
   }
   return (
     <>
       <ItemHead item={item} headingId={`${id}-h`} sayRequired={control.kind === 'checkbox'} />
       <div className={styles.inputs} ref={dropRef}>
         {input}
+        {open && (
+          <>
+            <label className="q-text-body-medium" htmlFor={`${id}-other`}>
+              {l10n.getText('questionnaire-other')}
+            </label>
+            <input
+              id={`${id}-other`}
+              className={`q-text-body-medium ${styles.numberInput}`}
+              autoComplete="off"
+              value={other.value}
+              onChange={(e) => {
+                error.clear();
+                other.onChange(e.target.value);
+                void bloc.add(new UpdateValueEvent('text', other.ref.current, item.linkId));
+              }}
+            />
+          </>
+        )}
         <FieldErrorText error={error} />
       </div>
     </>

@@ -7,7 +7,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { applyRules, type InputRule } from '../../../core/components/forms/input-rules';
+import {
+  applyRules,
+  numberEdit,
+  type InputRule,
+  type NumberEdit,
+  type NumberRefusal,
+} from '../../../core/components/forms/input-rules';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import type { QuestionnaireResponseItem } from '../../../repositories/questionnaire/questionnaire-repository';
 import { itemType, sublabel } from '../../../repositories/questionnaire/questionnaire-repository';
@@ -17,10 +23,8 @@ import type { TempKind } from '../bloc/answer-store';
 import {
   hourRules,
   isHourComplete,
-  wholeNumberRefusal,
   isTimeAnswered,
   minuteRules,
-  numberRules,
   timeAnswer,
 } from '../bloc/item-answers';
 import {
@@ -29,6 +33,7 @@ import {
   type QuestionnaireBloc,
   type QuestionnaireState,
 } from '../bloc/questionnaire-bloc';
+import { labelOf } from '../bloc/questionnaire-pages';
 import { QuestionnaireSublabel } from './questionnaire-sublabel';
 import styles from './questionnaire.module.css';
 
@@ -44,6 +49,9 @@ export interface ItemPageProps {
 
 /** The frame's validators: each page registers the inputs it stores on Next. */
 export const ValidatorContext = createContext<Set<() => void>>(new Set());
+
+/** The section line of the shown page: the text of its group. */
+export const SectionContext = createContext<string | undefined>(undefined);
 
 /** The frame's Next, for pages with a button of their own. */
 export const FrameNextContext = createContext<() => void>(() => undefined);
@@ -156,9 +164,12 @@ export function useAnswerOnNext(
     if (state.status !== 'emitted' || handledStates.has(state)) return;
     handledStates.add(state);
     const result = answer();
+    // A read-only item cannot be answered here, so it is never refused.
     const refusal =
-      result.refuse ??
-      (item.required === true && !result.answered ? l10n.getText(message) : undefined);
+      item.readOnly === true
+        ? undefined
+        : (result.refuse ??
+          (item.required === true && !result.answered ? l10n.getText(message) : undefined));
     if (refusal !== undefined) {
       setError(refusal);
       showSnackbar(refusal);
@@ -180,20 +191,36 @@ export function ItemHead(props: {
   sayRequired?: boolean;
 }) {
   const l10n = useLocalizations();
+  const section = useContext(SectionContext);
   const markdown = props.withSublabel === false ? undefined : sublabel(props.item);
   const required = props.sayRequired === true && props.item.required === true && (
     <span className={styles.visuallyHidden}>{` ${l10n.getText('questionnaire-required')}`}</span>
   );
+  // The backend writes its questions in Dutch, whatever the app's language.
+  const text = labelOf(props.item);
   return (
     <>
-      <h2 id={props.headingId} className={`q-text-display-small ${styles.question}`}>
-        {props.labelFor ? (
-          <label htmlFor={props.labelFor}>{props.item.text ?? 'N/A'}</label>
-        ) : (
-          (props.item.text ?? 'N/A')
-        )}
-        {required}
-      </h2>
+      {section !== undefined && (
+        <p className={`q-text-body-small ${styles.section}`} lang="nl">
+          {section}
+        </p>
+      )}
+      {text !== undefined ? (
+        <h2 id={props.headingId} className={`q-text-display-small ${styles.question}`} lang="nl">
+          {props.labelFor ? <label htmlFor={props.labelFor}>{text}</label> : text}
+          {required}
+        </h2>
+      ) : (
+        // No text and no display child: no heading, only a name for the field.
+        <span id={props.headingId} className={styles.visuallyHidden}>
+          {props.labelFor ? (
+            <label htmlFor={props.labelFor}>{l10n.getText('questionnaire-answer-label')}</label>
+          ) : (
+            l10n.getText('questionnaire-answer-label')
+          )}
+          {required}
+        </span>
+      )}
       {markdown !== undefined && <QuestionnaireSublabel markdownText={markdown} />}
     </>
   );
@@ -269,6 +296,24 @@ export function FreeTextPage(props: ItemPageProps & { kind: 'string' | 'text' })
   );
 }
 
+const NUMBER_REFUSALS: Record<NumberRefusal, TranslationKey> = {
+  sign: 'questionnaire-number-sign',
+  exponent: 'questionnaire-number-exponent',
+  point: 'questionnaire-whole-number',
+  decimals: 'questionnaire-number-decimals',
+  length: 'questionnaire-number-length',
+  character: 'questionnaire-number-character',
+};
+
+const FHIR_SD = 'http://hl7.org/fhir/StructureDefinition';
+
+/** The unit a quantity item is asked in: its unit extension, else its first unit option. */
+export function quantityUnit(item: QuestionnaireResponseItem): string | undefined {
+  const unit = item.extension?.find((e) => e.url === `${FHIR_SD}/questionnaire-unit`)?.valueCoding;
+  const first = unit ?? item.unitOption?.[0];
+  return first?.display ?? first?.code;
+}
+
 /** Integer, decimal and quantity items: one single-line number field. */
 export function NumberPage(props: ItemPageProps & { quantity: boolean }) {
   const l10n = useLocalizations();
@@ -277,16 +322,26 @@ export function NumberPage(props: ItemPageProps & { quantity: boolean }) {
   const decimal = quantity || itemType(item) === 'decimal';
   const kind: TempKind = quantity ? 'quantity' : 'integer';
   const types = quantity ? ['quantity'] : ['integer', 'decimal'];
-  const field = useRuledText(restored(bloc, kind, item, types), numberRules(decimal));
+  const maxLength = item.maxLength !== undefined && item.maxLength > 0 ? item.maxLength : 10;
+  const [edit, setEdit] = useState<NumberEdit>(() => ({
+    text: restored(bloc, kind, item, types),
+  }));
+  const current = useRef(edit);
+  current.current = edit;
+  const unblock = () => {
+    const next = { text: current.current.text, refused: current.current.refused };
+    current.current = next;
+    setEdit(next);
+  };
   const type = quantity ? 'quantity' : itemType(item) === 'decimal' ? 'decimal' : 'integer';
-  const wholeOnly = useWholeNumberGuard();
-  useValidator(() => void bloc.add(new UpdateValueEvent(kind, field.ref.current, item.linkId)));
+  const unit = quantity ? quantityUnit(item) : undefined;
+  useValidator(() => void bloc.add(new UpdateValueEvent(kind, current.current.text, item.linkId)));
   const answerError = useAnswerOnNext(
     props,
     () => ({
-      answered: field.ref.current !== '',
+      answered: current.current.text !== '',
       fields: {
-        answer: field.ref.current === '' ? null : field.ref.current,
+        answer: current.current.text === '' ? null : current.current.text,
         type,
         multi: false,
         linkId: item.linkId,
@@ -295,52 +350,60 @@ export function NumberPage(props: ItemPageProps & { quantity: boolean }) {
     }),
     'pleaseEnterQuestion',
   );
-  const error = wholeOnly.said
-    ? fieldError(l10n.getText('questionnaire-whole-number'), `${id}-whole`)
-    : answerError;
+  const refusal =
+    edit.refused === undefined
+      ? undefined
+      : l10n.getText(NUMBER_REFUSALS[edit.refused]).replace('{n}', String(maxLength));
+  const error = refusal !== undefined ? fieldError(refusal, `${id}-refused`) : answerError;
   return (
     <>
       <ItemHead item={item} labelFor={id} headingId={`${id}-h`} />
       <div className={styles.inputs}>
-        <input
-          id={id}
-          className={`q-text-body-medium ${styles.numberInput}`}
-          inputMode={decimal ? 'decimal' : 'numeric'}
-          maxLength={10}
-          autoComplete="off"
-          placeholder={l10n.getText('questionnaire-place')}
-          value={field.value}
-          onChange={(e) => {
-            answerError.clear();
-            const next = e.target.value;
-            if (!decimal && wholeOnly.refuses(field.ref.current, next, e.target.selectionEnd)) {
-              // React puts the kept value back.
-              field.onChange(field.ref.current);
-              return;
-            }
-            field.onChange(next);
-          }}
-          {...requiredProps(item)}
-          {...error.props}
-        />
+        <div className={styles.numberRow}>
+          <input
+            id={id}
+            className={`q-text-body-medium ${styles.numberInput}`}
+            inputMode={decimal ? 'decimal' : 'numeric'}
+            autoComplete="off"
+            placeholder={l10n.getText('questionnaire-place')}
+            value={edit.text}
+            onKeyDown={(e) => {
+              // Deleting ends a block, also on an empty field where nothing changes.
+              if ((e.key === 'Backspace' || e.key === 'Delete') && current.current.blocked) {
+                unblock();
+              }
+            }}
+            onBlur={() => {
+              if (current.current.blocked) unblock();
+            }}
+            onChange={(e) => {
+              answerError.clear();
+              const caret = e.target.selectionEnd;
+              const next = numberEdit(current.current, e.target.value, {
+                decimals: decimal ? 2 : 0,
+                maxLength,
+                caretAtEnd: caret === null || caret === e.target.value.length,
+              });
+              current.current = next;
+              setEdit(next);
+            }}
+            {...requiredProps(item)}
+            {...error.props}
+            aria-describedby={describedBy(
+              unit === undefined ? undefined : `${id}-unit`,
+              error.props['aria-describedby'],
+            )}
+          />
+          {unit !== undefined && (
+            <span id={`${id}-unit`} className={`q-text-body-medium ${styles.unit}`} lang="nl">
+              {unit}
+            </span>
+          )}
+        </div>
         <FieldErrorText error={error} />
       </div>
     </>
   );
-}
-
-function useWholeNumberGuard() {
-  const refusing = useRef(false);
-  const [said, setSaid] = useState(false);
-  return {
-    said,
-    refuses(previous: string, next: string, caret: number | null): boolean {
-      const result = wholeNumberRefusal(previous, next, caret, refusing.current);
-      refusing.current = result.refusing;
-      setSaid(result.refusing);
-      return result.refuse;
-    },
-  };
 }
 
 /** Time items: hour and minute fields. */

@@ -7,11 +7,13 @@ import { QuorinIcon } from '../../../config/quorin-icons';
 import { itemType } from '../../../repositories/questionnaire/questionnaire-repository';
 import { useLocalizations } from '../../../support/app-localizations';
 import { UploadImageEvent } from '../bloc/questionnaire-bloc';
+import { isUnaskable } from '../bloc/questionnaire-pages';
 import {
   describedBy,
   FieldErrorText,
   FrameNextContext,
   ItemHead,
+  SectionContext,
   markRefocus,
   requiredProps,
   useAnswerOnNext,
@@ -113,6 +115,7 @@ export function AttachmentTypeWidget(props: ItemPageProps) {
 
 /** Display items: a text to read, nothing to answer. */
 export function DisplayTypeWidget(props: ItemPageProps) {
+  const l10n = useLocalizations();
   const { item } = props;
   useAnswerOnNext(
     props,
@@ -122,9 +125,24 @@ export function DisplayTypeWidget(props: ItemPageProps) {
     }),
     'select-choice',
   );
+  const section = useContext(SectionContext);
   return (
     <div className={styles.display}>
-      <h2 className="q-text-display-small">{item.text ?? 'N/A'}</h2>
+      {section !== undefined && (
+        <p className={`q-text-body-small ${styles.section}`} lang="nl">
+          {section}
+        </p>
+      )}
+      {item.text !== undefined && (
+        <h2 className="q-text-display-small" lang="nl">
+          {item.text}
+        </h2>
+      )}
+      {isUnaskable(item) && (
+        <p className={`q-text-body-medium ${styles.note}`}>
+          {l10n.getText('questionnaire-choice-unavailable')}
+        </p>
+      )}
     </div>
   );
 }

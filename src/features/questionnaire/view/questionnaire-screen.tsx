@@ -3,6 +3,7 @@ import { FFAppState } from '../../../app_state';
 import { FlexibleAppBar } from '../../../core/components/app-bars';
 import { showDialog } from '../../../core/components/dialogs';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
+import { ErrorBoundary } from '../../../core/view/error-boundary';
 import { showModalSheet } from '../../../core/components/modal-sheet';
 import { announceStatus } from '../../../core/components/status-region';
 import { useBlocState } from '../../../core/bloc/hooks';
@@ -16,10 +17,11 @@ import {
   isStored,
   QuestionnaireDataEvent,
   QuestionnaireResultEvent,
+  QuestionnaireShowFailed,
   type QuestionnaireBloc,
   type QuestionnaireState,
 } from '../bloc/questionnaire-bloc';
-import { QuestionnaireSendWidget, sendAnswers } from './questionnaire-send-widget';
+import { QuestionnaireSendWidget, sendAnswers, UnaskedNote } from './questionnaire-send-widget';
 import styles from './questionnaire.module.css';
 
 // The questionnaire sheet: one page per status of the app-wide state holder.
@@ -101,7 +103,10 @@ export function QuestionnaireScreenWidget(props: {
   return (
     <div className={styles.layers}>
       <div className={styles.scroller}>
-        <QuestionnaireStateContent {...props} state={state} />
+        {/* A page that cannot be built ends on the failure page, never on a blank sheet. */}
+        <ErrorBoundary resetKey={state.status} fallback={() => <ShowFailed bloc={props.bloc} />}>
+          <QuestionnaireStateContent {...props} state={state} />
+        </ErrorBoundary>
       </div>
       {state.status === 'loadingOverlay' && (
         <div className={styles.overlay}>
@@ -110,6 +115,13 @@ export function QuestionnaireScreenWidget(props: {
       )}
     </div>
   );
+}
+
+function ShowFailed(props: { bloc: QuestionnaireBloc }) {
+  useEffect(() => {
+    void props.bloc.add(new QuestionnaireShowFailed(new Error('A questionnaire page failed')));
+  }, [props.bloc]);
+  return <QuestionnaireLoadingBar />;
 }
 
 function QuestionnaireStateContent(props: {
@@ -140,7 +152,9 @@ function QuestionnaireStateContent(props: {
     case 'submission':
       return <QuestionnaireSubmission bloc={bloc} close={close} />;
     case 'result':
-      return <QuestionnaireSuccessScreen close={close} />;
+      return (
+        <QuestionnaireSuccessScreen close={close} bloc={bloc} alreadySent={state.alreadySent} />
+      );
     case 'loading':
       return <QuestionnaireLoadingBar />;
     case 'error':
@@ -149,6 +163,7 @@ function QuestionnaireStateContent(props: {
           failureText={state.errorMessage}
           canSendAgain={state.sendFailed}
           loadFailed={state.loadFailed}
+          unreadable={state.unreadable}
           questionnaireId={props.questionnaireId}
           bloc={bloc}
           close={close}
@@ -212,7 +227,8 @@ function QuestionnaireSubmission(props: { bloc: QuestionnaireBloc; close: (r?: b
       await wait(3000);
       // A slower send is waited for rather than left on a spinner without end.
       if (!isStored(bloc.state.statusCode)) await bloc.sendSettled();
-      if (!cancelled && isStored(bloc.state.statusCode) && bloc.state.status === 'submission') {
+      const done = isStored(bloc.state.statusCode) || bloc.state.alreadySent;
+      if (!cancelled && done && bloc.state.status === 'submission') {
         void bloc.add(new QuestionnaireResultEvent());
       }
     })();
@@ -235,9 +251,15 @@ function QuestionnaireSubmission(props: { bloc: QuestionnaireBloc; close: (r?: b
   );
 }
 
-function QuestionnaireSuccessScreen(props: { close: (r?: boolean) => void }) {
+function QuestionnaireSuccessScreen(props: {
+  close: (r?: boolean) => void;
+  bloc: QuestionnaireBloc;
+  alreadySent: boolean;
+}) {
   const l10n = useLocalizations();
-  const sent = l10n.getText('succesQuestionnaire');
+  const sent = l10n.getText(
+    props.alreadySent ? 'questionnaire-already-sent' : 'succesQuestionnaire',
+  );
   const [first, ...rest] = sent.split('\n');
   useEffect(() => announceStatus(sent.replace(/\n/g, ' ')), [sent]);
   return (
@@ -271,11 +293,12 @@ function QuestionnaireSuccessScreen(props: { close: (r?: boolean) => void }) {
           {first}
           {rest.map((line) => (
             <span key={line}>
-              <br />
+              {/* The space keeps the lines apart in the accessible text too. */} <br />
               {line}
             </span>
           ))}
         </h2>
+        {!props.alreadySent && <UnaskedNote bloc={props.bloc} />}
         <p className="q-text-body-medium">{l10n.getText('succesQuestionnaireSubtext')}</p>
       </div>
       <div className={styles.bottom}>
@@ -292,6 +315,8 @@ function QuestionnaireErrorWidget(props: {
   canSendAgain: boolean;
   /** The questionnaire could not be loaded: the page says so and offers to load it again. */
   loadFailed: boolean;
+  /** It came but could not be read or shown. */
+  unreadable: boolean;
   questionnaireId: string;
   bloc: QuestionnaireBloc;
   close: (r?: boolean) => void;
@@ -324,7 +349,13 @@ function QuestionnaireErrorWidget(props: {
         {showMessage ? (
           <>
             <p className={`q-text-body-medium ${styles.error}`} role="alert">
-              {l10n.getText(props.loadFailed ? 'questionnaire-load-error' : 'questionnaire-error')}
+              {l10n.getText(
+                !props.loadFailed
+                  ? 'questionnaire-error'
+                  : props.unreadable
+                    ? 'questionnaire-open-error'
+                    : 'questionnaire-load-error',
+              )}
             </p>
             {props.loadFailed && (
               <button

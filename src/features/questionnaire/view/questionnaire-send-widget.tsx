@@ -17,7 +17,8 @@ import {
   type QuestionnaireState,
 } from '../bloc/questionnaire-bloc';
 import { AllQuestionnaireView } from './all-questionnaire-view';
-import { FrameNextContext, ValidatorContext } from './item-pages';
+import { FrameNextContext, SectionContext, ValidatorContext } from './item-pages';
+import { labelOf } from '../bloc/questionnaire-pages';
 import styles from './questionnaire.module.css';
 
 // The page frame: app bar, progress, one item page (or the summary) and the Next button.
@@ -59,7 +60,7 @@ export function QuestionnaireSendWidget(props: {
   return (
     <div className={styles.screen}>
       <FlexibleAppBar
-        title={state.questionnaire?.title ?? 'N/A'}
+        title={state.questionnaire?.title ?? l10n.getText('questionnaire')}
         backLabel={l10n.getText('Terug')}
         onBack={back}
         showDivider={false}
@@ -86,11 +87,15 @@ export function QuestionnaireSendWidget(props: {
         >
           <ValidatorContext.Provider value={validators}>
             <FrameNextContext.Provider value={next}>
-              {onSummary ? (
-                <SummaryPage bloc={bloc} items={items} />
-              ) : (
-                <AllQuestionnaireView item={items[position]} state={state} bloc={bloc} />
-              )}
+              <SectionContext.Provider
+                value={onSummary ? undefined : state.sectionOf(items[position])}
+              >
+                {onSummary ? (
+                  <SummaryPage bloc={bloc} state={state} />
+                ) : (
+                  <ItemPage state={state} bloc={bloc} />
+                )}
+              </SectionContext.Provider>
             </FrameNextContext.Provider>
           </ValidatorContext.Provider>
         </form>
@@ -104,10 +109,36 @@ export function QuestionnaireSendWidget(props: {
   );
 }
 
-function SummaryPage(props: {
-  bloc: QuestionnaireBloc;
-  items: readonly QuestionnaireResponseItem[];
-}) {
+/** The shown item; a read-only one is shown with every control switched off. */
+function ItemPage(props: { state: QuestionnaireState; bloc: QuestionnaireBloc }) {
+  const l10n = useLocalizations();
+  const item = props.state.items[props.state.currentPosition];
+  const page = <AllQuestionnaireView item={item} state={props.state} bloc={props.bloc} />;
+  if (item.readOnly !== true) return page;
+  return (
+    <fieldset disabled className={styles.readOnly}>
+      {page}
+      <p className={`q-text-body-small ${styles.note}`}>
+        {l10n.getText('questionnaire-read-only')}
+      </p>
+    </fieldset>
+  );
+}
+
+/** The questions the app cannot ask, named; the task stays open for them. */
+export function UnaskedNote(props: { bloc: QuestionnaireBloc }) {
+  const l10n = useLocalizations();
+  const unasked = props.bloc.unaskedItems();
+  if (unasked.length === 0) return null;
+  const names = unasked.map((u) => `"${u.text ?? u.linkId ?? ''}"`).join(', ');
+  return (
+    <p className={`q-text-body-medium ${styles.note}`} role="note">
+      {l10n.getText('questionnaire-not-askable').replace('{items}', names)}
+    </p>
+  );
+}
+
+function SummaryPage(props: { bloc: QuestionnaireBloc; state: QuestionnaireState }) {
   const l10n = useLocalizations();
   const answers = props.bloc.summaryAnswers();
   return (
@@ -115,8 +146,13 @@ function SummaryPage(props: {
       <h2 className={`q-text-display-large ${styles.summaryHeading}`}>
         {l10n.getText('confirm-answer')}
       </h2>
+      <UnaskedNote bloc={props.bloc} />
       {answers && answers.length > 0 ? (
-        <ResponseAnswerWidget answerEntries={answers} items={props.items} />
+        <ResponseAnswerWidget
+          answerEntries={answers}
+          items={props.state.items}
+          sectionOf={(item) => props.state.sectionOf(item)}
+        />
       ) : (
         <p className={`q-text-body-small ${styles.answerText}`} style={{ textAlign: 'center' }}>
           {l10n.getText('no-answer-was-given')}
@@ -126,42 +162,86 @@ function SummaryPage(props: {
   );
 }
 
-/** One row per answered question, numbered by its place in the list. */
+/**
+ * One row per answered question, numbered by its place in the list. In a form with groups
+ * the rows follow the form's order, each group's under its text.
+ */
 export function ResponseAnswerWidget(props: {
   answerEntries: readonly AnswerBody[];
   items?: readonly QuestionnaireResponseItem[];
+  sectionOf?: (item: QuestionnaireResponseItem | undefined) => string | undefined;
 }) {
   const l10n = useLocalizations();
+  const items = props.items ?? [];
+  const itemOf = (entry: AnswerBody) => items.find((it) => it.linkId === entry.linkId);
+  const sectionOf = props.sectionOf ?? (() => undefined);
+  const grouped = items.some((it) => sectionOf(it) !== undefined);
+  const place = (entry: AnswerBody) => {
+    const at = items.findIndex((it) => it.linkId === entry.linkId);
+    return at < 0 ? items.length : at;
+  };
+  const entries = grouped
+    ? [...props.answerEntries].sort((a, b) => place(a) - place(b))
+    : props.answerEntries;
+  const Heading = grouped ? 'h4' : 'h3';
+  const row = (entry: AnswerBody, i: number) => {
+    const item = itemOf(entry);
+    const shown = summaryAnswer(entry, item, l10n);
+    const text = entry.text ?? (item ? labelOf(item) : undefined);
+    return (
+      <li key={`${entry.linkId}-${i}`} className={styles.summaryRow}>
+        <span className="q-text-body-small" lang="nl">{`Vraag ${i + 1}`}</span>
+        {text !== undefined && (
+          <Heading className="q-text-title-medium" lang="nl">
+            {text}
+          </Heading>
+        )}
+        {shown.imageUrl !== undefined && (
+          <BackendImage
+            url={shown.imageUrl}
+            alt={l10n.getText('attachment-photo')}
+            brokenLabel={l10n.getText('attachment-photo-broken')}
+            fit="cover"
+            brokenSize={32}
+            style={{ width: 150, height: 100 }}
+          />
+        )}
+        {shown.line !== '' && (
+          <p className={`q-text-body-medium ${styles.answerText}`}>{shown.line}</p>
+        )}
+        {shown.face !== undefined && (
+          <div className={styles.summaryFace}>
+            <Face position={shown.face} size={160} />
+          </div>
+        )}
+      </li>
+    );
+  };
+  if (!grouped) {
+    return <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>{entries.map(row)}</ol>;
+  }
+  // Runs of rows of one group, each under the group's text.
+  const runs: { section?: string; rows: { entry: AnswerBody; i: number }[] }[] = [];
+  entries.forEach((entry, i) => {
+    const section = sectionOf(itemOf(entry));
+    const last = runs[runs.length - 1];
+    if (last && last.section === section) last.rows.push({ entry, i });
+    else runs.push({ section, rows: [{ entry, i }] });
+  });
   return (
-    <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {props.answerEntries.map((entry, i) => {
-        const item = props.items?.find((it) => it.linkId === entry.linkId);
-        const shown = summaryAnswer(entry, item, l10n);
-        return (
-          <li key={`${entry.linkId}-${i}`} className={styles.summaryRow}>
-            <span className="q-text-body-small" lang="nl">{`Vraag ${i + 1}`}</span>
-            <h3 className="q-text-title-medium">{entry.text}</h3>
-            {shown.imageUrl !== undefined && (
-              <BackendImage
-                url={shown.imageUrl}
-                alt={l10n.getText('attachment-photo')}
-                brokenLabel={l10n.getText('attachment-photo-broken')}
-                fit="cover"
-                brokenSize={32}
-                style={{ width: 150, height: 100 }}
-              />
-            )}
-            {shown.line !== '' && (
-              <p className={`q-text-body-medium ${styles.answerText}`}>{shown.line}</p>
-            )}
-            {shown.face !== undefined && (
-              <div className={styles.summaryFace}>
-                <Face position={shown.face} size={160} />
-              </div>
-            )}
-          </li>
-        );
-      })}
-    </ol>
+    <div>
+      {runs.map((run, r) => (
+        <section key={r} aria-label={run.section}>
+          {run.section !== undefined && (
+            <h3 className={`q-text-title-large ${styles.summarySection}`} lang="nl">
+              {run.section}
+            </h3>
+          )}
+          <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {run.rows.map(({ entry, i }) => row(entry, i))}
+          </ol>
+        </section>
+      ))}
+    </div>
   );
 }

@@ -10,7 +10,7 @@ export function QuestionnaireSublabel(props: { markdownText: string }) {
     [props.markdownText],
   );
   return (
-    <div className={`q-text-body-medium ${styles.sublabel}`}>
+    <div className={`q-text-body-medium ${styles.sublabel}`} lang="nl">
       <DefaultHtml data={html} />
     </div>
   );

@@ -44,10 +44,10 @@ async function repository(patientId?: string, overrides: Partial<QuestionnaireSe
 }
 
 describe('ApiQuestionnaireRepository', () => {
-  it('keeps the two pain-score groups and the questions', async () => {
+  it('keeps every group: the pages ask what they hold', async () => {
     const { repo } = await repository('p1');
     const q = await repo.getQuestionnaireData('q');
-    expect(q.item?.map((i) => i.linkId)).toEqual(['a', 'd']);
+    expect(q.item?.map((i) => i.linkId)).toEqual(['a', 'b', 'c', 'd']);
   });
 
   it.each([

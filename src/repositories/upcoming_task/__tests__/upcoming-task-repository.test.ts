@@ -273,3 +273,14 @@ describe('the Task of a bundle entry', () => {
     expect(read.entry?.map((e) => e.resource?.id)).toEqual(['good']);
   });
 });
+
+describe('isTaskOpen', () => {
+  it.each([
+    ['an open task', 'requested', 'q', true],
+    ['a task done meanwhile (another tab)', 'completed', 'q', false],
+    ['a task the list does not hold', 'requested', 'other', true],
+  ])('%s', async (_name, status, id, open) => {
+    const { repo } = repository([{ id: 'q', code: 'questionnaire', start: '09:00', status }]);
+    expect(await repo.isTaskOpen({ id })).toBe(open);
+  });
+});

@@ -4,6 +4,7 @@ import {
   dateTime,
   enumOf,
   flag,
+  lenientModel,
   list,
   listSkippingUnreadable,
   model,
@@ -105,5 +106,39 @@ describe('writeModel', () => {
     const json = { id: 'a', meta: { versionId: '1', last_updated: '2024-05-02T08:00:00.000' } };
     const once = readModel(Resource, json);
     expect(readModel(Resource, writeModel(Resource, once))).toEqual(once);
+  });
+});
+
+describe('lenientModel', () => {
+  const Lenient = lenientModel({
+    id: text(),
+    active: flag(),
+    count: whole(),
+    at: dateTime(),
+    given: list(text()),
+  });
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a flag written as text', { id: 'a', active: 'true' }, { id: 'a' }],
+    ['a fraction for a whole number', { id: 'a', count: 10.5 }, { id: 'a' }],
+    ['a date-time that is no date', { id: 'a', at: '2026' }, { id: 'a' }],
+    ['a list with one bad entry', { id: 'a', given: ['x', 3] }, { id: 'a' }],
+    [
+      'fields of the right type',
+      { id: 'a', active: true, count: 2 },
+      { id: 'a', active: true, count: 2 },
+    ],
+  ])('reads %s as absent, keeping the rest', (_name, json, read) => {
+    expect(readModel(Lenient, json)).toEqual(read);
+  });
+
+  it('still refuses what is no object, and writes as a model does', () => {
+    expect(() => readModel(Lenient, [1])).toThrow(WireTypeError);
+    expect(Object.keys(writeModel(Lenient, { id: 'a' }))).toEqual([
+      'id',
+      'active',
+      'count',
+      'at',
+      'given',
+    ]);
   });
 });

@@ -83,16 +83,40 @@ describe('what the details screen shows of an answer', () => {
     ['an item list of another type', { item: 'x' }, []],
     ['items that are no objects, and a text that is no text', { item: [1, item([], 7)] }, ['']],
     ['a plain copy after a reload', JSON.parse(JSON.stringify({ item: [item()] })), ['Vraag']],
+    [
+      'a group and a follow-up, each answer in its place',
+      {
+        item: [
+          {
+            linkId: 'g',
+            text: 'Slaap',
+            item: [
+              {
+                linkId: 'a',
+                text: 'Slaapt u goed?',
+                answer: [
+                  {
+                    valueBoolean: true,
+                    item: [{ linkId: 'b', text: 'Hoe lang?', answer: [{ valueInteger: 7 }] }],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+      ['Slaapt u goed?', 'Hoe lang?'],
+    ],
   ])('reads %s without failing', (_n, response, questions) => {
     expect(answerRows(response, words).map((r) => r.question)).toEqual(questions);
   });
 
   it.each([
     [{ title: 'Intake' }, 'Intake'],
-    [{ title: '' }, 'N/A'],
-    [{}, 'N/A'],
-    [{ title: 5 }, 'N/A'],
+    [{ title: '' }, 'Vragenlijst'],
+    [{}, 'Vragenlijst'],
+    [{ title: 5 }, 'Vragenlijst'],
   ])('a response %j is titled %s', (response, title) => {
-    expect(titleOf(response)).toBe(title);
+    expect(titleOf(response, 'Vragenlijst')).toBe(title);
   });
 });

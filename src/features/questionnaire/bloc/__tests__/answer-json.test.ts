@@ -39,6 +39,13 @@ describe('buildAnsRequestBody', () => {
   });
 
   it.each([undefined, null, ''])('leaves the answer key out for %j', (answer) => {
-    expect(buildAnsRequestBody({ type: 'string', answer })).toEqual({ linkId: 'N/A', text: 'N/A' });
+    expect(buildAnsRequestBody({ type: 'string', answer })).toEqual({ linkId: 'N/A' });
+  });
+
+  it('invents no text for an item without one', () => {
+    expect(buildAnsRequestBody({ linkId: 'l', type: 'string', answer: 'x' })).toEqual({
+      linkId: 'l',
+      answer: [{ valueString: 'x' }],
+    });
   });
 });

@@ -268,10 +268,10 @@ describe('handleEnableWhenRules', () => {
       false,
     ],
     [
-      'nested questions are not found',
+      'a question nested in a group is found',
       { enableWhen: [{ question: 'inner', operator: 'notexists' }] },
       yes,
-      false,
+      true,
     ],
     [
       'empty text answer counts as unanswered',

@@ -37,6 +37,7 @@ function setup(
     post?: () => Promise<number>;
     resume?: 'continue' | 'restart';
     close?: () => Promise<unknown>;
+    open?: () => Promise<boolean>;
   } = {},
 ) {
   const calls: string[] = [];
@@ -49,6 +50,10 @@ function setup(
     sendQuestionnaireImage: vi.fn(),
   };
   const tasks = {
+    isTaskOpen: vi.fn(async () => {
+      calls.push('check');
+      return options.open ? options.open() : true;
+    }),
     closeTask: vi.fn(async () => {
       calls.push('close');
       return options.close ? options.close() : {};
@@ -133,6 +138,7 @@ describe('QuestionnaireBloc', () => {
     await answer(bloc, 'n', '2', 'integer');
     await Promise.all([bloc.add(new SubmitAnswerEvent()), bloc.add(new ChangeTaskStatus())]);
     expect(calls).toEqual([
+      'check',
       'post [{"linkId":"n","text":"n","answer":[{"valueInteger":"2"}]}]',
       'close',
     ]);
@@ -188,5 +194,91 @@ describe('QuestionnaireBloc', () => {
     await bloc.add(new SubmitAnswerEvent());
     expect(repo.postQuestionnaireData).not.toHaveBeenCalled();
     expect(bloc.state.statusCode).toBe(201);
+  });
+
+  it('a task that is no longer open stores nothing and says it was sent already', async () => {
+    const { bloc, calls } = setup({ open: async () => false });
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    await bloc.add(new GetCurrentTask({ id: 't1' }));
+    await answer(bloc, 'n', '2', 'integer');
+    await Promise.all([bloc.add(new SubmitAnswerEvent()), bloc.add(new ChangeTaskStatus())]);
+    expect(calls).toEqual(['check']);
+    expect(bloc.state.alreadySent).toBe(true);
+  });
+
+  it('a form with a question the app cannot ask is stored, and its task stays open', async () => {
+    const { bloc, repo, calls } = setup();
+    vi.mocked(repo.getQuestionnaireData).mockResolvedValueOnce({
+      id: 'q1',
+      item: [
+        { linkId: 'a', type: 'string', text: 'A' },
+        { linkId: 'web', type: 'url', text: 'Uw website' },
+      ],
+    });
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    await bloc.add(new GetCurrentTask({ id: 't1' }));
+    expect(bloc.unaskedItems()).toEqual([{ linkId: 'web', text: 'Uw website' }]);
+    await answer(bloc, 'a', 'x');
+    await Promise.all([bloc.add(new SubmitAnswerEvent()), bloc.add(new ChangeTaskStatus())]);
+    expect(calls.filter((c) => c.startsWith('post'))).toHaveLength(1);
+    expect(calls).not.toContain('close');
+  });
+
+  it.each([
+    ['a form the model cannot read', new TypeError('bad field')],
+    ['a failure of the backend', new GetQuestionnaireDataFailure('Not found')],
+  ])('%s ends on the failure page with a retry', async (_name, error) => {
+    const { bloc, repo } = setup();
+    vi.mocked(repo.getQuestionnaireData).mockRejectedValueOnce(error);
+    await bloc.add(new QuestionnaireDataEvent('q1'));
+    expect(bloc.state).toMatchObject({
+      status: 'error',
+      loadFailed: true,
+      unreadable: error instanceof TypeError,
+    });
+  });
+});
+
+describe('one task, one response', () => {
+  it('two tabs sending the same task under one lock store one response', async () => {
+    let open = true;
+    const posts: string[] = [];
+    let last: Promise<unknown> = Promise.resolve();
+    const exclusive = <T>(task: () => Promise<T>): Promise<T> => {
+      const run = last.then(task, task);
+      last = run.catch(() => undefined);
+      return run;
+    };
+    const tab = (name: string) => {
+      const repo: QuestionnaireRepository = {
+        getQuestionnaireData: vi.fn(async (id: string) => questionnaire(id)),
+        postQuestionnaireData: vi.fn(async () => {
+          posts.push(name);
+          return 201;
+        }),
+        sendQuestionnaireImage: vi.fn(),
+      };
+      const tasks = {
+        isTaskOpen: vi.fn(async () => open),
+        closeTask: vi.fn(async () => {
+          open = false;
+          return {};
+        }),
+      } as unknown as UpComingTaskRepository;
+      return new QuestionnaireBloc(repo, tasks, {
+        showIntro: () => false,
+        askResume: async () => undefined,
+        exclusive,
+      });
+    };
+    const [one, two] = [tab('tab 1'), tab('tab 2')];
+    for (const bloc of [one, two]) {
+      await bloc.add(new QuestionnaireDataEvent('q1'));
+      await bloc.add(new GetCurrentTask({ id: 't1' }));
+      await answer(bloc, 'n', '2', 'integer');
+    }
+    await Promise.all([one.add(new SubmitAnswerEvent()), two.add(new SubmitAnswerEvent())]);
+    expect(posts).toEqual(['tab 1']);
+    expect([one.state.alreadySent, two.state.alreadySent]).toEqual([false, true]);
   });
 });
