@@ -63,4 +63,5 @@ export async function benchHome(browser, { appUrl, sandboxUrl }) {
     `home tab: PIN submit to painted greeting and name, 4x CPU throttling: ${median(times).toFixed(0)} ms ` +
       `median of 3; JavaScript loaded by then: ${(median(scripts) / 1024).toFixed(1)} KB gzip`,
   );
+  return { ms: median(times) };
 }

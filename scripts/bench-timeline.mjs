@@ -95,7 +95,10 @@ export async function benchTimeline(browser, { appUrl, sandboxUrl }) {
     const frames = await page.evaluate(
       () =>
         new Promise((resolve) => {
-          const scroller = document.querySelector('[data-testid="virtuoso-scroller"]');
+          // The element that scrolls the days, whichever way the list is drawn.
+          let scroller = document.querySelector('[data-period="future"]');
+          while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+            scroller = scroller.parentElement;
           const times = [];
           let last = performance.now();
           let n = 0;
@@ -126,8 +129,14 @@ export async function benchTimeline(browser, { appUrl, sandboxUrl }) {
       `timeline DOM nodes: ${before} before, ${afterOpen} open, ${afterScroll} after ${requests} future pages (${days} day rows drawn)`,
     );
     console.log(
-      `timeline scroll frames: median ${median(frames).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms, ${frames.filter((t) => t > 16.7).length} of ${frames.length} over 16.7 ms (target: median under 16 ms)`,
+      `timeline scroll frames: median ${median(frames).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms, ${frames.filter((t) => t > 16.7).length} of ${frames.length} over 16.7 ms (target: at most 5 % over, worst under 50 ms)`,
     );
+    return {
+      firstRows,
+      slow: frames.filter((t) => t > 16.7).length,
+      frames: frames.length,
+      worst: Math.max(...frames),
+    };
   } finally {
     await context.close();
   }

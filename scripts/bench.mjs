@@ -7,7 +7,7 @@
 //   and the same page drawn by the app's stack alone (React and React Router, scripts/bench-stack);
 // then the appointments timeline with 2,000 appointments, opening a conversation of 1,000 messages and scrolling it to its first one (same
 // throttling), the home tab after the PIN (time to its greeting, the JavaScript loaded for it), the HTTP chain against plain axios (scripts/bench-http.ts), the enable-when rules and the file cache's index (scripts/bench-file-cache.ts).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -20,6 +20,7 @@ import { ensureChromium } from './chromium.mjs';
 import { compileEntryEagerly } from './compile-hints.mjs';
 import { benchHome } from './bench-home.mjs';
 import { benchTimeline } from './bench-timeline.mjs';
+import { closeAtEnd, runScript, startServer, stopAll } from './bench-processes.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const firstOnly = process.env.BENCH_ONLY === 'first';
@@ -27,6 +28,12 @@ const PIN = '24680';
 const QR_CODE = 'VELMORA-DEMO-1';
 const node = process.execPath;
 const CHAT_MESSAGES = 1000;
+
+// Every figure with its target, printed together at the end, one line each.
+const summary = [];
+const figure = (name, value, target) => summary.push({ name, value, target });
+// The HTTP chain's step runs in a process of its own and leaves its figure in this file.
+const figuresFile = join(tmpdir(), `tessaly-bench-figures-${process.pid}.json`);
 
 // A build of its own, so a running preview or test build is left alone.
 const outDir = mkdtempSync(join(tmpdir(), 'tessaly-bench-'));
@@ -76,36 +83,24 @@ const sandboxPort = String(await freePort());
 const appPort = String(await freePort());
 const env = { ...process.env, SANDBOX_PORT: sandboxPort };
 const servers = [
-  {
-    name: 'sandbox',
-    child: spawn(node, ['--import', 'tsx', 'sandbox/main.ts'], { env }),
-    output: '',
-  },
-  {
-    name: 'preview',
-    child: spawn(
-      node,
-      [
-        'node_modules/vite/bin/vite.js',
-        'preview',
-        '--outDir',
-        outDir,
-        '--port',
-        appPort,
-        '--strictPort',
-        // Vite refuses a second preview of one project; a running one is left alone.
-        '--bypass-lock',
-      ],
-      { env },
-    ),
-    output: '',
-  },
+  startServer('sandbox', node, ['--import', 'tsx', 'sandbox/main.ts'], { env }),
+  startServer(
+    'preview',
+    node,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      appPort,
+      '--strictPort',
+      // Vite refuses a second preview of one project; a running one is left alone.
+      '--bypass-lock',
+    ],
+    { env },
+  ),
 ];
-for (const s of servers) {
-  s.child.stdout.on('data', (d) => (s.output += d));
-  s.child.stderr.on('data', (d) => (s.output += d));
-}
-const stopAll = () => servers.forEach((s) => s.child.kill('SIGTERM'));
 process.on('exit', () => rmSync(outDir, { recursive: true, force: true }));
 
 async function waitFor(url) {
@@ -280,6 +275,19 @@ function printScreens() {
           : ` (${(ready / stackReady).toFixed(2)}x the stack floor's; target at most 1.3x)`),
     );
     if (process.env.BENCH_VERBOSE) for (const line of bytes.list) console.log(`      ${line}`);
+    if (s === floor || s === stack) continue;
+    const who = s.expect === '/submitPinCode' ? 'PIN screen' : 'welcome screen';
+    figure(`${who}: JS + CSS before the first button`, kb(bytes.js + bytes.css), '≤ 120 KB');
+    figure(
+      `${who}: LCP ÷ bare floor`,
+      `${(lcp / floorLcp).toFixed(2)} (${ms(lcp)} ÷ ${ms(floorLcp)})`,
+      '≤ 1.5',
+    );
+    figure(
+      `${who}: first button ÷ stack floor`,
+      `${(ready / stackReady).toFixed(2)} (${ms(ready)} ÷ ${ms(stackReady)})`,
+      '≤ 1.3',
+    );
   }
 }
 
@@ -296,7 +304,12 @@ try {
       '--disable-sync',
       '--no-first-run',
     ],
+    // Interruptions are handled once, for the servers and the browser together.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
   });
+  closeAtEnd(() => browser.close());
   const returning = await returningPatient(browser);
   screens = [
     {
@@ -330,18 +343,34 @@ try {
   // BENCH_ONLY=first: the first screens and the HTTP chain, for quick comparisons.
   if (!firstOnly) {
     chat = await benchConversation(browser);
-    await benchHome(browser, {
+    const home = await benchHome(browser, {
       appUrl: `http://127.0.0.1:${appPort}`,
       sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
     });
-    await benchTimeline(browser, {
+    const timeline = await benchTimeline(browser, {
       appUrl: `http://127.0.0.1:${appPort}`,
       sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
     });
+    figure("PIN's last digit → greeting and name painted", ms(home.ms), '≤ 500 ms');
+    figure('timeline, 2,000 appointments: first rows', ms(timeline.firstRows), '≤ 600 ms');
+    figure(
+      'timeline scroll: frames over 16.7 ms',
+      `${timeline.slow} of ${timeline.frames} (${((100 * timeline.slow) / timeline.frames).toFixed(0)} %), worst ${ms(timeline.worst)}`,
+      '≤ 5 %, worst < 50 ms',
+    );
+    figure(`conversation, ${CHAT_MESSAGES} messages: first paint`, ms(chat.firstPaint), '≤ 500 ms');
+    figure(
+      'conversation scroll: p95 / longest frame',
+      `${chat.frames.p95.toFixed(1)} / ${chat.frames.max.toFixed(0)} ms`,
+      '≤ 16.7 / < 50 ms',
+    );
   }
   await browser.close();
+} catch (error) {
+  console.error(error);
+  process.exitCode = 1;
 } finally {
-  stopAll();
+  await stopAll();
 }
 
 if (chat)
@@ -441,7 +470,16 @@ async function benchConversation(browser) {
   const scrollStart = Date.now();
   const first = page.getByText('Bench message 0:');
   while (!(await first.isVisible())) {
-    await page.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy(0, -600));
+    // The element that scrolls the messages, whichever way the list is drawn.
+    await page
+      .getByText(/^Bench message \d+:/)
+      .first()
+      .evaluate((el) => {
+        let box = el;
+        while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY))
+          box = box.parentElement;
+        box?.scrollBy(0, -600);
+      });
     await page.waitForTimeout(50);
     if (Date.now() - scrollStart > 300_000) throw new Error('the first message never showed');
   }
@@ -463,12 +501,34 @@ async function benchConversation(browser) {
   };
 }
 
-if (existsSync('scripts/bench-http.ts') && process.env.BENCH_HTTP !== '0') {
-  spawnSync(node, ['--import', 'tsx', 'scripts/bench-http.ts'], { stdio: 'inherit' });
+const steps = [
+  ['scripts/bench-http.ts', process.env.BENCH_HTTP !== '0'],
+  ['scripts/bench-enable-when.ts', !firstOnly],
+  ['scripts/bench-file-cache.ts', true],
+];
+try {
+  for (const [script, wanted] of steps) {
+    if (!wanted || !existsSync(script)) continue;
+    const code = await runScript(node, ['--import', 'tsx', script], {
+      env: { ...process.env, BENCH_FIGURES_FILE: figuresFile },
+    });
+    if (code !== 0) {
+      console.error(`${script} failed (exit ${code})`);
+      process.exitCode = 1;
+    }
+  }
+} finally {
+  await stopAll();
 }
-if (!firstOnly && existsSync('scripts/bench-enable-when.ts')) {
-  spawnSync(node, ['--import', 'tsx', 'scripts/bench-enable-when.ts'], { stdio: 'inherit' });
+if (existsSync(figuresFile)) {
+  for (const line of readFileSync(figuresFile, 'utf8').split('\n').filter(Boolean))
+    summary.push(JSON.parse(line));
+  rmSync(figuresFile, { force: true });
 }
-if (existsSync('scripts/bench-file-cache.ts')) {
-  spawnSync(node, ['--import', 'tsx', 'scripts/bench-file-cache.ts'], { stdio: 'inherit' });
+
+if (summary.length > 0) {
+  console.log(`\nsummary (${RUNS} runs; figure: now, target):`);
+  const width = Math.max(...summary.map((f) => f.name.length));
+  for (const f of summary)
+    console.log(`  ${f.name.padEnd(width)}  ${f.value}  (target ${f.target})`);
 }
