@@ -216,7 +216,7 @@ export function PinCodeScreen(props: {
       <p id={errorId} className={`q-text-body-small ${styles.error}`} data-testid="pin-error">
         {errorText ?? ''}
       </p>
-      {/* Checking a PIN takes about half a second; the field takes no input meanwhile. */}
+      {/* Checking a PIN takes a moment; the field takes no input meanwhile. */}
       {state.busy && (
         <div className={styles.busy}>
           <LoadingSpinner />
