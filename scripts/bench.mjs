@@ -23,7 +23,13 @@ import { benchTimeline } from './bench-timeline.mjs';
 import { closeAtEnd, runScript, startServer, stopAll } from './bench-processes.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const firstOnly = process.env.BENCH_ONLY === 'first';
+// BENCH_ONLY picks steps by name (first, chat, home, timeline, http, rules, cache; comma
+// separated); "first" alone keeps its old meaning: the first screens, the HTTP chain and the cache.
+const only = process.env.BENCH_ONLY?.split(',').map((p) => p.trim());
+const wants = (part) =>
+  !only ||
+  only.includes(part) ||
+  (only.length === 1 && only[0] === 'first' && ['http', 'cache'].includes(part));
 const PIN = '24680';
 const QR_CODE = 'VELMORA-DEMO-1';
 const node = process.execPath;
@@ -310,7 +316,7 @@ try {
     handleSIGHUP: false,
   });
   closeAtEnd(() => browser.close());
-  const returning = await returningPatient(browser);
+  const returning = wants('first') ? await returningPatient(browser) : undefined;
   screens = [
     {
       name: 'floor (bare page, one heading and one button)',
@@ -331,7 +337,7 @@ try {
     },
   ].map((s) => ({ ...s, runs: [] }));
   // Interleaved, so load from elsewhere on the machine hits every screen alike.
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; wants('first') && run < RUNS; run++) {
     for (const s of screens) {
       const context =
         s.context ?? (await browser.newContext({ viewport: { width: 390, height: 844 } }));
@@ -339,30 +345,31 @@ try {
       if (!s.context) await context.close();
     }
   }
-  printScreens();
-  // BENCH_ONLY=first: the first screens and the HTTP chain, for quick comparisons.
-  if (!firstOnly) {
+  if (wants('first')) printScreens();
+  const urls = {
+    appUrl: `http://127.0.0.1:${appPort}`,
+    sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
+  };
+  if (wants('chat')) {
     chat = await benchConversation(browser);
-    const home = await benchHome(browser, {
-      appUrl: `http://127.0.0.1:${appPort}`,
-      sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
-    });
-    const timeline = await benchTimeline(browser, {
-      appUrl: `http://127.0.0.1:${appPort}`,
-      sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
-    });
-    figure("PIN's last digit → greeting and name painted", ms(home.ms), '≤ 500 ms');
-    figure('timeline, 2,000 appointments: first rows', ms(timeline.firstRows), '≤ 600 ms');
-    figure(
-      'timeline scroll: frames over 16.7 ms',
-      `${timeline.slow} of ${timeline.frames} (${((100 * timeline.slow) / timeline.frames).toFixed(0)} %), worst ${ms(timeline.worst)}`,
-      '≤ 5 %, worst < 50 ms',
-    );
     figure(`conversation, ${CHAT_MESSAGES} messages: first paint`, ms(chat.firstPaint), '≤ 500 ms');
     figure(
       'conversation scroll: p95 / longest frame',
       `${chat.frames.p95.toFixed(1)} / ${chat.frames.max.toFixed(0)} ms`,
       '≤ 16.7 / < 50 ms',
+    );
+  }
+  if (wants('home')) {
+    const home = await benchHome(browser, urls);
+    figure("PIN's last digit → greeting and name painted", ms(home.ms), '≤ 500 ms');
+  }
+  if (wants('timeline')) {
+    const timeline = await benchTimeline(browser, urls);
+    figure('timeline, 2,000 appointments: first rows', ms(timeline.firstRows), '≤ 600 ms');
+    figure(
+      'timeline scroll: frames over 16.7 ms',
+      `${timeline.slow} of ${timeline.frames} (${((100 * timeline.slow) / timeline.frames).toFixed(0)} %), worst ${ms(timeline.worst)}`,
+      '≤ 5 %, worst < 50 ms',
     );
   }
   await browser.close();
@@ -502,9 +509,9 @@ async function benchConversation(browser) {
 }
 
 const steps = [
-  ['scripts/bench-http.ts', process.env.BENCH_HTTP !== '0'],
-  ['scripts/bench-enable-when.ts', !firstOnly],
-  ['scripts/bench-file-cache.ts', true],
+  ['scripts/bench-http.ts', wants('http') && process.env.BENCH_HTTP !== '0'],
+  ['scripts/bench-enable-when.ts', wants('rules')],
+  ['scripts/bench-file-cache.ts', wants('cache')],
 ];
 try {
   for (const [script, wanted] of steps) {

@@ -1,3 +1,4 @@
 export { HomeScreen } from './view/home-screen';
 export { HomeMeasurements } from './view/home-measurements';
 export { AnnouncementDivider, AnnouncementItem } from './view/home-cards';
+export { prepareHome } from './bloc/prepared-home';

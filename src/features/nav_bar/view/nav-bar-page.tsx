@@ -10,6 +10,9 @@ import { withoutTabEntryState } from '../../../core/view/tab-entry-state';
 import { HomeScreen } from '../../home';
 import styles from './nav-bar-page.module.css';
 
+// Made ahead by the PIN screen's route, so the home's requests go out at the unlock.
+export { prepareHome } from '../../home';
+
 export const tabNames = [
   'homeScreen',
   'allAppointmentsScreen',

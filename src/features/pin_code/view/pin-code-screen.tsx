@@ -111,7 +111,9 @@ export function PinCodeScreen(props: {
       startInactivity: () => InactivityService.startListening(),
       navigate: (path, options) => {
         closing.current = true;
-        void navigate(path, options);
+        // The tab page is drawn at once, before the answers its home asked for at the unlock
+        // are read (a transition would yield to them).
+        void navigate(path, path === '/navBar' ? { ...options, flushSync: true } : options);
       },
       closeLock: () => {
         closing.current = true;
