@@ -45,9 +45,13 @@ export async function benchHome(browser, { appUrl, sandboxUrl }) {
       // Where the time went: the tab page's address, then the first and last request for the home.
       steps.push(
         await page.evaluate((from) => {
-          const api = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.startTime > from && new URL(e.name).pathname.startsWith('/api/'));
+          const api = performance.getEntriesByType('resource').filter((e) => {
+            const path = new URL(e.name).pathname;
+            // The PIN screen's own account link is not the home's.
+            return (
+              e.startTime > from && path.startsWith('/api/') && path !== '/api/AutoLinkAccount'
+            );
+          });
           return {
             firstRequest: api.length ? Math.min(...api.map((e) => e.startTime)) - from : NaN,
             lastAnswer: api.length ? Math.max(...api.map((e) => e.responseEnd)) - from : NaN,

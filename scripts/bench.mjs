@@ -382,7 +382,8 @@ try {
 
 if (chat)
   console.log(
-    `conversation of ${CHAT_MESSAGES} messages, 4x CPU throttling: first paint ${chat.firstPaint.toFixed(0)} ms, ` +
+    `conversation of ${CHAT_MESSAGES} messages, 4x CPU throttling: first paint ${chat.firstPaint.toFixed(0)} ms ` +
+      `(the browser driver saw it after ${chat.driverSaw.toFixed(0)} ms), ` +
       `${chat.domAtOpen} DOM nodes at opening, ${chat.domAtTop} at the top; scrolling to the first message ` +
       `(${chat.pages} pages) took ${(chat.scrollMs / 1000).toFixed(1)} s, frames median ${chat.frames.median.toFixed(1)} ms, ` +
       `p95 ${chat.frames.p95.toFixed(1)} ms, longest ${chat.frames.max.toFixed(0)} ms`,
@@ -455,12 +456,33 @@ async function benchConversation(browser) {
   await row.waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Seen in the page itself: the frame that paints the newest message. The browser driver's
+  // own polling runs throttled too and would add its delay.
+  await page.evaluate(
+    (newest) => {
+      window.__benchNewest = new Promise((resolve) => {
+        const check = () => {
+          const shown = [...document.querySelectorAll('main p, main span, main div')].find(
+            (el) =>
+              el.childElementCount === 0 &&
+              el.textContent?.startsWith(newest) &&
+              el.checkVisibility({ visibilityProperty: true }),
+          );
+          if (!shown) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
+    },
+    `Bench message ${CHAT_MESSAGES - 1}:`,
+  );
   const clicked = await page.evaluate(() => performance.now());
   await row.click();
   await page.getByText(`Bench message ${CHAT_MESSAGES - 1}:`).waitFor();
-  const painted = await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-  );
+  const driverSaw = (await page.evaluate(() => performance.now())) - clicked;
+  const painted = await page.evaluate(() => window.__benchNewest);
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
   const domAtOpen = await nodes();
   await page.evaluate(() => {
@@ -500,6 +522,7 @@ async function benchConversation(browser) {
   await context.close();
   return {
     firstPaint: painted - clicked,
+    driverSaw,
     domAtOpen,
     domAtTop,
     scrollMs,
