@@ -180,10 +180,14 @@ let homeTabPrepared: Promise<AnyScreen | undefined> | undefined;
  * home tab is ready when the PIN is. Its requests wait for the unlock.
  */
 function prepareHomeTab(): Promise<AnyScreen | undefined> {
+  // After the PIN screen's first frame has painted, so its field is there first.
   homeTabPrepared ??= new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve);
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve);
+    };
+    requestAnimationFrame(() => setTimeout(whenIdle));
   })
     .then(() =>
       Promise.all([loadScreen('NavBarPage', loadNavBarPage), loadNavBarPage(), dataLayer()]),
