@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createPinAndUnlock, signInWithQrAndCreatePin, unlockWithPin } from './session';
+import {
+  createPinAndUnlock,
+  PIN,
+  signInWithQrAndCreatePin,
+  typePin,
+  unlockWithPin,
+} from './session';
 import {
   addCms,
   addFault,
@@ -52,6 +58,36 @@ test.describe('greeting', () => {
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(en);
     });
   }
+});
+
+test('while the PIN is typed the home is drawn hidden and asks nothing; it asks at the unlock', async ({
+  page,
+}) => {
+  await openHome(page, '09:00');
+  await page.reload();
+  await expect(page).toHaveURL(/\/submitPinCode$/);
+  const before = (await sandboxRequests(page.request)).length;
+  const homeAsks = async () =>
+    (await sandboxRequests(page.request))
+      .slice(before)
+      .filter((r) => r.path.startsWith('/api/') && r.path !== '/api/AutoLinkAccount');
+  await typePin(page, PIN.slice(0, 2));
+  // The tab page and its home are there beneath the PIN screen, out of sight and reach.
+  const hidden = page.locator('[data-screen="homeScreen"]');
+  await expect(hidden).toBeAttached();
+  await expect(hidden).toBeHidden();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  expect(await homeAsks()).toEqual([]);
+  await expectAccessible(page);
+
+  await typePin(page, PIN.slice(2));
+  await expect(page.getByTestId('patient-name')).toHaveText('Jan Jansen');
+  await expect(page.locator('[data-screen="homeScreen"]')).toHaveCount(1);
+  await expect(page.getByRole('navigation')).toBeVisible();
+  // The name was asked for once, by the holder made beneath the PIN screen.
+  const patientReads = (await homeAsks()).filter((r) => r.path.includes('/Patient/'));
+  expect(patientReads).toHaveLength(1);
 });
 
 test('next appointment, today measurements and the open tasks', async ({ page }) => {

@@ -13,6 +13,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 export async function benchHome(browser, { appUrl, sandboxUrl }) {
   const times = [];
   const scripts = [];
+  const steps = [];
   for (let run = 0; run < 3; run++) {
     await fetch(`${sandboxUrl}/__sandbox/reset`, { method: 'POST' });
     const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
@@ -41,6 +42,23 @@ export async function benchHome(browser, { appUrl, sandboxUrl }) {
           }),
       );
       times.push(painted - start);
+      // Where the time went: the tab page's address, then the first and last request for the home.
+      steps.push(
+        await page.evaluate((from) => {
+          const api = performance.getEntriesByType('resource').filter((e) => {
+            const path = new URL(e.name).pathname;
+            // The PIN screen's own account link is not the home's.
+            return (
+              e.startTime > from && path.startsWith('/api/') && path !== '/api/AutoLinkAccount'
+            );
+          });
+          return {
+            firstRequest: api.length ? Math.min(...api.map((e) => e.startTime)) - from : NaN,
+            lastAnswer: api.length ? Math.max(...api.map((e) => e.responseEnd)) - from : NaN,
+            requests: api.length,
+          };
+        }, start),
+      );
       // Every script the page runs by now, from index.html on, at its gzip size.
       const urls = await page.evaluate(() => [
         ...new Set([
@@ -63,4 +81,10 @@ export async function benchHome(browser, { appUrl, sandboxUrl }) {
     `home tab: PIN submit to painted greeting and name, 4x CPU throttling: ${median(times).toFixed(0)} ms ` +
       `median of 3; JavaScript loaded by then: ${(median(scripts) / 1024).toFixed(1)} KB gzip`,
   );
+  const step = (k) => median(steps.map((t) => t[k])).toFixed(0);
+  console.log(
+    `home tab after the PIN, medians: first request for the home at ${step('firstRequest')} ms, ` +
+      `last answer at ${step('lastAnswer')} ms (${step('requests')} requests), greeting and name painted at ${median(times).toFixed(0)} ms`,
+  );
+  return { ms: median(times) };
 }

@@ -1,8 +1,11 @@
 // Requests per second through the shared HTTP client's whole interceptor chain, next to plain
 // axios, at 100 concurrent GETs against the sandbox on loopback. Prints one line; the ratio is
 // the quotient of the two medians it prints.
+// First, so the app's modules find the build's flags while they load.
+import './bench-globals';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { appendFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import axios, { type AxiosInstance } from 'axios';
 import { overrideSettings } from '../src/config/settings';
@@ -16,9 +19,6 @@ import { StoreSecure } from '../src/services/store-secure';
 const CONCURRENCY = 100;
 const REQUESTS = 1000;
 const ROUNDS = 21;
-
-// Vite replaces this flag in app builds; here it is a release build's.
-(globalThis as { __TEST_HOOKS__?: boolean }).__TEST_HOOKS__ = false;
 
 /** A port nobody listens on now. */
 function freePort(): Promise<number> {
@@ -36,8 +36,24 @@ function freePort(): Promise<number> {
 const port = await freePort();
 const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   env: { ...process.env, SANDBOX_PORT: String(port) },
-  stdio: ['ignore', 'pipe', 'inherit'],
+  stdio: ['ignore', 'pipe', 'pipe'],
 });
+// The sandbox goes with this process, however it ends.
+const endServer = () => {
+  if (server.exitCode === null && server.signalCode === null) server.kill('SIGKILL');
+};
+process.on('exit', endServer);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+  process.on(signal, () => process.exit(130));
+process.on('uncaughtException', (error) => {
+  console.error(error);
+  process.exit(1);
+});
+process.on('unhandledRejection', (error) => {
+  console.error(error);
+  process.exit(1);
+});
+server.stderr!.pipe(process.stderr);
 await once(server.stdout!, 'data');
 const base = `http://127.0.0.1:${port}/`;
 
@@ -106,7 +122,7 @@ for (let i = 0; i < ROUNDS; i++) {
   ];
   for (let k = 0; k < order.length; k++) await order[(k + i) % order.length]();
 }
-server.kill();
+endServer();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const release = median(rates.release) / median(rates.plain);
@@ -120,4 +136,13 @@ console.log(
     `client CPU per request ${median(cpu.release).toFixed(0)} µs vs ${median(cpu.plain).toFixed(0)} µs plain ` +
     `(${(median(cpu.release) / median(cpu.plain)).toFixed(3)}), recording ${median(cpu.dev).toFixed(0)} µs`,
 );
+if (process.env.BENCH_FIGURES_FILE)
+  appendFileSync(
+    process.env.BENCH_FIGURES_FILE,
+    JSON.stringify({
+      name: 'HTTP chain: cost over plain axios',
+      value: `${pct(release)} (${median(rates.release).toFixed(0)} vs ${median(rates.plain).toFixed(0)} req/s)`,
+      target: '< 10 %',
+    }) + '\n',
+  );
 process.exit(0);

@@ -82,20 +82,38 @@ export async function benchTimeline(browser, { appUrl, sandboxUrl }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
     const before = await nodes();
+    // Seen in the page itself: the frame that paints the first future row. The browser
+    // driver's own polling runs throttled too and would add its delay.
+    await page.evaluate(() => {
+      window.__benchRows = new Promise((resolve) => {
+        const check = () => {
+          const row = document.querySelector('[data-period="future"] button');
+          if (!row?.checkVisibility({ visibilityProperty: true })) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
+    });
     const start = await page.evaluate(() => performance.now());
     await page
       .getByRole('navigation')
       .getByRole('button', { name: /^(Afspraken|Appointments)$/ })
       .click();
     await page.locator('[data-period="future"] button').first().waitFor();
-    const firstRows = (await page.evaluate(() => performance.now())) - start;
+    const driverSaw = (await page.evaluate(() => performance.now())) - start;
+    const firstRows = (await page.evaluate(() => window.__benchRows)) - start;
     const afterOpen = await nodes();
 
     // A scroll of the timeline: 120 frames of 60 px, frame times from requestAnimationFrame.
     const frames = await page.evaluate(
       () =>
         new Promise((resolve) => {
-          const scroller = document.querySelector('[data-testid="virtuoso-scroller"]');
+          // The element that scrolls the days, whichever way the list is drawn.
+          let scroller = document.querySelector('[data-period="future"]');
+          while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+            scroller = scroller.parentElement;
           const times = [];
           let last = performance.now();
           let n = 0;
@@ -120,14 +138,21 @@ export async function benchTimeline(browser, { appUrl, sandboxUrl }) {
       (r) => r.path === '/api/GetAppointments' && r.query._sort === 'date',
     ).length;
     console.log(
-      `timeline, 2,000 appointments, 4x CPU throttling: first rows after ${firstRows.toFixed(0)} ms`,
+      `timeline, 2,000 appointments, 4x CPU throttling: first rows painted after ${firstRows.toFixed(0)} ms ` +
+        `(the browser driver saw them after ${driverSaw.toFixed(0)} ms)`,
     );
     console.log(
       `timeline DOM nodes: ${before} before, ${afterOpen} open, ${afterScroll} after ${requests} future pages (${days} day rows drawn)`,
     );
     console.log(
-      `timeline scroll frames: median ${median(frames).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms, ${frames.filter((t) => t > 16.7).length} of ${frames.length} over 16.7 ms (target: median under 16 ms)`,
+      `timeline scroll frames: median ${median(frames).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms, ${frames.filter((t) => t > 16.7).length} of ${frames.length} over 16.7 ms (target: at most 5 % over, worst under 50 ms)`,
     );
+    return {
+      firstRows,
+      slow: frames.filter((t) => t > 16.7).length,
+      frames: frames.length,
+      worst: Math.max(...frames),
+    };
   } finally {
     await context.close();
   }

@@ -7,7 +7,7 @@
 //   and the same page drawn by the app's stack alone (React and React Router, scripts/bench-stack);
 // then the appointments timeline with 2,000 appointments, opening a conversation of 1,000 messages and scrolling it to its first one (same
 // throttling), the home tab after the PIN (time to its greeting, the JavaScript loaded for it), the HTTP chain against plain axios (scripts/bench-http.ts), the enable-when rules and the file cache's index (scripts/bench-file-cache.ts).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -20,13 +20,26 @@ import { ensureChromium } from './chromium.mjs';
 import { compileEntryEagerly } from './compile-hints.mjs';
 import { benchHome } from './bench-home.mjs';
 import { benchTimeline } from './bench-timeline.mjs';
+import { closeAtEnd, runScript, startServer, stopAll } from './bench-processes.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const firstOnly = process.env.BENCH_ONLY === 'first';
+// BENCH_ONLY picks steps by name (first, chat, home, timeline, http, rules, cache; comma
+// separated); "first" alone keeps its old meaning: the first screens, the HTTP chain and the cache.
+const only = process.env.BENCH_ONLY?.split(',').map((p) => p.trim());
+const wants = (part) =>
+  !only ||
+  only.includes(part) ||
+  (only.length === 1 && only[0] === 'first' && ['http', 'cache'].includes(part));
 const PIN = '24680';
 const QR_CODE = 'VELMORA-DEMO-1';
 const node = process.execPath;
 const CHAT_MESSAGES = 1000;
+
+// Every figure with its target, printed together at the end, one line each.
+const summary = [];
+const figure = (name, value, target) => summary.push({ name, value, target });
+// The HTTP chain's step runs in a process of its own and leaves its figure in this file.
+const figuresFile = join(tmpdir(), `tessaly-bench-figures-${process.pid}.json`);
 
 // A build of its own, so a running preview or test build is left alone.
 const outDir = mkdtempSync(join(tmpdir(), 'tessaly-bench-'));
@@ -76,36 +89,24 @@ const sandboxPort = String(await freePort());
 const appPort = String(await freePort());
 const env = { ...process.env, SANDBOX_PORT: sandboxPort };
 const servers = [
-  {
-    name: 'sandbox',
-    child: spawn(node, ['--import', 'tsx', 'sandbox/main.ts'], { env }),
-    output: '',
-  },
-  {
-    name: 'preview',
-    child: spawn(
-      node,
-      [
-        'node_modules/vite/bin/vite.js',
-        'preview',
-        '--outDir',
-        outDir,
-        '--port',
-        appPort,
-        '--strictPort',
-        // Vite refuses a second preview of one project; a running one is left alone.
-        '--bypass-lock',
-      ],
-      { env },
-    ),
-    output: '',
-  },
+  startServer('sandbox', node, ['--import', 'tsx', 'sandbox/main.ts'], { env }),
+  startServer(
+    'preview',
+    node,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      appPort,
+      '--strictPort',
+      // Vite refuses a second preview of one project; a running one is left alone.
+      '--bypass-lock',
+    ],
+    { env },
+  ),
 ];
-for (const s of servers) {
-  s.child.stdout.on('data', (d) => (s.output += d));
-  s.child.stderr.on('data', (d) => (s.output += d));
-}
-const stopAll = () => servers.forEach((s) => s.child.kill('SIGTERM'));
 process.on('exit', () => rmSync(outDir, { recursive: true, force: true }));
 
 async function waitFor(url) {
@@ -280,6 +281,19 @@ function printScreens() {
           : ` (${(ready / stackReady).toFixed(2)}x the stack floor's; target at most 1.3x)`),
     );
     if (process.env.BENCH_VERBOSE) for (const line of bytes.list) console.log(`      ${line}`);
+    if (s === floor || s === stack) continue;
+    const who = s.expect === '/submitPinCode' ? 'PIN screen' : 'welcome screen';
+    figure(`${who}: JS + CSS before the first button`, kb(bytes.js + bytes.css), '≤ 120 KB');
+    figure(
+      `${who}: LCP ÷ bare floor`,
+      `${(lcp / floorLcp).toFixed(2)} (${ms(lcp)} ÷ ${ms(floorLcp)})`,
+      '≤ 1.5',
+    );
+    figure(
+      `${who}: first button ÷ stack floor`,
+      `${(ready / stackReady).toFixed(2)} (${ms(ready)} ÷ ${ms(stackReady)})`,
+      '≤ 1.3',
+    );
   }
 }
 
@@ -296,8 +310,13 @@ try {
       '--disable-sync',
       '--no-first-run',
     ],
+    // Interruptions are handled once, for the servers and the browser together.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
   });
-  const returning = await returningPatient(browser);
+  closeAtEnd(() => browser.close());
+  const returning = wants('first') ? await returningPatient(browser) : undefined;
   screens = [
     {
       name: 'floor (bare page, one heading and one button)',
@@ -318,7 +337,7 @@ try {
     },
   ].map((s) => ({ ...s, runs: [] }));
   // Interleaved, so load from elsewhere on the machine hits every screen alike.
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; wants('first') && run < RUNS; run++) {
     for (const s of screens) {
       const context =
         s.context ?? (await browser.newContext({ viewport: { width: 390, height: 844 } }));
@@ -326,27 +345,45 @@ try {
       if (!s.context) await context.close();
     }
   }
-  printScreens();
-  // BENCH_ONLY=first: the first screens and the HTTP chain, for quick comparisons.
-  if (!firstOnly) {
+  if (wants('first')) printScreens();
+  const urls = {
+    appUrl: `http://127.0.0.1:${appPort}`,
+    sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
+  };
+  if (wants('chat')) {
     chat = await benchConversation(browser);
-    await benchHome(browser, {
-      appUrl: `http://127.0.0.1:${appPort}`,
-      sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
-    });
-    await benchTimeline(browser, {
-      appUrl: `http://127.0.0.1:${appPort}`,
-      sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
-    });
+    figure(`conversation, ${CHAT_MESSAGES} messages: first paint`, ms(chat.firstPaint), '≤ 500 ms');
+    figure(
+      'conversation scroll: p95 / longest frame',
+      `${chat.frames.p95.toFixed(1)} / ${chat.frames.max.toFixed(0)} ms`,
+      '≤ 16.7 / < 50 ms',
+    );
+  }
+  if (wants('home')) {
+    const home = await benchHome(browser, urls);
+    figure("PIN's last digit → greeting and name painted", ms(home.ms), '≤ 500 ms');
+  }
+  if (wants('timeline')) {
+    const timeline = await benchTimeline(browser, urls);
+    figure('timeline, 2,000 appointments: first rows', ms(timeline.firstRows), '≤ 600 ms');
+    figure(
+      'timeline scroll: frames over 16.7 ms',
+      `${timeline.slow} of ${timeline.frames} (${((100 * timeline.slow) / timeline.frames).toFixed(0)} %), worst ${ms(timeline.worst)}`,
+      '≤ 5 %, worst < 50 ms',
+    );
   }
   await browser.close();
+} catch (error) {
+  console.error(error);
+  process.exitCode = 1;
 } finally {
-  stopAll();
+  await stopAll();
 }
 
 if (chat)
   console.log(
-    `conversation of ${CHAT_MESSAGES} messages, 4x CPU throttling: first paint ${chat.firstPaint.toFixed(0)} ms, ` +
+    `conversation of ${CHAT_MESSAGES} messages, 4x CPU throttling: first paint ${chat.firstPaint.toFixed(0)} ms ` +
+      `(the browser driver saw it after ${chat.driverSaw.toFixed(0)} ms), ` +
       `${chat.domAtOpen} DOM nodes at opening, ${chat.domAtTop} at the top; scrolling to the first message ` +
       `(${chat.pages} pages) took ${(chat.scrollMs / 1000).toFixed(1)} s, frames median ${chat.frames.median.toFixed(1)} ms, ` +
       `p95 ${chat.frames.p95.toFixed(1)} ms, longest ${chat.frames.max.toFixed(0)} ms`,
@@ -419,12 +456,33 @@ async function benchConversation(browser) {
   await row.waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Seen in the page itself: the frame that paints the newest message. The browser driver's
+  // own polling runs throttled too and would add its delay.
+  await page.evaluate(
+    (newest) => {
+      window.__benchNewest = new Promise((resolve) => {
+        const check = () => {
+          const shown = [...document.querySelectorAll('main p, main span, main div')].find(
+            (el) =>
+              el.childElementCount === 0 &&
+              el.textContent?.startsWith(newest) &&
+              el.checkVisibility({ visibilityProperty: true }),
+          );
+          if (!shown) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
+    },
+    `Bench message ${CHAT_MESSAGES - 1}:`,
+  );
   const clicked = await page.evaluate(() => performance.now());
   await row.click();
   await page.getByText(`Bench message ${CHAT_MESSAGES - 1}:`).waitFor();
-  const painted = await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-  );
+  const driverSaw = (await page.evaluate(() => performance.now())) - clicked;
+  const painted = await page.evaluate(() => window.__benchNewest);
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
   const domAtOpen = await nodes();
   await page.evaluate(() => {
@@ -441,7 +499,16 @@ async function benchConversation(browser) {
   const scrollStart = Date.now();
   const first = page.getByText('Bench message 0:');
   while (!(await first.isVisible())) {
-    await page.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy(0, -600));
+    // The element that scrolls the messages, whichever way the list is drawn.
+    await page
+      .getByText(/^Bench message \d+:/)
+      .first()
+      .evaluate((el) => {
+        let box = el;
+        while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY))
+          box = box.parentElement;
+        box?.scrollBy(0, -600);
+      });
     await page.waitForTimeout(50);
     if (Date.now() - scrollStart > 300_000) throw new Error('the first message never showed');
   }
@@ -455,6 +522,7 @@ async function benchConversation(browser) {
   await context.close();
   return {
     firstPaint: painted - clicked,
+    driverSaw,
     domAtOpen,
     domAtTop,
     scrollMs,
@@ -463,12 +531,34 @@ async function benchConversation(browser) {
   };
 }
 
-if (existsSync('scripts/bench-http.ts') && process.env.BENCH_HTTP !== '0') {
-  spawnSync(node, ['--import', 'tsx', 'scripts/bench-http.ts'], { stdio: 'inherit' });
+const steps = [
+  ['scripts/bench-http.ts', wants('http') && process.env.BENCH_HTTP !== '0'],
+  ['scripts/bench-enable-when.ts', wants('rules')],
+  ['scripts/bench-file-cache.ts', wants('cache')],
+];
+try {
+  for (const [script, wanted] of steps) {
+    if (!wanted || !existsSync(script)) continue;
+    const code = await runScript(node, ['--import', 'tsx', script], {
+      env: { ...process.env, BENCH_FIGURES_FILE: figuresFile },
+    });
+    if (code !== 0) {
+      console.error(`${script} failed (exit ${code})`);
+      process.exitCode = 1;
+    }
+  }
+} finally {
+  await stopAll();
 }
-if (!firstOnly && existsSync('scripts/bench-enable-when.ts')) {
-  spawnSync(node, ['--import', 'tsx', 'scripts/bench-enable-when.ts'], { stdio: 'inherit' });
+if (existsSync(figuresFile)) {
+  for (const line of readFileSync(figuresFile, 'utf8').split('\n').filter(Boolean))
+    summary.push(JSON.parse(line));
+  rmSync(figuresFile, { force: true });
 }
-if (existsSync('scripts/bench-file-cache.ts')) {
-  spawnSync(node, ['--import', 'tsx', 'scripts/bench-file-cache.ts'], { stdio: 'inherit' });
+
+if (summary.length > 0) {
+  console.log(`\nsummary (${RUNS} runs; figure: now, target):`);
+  const width = Math.max(...summary.map((f) => f.name.length));
+  for (const f of summary)
+    console.log(`  ${f.name.padEnd(width)}  ${f.value}  (target ${f.target})`);
 }

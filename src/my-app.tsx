@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { RouterProvider } from 'react-router';
+
 import type { AppSettings } from './app_state';
 import {
   GlobalRepositoryProvider,
@@ -22,6 +24,11 @@ import {
   type AppLocale,
   type AppRoot,
 } from './support/app-localizations';
+
+// The router's way to draw a navigation at once when it asks to, rather than as a transition.
+const drawAtOnce = (update: () => unknown): undefined => {
+  flushSync(update);
+};
 
 const FALLBACK: AppLocale = { languageCode: 'nl', countryCode: 'NL' };
 const ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };
@@ -111,7 +118,7 @@ export function MyApp(props: {
     <GlobalRepositoryProvider ports={ports} root={root}>
       <AppRootContext.Provider value={appRoot}>
         <LocalizationsContext.Provider value={localizations}>
-          <RouterProvider router={router} />
+          <RouterProvider router={router} flushSync={drawAtOnce} />
           {/* Dialogs, sheets and snack bars in the app's language. */}
           <OverlayHost />
         </LocalizationsContext.Provider>

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { Activity, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate } from 'react-router';
 import { showsMedication, type AppSettings } from '../app_state';
 import type { Chat } from '../repositories/chat/chat-repository';
@@ -9,7 +9,7 @@ import type {
   CarePathStep,
 } from '../repositories/dossier/dossier-repository';
 import { NotAvailableYet } from '../core/view/not-available-yet';
-import { dataLayerReady } from '../core/backend/root/global-repository-provider';
+import { dataLayer, dataLayerReady } from '../core/backend/root/global-repository-provider';
 import { CALLBACK_PATH } from '../services/azure/callback-path';
 import { textsInForce } from '../support/language-texts';
 import { SplashScreen } from '../features/splash/view/splash-screen';
@@ -97,23 +97,40 @@ interface RouteEntry<A> {
 // layer it talks to and the texts of the language on screen. One component per module and
 // export, so two routes to one screen share it.
 const lazyScreens = new WeakMap<() => Promise<ScreenModule>, Map<string, AnyScreen>>();
+// Screens whose module, data layer and texts are there: drawn at once, without a suspended
+// first draw (whose fallback would hold the screen back for a moment).
+const loadedScreens = new WeakMap<() => Promise<ScreenModule>, Map<string, AnyScreen>>();
 
-function lazyScreen(name: string, load: () => Promise<ScreenModule>): AnyScreen {
-  let ofModule = lazyScreens.get(load);
+function ofLoad(
+  maps: WeakMap<() => Promise<ScreenModule>, Map<string, AnyScreen>>,
+  load: () => Promise<ScreenModule>,
+): Map<string, AnyScreen> {
+  let ofModule = maps.get(load);
   if (!ofModule) {
     ofModule = new Map();
-    lazyScreens.set(load, ofModule);
+    maps.set(load, ofModule);
   }
+  return ofModule;
+}
+
+/** Loads a screen with what it needs; once settled it is drawn without suspending. */
+function loadScreen(name: string, load: () => Promise<ScreenModule>): Promise<AnyScreen> {
+  return Promise.all([load(), dataLayerReady(), textsInForce()]).then(([m]) => {
+    const found = m[name];
+    if (typeof found !== 'function' && typeof found !== 'object')
+      throw new Error(`The module has no screen ${name}`);
+    ofLoad(loadedScreens, load).set(name, found as AnyScreen);
+    return found as AnyScreen;
+  });
+}
+
+function lazyScreen(name: string, load: () => Promise<ScreenModule>): AnyScreen {
+  const loaded = loadedScreens.get(load)?.get(name);
+  if (loaded) return loaded;
+  const ofModule = ofLoad(lazyScreens, load);
   let made = ofModule.get(name);
   if (!made) {
-    made = lazy(() =>
-      Promise.all([load(), dataLayerReady(), textsInForce()]).then(([m]) => {
-        const found = m[name];
-        if (typeof found !== 'function' && typeof found !== 'object')
-          throw new Error(`The module has no screen ${name}`);
-        return { default: found as AnyScreen };
-      }),
-    );
+    made = lazy(() => loadScreen(name, load).then((screen) => ({ default: screen })));
     ofModule.set(name, made);
   }
   return made;
@@ -155,15 +172,61 @@ const withSettings = (c: RouteContext) => ({ appSettings: c.settings });
 
 const loadNavBarPage = () => import('../features/nav_bar/view/nav-bar-page');
 
+let homeTabPrepared: Promise<AnyScreen | undefined> | undefined;
+
 /**
- * While the PIN is typed, the tab page with its home screen, the data layer and the texts are
- * fetched and compiled when the page is idle, so the home tab is ready when the PIN is.
+ * While the PIN screen shows, the tab page with its home screen, the data layer and the texts
+ * are fetched and compiled when the page is idle, and the home's state holder is made, so the
+ * home tab is ready when the PIN is. Its requests wait for the unlock.
  */
-function prepareHomeTab(): void {
-  const load = () =>
-    void Promise.all([loadNavBarPage(), dataLayerReady(), textsInForce()]).catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load);
+function prepareHomeTab(): Promise<AnyScreen | undefined> {
+  // After the PIN screen's first frame has painted, so its field is there first.
+  homeTabPrepared ??= new Promise<void>((resolve) => {
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve);
+    };
+    requestAnimationFrame(() => setTimeout(whenIdle));
+  })
+    .then(() =>
+      Promise.all([loadScreen('NavBarPage', loadNavBarPage), loadNavBarPage(), dataLayer()]),
+    )
+    .then(([screen, m, root]) => {
+      m.prepareHome(root);
+      return screen;
+    })
+    .catch(() => {
+      homeTabPrepared = undefined;
+      return undefined;
+    });
+  return homeTabPrepared;
+}
+
+/**
+ * Beneath the PIN screen: the tab page with its home, drawn hidden and out of reach once its
+ * code is there. Hidden, its effects do not run, so it fetches and stores nothing; the shown
+ * tab page after the unlock is drawn afresh, with the holder prepared for it.
+ */
+function HomeTabBehindPin(props: { appSettings: AppSettings }) {
+  const [Page, setPage] = useState<AnyScreen>();
+  useEffect(() => {
+    let gone = false;
+    void prepareHomeTab().then((screen) => {
+      if (!gone && screen) setPage(() => screen);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  if (!Page) return null;
+  return (
+    <Activity mode="hidden">
+      <div inert>
+        <Page initialPage="homeScreen" appSettings={props.appSettings} />
+      </div>
+    </Activity>
+  );
 }
 
 const settingsScreens = () => import('../features/settings/view/settings-screen');
@@ -212,12 +275,17 @@ export const appRoutes: AppRoute[] = [
       mode: 'submit' as const,
       modal: c.query.has('modal'),
     }),
-    props: (a) => ({
-      appSettings: a.appSettings,
-      mode: 'submit',
-      isModal: a.modal,
-      onTyping: a.modal ? undefined : prepareHomeTab,
-    }),
+    view: (a, Screen) => (
+      <>
+        <Screen
+          appSettings={a.appSettings}
+          mode="submit"
+          isModal={a.modal}
+          onTyping={a.modal ? undefined : () => void prepareHomeTab()}
+        />
+        {!a.modal && <HomeTabBehindPin appSettings={a.appSettings} />}
+      </>
+    ),
     access: 'public',
   }),
   route({

@@ -1,4 +1,4 @@
-import { PinVerifier } from '../util/pin-verifier';
+import { DEFAULT_ITERATIONS, PinVerifier } from '../util/pin-verifier';
 
 // The one place where a PIN entry is judged: the stored verifier and the count of wrong
 // entries in a row, which lives in the secure store so that neither a reload nor a new screen
@@ -43,6 +43,8 @@ export class PinGuard {
     private readonly store: PinGuardStore,
     readonly maxAttempts = MAX_PIN_ATTEMPTS,
     private readonly exclusive: Exclusive = crossTabExclusive(),
+    /** The round count verifiers are made anew with, when a right entry's has another. */
+    private readonly iterations = DEFAULT_ITERATIONS,
   ) {}
 
   private async wrongAttempts(read: (key: string) => Promise<string | undefined>) {
@@ -79,14 +81,38 @@ export class PinGuard {
       const counted = await this.store.saveData(WRONG_ATTEMPTS, String(wrong + 1));
       // A count that cannot be kept must not hand out fresh tries.
       if (counted !== 'GOOD') return { correct: false, attemptsLeft: 0 };
-      if (await PinVerifier.verify(pin, await this.store.getFresh('mypin'))) {
+      const stored = await this.store.getFresh('mypin');
+      if (await PinVerifier.verify(pin, stored)) {
         await this.reset();
         // A session from before the mark was kept gets it at its first right entry.
         if (!(await this.store.pinMarked())) await this.store.markPinSet();
+        if (PinVerifier.needsRehash(stored, this.iterations))
+          this.rehashing = this.rehash(pin, stored!);
         return { correct: true };
       }
       return { correct: false, attemptsLeft: Math.max(0, this.maxAttempts - wrong - 1) };
     });
+  }
+
+  /** The verifier being made anew with today's round count, if one is. */
+  rehashing: Promise<void> = Promise.resolve();
+
+  /**
+   * A verifier of another round count is made anew once the PIN was right, after the check
+   * has answered, so the patient does not wait for it. A PIN changed meanwhile is kept.
+   */
+  private rehash(pin: string, old: string): Promise<void> {
+    const made = PinVerifier.create(pin, this.iterations);
+    return made
+      .then((verifier) =>
+        this.exclusive(async () => {
+          if ((await this.store.getFresh('mypin')) !== old) return;
+          await this.store.saveData('mypin', verifier);
+        }),
+      )
+      .catch(() => {
+        // The old verifier stays valid; the next right entry tries again.
+      });
   }
 
   /** Stores a new PIN's verifier with a fresh count; false when the verifier was not kept. */

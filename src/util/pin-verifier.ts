@@ -1,10 +1,15 @@
 // The PIN is never stored. "mypin" holds a salted PBKDF2-SHA-256 verifier:
-// "pbkdf2-sha256$<iterations>$<salt>$<hash>" with base64url parts.
+// "pbkdf2-sha256$<iterations>$<salt>$<hash>" with base64url parts. A verifier carries its own
+// round count, so one made with another count stays readable and is made anew at the next
+// right entry.
 
 import { fromBase64Url } from './base64url';
 
 const PREFIX = 'pbkdf2-sha256';
-export const DEFAULT_ITERATIONS = 600_000;
+// About 100 ms on a phone. Against a five-digit PIN no round count stops an offline search of
+// all 10^5 candidates; the attempt count and the phone's keychain or keystore guard the PIN,
+// so the rounds only need to make each guess cost something, not the patient's wait.
+export const DEFAULT_ITERATIONS = 150_000;
 const HASH_BITS = 256;
 
 function toBase64Url(bytes: Uint8Array): string {
@@ -62,6 +67,12 @@ export const PinVerifier = {
   /** Whether `stored` is a verifier (a PIN has been set). */
   isVerifier(stored: string | undefined): boolean {
     return parse(stored) !== undefined;
+  },
+
+  /** Whether `stored` was made with another round count than new verifiers get. */
+  needsRehash(stored: string | undefined, iterations = DEFAULT_ITERATIONS): boolean {
+    const parsed = parse(stored);
+    return parsed !== undefined && parsed.iterations !== iterations;
   },
 
   async verify(pin: string, stored: string | undefined): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, type SecureStore } from '../../platform/secure-store';
-import { PinVerifier } from '../../util/pin-verifier';
+import { DEFAULT_ITERATIONS, PinVerifier } from '../../util/pin-verifier';
 import { pinCheckOf, type PinCheck } from '../../util/pin-check';
 import { crossTabExclusive, PinGuard, type PinCheck as GuardCheck } from '../pin-guard';
 import { StoreSecure } from '../store-secure';
@@ -22,7 +22,7 @@ async function world(values: Record<string, string> = {}) {
       delete: (k) => memory.delete(k),
       revision: () => 0,
     };
-    return new PinGuard(new StoreSecure(late), 3, lock);
+    return new PinGuard(new StoreSecure(late), 3, lock, 1);
   };
   return { memory, tab };
 }
@@ -146,5 +146,46 @@ describe('edited storage', () => {
     const store = new StoreSecure(memory);
     expect(await new PinGuard(store).check(PIN)).toEqual({ correct: true });
     expect(await store.pinMarked()).toBe(true);
+  });
+});
+
+describe('a verifier made with another round count', () => {
+  const rounds = (v: string | undefined) => Number(v?.split('$')[1]);
+
+  it.each([
+    ['right: checked with its own count, then made anew', PIN, 'correct', 20],
+    ['wrong: kept as it was', WRONG, 2, 10],
+  ] as const)('%s', async (_, pin, expected, after) => {
+    const memory = new MemorySecureStore({
+      mypin: await PinVerifier.create(PIN, 10),
+      pinWrongAttempts: '0',
+    });
+    const guard = new PinGuard(new StoreSecure(memory), 3, crossTabExclusive('rehash'), 20);
+    expect(outcome(pinCheckOf(await guard.check(pin)))).toBe(expected);
+    await guard.rehashing;
+    const stored = await memory.read('mypin');
+    expect(rounds(stored)).toBe(after);
+    expect(await PinVerifier.verify(PIN, stored)).toBe(true);
+    // The next entry is judged against what is stored now.
+    expect(outcome(pinCheckOf(await guard.check(PIN)))).toBe('correct');
+  });
+
+  it('keeps a PIN changed while the new verifier was made', async () => {
+    const memory = new MemorySecureStore({ mypin: await PinVerifier.create(PIN, 10) });
+    const guard = new PinGuard(new StoreSecure(memory), 3, crossTabExclusive('change'), 20);
+    const changed = await PinVerifier.create('13579', 20);
+    await guard.check(PIN);
+    // Stored while the new verifier of the old PIN is still being made.
+    await guard.storePin(changed);
+    await guard.rehashing;
+    expect(await memory.read('mypin')).toBe(changed);
+  });
+
+  it('new verifiers get the default count, and old ones are told apart', async () => {
+    const made = await PinVerifier.create(PIN);
+    expect(rounds(made)).toBe(DEFAULT_ITERATIONS);
+    expect(PinVerifier.needsRehash(made)).toBe(false);
+    expect(PinVerifier.needsRehash(await PinVerifier.create(PIN, 600_000))).toBe(true);
+    expect(PinVerifier.needsRehash(undefined)).toBe(false);
   });
 });

@@ -80,19 +80,25 @@ export function ChatMessagesView(props: {
   const flags = useRef({ end: page.isLastPage, loading: state.isLoading, failed });
   flags.current = { end: page.isLastPage, loading: state.isLoading, failed };
 
-  const askForMore = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      const f = flags.current;
-      if (!f.end && !f.loading && !f.failed) void bloc.add(ChatMessagesLoad.instance);
-    }, FETCH_DEBOUNCE_MS);
-  }, [bloc]);
+  // Scrolling asks after a pause; the first page is asked for at once.
+  const askForMore = useCallback(
+    (wait = FETCH_DEBOUNCE_MS) => {
+      clearTimeout(timer.current);
+      const ask = () => {
+        const f = flags.current;
+        if (!f.end && !f.loading && !f.failed) void bloc.add(ChatMessagesLoad.instance);
+      };
+      if (wait === 0) ask();
+      else timer.current = setTimeout(ask, wait);
+    },
+    [bloc],
+  );
   useEffect(() => () => clearTimeout(timer.current), []);
 
   // First build, and after each page while the oldest message is still in view.
   const empty = display.length === 0;
   useEffect(() => {
-    if (!state.isLoading && (empty || atTop.current)) askForMore();
+    if (!state.isLoading && (empty || atTop.current)) askForMore(empty ? 0 : undefined);
   }, [state.isLoading, page, empty, askForMore]);
 
   // The list's head only shows beside messages; one component for the list's life, so a page
@@ -124,7 +130,7 @@ export function ChatMessagesView(props: {
             followOutput={follow.followOutput}
             increaseViewportBy={{ top: 400, bottom: 200 }}
             computeItemKey={(index) => keys[index - (FIRST_INDEX - display.length)]}
-            startReached={askForMore}
+            startReached={() => askForMore()}
             atTopStateChange={(top) => {
               atTop.current = top;
               if (top) askForMore();

@@ -90,10 +90,21 @@ export function measuredValueText(
  * were made; items without either come last, in the service's order.
  */
 export function newestNews(news: readonly News[], count = news.length): News[] {
-  const when = (item: News) => `${item.date ?? ''}|${item.date_created ?? ''}`;
+  // Compared as plain text (the dates are ISO texts): a locale's collation would cost a
+  // noticeable moment the first time it is used, on the home's first drawing.
+  const newer = (a: string | undefined, b: string | undefined) => {
+    const x = a ?? '';
+    const y = b ?? '';
+    return x === y ? 0 : x < y ? 1 : -1;
+  };
   return news
     .map((item, index) => ({ item, index }))
-    .sort((a, b) => when(b.item).localeCompare(when(a.item)) || a.index - b.index)
+    .sort(
+      (a, b) =>
+        newer(a.item.date, b.item.date) ||
+        newer(a.item.date_created, b.item.date_created) ||
+        a.index - b.index,
+    )
     .slice(0, count)
     .map(({ item }) => item);
 }

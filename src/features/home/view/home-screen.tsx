@@ -21,7 +21,6 @@ import {
   GetToDoTodayTasks,
   GetUnCompletedTask,
   HomeAppointmentsLoad,
-  HomeBloc,
   HomePatientNameLoad,
   nextAppointmentDate,
   upcomingAppointmentsArticles,
@@ -30,6 +29,7 @@ import {
 } from '../bloc/home-bloc';
 import { openAppointmentPlan } from '../../appointment_plan';
 import { greetingKey } from '../bloc/home-rules';
+import { adoptHome, homeBlocFor, startHome } from '../bloc/prepared-home';
 import {
   AnnouncementsSection,
   AppointmentCard,
@@ -85,20 +85,12 @@ function HomeHeader(props: { name: string; nameFailed?: boolean; onRetryName?: (
 
 function HomeContent(props: { root: CompositionRoot }) {
   const { root } = props;
+  // The holder made while the PIN was typed, when there is one: its answers may be in.
   const bloc = useStartedBlocOnce(
-    () =>
-      new HomeBloc(
-        root.appointmentsRepository,
-        root.patientsRepository,
-        root.upComingTaskRepository,
-      ),
-    (b) => {
-      void b.add(new HomePatientNameLoad());
-      void b.add(new HomeAppointmentsLoad());
-      void b.add(new GetUnCompletedTask());
-      void b.add(new GetToDoTodayTasks());
-    },
+    () => homeBlocFor(root),
+    (b) => void startHome(b, root),
   );
+  useEffect(() => adoptHome(bloc), [bloc]);
   const state = useBlocState(bloc);
   const l10n = useLocalizations();
   const navigate = useNavigate();

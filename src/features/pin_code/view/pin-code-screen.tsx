@@ -112,7 +112,9 @@ export function PinCodeScreen(props: {
       startInactivity: () => InactivityService.startListening(),
       navigate: (path, options) => {
         closing.current = true;
-        void navigate(path, options);
+        // The tab page is drawn at once, before the answers its home asked for at the unlock
+        // are read (a transition would yield to them).
+        void navigate(path, path === '/navBar' ? { ...options, flushSync: true } : options);
       },
       closeLock: () => {
         closing.current = true;
@@ -223,7 +225,7 @@ export function PinCodeScreen(props: {
       <p id={errorId} className={`q-text-body-small ${styles.error}`} data-testid="pin-error">
         {errorText ?? ''}
       </p>
-      {/* Checking a PIN takes about half a second; the field takes no input meanwhile. */}
+      {/* Checking a PIN takes a moment; the field takes no input meanwhile. */}
       {state.busy && (
         <div className={styles.busy}>
           <LoadingSpinner />
