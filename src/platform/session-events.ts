@@ -11,8 +11,15 @@ export interface SessionEvents {
 }
 
 export class BroadcastSessionEvents implements SessionEvents {
-  private readonly channel =
-    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
+  // Opened on first use: an open channel keeps a process alive (the build's drawing of the
+  // first screens makes ports too).
+  private opened: BroadcastChannel | undefined;
+
+  private get channel(): BroadcastChannel | undefined {
+    if (typeof BroadcastChannel === 'undefined') return undefined;
+    this.opened ??= new BroadcastChannel(CHANNEL);
+    return this.opened;
+  }
 
   signedOut(): void {
     this.channel?.postMessage('signedOut');
