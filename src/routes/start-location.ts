@@ -10,8 +10,9 @@ for (const r of appRoutes) {
   accessOf.set(r.path, r.access ?? 'session');
   for (const c of r.children ?? []) accessOf.set(`${r.path}/${c.path}`, c.access ?? 'session');
 }
-// The request inspector is a patient screen too (it shows the calls and copies the token).
-accessOf.set('/dev/network', 'session');
+// The request inspector, where the build has it, is a patient screen too (it shows the calls
+// and copies the token).
+if (__TEST_TOOLS__) accessOf.set('/dev/network', 'session');
 
 /**
  * The address start-up opens instead of `pathname` (with `search`), or undefined when the app
