@@ -222,9 +222,14 @@ test('wrong PINs typed in many tabs at once get three tries in all; the right PI
   await expect
     .poll(() => readSecureValues(page, ['idToken', 'refreshToken', 'mypin']))
     .toEqual({ mypin: '' });
-  // Only the first two tries judged are answered with tries left; all others sign out.
+  // Only the first two tries judged are answered with tries left; all others sign out. A tab
+  // may be on its way to the sign-in road already (a sign-out reaches every tab): no line there.
   const lines = await Promise.all(
-    tabs.map(async (t) => ((await errorLine(t).count()) ? errorLine(t).innerText() : '')),
+    tabs.map((t) =>
+      t
+        .evaluate(() => document.querySelector('[data-testid="pin-error"]')?.textContent ?? '')
+        .catch(() => ''),
+    ),
   );
   expect(lines.filter((l) => /more attempt/.test(l)).length).toBeLessThanOrEqual(2);
 
