@@ -105,9 +105,17 @@ const previewHeaders = (env: Record<string, string>) =>
 
 // The test mode's access code never enters the bundle: the build keeps its hash, and the
 // variable is taken out of what the app's code sees of the environment.
+// A short code is found in seconds by trying all codes against that hash: a build without test
+// hooks takes a long one only (test builds keep their short default).
+const MIN_TEST_MODE_CODE_LENGTH = 16;
+
 function testModeCodeHash(command: string, mode: string): string {
   const hooks = command === 'serve' || process.env.VITE_TEST_HOOKS === 'true';
   const code = loadEnv(mode, process.cwd(), 'VITE_').VITE_TEST_MODE_CODE || (hooks ? '000000' : '');
+  if (code !== '' && !hooks && code.length < MIN_TEST_MODE_CODE_LENGTH)
+    throw new Error(
+      `VITE_TEST_MODE_CODE must be at least ${MIN_TEST_MODE_CODE_LENGTH} characters in a build without test hooks`,
+    );
   return code === '' ? '' : createHash('sha256').update(code, 'utf8').digest('hex');
 }
 

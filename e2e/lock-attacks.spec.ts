@@ -56,10 +56,10 @@ test('three wrong PINs with reloads between them sign out before the dialog, and
   await page.goto('/');
   await expect(page).toHaveURL(/\/introPincode$/);
 
-  // The right PIN opens nothing any more.
+  // No PIN screen is offered any more: with no session every address opens the sign-in road.
   await page.goto('/submitPinCode');
-  await typePin(page, PIN);
-  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/introPincode$/);
+  await expect(pinInput(page)).toHaveCount(0);
   await page.goto('/navBar');
   await expect(page).not.toHaveURL(/\/navBar$/);
 });
@@ -221,17 +221,23 @@ test('wrong PINs typed in many tabs at once get three tries in all; the right PI
   await expect
     .poll(() => readSecureValues(page, ['idToken', 'refreshToken', 'mypin']))
     .toEqual({ mypin: '' });
-  // Only the first two tries judged are answered with tries left; all others sign out.
+  // Only the first two tries judged are answered with tries left; all others sign out. A tab
+  // may be on its way to the sign-in road already (a sign-out reaches every tab): no line there.
   const lines = await Promise.all(
-    tabs.map(async (t) => ((await errorLine(t).count()) ? errorLine(t).innerText() : '')),
+    tabs.map((t) =>
+      t
+        .evaluate(() => document.querySelector('[data-testid="pin-error"]')?.textContent ?? '')
+        .catch(() => ''),
+    ),
   );
   expect(lines.filter((l) => /more attempt/.test(l)).length).toBeLessThanOrEqual(2);
 
+  // A tab opened after them is on the sign-in road: no PIN opens the session again.
   const late = await context.newPage();
   await late.goto('/submitPinCode');
-  await typePin(late, PIN);
+  await expect(late).not.toHaveURL(/\/submitPinCode$/);
+  await expect(pinInput(late)).toHaveCount(0);
   await expect(late.getByRole('navigation')).toHaveCount(0);
-  await expect(late).not.toHaveURL(/\/navBar$/);
 });
 
 test('two wrong PINs in another tab leave the last try to this one, and the right PIN opens', async ({

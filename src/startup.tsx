@@ -9,6 +9,7 @@ import { createAppPorts, type AppPorts } from './core/backend/root/app-ports';
 import { MyApp, resolveLocale } from './my-app';
 import { AppPage } from './routes/app-page';
 import { pinStateAtStart } from './routes/access-gate';
+import { startLocation } from './routes/start-location';
 import { startScreenReplaced } from './routes/global-navigator-observer';
 import {
   pinHasBeenSet,
@@ -114,15 +115,26 @@ async function run(
 ): Promise<void> {
   const settings = new AppSettings(new StreamingPreferences(platform.preferences));
   const router = AppPage.createRouter(settings);
+  // Signed out in another tab: this one keeps nothing of the patient. A fresh load empties
+  // every screen and memory, and start-up then opens the sign-in road from what is stored.
+  ports.sessionEvents.onSignedOutElsewhere(() => {
+    if (!ports.sessionLock.hasSession()) return;
+    ports.sessionLock.lock();
+    window.location.replace('/');
+  });
   const known = await secrets;
-  // Opened on the start screen: its way is known already, so the first screen drawn is the
-  // one it leads to (the start screen still counts as shown and replaced).
-  if (known && router.state.location.pathname === '/') {
-    const target = startRouteOf(settings, known);
-    await router.navigate(target, { replace: true, state: startRouteState(target) });
-    startScreenReplaced();
-  }
   if (known) {
+    // A stored PIN: the session is locked until it is typed; before anything is sent.
+    if (pinHasBeenSet(known)) ports.sessionLock.lock();
+    const { pathname, search } = router.state.location;
+    const target = startLocation(pathname, search, startRouteOf(settings, known));
+    // The stored state decides the first screen, not the address; opened on the start screen,
+    // its way is known already, so the first screen drawn is the one it leads to (the start
+    // screen still counts as shown and replaced).
+    if (target) {
+      await router.navigate(target, { replace: true, state: startRouteState(target) });
+      if (pathname === '/') startScreenReplaced();
+    }
     pinStateAtStart(router.state.location.key, pinHasBeenSet(known));
     // The next load paints the screen this start leads to before its script has run.
     rememberFirstScreen(firstScreenOf(startRouteOf(settings, known)));

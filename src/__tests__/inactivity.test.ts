@@ -94,6 +94,35 @@ describe('SessionTimeoutWatcher and a clock that is set', () => {
     expect(timeouts).toEqual(expected);
   });
 
+  // A tap while the page stays visible but its timers stood still (frozen, throttled).
+  it.each<[string, number, number, string[]]>([
+    ['20 min on by both clocks', 1_200_000, 0, ['userInactivity']],
+    ['20 min on by the wall clock only', 0, 1_200_000, ['userInactivity']],
+    ['the wall clock set back', 0, -60_000, ['userInactivity']],
+    ['a minute on', 60_000, 0, []],
+  ])('a tap after timers stood still, %s: %j', (_, asleep, shift, expected) => {
+    const { w, timeouts, offsets } = make();
+    w.start();
+    vi.advanceTimersByTime(20_000);
+    w.activity();
+    offsets.asleep += asleep;
+    offsets.wall += shift;
+    w.activity();
+    expect(timeouts).toEqual(expected);
+    // A tap after the lock does not lock twice.
+    w.activity();
+    expect(timeouts).toEqual(expected);
+  });
+
+  it('a tap while hidden past the background limit locks, and resets nothing', () => {
+    const { w, timeouts, offsets } = make();
+    w.start();
+    w.wentToBackground();
+    offsets.asleep += 1_000_000;
+    w.activity();
+    expect(timeouts).toEqual(['background']);
+  });
+
   it('an inactivity deadline passed while the timers stood still locks on return', () => {
     const { w, timeouts, offsets } = make();
     w.start();

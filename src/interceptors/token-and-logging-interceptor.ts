@@ -24,13 +24,28 @@ export interface TokenInterceptorDeps {
   trustedOrigins(): ReadonlySet<string>;
   pgoBaseUrl(): string;
   currentDomainUrl: typeof currentDomainUrl;
+  /** The session is locked: the back end's API is not called. */
+  sessionLocked?(): boolean;
+}
+
+/** The one call the PIN screen makes to the API while the session is locked. */
+export const ACCOUNT_LINK_PATH = '/api/AutoLinkAccount';
+
+/** A request refused because the session is locked; it never left the device. */
+export class SessionLockedError extends AxiosError {
+  constructor(config: InternalAxiosRequestConfig) {
+    super('The session is locked', AxiosError.ERR_CANCELED, config);
+    this.name = 'SessionLockedError';
+  }
 }
 
 const PLACEHOLDER = /\{\{patientId\}\}|%7B%7BpatientId%7D%7D/i;
 
 export const tokenInterceptorDeps = (
   secure: Pick<StoreSecure, 'getData' | 'known'>,
+  sessionLocked?: () => boolean,
 ): TokenInterceptorDeps => ({
+  sessionLocked,
   readToken: () => secure.getData('idToken'),
   knownToken: () => secure.known('idToken'),
   trackRequest: (response) => AzureInsights.trackRequestEvent(response),
@@ -66,10 +81,11 @@ function originOf(url: string): string | undefined {
 }
 
 /**
- * Whether `url`, on `origin`, names one of the back end's API paths: other paths of the same
- * origin (pages, pictures, anything the origin may serve one day) never see the token.
+ * The path `url`, on `origin`, asks for when it is one of the back end's API paths (other
+ * paths of the same origin, pages, pictures, anything the origin may serve one day, never see
+ * the token); undefined otherwise.
  */
-function isApiPath(url: string, origin: string): boolean {
+function apiPathOf(url: string, origin: string): string | undefined {
   let rest =
     url.slice(0, origin.length).toLowerCase() === origin ? url.slice(origin.length) : undefined;
   // Dot segments and escapes are resolved by the browser: judge the path it will ask for.
@@ -77,10 +93,25 @@ function isApiPath(url: string, origin: string): boolean {
     try {
       rest = new URL(url).pathname;
     } catch {
-      return false;
+      return undefined;
     }
   }
-  return rest.startsWith('/api/');
+  return rest.startsWith('/api/') ? rest : undefined;
+}
+
+/**
+ * Whether the request at `url` is refused while the session is locked: every call to one of
+ * our back ends' API paths, the PIN screen's account link aside.
+ */
+export function refusedWhileLocked(
+  url: string,
+  deps: Pick<TokenInterceptorDeps, 'trustedOrigins'>,
+): boolean {
+  const origin = originOf(url);
+  if (!origin || !deps.trustedOrigins().has(origin)) return false;
+  const path = apiPathOf(url, origin);
+  if (path === undefined) return false;
+  return path.split(/[?#]/)[0] !== ACCOUNT_LINK_PATH;
 }
 
 /** Whether the request at `url` carries the bearer token. */
@@ -91,7 +122,7 @@ export function shouldAddBearer(
   const origin = originOf(url);
   if (!origin || !deps.trustedOrigins().has(origin)) return false;
   if (url.startsWith(deps.pgoBaseUrl())) return false;
-  if (!isApiPath(url, origin)) return false;
+  if (apiPathOf(url, origin) === undefined) return false;
   if (PLACEHOLDER.test(url)) return true;
   // These calls carry their own credential.
   return !url.includes('VerifyPatientQrCode') && !url.includes('AccessToken');
@@ -155,6 +186,11 @@ export class TokenAndLoggingInterceptor {
     config.extra = extra;
     config.url = url;
     config.baseURL = undefined;
+    // Under the lock nothing reads or writes patient data, whoever asks.
+    if (this.deps.sessionLocked?.() && refusedWhileLocked(url, this.deps)) {
+      config.headers.delete('authorization');
+      throw new SessionLockedError(config);
+    }
     // Without a stored token there is nothing to send: never "Bearer null".
     if (token !== undefined && token !== '' && shouldAddBearer(url, this.deps))
       config.headers.set('authorization', `Bearer ${token}`);

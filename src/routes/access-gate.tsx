@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { LoadingSpinner } from '../core/components/loading-spinner';
 import { pinHasBeenSet } from '../features/splash/start-route';
@@ -22,8 +22,15 @@ function takePinStateAtStart(key: string): boolean | undefined {
 }
 
 /**
- * Screens behind the lock show only in a session this page has unlocked; anything else, a
- * typed address or a reload included, goes to the start screen, which asks for the PIN.
+ * The screen that was on display when the lock came: it stays built under the lock (hidden
+ * and out of reach), so it comes back as it was after the unlock.
+ */
+export const CoveredByLock = createContext(false);
+
+/**
+ * Screens behind the lock show only in a session this page has unlocked (or, covered, the one
+ * the lock came over); anything else, a typed address or a reload included, goes to the start
+ * screen, which asks for the PIN.
  *
  * The sign-in road is finished once a PIN is set: its screens, reached again by the back
  * button or a typed address, lead to the PIN screen instead of signing in anew, and PIN
@@ -31,7 +38,8 @@ function takePinStateAtStart(key: string): boolean | undefined {
  */
 export function AccessGate(props: { access?: RouteAccess; children: ReactNode }) {
   const { ports } = useRepositories();
-  const unlocked = useStore(ports.sessionLock);
+  const unlocked = useStore(ports.sessionLock).phase === 'unlocked';
+  const covered = useContext(CoveredByLock);
   const { key } = useLocation();
   const needsCheck = props.access === 'pinSetup' || props.access === 'signInRoad';
   const [pinSet, setPinSet] = useState(() => (needsCheck ? takePinStateAtStart(key) : undefined));
@@ -54,7 +62,7 @@ export function AccessGate(props: { access?: RouteAccess; children: ReactNode })
     if (!pinSet) return <>{props.children}</>;
     return <FinishedRoad />;
   }
-  if (unlocked) return <>{props.children}</>;
+  if (unlocked || covered) return <>{props.children}</>;
   return <Navigate to="/" replace />;
 }
 

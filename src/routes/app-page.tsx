@@ -13,6 +13,7 @@ import {
   createBrowserRouter,
   Navigate,
   useLocation,
+  useNavigate,
   useOutlet,
   type Location,
   type RouteObject,
@@ -24,12 +25,14 @@ import { coverOverlays, uncoverOverlays } from '../core/components/overlay/overl
 import { StatusRegion } from '../core/components/status-region';
 import { ErrorBoundary, TechnicalErrorView } from '../core/view/error-boundary';
 import { UnknownPathPage } from '../core/view/unknown-path-page';
-import { InactivityManager, LastActivityManager } from '../core/view/inactivity';
+import { InactivityManager, LastActivityManager, LOCK_ROUTE } from '../core/view/inactivity';
+import { useRefuseInput } from '../core/components/overlay/input-guard';
+import { useStore } from '../core/bloc/hooks';
 import {
   loadDataLayerAfterPaint,
   useRepositories,
 } from '../core/backend/root/global-repository-provider';
-import { AccessGate } from './access-gate';
+import { AccessGate, CoveredByLock } from './access-gate';
 import { appRoutes, type AppRoute, type RouteContext } from './route-table';
 import styles from './app-page.module.css';
 import { useGlobalNavigatorObserver } from './global-navigator-observer';
@@ -100,18 +103,45 @@ const roadPaths = new Set([
 ]);
 const isRoadPath = (path: string) => roadPaths.has(path);
 
+// Reachable while the session is locked over a screen: the start, the PIN and the sign-in road.
+const passLockPaths = new Set([
+  '/',
+  '/submitPinCode',
+  ...appRoutes
+    .filter((r) => r.access === 'signInRoad' || r.access === 'pinSetup')
+    .map((r) => r.path),
+]);
+
+/**
+ * A screen reached while the session is locked over another (a pop to an entry the router did
+ * not make, a script) is not built: the lock opens over the covered screen (just locked), or
+ * the history goes back to the lock's own entry.
+ */
+function BackToLock(props: { lockJustCame: boolean }) {
+  const navigate = useNavigate();
+  const done = useRef(false);
+  const { lockJustCame } = props;
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    if (lockJustCame) void navigate(LOCK_ROUTE);
+    else void navigate(-1);
+  }, [navigate, lockJustCame]);
+  return null;
+}
+
 /**
  * The lock lies over every sheet and dialog open when it comes (they stay built, hidden and out
  * of reach); they are back once the patient unlocks the same page, and closed otherwise.
  */
-function useLockCover(location: Location): void {
+function useLockCover(location: Location, held: boolean): void {
   const { ports } = useRepositories();
-  const pinShowing = location.pathname === '/submitPinCode';
+  const covering = held || location.pathname === '/submitPinCode';
   const page = useRef<string>(undefined);
   const cover = useRef<{ under: string | undefined }>(undefined);
   // Before the PIN screen's own effects, so the dialogs it opens lie above the lock.
   useLayoutEffect(() => {
-    if (pinShowing) {
+    if (covering) {
       if (!cover.current) {
         coverOverlays();
         cover.current = { under: page.current };
@@ -123,7 +153,7 @@ function useLockCover(location: Location): void {
       cover.current = undefined;
     }
     page.current = location.key;
-  }, [pinShowing, location.key, ports]);
+  }, [covering, location.key, ports]);
 }
 
 const secretPaths = new Set(appRoutes.filter((r) => r.secretExtra).map((r) => r.path));
@@ -144,27 +174,38 @@ function PageFrame() {
   const location = useLocation();
   useGlobalNavigatorObserver();
   useDropUsedCredentials(location);
-  useLockCover(location);
   const { ports } = useRepositories();
+  const session = useStore(ports.sessionLock);
+  const modal = isModalPinLocation(location.pathname, location.search);
+  // Locked over a screen, and elsewhere than the lock: that screen stays under the lock.
+  const held =
+    !modal && session.phase === 'locked' && session.over && !passLockPaths.has(location.pathname);
+  const layered = modal || held;
+  useLockCover(location, held);
   const isUnlocked = useCallback(() => ports.sessionLock.isUnlocked(), [ports]);
   useBackNavigation(ports.backButton, isRoadPath, isUnlocked);
   const outlet = useOutlet();
-  const modal = isModalPinLocation(location.pathname, location.search);
-  // The screen under the PIN dialog stays on display (and mounted) while the dialog is open.
-  const [underneath, setUnderneath] = useState<{ key: string; node: ReactNode }>({
+  // The screen under the lock stays on display (and mounted) while the lock is open; only one
+  // opened in an unlocked session is built there.
+  const [underneath, setUnderneath] = useState<{ key: string; node: ReactNode; open: boolean }>({
     key: '',
     node: null,
+    open: false,
   });
-  if (!modal && underneath.key !== location.key) setUnderneath({ key: location.key, node: outlet });
+  if (!layered && underneath.key !== location.key)
+    setUnderneath({ key: location.key, node: outlet, open: session.phase === 'unlocked' });
   const pageRef = useRef<HTMLDivElement>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
+  useRefuseInput(pageRef, layered);
   // The screen on top takes the focus and names the document.
   useScreenFrame(
-    modal ? dialogRef : pageRef,
-    `${modal ? 'lock' : 'page'}:${location.key}`,
+    layered ? dialogRef : pageRef,
+    `${layered ? 'lock' : 'page'}:${location.key}`,
     // Once the first screen (not the start screen's spinner) has painted, the data layer follows.
     loadDataLayerAfterPaint,
   );
+
+  const lockOver = useCallback(() => ports.sessionLock.lock({ over: true }), [ports]);
 
   const page = (node: ReactNode, resetKey: string) => (
     <ErrorBoundary resetKey={resetKey}>
@@ -177,11 +218,18 @@ function PageFrame() {
 
   return (
     <LastActivityManager>
-      <InactivityManager>
-        <div ref={pageRef} className={styles.page} inert={modal} aria-hidden={modal || undefined}>
-          {page(modal ? underneath.node : outlet, modal ? underneath.key : location.key)}
+      <InactivityManager lock={lockOver}>
+        <div
+          ref={pageRef}
+          className={styles.page}
+          inert={layered}
+          aria-hidden={layered || undefined}
+        >
+          <CoveredByLock.Provider value={layered && underneath.open}>
+            {page(layered ? underneath.node : outlet, layered ? underneath.key : location.key)}
+          </CoveredByLock.Provider>
         </div>
-        {modal && (
+        {layered && (
           <div
             ref={dialogRef}
             className={styles.fullScreenDialog}
@@ -189,7 +237,11 @@ function PageFrame() {
             aria-modal="true"
             aria-label="Pincode"
           >
-            {page(outlet, location.key)}
+            {modal ? (
+              page(outlet, location.key)
+            ) : (
+              <BackToLock key={location.key} lockJustCame={location.key === underneath.key} />
+            )}
           </div>
         )}
         {/* Dialogs, sheets and snack bars, inside the router and the app's providers. */}

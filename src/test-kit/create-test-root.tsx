@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake-platform
 import type { IdentityProviderSignIn } from '../repositories/sign_in/sign-in-repositories';
 import { StreamingPreferences } from '../platform/preferences';
 import { memoryFileStorage } from '../platform/file-storage';
+import { FakeSessionEvents } from '../platform/session-events';
 
 export interface TestRootOptions {
   preferences?: Record<string, string>;
@@ -41,6 +42,7 @@ export async function createTestRoot(options: TestRootOptions = {}): Promise<Tes
     device: options.device ?? { os: 'web', native: false },
     openBiometricEnrolment: async () => {},
     fileStorage: memoryFileStorage(),
+    sessionEvents: new FakeSessionEvents(),
   });
   const appSettings = new AppSettings(new StreamingPreferences(platform.preferences));
   const root = createCompositionRoot({

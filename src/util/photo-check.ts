@@ -1,6 +1,8 @@
 // The one check of a photo the patient picked, before it is uploaded (chat and questionnaire):
-// only picture formats every web view shows, decoded once to be sure, at most 10 MB, and a
-// file name of our own making. What the picker says about the file is not trusted.
+// only picture formats every web view shows, drawn once and written anew from its pixels (so
+// no EXIF position or device, and nothing appended after the picture, leaves the device), at
+// most 10 MB as written, and a file name of our own making. What the picker says about the
+// file is not trusted.
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
@@ -50,32 +52,64 @@ export type PhotoCheck =
   | { ok: true; bytes: Uint8Array; fileName: string; type: PhotoType }
   | { ok: false; refusal: PhotoRefusal };
 
-/** Whether the browser can draw the bytes as a picture. */
-export type PhotoDecoder = (bytes: Uint8Array, type: PhotoType) => Promise<boolean>;
+/** A picture written anew from its pixels alone. */
+export interface RewrittenPhoto {
+  bytes: Uint8Array;
+  type: PhotoType;
+}
+
+/** Draws the bytes as a picture and writes its pixels anew; undefined when they do not draw. */
+export type PhotoDecoder = (
+  bytes: Uint8Array,
+  type: PhotoType,
+) => Promise<RewrittenPhoto | undefined>;
+
+/** Photos stay JPEG; anything else becomes PNG (lossless, keeps transparency). */
+const writtenAs = (type: PhotoType): PhotoType => (type === JPEG ? JPEG : PNG);
 
 // Decoded as the app's pictures are shown, by an image element (which, like the phones' own
-// viewers, forgives a damaged checksum that a bitmap decoder refuses).
-export const decodesAsPicture: PhotoDecoder = async (bytes, type) => {
+// viewers, forgives a damaged checksum that a bitmap decoder refuses, and turns the picture
+// upright by its orientation before the orientation is dropped with the rest of the metadata).
+export const rewriteAsPicture: PhotoDecoder = async (bytes, type) => {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: type.mimeType }));
   try {
     const image = new Image();
     image.src = url;
     await image.decode();
-    return image.naturalWidth > 0 && image.naturalHeight > 0;
+    const { naturalWidth: width, naturalHeight: height } = image;
+    if (width <= 0 || height <= 0) return undefined;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.drawImage(image, 0, 0);
+    const out = writtenAs(type);
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, out.mimeType, 0.92),
+    );
+    if (!blob) return undefined;
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), type: out };
   } catch {
-    return false;
+    return undefined;
   } finally {
     URL.revokeObjectURL(url);
   }
 };
 
-/** The picked file as it may be uploaded, or why it may not. */
+/** The picked file as it may be uploaded (its pixels written anew), or why it may not. */
 export async function checkPhoto(
   file: { name: string; bytes: Uint8Array },
-  decode: PhotoDecoder = decodesAsPicture,
+  decode: PhotoDecoder = rewriteAsPicture,
 ): Promise<PhotoCheck> {
-  if (file.bytes.length > MAX_PHOTO_BYTES) return { ok: false, refusal: 'tooLarge' };
   const type = photoType(file.bytes);
-  if (!type || !(await decode(file.bytes, type))) return { ok: false, refusal: 'notAPhoto' };
-  return { ok: true, bytes: file.bytes, fileName: cleanPhotoFileName(file.name, type), type };
+  const written = type && (await decode(file.bytes, type));
+  if (!written) return { ok: false, refusal: 'notAPhoto' };
+  if (written.bytes.length > MAX_PHOTO_BYTES) return { ok: false, refusal: 'tooLarge' };
+  return {
+    ok: true,
+    bytes: written.bytes,
+    fileName: cleanPhotoFileName(file.name, written.type),
+    type: written.type,
+  };
 }

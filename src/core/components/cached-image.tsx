@@ -15,6 +15,16 @@ const BROKEN = 'data:,';
 const throughCache = (url: string) =>
   /^https?:\/\//i.test(url) && !url.startsWith(`${YOUTUBE_THUMBNAIL_ORIGIN}/`);
 
+/**
+ * A relative address of the back end's API (a sender's photo, say) is the back end's like a
+ * full one: fetched through the cache and the HTTP client (with its token, and nothing while
+ * the session is locked), never by the element itself.
+ */
+const fetchedAs = (url: string | undefined): string | undefined =>
+  url?.startsWith('/api/') && typeof location !== 'undefined'
+    ? new URL(url, location.href).href
+    : url;
+
 export type CachedFile =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; objectUrl: string };
 
@@ -31,7 +41,8 @@ function sharedOf(fileCache: FileCache): Map<string, Shared> {
 }
 
 /** The picture or file at `url` as an address the page may show, while the caller lives. */
-export function useCachedFile(url: string | undefined): CachedFile {
+export function useCachedFile(address: string | undefined): CachedFile {
+  const url = fetchedAs(address);
   const fileCache = useLoadedRepositories()?.fileCache;
   const [file, setFile] = useState<{ url?: string; file: CachedFile }>({
     file: { status: 'loading' },
@@ -73,7 +84,8 @@ export function useCachedFile(url: string | undefined): CachedFile {
 
 /** An `<img>` whose picture comes through the file cache. */
 export function CachedImage(props: ImgHTMLAttributes<HTMLImageElement> & { src?: string }) {
-  const { src, alt, ...rest } = props;
+  const { alt, ...rest } = props;
+  const src = fetchedAs(props.src);
   const file = useCachedFile(src);
   const repositories = useLoadedRepositories();
   let shown: string | undefined;

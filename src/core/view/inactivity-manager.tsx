@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { Store } from '../bloc/store';
 import { SessionTimeoutWatcher, type SessionConfig } from './session-timeout';
 
@@ -29,21 +29,20 @@ export const sessionConfig: SessionConfig = {
 export const LOCK_ROUTE = '/submitPinCode?modal=1';
 
 /**
- * Opens the PIN screen as a lock over the current screen after 900 s without a touch or 900 s
- * in the background, once the tab page has armed it.
+ * Locks the session over the current screen after 900 s without a touch or 900 s in the
+ * background, once the tab page has armed it; the page frame then shows the PIN screen as the
+ * lock (`LOCK_ROUTE`) over it.
  */
-export function InactivityManager(props: { children: ReactNode }) {
+export function InactivityManager(props: { children: ReactNode; lock: () => void }) {
   const location = useLocation();
-  const navigate = useNavigate();
-  const current = useRef({ path: location.pathname, navigate });
+  const current = useRef({ path: location.pathname, lock: props.lock });
   useEffect(() => {
-    current.current = { path: location.pathname, navigate };
+    current.current = { path: location.pathname, lock: props.lock };
   });
   useEffect(() => {
     const watcher = new SessionTimeoutWatcher(sessionConfig, () => {
       // The PIN screen, as lock or as the start-up entry, is already showing.
-      if (!current.current.path.startsWith('/submitPinCode'))
-        void current.current.navigate(LOCK_ROUTE);
+      if (!current.current.path.startsWith('/submitPinCode')) current.current.lock();
     });
     const unsubscribe = InactivityService.subscribe(({ signal }) =>
       signal === 'start' ? watcher.start() : watcher.stop(),

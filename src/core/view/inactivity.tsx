@@ -1,2 +1,2 @@
-export { InactivityManager, InactivityService } from './inactivity-manager';
+export { InactivityManager, InactivityService, LOCK_ROUTE } from './inactivity-manager';
 export { LastActivityManager } from './last-activity-manager';

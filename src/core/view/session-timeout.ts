@@ -72,6 +72,8 @@ export class SessionTimeoutWatcher {
 
   activity(): void {
     if (!this.watching) return;
+    // Timers may have stood still (a frozen or throttled page): a passed deadline is not reset.
+    if (this.deadlinePassed()) return;
     const last = this.lastCounted;
     if (last && this.clock.monotonic() - last.monotonic < this.config.debounceMs) return;
     this.lastCounted = this.moment();
@@ -93,24 +95,48 @@ export class SessionTimeoutWatcher {
   }
 
   resumed(): void {
-    const since = this.backgroundSince;
-    const pending = this.backgroundTimer !== undefined;
+    const passed = this.watching && this.backgroundDeadlinePassed();
     clearTimeout(this.backgroundTimer);
     this.backgroundTimer = undefined;
     this.backgroundSince = undefined;
     if (!this.watching) return;
     // Hidden pages get their timers throttled or frozen: judge by the clocks on return.
-    if (pending && since && this.elapsed(since) >= this.config.backgroundMs) {
+    if (passed) {
       this.onTimeout('background');
       return;
     }
+    this.inactivityDeadlinePassed();
+  }
+
+  private backgroundDeadlinePassed(): boolean {
+    const since = this.backgroundSince;
+    return (
+      this.backgroundTimer !== undefined &&
+      since !== undefined &&
+      this.elapsed(since) >= this.config.backgroundMs
+    );
+  }
+
+  /** Reports a passed inactivity deadline whose timer has not run; whether there was one. */
+  private inactivityDeadlinePassed(): boolean {
     const last = this.lastCounted;
-    if (this.inactivityTimer !== undefined && last) {
-      if (this.elapsed(last) >= this.config.inactivityMs) {
-        clearTimeout(this.inactivityTimer);
-        this.inactivityTimer = undefined;
-        this.onTimeout('userInactivity');
-      }
+    if (this.inactivityTimer === undefined || !last) return false;
+    if (this.elapsed(last) < this.config.inactivityMs) return false;
+    clearTimeout(this.inactivityTimer);
+    this.inactivityTimer = undefined;
+    this.onTimeout('userInactivity');
+    return true;
+  }
+
+  /** Reports whichever deadline has passed by the clocks though its timer has not run. */
+  private deadlinePassed(): boolean {
+    if (this.backgroundDeadlinePassed()) {
+      clearTimeout(this.backgroundTimer);
+      this.backgroundTimer = undefined;
+      this.backgroundSince = undefined;
+      this.onTimeout('background');
+      return true;
     }
+    return this.inactivityDeadlinePassed();
   }
 }

@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../../platform/preferences';
 import type { UpdatedTaskFHIRResponse } from '../../services/upcoming_task/upcoming-task-fhir-response';
 import { debugLog } from '../../util/log';
+import { isTransportError } from '../../core/backend/client/rest-client';
 
 // Task closes that the backend has not confirmed yet. What a task was closed for (a stored
 // questionnaire response, a stored measurement) is already at the backend, so the close is
@@ -33,6 +34,23 @@ export function retryDelay(attempt: number): number {
 const isObject = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
+/** A kept close as the app writes it: its body closes the very task it is kept for. */
+const isOwnClose = (e: unknown): e is PendingClose =>
+  isObject(e) &&
+  typeof e.taskId === 'string' &&
+  e.taskId !== '' &&
+  isObject(e.body) &&
+  e.body.taskId === e.taskId;
+
+/**
+ * Whether the backend refused the close for good: an answer in 4xx, except the ones that may
+ * pass later (401 after a renewal, 408 and 429 after a wait).
+ */
+export function refusedForGood(error: unknown): boolean {
+  const status = isTransportError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+}
+
 export class TaskCloseQueue {
   private running: Promise<void> | undefined;
   private timer: unknown;
@@ -51,9 +69,8 @@ export class TaskCloseQueue {
     try {
       const list: unknown = JSON.parse(raw);
       if (!Array.isArray(list)) return [];
-      return list.filter(
-        (e): e is PendingClose => isObject(e) && typeof e.taskId === 'string' && isObject(e.body),
-      );
+      // An entry edited to close another task is never sent.
+      return list.filter(isOwnClose);
     } catch {
       return [];
     }
@@ -92,6 +109,7 @@ export class TaskCloseQueue {
       await this.forget([taskId]);
       return answer;
     } catch (error) {
+      if (await this.droppedAfter(error, taskId)) return undefined;
       debugLog(`Task close failed, kept for a retry: ${String(error)}`);
       this.schedule();
       return undefined;
@@ -116,11 +134,20 @@ export class TaskCloseQueue {
         await this.send(entry.body);
         await this.forget([entry.taskId]);
       } catch (error) {
+        if (await this.droppedAfter(error, entry.taskId)) continue;
         debugLog(`Task close retry failed: ${String(error)}`);
         failed = true;
       }
     }
     return failed;
+  }
+
+  /** Drops a close the backend refused for good: sending it again would be refused again. */
+  private async droppedAfter(error: unknown, taskId: string): Promise<boolean> {
+    if (!refusedForGood(error)) return false;
+    debugLog(`Task close refused for good, dropped: ${String(error)}`);
+    await this.forget([taskId]);
+    return true;
   }
 
   private schedule(): void {

@@ -214,6 +214,25 @@ describe('route screens', () => {
     expect(await screen.findByRole('dialog', {}, LAZY)).toBeInTheDocument();
   });
 
+  it('locked over a screen, the lock opens over it, and another screen reached meanwhile is not built', async () => {
+    const router = open({ pathname: '/videoPlayer', state: 'https://video.invalid/1' });
+    await vi.waitFor(
+      () => expect(document.querySelector('[data-screen="VideoPlayerScreen"]')).toBeInTheDocument(),
+      LAZY,
+    );
+    test.ports.sessionLock.lock({ over: true });
+    await vi.waitFor(() => expect(router.state.location.search).toBe('?modal=1'), LAZY);
+    await vi.waitFor(() => expect(screen.getByRole('dialog')).toHaveTextContent('Inloggen'), LAZY);
+    // A screen reached under the lock (here by the router) is not built: back to the lock.
+    await router.navigate('/settings');
+    await vi.waitFor(() => expect(router.state.location.search).toBe('?modal=1'), LAZY);
+    expect(document.querySelector('[data-screen="SettingsScreen"]')).not.toBeInTheDocument();
+    // The covered screen stays built, out of reach.
+    const covered = document.querySelector('[data-screen="VideoPlayerScreen"]');
+    expect(covered).toBeInTheDocument();
+    expect(covered!.closest('[inert]')).not.toBeNull();
+  });
+
   it("an unknown address shows the app's own page in its language, also in a locked session", async () => {
     test.ports.sessionLock.lock();
     open({ pathname: '/no/such/page' });

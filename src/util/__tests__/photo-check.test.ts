@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { checkPhoto, cleanPhotoFileName, MAX_PHOTO_BYTES, photoType } from '../photo-check';
+import {
+  checkPhoto,
+  cleanPhotoFileName,
+  MAX_PHOTO_BYTES,
+  photoType,
+  type PhotoType,
+} from '../photo-check';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(
@@ -38,25 +44,56 @@ describe('cleanPhotoFileName', () => {
   });
 });
 
+/** A decoder that rewrites to `written` (or the same bytes), or fails to draw. */
+const rewriting =
+  (decodes: boolean, written?: Uint8Array) => async (b: Uint8Array, type: PhotoType) =>
+    decodes ? { bytes: written ?? b, type } : undefined;
+
 describe('checkPhoto', () => {
-  it('takes a picture that decodes, under a cleaned name', async () => {
-    const decode = vi.fn(async () => true);
-    await expect(checkPhoto({ name: 'a b.png', bytes: PNG }, decode)).resolves.toMatchObject({
+  it('uploads what the decoder wrote anew, never the picked bytes, under a cleaned name', async () => {
+    const withExif = bytes([0xff, 0xd8, 0xff, 0xe1], 'Exif GPS 52.09N 5.12E', 'appended');
+    const pixelsOnly = bytes([0xff, 0xd8, 0xff, 0xe0], 'pixels');
+    const decode = vi.fn(rewriting(true, pixelsOnly));
+    await expect(checkPhoto({ name: 'a b.jpeg', bytes: withExif }, decode)).resolves.toEqual({
       ok: true,
-      fileName: 'a-b.png',
-      type: { mimeType: 'image/png' },
+      bytes: pixelsOnly,
+      fileName: 'a-b.jpg',
+      type: { mimeType: 'image/jpeg', extension: 'jpg' },
     });
-    expect(decode).toHaveBeenCalledWith(PNG, expect.objectContaining({ mimeType: 'image/png' }));
+    expect(decode).toHaveBeenCalledWith(
+      withExif,
+      expect.objectContaining({ mimeType: 'image/jpeg' }),
+    );
+  });
+
+  it('names the file by the format written', async () => {
+    const decode = async () => ({ bytes: PNG, type: { mimeType: 'image/png', extension: 'png' } });
+    await expect(
+      checkPhoto({ name: 'anim.gif', bytes: bytes('GIF89a') }, decode),
+    ).resolves.toMatchObject({ ok: true, fileName: 'anim.png' });
   });
 
   it.each([
-    ['a text file named .png', bytes('hello'), true, 'notAPhoto'],
-    ['PNG bytes that do not decode', PNG, false, 'notAPhoto'],
-    ['a file above 10 MB', new Uint8Array(MAX_PHOTO_BYTES + 1).fill(0xff), true, 'tooLarge'],
-  ])('refuses %s', async (_name, data, decodes, refusal) => {
-    await expect(checkPhoto({ name: 'x.png', bytes: data }, async () => decodes)).resolves.toEqual({
+    ['a text file named .png', bytes('hello'), rewriting(true), 'notAPhoto'],
+    ['PNG bytes that do not decode', PNG, rewriting(false), 'notAPhoto'],
+    [
+      'a picture above 10 MB as written',
+      PNG,
+      rewriting(true, new Uint8Array(MAX_PHOTO_BYTES + 1)),
+      'tooLarge',
+    ],
+  ])('refuses %s', async (_name, data, decode, refusal) => {
+    await expect(checkPhoto({ name: 'x.png', bytes: data }, decode)).resolves.toEqual({
       ok: false,
       refusal,
     });
+  });
+
+  it('takes a large picked file that is at most 10 MB as written', async () => {
+    const big = new Uint8Array(MAX_PHOTO_BYTES + 10);
+    big.set(PNG);
+    await expect(
+      checkPhoto({ name: 'x.png', bytes: big }, rewriting(true, PNG)),
+    ).resolves.toMatchObject({ ok: true, bytes: PNG });
   });
 });

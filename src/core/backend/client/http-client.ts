@@ -18,6 +18,8 @@ export interface HttpClientOptions {
   tokenDeps?: TokenInterceptorDeps;
   inspector?: HttpInspector;
   inspectorEnabled?: () => boolean;
+  /** The session is locked: the back end's API is not called. */
+  sessionLocked?: () => boolean;
 }
 
 /**
@@ -32,7 +34,7 @@ export function initDio(options: HttpClientOptions): AxiosInstance {
   });
   const token = new TokenAndLoggingInterceptor(
     new ApiAuthenticationRepository(new ApiAuthenticationService(http), options.secure),
-    options.tokenDeps ?? tokenInterceptorDeps(options.secure),
+    options.tokenDeps ?? tokenInterceptorDeps(options.secure, options.sessionLocked),
   );
   const inspector = options.inspector ?? AliceController.alice;
   const answers = inspectorResponse(inspector);

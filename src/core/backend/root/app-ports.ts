@@ -15,6 +15,7 @@ import { settings } from '../../../config/settings';
 import type { SystemBrowserPort } from '../../../platform/native-sign-in';
 import type { QrScanner } from '../../../platform/qr-scanner';
 import type { SecureStore } from '../../../platform/secure-store';
+import { BroadcastSessionEvents, type SessionEvents } from '../../../platform/session-events';
 import { openBiometricEnrolmentSettings } from '../../../platform/system-settings';
 import { LocalAuthApi } from '../../../services/local-auth-api';
 import { PinGuard } from '../../../services/pin-guard';
@@ -40,8 +41,10 @@ export interface AppPorts extends SignInPorts {
   secureStore: StoreSecure;
   /** Biometric checks. */
   localAuth: LocalAuthApi;
-  /** Whether this page has been unlocked. */
+  /** The state of this page's session: open, locked or unlocked. */
   sessionLock: SessionLock;
+  /** Sign-outs told to and heard from the app's other tabs. */
+  sessionEvents: SessionEvents;
   /** Judges PIN entries and counts the wrong ones across screens and reloads. */
   pinGuard: PinGuard;
   /** The settings' PIN change checks the old PIN here; it shares the guard's count. */
@@ -80,6 +83,7 @@ export interface PortSources extends SignInPorts {
   calendar?: PhoneCalendar;
   fileStorage?: FileStorage;
   backButton?: BackButton;
+  sessionEvents?: SessionEvents;
 }
 
 // The iCalendar writer is large and only the appointment screens use it: it loads on first use.
@@ -103,6 +107,7 @@ export function createAppPorts(sources: PortSources): AppPorts {
     secureStore,
     localAuth: new LocalAuthApi(sources.deviceAuth),
     sessionLock: new SessionLock(),
+    sessionEvents: sources.sessionEvents ?? new BroadcastSessionEvents(),
     pinGuard: new PinGuard(secureStore),
     device: sources.device ?? webDeviceFacts(),
     notifications: sources.notifications,

@@ -182,7 +182,7 @@ export interface CompositionRootDeps {
 export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoot {
   const { ports } = deps;
   const secure = ports.secureStore;
-  const http = deps.http ?? initDio({ secure });
+  const http = deps.http ?? initDio({ secure, sessionLocked: ports.sessionLock.isLocked });
   let bloc: AuthenticationBloc | undefined;
   let questionnaireBloc: QuestionnaireBloc | undefined;
   const identityProvider =
@@ -321,6 +321,7 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
         stopInactivity: () => InactivityService.stopListening(),
         // A sign-in in this page unlocks the session, so the patient can go on to PIN creation.
         onSignedIn: () => ports.sessionLock.unlock(),
+        // Nothing reaches the back end while the session is taken down.
         onSignOutStarted: () => ports.sessionLock.lock(),
         onSignedOut: async () => {
           await ports.pgoWebView.end().catch((error: unknown) => debugLog('PGO kept:', error));
@@ -328,7 +329,9 @@ export function createCompositionRoot(deps: CompositionRootDeps): CompositionRoo
           await fileCache.clear().catch((error: unknown) => debugLog('Cache not emptied:', error));
           await ports.pinGuard.clear();
           feedbackDraft.clear();
-          ports.sessionLock.lock();
+          ports.sessionLock.end();
+          // Every other tab of the app leaves the session too.
+          ports.sessionEvents.signedOut();
         },
       });
       return bloc;

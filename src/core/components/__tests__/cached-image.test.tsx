@@ -15,17 +15,25 @@ describe('a picture through the file cache', () => {
       'https://elsewhere.test/p.jpg',
     ],
     ['an address of the app itself: as it is', 'relative', '/assets/images/logo.svg'],
+    ['a relative address of the API: as our own back end', 'relativeApi', 'data:,'],
   ])('%s', async (_name, kind, shown) => {
     const test = await createTestRoot();
     const own = `${location.origin}/api/cms/assets/p.jpg`;
-    const src = kind === 'own' ? own : kind === 'other' ? 'https://elsewhere.test/p.jpg' : shown;
+    const src =
+      kind === 'own'
+        ? own
+        : kind === 'relativeApi'
+          ? '/api/cms/assets/p.jpg'
+          : kind === 'other'
+            ? 'https://elsewhere.test/p.jpg'
+            : shown;
     vi.spyOn(test.root.fileCache, 'isOwnAddress').mockImplementation((url) => url === own);
     vi.spyOn(test.root.fileCache, 'load').mockRejectedValue(new Error('offline'));
     render(test.wrap(<CachedImage src={src} alt="Foto" />));
     await waitFor(() =>
       expect(screen.getByRole('img', { name: 'Foto' })).toHaveAttribute('src', shown),
     );
-    expect(screen.getByRole('img')).toHaveAttribute('data-src', src);
+    expect(screen.getByRole('img')).toHaveAttribute('data-src', kind === 'relativeApi' ? own : src);
   });
 
   it('shows the downloaded bytes and lets them go when it leaves', async () => {

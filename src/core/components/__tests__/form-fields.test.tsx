@@ -67,12 +67,11 @@ describe('OTPField', () => {
     expect(onCompleted).not.toHaveBeenCalled();
   });
 
-  it('shows a new digit briefly, then "*"', () => {
+  it('shows every digit as "*" at once, the one just typed included', () => {
     const { type, cells } = pin();
     type('4');
+    expect(cells()).toEqual(['*', '', '', '', '']);
     type('47');
-    expect(cells()).toEqual(['*', '7', '', '', '']);
-    act(() => vi.advanceTimersByTime(500));
     expect(cells()).toEqual(['*', '*', '', '', '']);
   });
 

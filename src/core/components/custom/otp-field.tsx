@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import styles from './otp-field.module.css';
 
-/** How long a typed digit shows before it turns into "*". */
-const revealMs = 500;
 /** The entry is reported complete this long after its last digit, so that the digit is seen. */
 export const completionDelayMs = 300;
 
@@ -48,10 +46,8 @@ export function OTPField(props: OTPFieldProps) {
   } = props;
   const [own, setOwn] = useState('');
   const entry = props.value ?? own;
-  const [revealed, setRevealed] = useState<number>();
   const [focused, setFocused] = useState(false);
   const completion = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const reveal = useRef<ReturnType<typeof setTimeout>>(undefined);
   const latest = useRef({ entry, onCompleted });
   useEffect(() => {
     latest.current = { entry, onCompleted };
@@ -60,7 +56,6 @@ export function OTPField(props: OTPFieldProps) {
   useEffect(
     () => () => {
       clearTimeout(completion.current);
-      clearTimeout(reveal.current);
     },
     [],
   );
@@ -81,13 +76,6 @@ export function OTPField(props: OTPFieldProps) {
     if (next === entry) return;
     setOwn(next);
     onChanged(next);
-    clearTimeout(reveal.current);
-    if (next.length > entry.length) {
-      setRevealed(next.length - 1);
-      reveal.current = setTimeout(() => setRevealed(undefined), revealMs);
-    } else {
-      setRevealed(undefined);
-    }
     clearTimeout(completion.current);
     if (next.length === length) {
       completion.current = setTimeout(() => {
@@ -106,7 +94,8 @@ export function OTPField(props: OTPFieldProps) {
 
   const cells = Array.from({ length }, (_, i) => {
     const digit = entry[i];
-    const shown = digit === undefined ? '' : obscureText && revealed !== i ? '*' : digit;
+    // A hidden entry never shows a digit, not even the one just typed.
+    const shown = digit === undefined ? '' : obscureText ? '*' : digit;
     const current = focused && i === Math.min(entry.length, length - 1) && entry.length < length;
     const className = [
       styles.cell,

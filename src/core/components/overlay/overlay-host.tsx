@@ -11,6 +11,7 @@ import {
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { useFocusTrap } from './focus-trap';
+import { useRefuseInput } from './input-guard';
 import {
   addBackLayer,
   addBackStep,
@@ -138,9 +139,7 @@ export function OverlayHost(props: { fallback?: boolean } = {}) {
     entries.map((entry: OverlayEntry) => {
       const under = covered.has(entry);
       return (
-        // Under the lock an entry stays built (what was typed is kept) but is neither shown
-        // nor reachable.
-        <div key={entry.id} className={styles.entry} hidden={under} inert={under}>
+        <EntryFrame key={entry.id} under={under}>
           <EntryContext.Provider
             value={{ isTop: !under && (!isModal(entry) || entry === top), entry }}
           >
@@ -148,10 +147,24 @@ export function OverlayHost(props: { fallback?: boolean } = {}) {
               <EntryContent render={entry.render} />
             </ErrorBoundary>
           </EntryContext.Provider>
-        </div>
+        </EntryFrame>
       );
     }),
     container,
+  );
+}
+
+/**
+ * Under the lock an entry stays built (what was typed is kept) but is neither shown nor
+ * reachable, not even by a script's click.
+ */
+function EntryFrame(props: { under: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useRefuseInput(ref, props.under);
+  return (
+    <div ref={ref} className={styles.entry} hidden={props.under} inert={props.under}>
+      {props.children}
+    </div>
   );
 }
 

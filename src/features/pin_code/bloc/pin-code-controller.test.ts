@@ -4,6 +4,7 @@ import type { BiometricKind } from '../../../platform/device-auth';
 import { createMemoryPreferenceStore, StreamingPreferences } from '../../../platform/preferences';
 import { MemorySecureStore } from '../../../platform/secure-store';
 import { PinGuard } from '../../../services/pin-guard';
+import { SessionLock, type SessionLockState } from '../../../services/session-lock';
 import { StoreSecure } from '../../../services/store-secure';
 import { PinVerifier } from '../../../util/pin-verifier';
 import { PinCodeController, tokenExpired, type PinCodeDeps } from './pin-code-controller';
@@ -27,6 +28,8 @@ async function make(
     dialogs?: { firstLogin?: boolean; allow?: boolean };
     /** A store kept from an earlier screen (a reload). */
     store?: MemorySecureStore;
+    /** This page's session, when the test looks at it. */
+    session?: SessionLock;
   } = {},
 ) {
   const store = createMemoryPreferenceStore(options.prefs ?? {});
@@ -50,7 +53,7 @@ async function make(
       },
     },
     guard: new PinGuard(texts),
-    session: { unlock: () => calls.push('unlock') },
+    session: options.session ?? { unlock: () => calls.push('unlock') },
     endOutsideSessions: async () => void (ended.pgo += 1),
     autoLinkAccount: () => calls.push('autoLink'),
     logout: async () => {
@@ -85,6 +88,38 @@ async function enter(c: PinCodeController, pin: string) {
 }
 
 afterEach(() => vi.useRealTimers());
+
+describe('the session while the PIN is asked for', () => {
+  const open: SessionLockState = { phase: 'open', over: false };
+  const unlocked: SessionLockState = { phase: 'unlocked', over: false };
+  const locked: SessionLockState = { phase: 'locked', over: false };
+  const lockedOver: SessionLockState = { phase: 'locked', over: true };
+  it.each<[string, 'create' | 'submit', boolean, SessionLockState, SessionLockState]>([
+    ['the lock over an unlocked screen', 'submit', true, unlocked, lockedOver],
+    ['the PIN screen reached in an unlocked page', 'submit', false, unlocked, locked],
+    ['the start-up PIN screen', 'submit', false, locked, locked],
+    ['the lock opened by the inactivity lock', 'submit', true, lockedOver, lockedOver],
+    ['the PIN screen without a session', 'submit', false, open, locked],
+    ['PIN creation', 'create', false, unlocked, unlocked],
+  ])('%s: locked at opening as it must be', async (_name, mode, isModal, before, after) => {
+    const session = new SessionLock(before);
+    await make({ mode, isModal, session });
+    expect(session.state).toEqual(after);
+  });
+
+  it('is unlocked by the right PIN', async () => {
+    const session = new SessionLock();
+    const verifier = await fastVerifier('24680');
+    const { controller } = await make({
+      session,
+      secure: { mypin: verifier },
+      prefs: { firstlogin: 'true' },
+    });
+    expect(session.isLocked()).toBe(true);
+    await enter(controller, '24680');
+    expect(session.isUnlocked()).toBe(true);
+  });
+});
 
 describe('creating a PIN', () => {
   it.each(['00000', '12345'])(

@@ -47,7 +47,8 @@ export interface PinCodeDeps {
     storePin(verifier: string): Promise<boolean>;
     reset(): Promise<void>;
   };
-  session: { unlock(): void };
+  /** This page's session: the PIN screen asking for the PIN means it is locked. */
+  session: { unlock(): void; lock?(options?: { over?: boolean }): void; isLocked?(): boolean };
   /** The session is locked: sessions of outside services (the PGO's pages) end with it. */
   endOutsideSessions?(): Promise<void>;
   autoLinkAccount(): void;
@@ -111,7 +112,11 @@ export class PinCodeController extends Store<PinCodeView> {
   open(): Promise<void> {
     this.disposed = false;
     this.opened ??= (() => {
-      if (this.deps.mode === 'submit') void this.deps.endOutsideSessions?.().catch(() => {});
+      if (this.deps.mode === 'submit') {
+        // However it was reached, while the PIN is asked for nothing opens and nothing is sent.
+        if (!this.deps.session.isLocked?.()) this.deps.session.lock?.({ over: this.deps.isModal });
+        void this.deps.endOutsideSessions?.().catch(() => {});
+      }
       void this.deps.secure.deleteData('authenticated');
       this.deps.autoLinkAccount();
       return this.checkPrefs().catch(() => {

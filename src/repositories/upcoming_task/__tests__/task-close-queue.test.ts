@@ -4,7 +4,13 @@ import { CachedPreferenceStore } from '../../../platform/preferences';
 import type { MeasurementServices } from '../../../services/measurement/measurement-services';
 import { UpComingTaskFHIRResponse } from '../../../services/upcoming_task/upcoming-task-fhir-response';
 import type { UpComingTaskService } from '../../../services/upcoming_task/upcoming-task-service';
-import { PENDING_TASK_CLOSES_KEY, retryDelay, type Timers } from '../task-close-queue';
+import { HttpTransportError } from '../../../core/backend/client/rest-client';
+import {
+  PENDING_TASK_CLOSES_KEY,
+  refusedForGood,
+  retryDelay,
+  type Timers,
+} from '../task-close-queue';
 import { ApiUpComingTaskRepository } from '../upcoming-task-repository';
 
 function preferences(stored: Record<string, string> = {}) {
@@ -32,13 +38,15 @@ async function world(stored: Record<string, string> = {}) {
   await prefs.load();
   const state = {
     down: true,
+    /** What the backend answers while down. */
+    failure: new Error('500') as unknown,
     closes: [] as string[],
     statuses: { t1: 'requested', t2: 'requested' } as Record<string, string>,
   };
   const service: UpComingTaskService = {
     updateTask: async (body) => {
       state.closes.push(JSON.stringify(body));
-      if (state.down) throw new Error('500');
+      if (state.down) throw state.failure;
       state.statuses[String(body.taskId)] = 'completed';
       return {} as never;
     },
@@ -129,6 +137,68 @@ describe('closing a task whose result is stored', () => {
   ])('reads a kept list that is %s as empty', async (_name, raw) => {
     const w = await world({ [PENDING_TASK_CLOSES_KEY]: raw });
     expect(w.repo.closes.pending()).toEqual([]);
+  });
+
+  const closeOf = (taskId: string, bodyTask: string) => ({
+    taskId,
+    body: { taskId: bodyTask, status: 'requested', tags: ['CloseTaskID'] },
+  });
+
+  it('sends only kept closes whose body names their own task', async () => {
+    const w = await world({
+      [PENDING_TASK_CLOSES_KEY]: JSON.stringify([
+        closeOf('t1', 't2'),
+        closeOf('t3', 't3'),
+        closeOf('', ''),
+        { taskId: 't4', body: { status: 'requested' } },
+      ]),
+    });
+    w.state.down = false;
+    expect(w.repo.closes.pending().map((e) => e.taskId)).toEqual(['t3']);
+    await open(w.repo);
+    expect(w.state.closes.map((b) => JSON.parse(b).taskId)).toEqual(['t3']);
+    expect(w.state.statuses.t2).toBe('requested');
+  });
+
+  const answer = (status: number) =>
+    new HttpTransportError('badResponse', `${status}`, {
+      status,
+      statusMessage: '',
+      data: null,
+      headers: {},
+    });
+
+  it.each<[string, unknown, boolean]>([
+    ['403', answer(403), true],
+    ['400', answer(400), true],
+    ['404', answer(404), true],
+    ['409', answer(409), true],
+    ['401 (a renewal may let it pass)', answer(401), false],
+    ['408', answer(408), false],
+    ['429', answer(429), false],
+    ['500', answer(500), false],
+    ['503', answer(503), false],
+    ['no connection', new HttpTransportError('connectionError', 'offline'), false],
+    ['a locked session', new HttpTransportError('cancel', 'The session is locked'), false],
+    ['any other error', new Error('x'), false],
+  ])('a close answered with %s is dropped: %s', async (_name, failure, dropped) => {
+    expect(refusedForGood(failure)).toBe(dropped);
+    const w = await world();
+    w.state.failure = failure;
+    await w.repo.closeTask({ id: 't1', status: 'requested', owner: { reference: 'p' } });
+    expect(w.stored[PENDING_TASK_CLOSES_KEY] === undefined).toBe(dropped);
+    expect(w.waiting).toHaveLength(dropped ? 0 : 1);
+  });
+
+  it('drops a kept close that the backend refuses for good at its retry, and keeps the others', async () => {
+    const w = await world({
+      [PENDING_TASK_CLOSES_KEY]: JSON.stringify([closeOf('t1', 't1'), closeOf('t2', 't2')]),
+    });
+    w.state.failure = answer(403);
+    await w.repo.closes.retry();
+    expect(w.stored[PENDING_TASK_CLOSES_KEY]).toBeUndefined();
+    expect(w.waiting).toHaveLength(0);
+    expect(w.state.closes).toHaveLength(2);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { HttpInspector } from '../../../dev/http-inspector';
 import { MemorySecureStore } from '../../../../platform/secure-store';
 import { StoreSecure } from '../../../../services/store-secure';
 import {
+  refusedWhileLocked,
   shouldAddBearer,
   tokenInterceptorDeps,
   type TokenInterceptorDeps,
@@ -32,11 +33,11 @@ function deps(): TokenInterceptorDeps {
   };
 }
 
-function client(script: Parameters<typeof scriptedAdapter>[0]) {
+function client(script: Parameters<typeof scriptedAdapter>[0], locked?: () => boolean) {
   const inspector = new HttpInspector(1000);
   const http: AxiosInstance = initDio({
     secure: store,
-    tokenDeps: deps(),
+    tokenDeps: { ...deps(), sessionLocked: locked },
     inspector,
     inspectorEnabled: () => true,
   });
@@ -183,6 +184,64 @@ describe('bearer token', () => {
       'https://app.example.test/pgo-auth/login/',
     ]);
     expect(sent[1].authorization).toBeUndefined();
+  });
+});
+
+describe('the locked session', () => {
+  const trusted = deps();
+
+  // Which calls the HTTP client still makes while the session is locked.
+  it.each([
+    ['a patient read', `${APP}api/fhir/Task?owner=p1`, true],
+    ['a write', `${APP}api/UpdateTaskStatus`, true],
+    ['the care-team back end', 'https://care.example.test/api/chat/send', true],
+    ['the renewal call', `${APP}api/AccessToken?token=r1`, true],
+    ['the QR verification', `${APP}api/VerifyPatientQrCode`, true],
+    ['the PIN screen account link', `${APP}api/AutoLinkAccount`, false],
+    ['a look-alike of the account link', `${APP}api/AutoLinkAccountX`, true],
+    ['the account link below another path', `${APP}api/x/api/AutoLinkAccount`, true],
+    ['dot segments into the account link', `${APP}api/fhir/../AutoLinkAccount`, false],
+    ['dot segments out of the account link', `${APP}api/AutoLinkAccount/../fhir/Task`, true],
+    ['the API path in upper-case host letters', 'https://APP.example.test/api/x', true],
+    ['a page of our host outside the API', `${APP}pgo-web/avatar.png`, false],
+    ['the leaflet pictures of our host', `${APP}leaflets/a.png`, false],
+    ['another host', 'https://elsewhere.example.org/api/fhir/Task', false],
+  ])('%s: %s refused -> %s', (_name, url, expected) => {
+    expect(refusedWhileLocked(url, trusted)).toBe(expected);
+  });
+
+  it('sends nothing to the API and no bearer while locked, the account link aside; all again after the unlock', async () => {
+    await secure.write('idToken', 'tok-1');
+    let locked = true;
+    const { rest, sent, inspector } = client([{ status: 200, body: {} }], () => locked);
+    const read = rest.model({ method: 'GET', path: '/api/fhir/Task' }, Thing);
+    const write = rest.model(
+      { method: 'POST', path: '/api/UpdateTaskStatus', body: { kind: 'json', value: {} } },
+      Thing,
+    );
+    await expect(read).rejects.toMatchObject({ kind: 'cancel' });
+    await expect(write).rejects.toBeInstanceOf(HttpTransportError);
+    await rest.raw({ method: 'GET', path: '/api/AutoLinkAccount' });
+    expect(sent.map((s) => [s.url, s.authorization])).toEqual([
+      [`${APP}api/AutoLinkAccount`, 'Bearer tok-1'],
+    ]);
+    expect(inspector.list()).toHaveLength(1);
+    locked = false;
+    await rest.model({ method: 'GET', path: '/api/fhir/Task' }, Thing);
+    expect(sent.map((s) => s.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-1']);
+  });
+
+  it('is judged at every attempt: a retry after the lock came is not sent', async () => {
+    vi.useFakeTimers();
+    let locked = false;
+    const { rest, sent } = client([{ status: 503 }, { status: 200, body: {} }], () => locked);
+    const result = rest.model({ method: 'GET', path: '/api/fhir/Task' }, Thing);
+    const caught = result.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(0);
+    locked = true;
+    await vi.runAllTimersAsync();
+    expect(await caught).toMatchObject({ kind: 'cancel' });
+    expect(sent).toHaveLength(1);
   });
 });
 

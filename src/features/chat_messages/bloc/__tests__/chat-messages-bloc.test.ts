@@ -163,16 +163,22 @@ describe('ChatMessagesBloc', () => {
     expect(repository.sendTextMessage).not.toHaveBeenCalled();
   });
 
+  const largePng = (size: number) => {
+    const b = new Uint8Array(size);
+    b.set(PNG);
+    return b;
+  };
+
   it.each([
     ['a text file named .png', new TextEncoder().encode('hello'), true, 'notAPhoto'],
     ['PNG bytes that do not decode', PNG, false, 'notAPhoto'],
-    ['more than 10 MB', new Uint8Array(10 * 1024 * 1024 + 1), true, 'tooLarge'],
+    ['more than 10 MB', largePng(10 * 1024 * 1024 + 1), true, 'tooLarge'],
   ] as const)('refuses %s before anything is sent', async (_name, bytes, decodes, refusal) => {
     const { typed, repository } = setUp();
     const bloc = new ChatMessagesBloc(
       { id: 'ct-1', description: '', date: undefined! },
       typed,
-      (f) => checkPhoto(f, async () => decodes),
+      (f) => checkPhoto(f, async (b, type) => (decodes ? { bytes: b, type } : undefined)),
     );
     await bloc.add(new ChatMessagesPickImage(new ChatMessagePickedImage(bytes, 'wond.png')));
     expect(bloc.state.pickRefusal).toBe(refusal);
@@ -186,7 +192,7 @@ describe('ChatMessagesBloc', () => {
     const bloc = new ChatMessagesBloc(
       { id: 'ct-1', description: '', date: undefined! },
       typed,
-      (f) => checkPhoto(f, async () => true),
+      (f) => checkPhoto(f, async (b, type) => ({ bytes: b, type })),
     );
     await bloc.add(
       new ChatMessagesPickImage(new ChatMessagePickedImage(new Uint8Array(3), 'x.png')),

@@ -34,7 +34,8 @@ function setup(
     askResume: async () => undefined,
     camera,
     now: () => 1766400000000,
-    checkPhoto: (file) => checkPhoto(file, async () => decodes),
+    checkPhoto: (file) =>
+      checkPhoto(file, async (b, type) => (decodes ? { bytes: b, type } : undefined)),
   });
   bloc.subscribe(() => statuses.push(bloc.state.status));
   return { bloc, camera, sendQuestionnaireImage, statuses };
