@@ -1,5 +1,4 @@
 import type { CompositionRoot } from '../../../core/backend/root/composition-root';
-import type { ReadableStore } from '../../../core/bloc/store';
 import {
   GetToDoTodayTasks,
   GetUnCompletedTask,
@@ -25,8 +24,8 @@ interface Prepared {
 let prepared: Prepared | undefined;
 const started = new WeakSet<HomeBloc>();
 
-function unlockedStore(root: CompositionRoot): ReadableStore<boolean> {
-  return root.ports.sessionLock;
+function isUnlocked(root: CompositionRoot): boolean {
+  return root.ports.sessionLock.isUnlocked();
 }
 
 function newHomeBloc(root: CompositionRoot): HomeBloc {
@@ -51,13 +50,12 @@ function sendFirstEvents(bloc: HomeBloc): void {
  * a way to stop waiting.
  */
 export function startHome(bloc: HomeBloc, root: CompositionRoot): () => void {
-  const lock = unlockedStore(root);
-  if (lock.getSnapshot()) {
+  if (isUnlocked(root)) {
     sendFirstEvents(bloc);
     return () => {};
   }
-  const stop = lock.subscribe((unlocked) => {
-    if (!unlocked) return;
+  const stop = root.ports.sessionLock.subscribe((state) => {
+    if (state.phase !== 'unlocked') return;
     stop();
     if (prepared?.bloc === bloc) prepared.startedAt = Date.now();
     sendFirstEvents(bloc);
@@ -80,7 +78,7 @@ export function prepareHome(root: CompositionRoot): void {
   const bloc = newHomeBloc(root);
   const entry: Prepared = { bloc, root };
   prepared = entry;
-  if (unlockedStore(root).getSnapshot()) entry.startedAt = Date.now();
+  if (isUnlocked(root)) entry.startedAt = Date.now();
   entry.stopWaiting = startHome(bloc, root);
 }
 

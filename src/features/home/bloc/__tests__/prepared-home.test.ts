@@ -13,6 +13,7 @@ function world() {
     return Promise.resolve(value);
   };
   const lock = new SessionLock();
+  lock.lock();
   const root = {
     ports: { sessionLock: lock },
     patientsRepository: { getCurrentPatient: answer('patient', { id: 'p', name: 'Ruben' }) },
