@@ -1,6 +1,7 @@
 // Gallery of the shared fields, calendar, previews and HTML view (development builds).
 import { addDays, startOfDay } from 'date-fns';
 import { useState } from 'react';
+import { FFAppState } from '../../../app_state';
 import { AppTextField } from '../../components/apptexts/app-text-field';
 import { ArticlePreviewBox } from '../../components/boxes/article-preview-box';
 import { VideoPreviewBox } from '../../components/boxes/video-preview-box';
@@ -18,11 +19,12 @@ const cover =
     '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400"><rect width="300" height="400" fill="#8fb3e8"/><circle cx="150" cy="170" r="80" fill="#fff"/></svg>',
   );
 
-const sampleHtml = `
+// Backend HTML shows pictures of the content service's assets only.
+const sampleHtml = () => `
   <h2>Voor uw operatie</h2>
   <p>Neem uw medicijnen mee.</p>
   <p>Bel bij vragen <a href="tel:+31101234567">de polikliniek</a> of kijk op <a href="www.velmora.example">de website</a>.</p>
-  <p><img src="${cover}" alt="Voorbeeldafbeelding" width="120" onerror="window.__htmlScriptRan = true"></p>
+  <p><img src="${FFAppState.get().cmsAssetsURL}nieuws-parkeergarage.jpg" alt="Voorbeeldafbeelding" width="120" onerror="window.__htmlScriptRan = true"></p>
   <script>window.__htmlScriptRan = true</script>
   <p><a href="javascript:window.__htmlScriptRan = true">Geen link</a></p>
   <div style="position:fixed;inset:0;z-index:9999;background:#fff" data-overlay="1"><label>Voer uw pincode opnieuw in <input type="password" name="pin"></label><button>OK</button></div>`;
@@ -135,7 +137,7 @@ export default function DevFields() {
         <p data-testid="row-tapped">{tapped}</p>
       </section>
       <section aria-label="HTML" data-gallery="html">
-        <DefaultHtml data={sampleHtml} onLink={async (url) => setTapped(url)} />
+        <DefaultHtml data={sampleHtml()} onLink={async (url) => setTapped(url)} />
       </section>
     </main>
   );

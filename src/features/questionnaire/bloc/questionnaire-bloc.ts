@@ -277,15 +277,7 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
       q = await this.questionnaireRepository.getQuestionnaireData(e.id);
     } catch (error) {
       // Whatever went wrong, the patient gets the failure page with a retry, never a spinner.
-      emit(
-        this.state.copyWith({
-          status: 'error',
-          errorMessage: error instanceof Error ? error.message : String(error),
-          sendFailed: false,
-          loadFailed: true,
-          unreadable: !(error instanceof RepositoryFailure),
-        }),
-      );
+      this.showFailed(error, emit, !(error instanceof RepositoryFailure));
       return;
     }
     const qid = q.id ?? e.id;
@@ -332,14 +324,14 @@ export class QuestionnaireBloc extends Bloc<QuestionnaireEvent, QuestionnaireSta
   }
 
   /** A form that could not be read or shown: the failure page, with a retry. */
-  private showFailed(error: unknown, emit: Emitter<QuestionnaireState>): void {
+  private showFailed(error: unknown, emit: Emitter<QuestionnaireState>, unreadable = true): void {
     emit(
       this.state.copyWith({
         status: 'error',
         errorMessage: error instanceof Error ? error.message : String(error),
         sendFailed: false,
         loadFailed: true,
-        unreadable: true,
+        unreadable,
       }),
     );
   }

@@ -1,4 +1,5 @@
 import {
+  ITEM_TYPES,
   itemType,
   type QuestionnaireResponse,
   type QuestionnaireResponseItem,
@@ -14,20 +15,7 @@ const HIDDEN = 'http://hl7.org/fhir/StructureDefinition/questionnaire-hidden';
 const PAIN_GROUPS = ['FPR', 'NRS'];
 
 /** The types the pages ask; other answerable types are shown without an answer. */
-const ASKED = new Set([
-  'boolean',
-  'decimal',
-  'integer',
-  'date',
-  'dateTime',
-  'time',
-  'string',
-  'text',
-  'choice',
-  'open-choice',
-  'attachment',
-  'quantity',
-]);
+const ASKED = new Set<string>(ITEM_TYPES.filter((t) => t !== 'group' && t !== 'display'));
 
 export function isHidden(item: QuestionnaireResponseItem): boolean {
   return item.extension?.some((e) => e.url === HIDDEN && e.valueBoolean === true) === true;
