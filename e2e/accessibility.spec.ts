@@ -1,7 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { routes, signInRoad } from './route-table';
-import { createPinAndUnlock, DEMO_QR_CODE, navigateInApp, PIN, pinInput, typePin } from './session';
+import {
+  createPinAndUnlock,
+  DEMO_QR_CODE,
+  navigateInApp,
+  PIN,
+  pinInput,
+  typePin,
+  walkPatientRoutes,
+} from './session';
 import {
   animationsDone,
   doubleTextSize,
@@ -350,18 +358,7 @@ for (const language of ['nl', 'en'] as const) {
     await page.goto('/');
     await seedSession(page, page.request, 1);
     await createPinAndUnlock(page);
-    for (const [path, extra] of routes) {
-      if (signInRoad.has(path)) continue;
-      await navigateInApp(page, path, extra);
-      await check(path);
-      if (path === '/navBar') {
-        const tabs = page.getByRole('navigation').getByRole('button');
-        for (let i = 0; i < (await tabs.count()); i += 1) {
-          await tabs.nth(i).click();
-          await check(`/navBar tab ${i + 1}`);
-        }
-      }
-    }
+    await walkPatientRoutes(page, check);
     // The sheets: the planning wizard, an appointment's instruction, a photo's sources.
     await navigateInApp(page, '/navBar');
     await page.evaluate(() =>

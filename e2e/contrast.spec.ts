@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routes, signInRoad } from './route-table';
-import { createPinAndUnlock, navigateInApp } from './session';
+import { createPinAndUnlock, navigateInApp, walkPatientRoutes } from './session';
 import { animationsDone, contrastProblems, presetPreferences, resetSandbox } from './support';
 
 // Every route, and every tab of the tab page, in both languages: no shown text is drawn in a
@@ -64,18 +64,7 @@ for (const language of ['nl', 'en'] as const) {
       await check(path);
     }
     await createPinAndUnlock(page);
-    for (const [path, extra] of routes) {
-      if (signInRoad.has(path)) continue;
-      await navigateInApp(page, path, extra);
-      await check(path);
-      if (path === '/navBar') {
-        const tabs = page.getByRole('navigation').getByRole('button');
-        for (let i = 0; i < (await tabs.count()); i += 1) {
-          await tabs.nth(i).click();
-          await check(`/navBar tab ${i + 1}`);
-        }
-      }
-    }
+    await walkPatientRoutes(page, check);
     expect([...new Set(found)]).toEqual([]);
   });
 }

@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routes, signInRoad } from './route-table';
-import { createPinAndUnlock, navigateInApp, signInWithQrAndCreatePin } from './session';
+import {
+  createPinAndUnlock,
+  navigateInApp,
+  signInWithQrAndCreatePin,
+  walkPatientRoutes,
+} from './session';
 import {
   animationsDone,
   contrastProblems,
@@ -219,18 +224,7 @@ for (const width of [390, 320]) {
     await page.goto('/');
     await seedSession(page, page.request, 1);
     await createPinAndUnlock(page);
-    for (const [path, extra] of routes) {
-      if (signInRoad.has(path)) continue;
-      await navigateInApp(page, path, extra);
-      await check(path);
-      if (path === '/navBar') {
-        const tabs = page.getByRole('navigation').getByRole('button');
-        for (let i = 0; i < (await tabs.count()); i += 1) {
-          await tabs.nth(i).click();
-          await check(`/navBar tab ${i + 1}`);
-        }
-      }
-    }
+    await walkPatientRoutes(page, check);
 
     // The screens the demo world fills: a department, an appointment with its instruction,
     // a conversation.

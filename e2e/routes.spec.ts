@@ -27,6 +27,11 @@ test('every route builds its screen from valid extras', async ({ page }) => {
   for (const [path, extra] of routes) {
     if (signInRoad.has(path)) continue;
     await visit(path, extra, new RegExp(`${path}$`));
+    // The PIN screen locks the session it opens on.
+    if (path === '/submitPinCode') {
+      await typePin(page, PIN);
+      await expect(page).toHaveURL(/\/navBar$/);
+    }
   }
   // With a PIN set the sign-in road leads to the PIN screen.
   for (const [path, extra] of road) await visit(path, extra, /\/submitPinCode$/);
@@ -86,6 +91,8 @@ test('the locked PIN page is a full-screen dialog over the current screen', asyn
 });
 
 test('the PIN page without the modal key is an ordinary page', async ({ page }) => {
+  // Start-up opens the PIN screen only for a stored session.
+  await createPinAndUnlock(page);
   await page.goto('/submitPinCode');
   await expect(page.getByRole('heading', { name: 'Inloggen' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_QR_CODE } from '../src/test-kit/fixtures';
 import { addFhir } from './support';
+import { routes, signInRoad } from './route-table';
 
 export const PIN = '24680';
 
@@ -110,4 +111,31 @@ export async function openQuestionnaireTask(
   ]);
   await navigateInApp(page, '/dev/questionnaire-tasks');
   await page.getByRole('button', { name: new RegExp(`^${task.id}`) }).click();
+}
+
+/**
+ * Visits every screen of an unlocked session (and every tab of the tab page), calling `check`
+ * on each. The PIN screen locks the session it opens on, so the walk types the PIN there and
+ * goes on from the tab page.
+ */
+export async function walkPatientRoutes(
+  page: Page,
+  check: (where: string) => Promise<void>,
+): Promise<void> {
+  for (const [path, extra] of routes) {
+    if (signInRoad.has(path)) continue;
+    await navigateInApp(page, path, extra);
+    await check(path);
+    if (path === '/submitPinCode') {
+      await typePin(page, PIN);
+      await expect(page).toHaveURL(/\/navBar$/);
+    }
+    if (path === '/navBar') {
+      const tabs = page.getByRole('navigation').getByRole('button');
+      for (let i = 0; i < (await tabs.count()); i += 1) {
+        await tabs.nth(i).click();
+        await check(`/navBar tab ${i + 1}`);
+      }
+    }
+  }
 }
