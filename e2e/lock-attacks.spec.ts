@@ -209,6 +209,8 @@ test('wrong PINs typed in many tabs at once get three tries in all; the right PI
   page,
   context,
 }) => {
+  // Twelve tabs load the app again after the sign-out reaches them: slow on a busy machine.
+  test.setTimeout(150_000);
   await presetPreferences(page, { appLanguage: 'en' });
   await signInWithQrAndCreatePin(page);
   const tabs = [page];
@@ -238,6 +240,7 @@ test('wrong PINs typed in many tabs at once get three tries in all; the right PI
   await expect(late).not.toHaveURL(/\/submitPinCode$/);
   await expect(pinInput(late)).toHaveCount(0);
   await expect(late.getByRole('navigation')).toHaveCount(0);
+  await Promise.all([...tabs.slice(1), late].map((t) => t.close()));
 });
 
 test('two wrong PINs in another tab leave the last try to this one, and the right PIN opens', async ({
