@@ -63,13 +63,37 @@ describe('StoreSecure copies in memory', () => {
     expect(await secure.getData('idToken')).toBe('a');
     expect(secure.known('idToken')).toEqual({ value: 'a' });
     await secure.saveData('idToken', 'b');
-    expect(secure.known('idToken')).toBeUndefined();
+    expect(secure.known('idToken')).toEqual({ value: 'b' });
     expect(await secure.getData('idToken')).toBe('b');
     memory.data.delete('idToken');
     expect(await secure.getData('idToken')).toBeUndefined();
     expect(secure.known('idToken')).toEqual({ value: undefined });
     await memory.write('idToken', 'c');
     expect(await secure.getData('idToken')).toBe('c');
+  });
+
+  it.each<[string, (memory: MemorySecureStore) => Promise<void>, boolean]>([
+    ['only our own write', async () => {}, true],
+    ['another change during our write', async (m) => void m.data.set('other', 'x'), false],
+  ])('after %s, the other copies are kept: %s', async (_, during, kept) => {
+    const memory = new MemorySecureStore({ idToken: 'token', count: '1' });
+    const secure = new StoreSecure(memory);
+    await secure.getData('idToken');
+    const write = memory.write.bind(memory);
+    const remove = memory.delete.bind(memory);
+    memory.write = async (k, v) => {
+      await write(k, v);
+      await during(memory);
+    };
+    memory.delete = async (k) => {
+      await remove(k);
+      await during(memory);
+    };
+    await secure.saveData('count', '0');
+    expect(secure.known('idToken')).toEqual(kept ? { value: 'token' } : undefined);
+    expect(secure.known('count')).toEqual(kept ? { value: '0' } : undefined);
+    await secure.deleteData('count');
+    expect(secure.known('count')).toEqual(kept ? { value: undefined } : undefined);
   });
 
   it('keeps no value read while the store changed', async () => {

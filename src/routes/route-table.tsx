@@ -173,15 +173,18 @@ const withSettings = (c: RouteContext) => ({ appSettings: c.settings });
 const loadNavBarPage = () => import('../features/nav_bar/view/nav-bar-page');
 
 let homeTabPrepared: Promise<AnyScreen | undefined> | undefined;
+let startPreparing: (() => void) | undefined;
 
 /**
  * While the PIN screen shows, the tab page with its home screen, the data layer and the texts
- * are fetched and compiled when the page is idle, and the home's state holder is made, so the
- * home tab is ready when the PIN is. Its requests wait for the unlock.
+ * are fetched and compiled when the page is idle, or at once when the patient starts typing,
+ * and the home's state holder is made, so the home tab is ready when the PIN is. Its requests
+ * wait for the unlock.
  */
-function prepareHomeTab(): Promise<AnyScreen | undefined> {
+function prepareHomeTab(options: { now?: boolean } = {}): Promise<AnyScreen | undefined> {
   // After the PIN screen's first frame has painted, so its field is there first.
   homeTabPrepared ??= new Promise<void>((resolve) => {
+    startPreparing = resolve;
     const whenIdle = () => {
       if (typeof requestIdleCallback === 'function')
         requestIdleCallback(() => resolve(), { timeout: 1000 });
@@ -200,6 +203,7 @@ function prepareHomeTab(): Promise<AnyScreen | undefined> {
       homeTabPrepared = undefined;
       return undefined;
     });
+  if (options.now) startPreparing?.();
   return homeTabPrepared;
 }
 
@@ -281,7 +285,7 @@ export const appRoutes: AppRoute[] = [
           appSettings={a.appSettings}
           mode="submit"
           isModal={a.modal}
-          onTyping={a.modal ? undefined : () => void prepareHomeTab()}
+          onTyping={a.modal ? undefined : () => void prepareHomeTab({ now: true })}
         />
         {!a.modal && <HomeTabBehindPin appSettings={a.appSettings} />}
       </>

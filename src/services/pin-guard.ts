@@ -9,6 +9,11 @@ export const MAX_PIN_ATTEMPTS = 3;
 const WRONG_ATTEMPTS = 'pinWrongAttempts';
 const LOCK_NAME = 'tessaly-pin-guard';
 
+interface Prepared {
+  pin: string;
+  result: Promise<{ stored: string | undefined; correct: boolean }>;
+}
+
 export type PinCheck = { correct: true } | { correct: false; attemptsLeft: number };
 
 export interface PinGuardStore {
@@ -75,6 +80,8 @@ export class PinGuard {
    * reached no entry is even checked.
    */
   check(pin: string): Promise<PinCheck> {
+    const prepared = this.prepared;
+    this.prepared = undefined;
     return this.exclusive(async () => {
       const wrong = await this.wrongAttempts((key) => this.store.getFresh(key));
       if (wrong >= this.maxAttempts) return { correct: false, attemptsLeft: 0 };
@@ -82,16 +89,45 @@ export class PinGuard {
       // A count that cannot be kept must not hand out fresh tries.
       if (counted !== 'GOOD') return { correct: false, attemptsLeft: 0 };
       const stored = await this.store.getFresh('mypin');
-      if (await PinVerifier.verify(pin, stored)) {
-        await this.reset();
+      if (await this.verify(pin, stored, prepared)) {
         // A session from before the mark was kept gets it at its first right entry.
-        if (!(await this.store.pinMarked())) await this.store.markPinSet();
+        const [, isMarked] = await Promise.all([this.reset(), this.store.pinMarked()]);
+        if (!isMarked) await this.store.markPinSet();
         if (PinVerifier.needsRehash(stored, this.iterations))
           this.rehashing = this.rehash(pin, stored!);
         return { correct: true };
       }
       return { correct: false, attemptsLeft: Math.max(0, this.maxAttempts - wrong - 1) };
     });
+  }
+
+  private prepared: Prepared | undefined;
+
+  /**
+   * Starts the slow part of judging a full entry before it is handed in, so the answer is
+   * ready when it is. Nothing of it is told before `check` has counted the try.
+   */
+  prepare(pin: string): void {
+    if (this.prepared?.pin === pin) return;
+    const result = this.store
+      .getFresh('mypin')
+      .then(async (stored) => ({ stored, correct: await PinVerifier.verify(pin, stored) }));
+    // A failed preparation is only a lost head start: `check` judges the entry itself.
+    result.catch(() => {});
+    this.prepared = { pin, result };
+  }
+
+  private async verify(
+    pin: string,
+    stored: string | undefined,
+    prepared: Prepared | undefined,
+  ): Promise<boolean> {
+    if (prepared?.pin === pin) {
+      const early = await prepared.result.catch(() => undefined);
+      // Only an answer for the verifier stored now counts (another tab may have changed it).
+      if (early && early.stored === stored) return early.correct;
+    }
+    return PinVerifier.verify(pin, stored);
   }
 
   /** The verifier being made anew with today's round count, if one is. */

@@ -27,11 +27,25 @@ export class StoreSecure {
   async saveData(key: string, value: string): Promise<'GOOD' | 'FAIL'> {
     try {
       const mark = SESSION_KEYS.has(key) && (await this.pinMarked());
-      await this.store.write(key, mark ? PIN_MARK + value : value);
+      const raw = mark ? PIN_MARK + value : value;
+      const before = this.current();
+      await this.store.write(key, raw);
+      this.keepOwnChange(before, key, raw);
       return 'GOOD';
     } catch {
       return 'FAIL';
     }
+  }
+
+  /**
+   * After a change of our own, the other copies still hold when the revision moved by that
+   * change alone; any other change in between drops them all, as before.
+   */
+  private keepOwnChange(before: number | undefined, key: string, raw: string | undefined): void {
+    const after = this.store.revision?.();
+    if (before === undefined || after !== before + 1 || this.copiesAt !== before) return;
+    this.copiesAt = after;
+    this.copies.set(key, raw);
   }
 
   getData(key: string): Promise<string | undefined> {
@@ -79,8 +93,10 @@ export class StoreSecure {
     return { value: this.copies.get(key) };
   }
 
-  deleteData(key: string): Promise<void> {
-    return this.store.delete(key);
+  async deleteData(key: string): Promise<void> {
+    const before = this.current();
+    await this.store.delete(key);
+    this.keepOwnChange(before, key, undefined);
   }
 
   /** The store's revision; the copies are dropped when it has moved on. */

@@ -189,3 +189,41 @@ describe('a verifier made with another round count', () => {
     expect(PinVerifier.needsRehash(undefined)).toBe(false);
   });
 });
+
+describe('an entry judged ahead of its hand-in', () => {
+  // Each row: the entry prepared, what is stored between preparing and checking, the entry
+  // checked, the outcome, the count stored after it and how many verifications ran.
+  it.each<[string, string, 'same' | 'changed', string, Outcome, string, number]>([
+    ['right, prepared and checked', PIN, 'same', PIN, 'correct', '0', 1],
+    ['wrong, prepared and checked', WRONG, 'same', WRONG, 2, '1', 1],
+    ['another entry prepared than checked', WRONG, 'same', PIN, 'correct', '0', 2],
+    ['the PIN changed in between', PIN, 'changed', PIN, 2, '1', 2],
+  ])('%s', async (_, early, between, checked, expected, stored, verified) => {
+    const { memory, tab } = await world({ pinWrongAttempts: '0' });
+    const guard = tab();
+    const verify = vi.spyOn(PinVerifier, 'verify');
+    guard.prepare(early);
+    if (between === 'changed') await memory.write('mypin', await PinVerifier.create('97531', 1));
+    expect(outcome(pinCheckOf(await guard.check(checked)))).toBe(expected);
+    expect(await memory.read('pinWrongAttempts')).toBe(stored);
+    expect(verify).toHaveBeenCalledTimes(verified);
+  });
+
+  it('tells nothing before the try is counted, and a used-up session stays signed out', async () => {
+    const { memory, tab } = await world({ pinWrongAttempts: '3' });
+    const guard = tab();
+    guard.prepare(PIN);
+    expect(pinCheckOf(await guard.check(PIN))).toEqual({ kind: 'lockedOut' });
+    expect(await memory.read('pinWrongAttempts')).toBe('3');
+  });
+
+  it('is used once: a second hand-in judges afresh', async () => {
+    const { tab } = await world({ pinWrongAttempts: '0' });
+    const guard = tab();
+    const verify = vi.spyOn(PinVerifier, 'verify');
+    guard.prepare(PIN);
+    await guard.check(PIN);
+    await guard.check(PIN);
+    expect(verify).toHaveBeenCalledTimes(2);
+  });
+});

@@ -31,6 +31,9 @@ export function initDio(options: HttpClientOptions): AxiosInstance {
     baseURL: currentDomainUrl({ useProdForAcc: true }),
     responseType: 'json',
     transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+    // The back end takes a bearer, never a cookie's token; reading one would cost each request
+    // a wait on the browser's cookie store before it leaves.
+    withXSRFToken: false,
   });
   const token = new TokenAndLoggingInterceptor(
     new ApiAuthenticationRepository(new ApiAuthenticationService(http), options.secure),

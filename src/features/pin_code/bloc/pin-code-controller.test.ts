@@ -377,3 +377,17 @@ describe('tokenExpired', () => {
     expect(tokenExpired(jwt(100), 100_001)).toBe(true);
   });
 });
+
+describe('a full entry judged ahead of its hand-in', () => {
+  it.each<['create' | 'submit', string[]]>([
+    ['submit', ['24680']],
+    ['create', []],
+  ])('on the %s screen, typing prepares %j', async (mode, expected) => {
+    const verifier = await fastVerifier('24680');
+    const { controller } = await make({ mode, secure: { mypin: verifier } });
+    const prepare = vi.spyOn(PinGuard.prototype, 'prepare');
+    for (const text of ['2', '2468', '24680']) controller.onChanged(text);
+    expect(prepare.mock.calls.map(([pin]) => pin)).toEqual(expected);
+    prepare.mockRestore();
+  });
+});

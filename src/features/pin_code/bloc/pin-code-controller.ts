@@ -43,6 +43,8 @@ export interface PinCodeDeps {
     /** A PIN was set for the session but its verifier is gone. */
     pinLost(): Promise<boolean>;
     check(pin: string): Promise<{ correct: true } | { correct: false; attemptsLeft: number }>;
+    /** Starts judging a full entry ahead of its hand-in; the try is still counted at `check`. */
+    prepare?(pin: string): void;
     /** Stores a new PIN's verifier with fresh tries; false when it was not kept. */
     storePin(verifier: string): Promise<boolean>;
     reset(): Promise<void>;
@@ -72,6 +74,9 @@ export interface PinCodeDeps {
 
 const TOO_EASY = new Set(['00000', '12345']);
 const MISMATCH_RESET_MS = 5000;
+const PIN_LENGTH = 5;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Whether a JWT's "exp" lies in the past; throws on a token that cannot be read. */
 export function tokenExpired(token: string, nowMs: number): boolean {
@@ -216,6 +221,9 @@ export class PinCodeController extends Store<PinCodeView> {
       if (this.deps.mode === 'create') {
         if (this.repeatStep) this.repeatPin = text;
         else this.firstPin = text;
+      } else if (text.length === PIN_LENGTH && !this.checking && !this.lockedOut) {
+        // The field hands a full entry in a moment later; the check's slow part starts now.
+        this.deps.guard.prepare?.(text);
       }
     }
     this.refresh();
@@ -314,7 +322,9 @@ export class PinCodeController extends Store<PinCodeView> {
       await this.firstLoginBiometrics();
       return;
     }
-    this.deps.navigate('/navBar', { replace: true });
+    // The home's requests, started by the unlock, leave before the tab page is drawn.
+    await nextTask();
+    if (!this.disposed) this.deps.navigate('/navBar', { replace: true });
   }
 
   /**
