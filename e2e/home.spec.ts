@@ -82,12 +82,21 @@ test('while the PIN is typed the home is drawn hidden and asks nothing; it asks 
   await expectAccessible(page);
 
   await typePin(page, PIN.slice(2));
+  await expect(page).toHaveURL(/\/navBar$/);
   await expect(page.getByTestId('patient-name')).toHaveText('Jan Jansen');
   await expect(page.locator('[data-screen="homeScreen"]')).toHaveCount(1);
   await expect(page.getByRole('navigation')).toBeVisible();
+  // The tab page is in reach: nothing of it stays inert, and its heading has the focus.
+  await expect(page.locator('[inert]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="homeScreen"] h1')).toBeFocused();
   // The name was asked for once, by the holder made beneath the PIN screen.
   const patientReads = (await homeAsks()).filter((r) => r.path.includes('/Patient/'));
   expect(patientReads).toHaveLength(1);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Instellingen' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.goBack();
+  await expect(page.getByTestId('patient-name')).toHaveText('Jan Jansen');
 });
 
 test('next appointment, today measurements and the open tasks', async ({ page }) => {
