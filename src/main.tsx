@@ -1,3 +1,4 @@
+import './platform/open-early';
 import './config/theme.css';
 import './config/global.css';
 import { createWebPlatform } from './platform/web-platform';

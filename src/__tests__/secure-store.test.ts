@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { WebSecureStore } from '../platform/web-secure-store';
+import { describe, expect, it, vi } from 'vitest';
+import { openSecureStoreEarly, WebSecureStore } from '../platform/web-secure-store';
 import { MemorySecureStore } from '../platform/secure-store';
 import { StoreSecure } from '../services/store-secure';
 
@@ -23,6 +23,19 @@ async function dumpIndexedDb(): Promise<string> {
 }
 
 describe('WebSecureStore', () => {
+  it('takes over the database opened early at start-up', async () => {
+    await new WebSecureStore().write('early', 'value');
+    openSecureStoreEarly();
+    const opens = vi.spyOn(indexedDB, 'open');
+    const store = new WebSecureStore();
+    expect(await store.read('early')).toBe('value');
+    expect(opens).not.toHaveBeenCalled();
+    await store.delete('early');
+    // Taken once: the next store opens its own.
+    expect(await new WebSecureStore().read('early')).toBeUndefined();
+    expect(opens).toHaveBeenCalledTimes(1);
+  });
+
   it('round-trips values and never leaves one readable in web storage', async () => {
     const store = new WebSecureStore();
     await store.write('idToken', 'eyJhbGciOi.secret-token.sig');

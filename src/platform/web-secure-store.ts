@@ -35,6 +35,24 @@ function openDb(): Promise<IDBDatabase> {
   return request(req);
 }
 
+// Opening the database (creating it, on a first start) is the longest wait before the first
+// screen: the entry starts it before the rest of the app's code is evaluated, and the first
+// store made takes it over.
+let openedEarly: Promise<IDBDatabase> | undefined;
+
+export function openSecureStoreEarly(): void {
+  if (typeof indexedDB === 'undefined') return;
+  openedEarly ??= openDb();
+  // A failure is the first read's to report.
+  openedEarly.catch(() => {});
+}
+
+function takeOpenedEarly(): Promise<IDBDatabase> | undefined {
+  const early = openedEarly;
+  openedEarly = undefined;
+  return early;
+}
+
 // Other tabs of the app share the database; each tells the others when it changed a value.
 const CHANGES = 'tessaly-secure-changes';
 
@@ -59,7 +77,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.db ??= openDb();
+    this.db ??= takeOpenedEarly() ?? openDb();
     return this.db;
   }
 
