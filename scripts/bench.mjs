@@ -146,8 +146,9 @@ const probe = () => {
       (el) =>
         !el.disabled &&
         !el.closest('[inert]') &&
-        el.checkVisibility({ visibilityProperty: true }) &&
-        live(el),
+        // Before the visibility, which costs the page a style and layout pass each time.
+        live(el) &&
+        el.checkVisibility({ visibilityProperty: true }),
     );
   let seen = false;
   // Taking over drawn markup changes nothing in the page, so it is looked for on a timer too.
