@@ -154,8 +154,12 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
     kept.current = undefined;
     const index = anchor ? keys.indexOf(anchor.key) : -1;
     const row = index >= 0 ? virtualizer.measurementsCache[index] : undefined;
-    if (anchor && row && Math.abs(row.start - anchor.delta - (virtualizer.scrollOffset ?? 0)) >= 1)
-      virtualizer.scrollToOffset(row.start - anchor.delta);
+    if (!anchor || !row) return;
+    // Measured by the list's own figures: a place the list cannot reach yet (the first days
+    // still on their way) is left alone rather than asked of the browser.
+    const end = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
+    const target = Math.max(0, Math.min(row.start - anchor.delta, end));
+    if (Math.abs(target - (virtualizer.scrollOffset ?? 0)) >= 1) virtualizer.scrollToOffset(target);
   }, [keys, pastCount, virtualizer]);
 
   // Asked while an end is near; the state holder drops repeats and asks nothing once a period
@@ -180,6 +184,15 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
     };
   }, [rows, askForMore]);
 
+  // Whether the view still stands where the title was put: moved by anything else than the
+  // list's own corrections (a script, a screen reader, an assistive scroll), it lets go too.
+  const atTitle = useCallback(() => {
+    const title = virtualizer.getVirtualItems().find((item) => item.key === 'title');
+    if (!title) return false;
+    const end = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
+    return Math.abs(Math.max(0, Math.min(title.start, end)) - (virtualizer.scrollOffset ?? 0)) < 2;
+  }, [virtualizer]);
+
   const scrollerRef = useCallback(
     (node: HTMLDivElement | null) => {
       scroller.current = node;
@@ -194,6 +207,7 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
         queued = true;
         requestAnimationFrame(() => {
           queued = false;
+          if (pinned.current && !atTitle()) pinned.current = false;
           askForMore();
         });
       };
@@ -203,7 +217,7 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
         node.removeEventListener('scroll', onScroll);
       };
     },
-    [askForMore],
+    [askForMore, atTitle],
   );
 
   return (
