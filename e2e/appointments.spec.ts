@@ -124,9 +124,7 @@ async function addNamedPractitioners(page: Page) {
 
 /** Scrolls the timeline by wheel until `done` holds. */
 async function scrollUntil(page: Page, deltaY: number, done: () => Promise<boolean>) {
-  await page
-    .locator('[data-screen="AppointmentsScreen"] [data-testid="virtuoso-scroller"]')
-    .hover();
+  await page.locator('[data-screen="AppointmentsScreen"] [data-timeline-scroller]').hover();
   // Pages load while the wheel turns; a loaded machine needs more turns, never a timing.
   for (let i = 0; i < 200 && !(await done()); i++) {
     await page.mouse.wheel(0, deltaY);
@@ -184,8 +182,7 @@ test('scrolling up loads past pages with ct and shows the year label; the end st
   await scrollUntil(
     page,
     800,
-    async () =>
-      (await page.locator('[data-testid="virtuoso-scroller"] [role="progressbar"]').count()) === 0,
+    async () => (await page.locator('[data-timeline-scroller] [role="progressbar"]').count()) === 0,
   );
   const settled = (await appointmentCalls(page, 'date')).length;
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 800);
@@ -278,9 +275,7 @@ test('appointments failing for good: a handful of requests, an error state, and 
       .filter((r) => r.path === '/api/GetAppointments').length;
   const afterFailure = await sent();
   expect(afterFailure).toBeLessThanOrEqual(8);
-  await page
-    .locator('[data-screen="AppointmentsScreen"] [data-testid="virtuoso-scroller"]')
-    .hover();
+  await page.locator('[data-screen="AppointmentsScreen"] [data-timeline-scroller]').hover();
   for (let i = 0; i < 10; i++) await page.mouse.wheel(0, i % 2 ? 600 : -600);
   await page.waitForTimeout(1500);
   expect(await sent()).toBe(afterFailure);
@@ -519,4 +514,63 @@ test.describe('the articles and videos of the next appointments', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expectAccessible(page);
   });
+});
+
+/** Where the shown title stands from the top of the timeline's scroller, in pixels. */
+const titleOffset = (page: Page) =>
+  page.locator('[data-screen="AppointmentsScreen"] [data-fit-words]').evaluate((title) => {
+    let scroller = title.parentElement;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    return title.getBoundingClientRect().top - scroller!.getBoundingClientRect().top;
+  });
+
+test('the title stays where the list opened while past days come in above it', async ({ page }) => {
+  await addAppointments(page, 40);
+  await signInWithQrAndCreatePin(page);
+  // The home's own request first; then the timeline's first request (the past) comes late.
+  await expect.poll(async () => (await appointmentCalls(page, 'date')).length).toBeGreaterThan(0);
+  await addFault(page.request, { path: '/api/GetAppointments', delayMs: 1500 });
+  await page.getByRole('navigation').getByRole('button', { name: 'Afspraken' }).click();
+  await expect(appointmentButton(page, 'Sanne. de Boer').first()).toBeVisible();
+  await expect(page.locator('[data-period="past"]')).toHaveCount(0);
+  // Today and the next days below the title, at the top of the list.
+  const opened = await titleOffset(page);
+  await expect(page.locator('[data-period="past"]').first()).toBeAttached();
+  await expect.poll(() => titleOffset(page)).toBeCloseTo(opened, 0);
+  expect(opened).toBeCloseTo(0, 0);
+  await expectAccessible(page);
+});
+
+test('days put in front while the patient reads further down leave the view where it is', async ({
+  page,
+}) => {
+  await addAppointments(page, 40);
+  await signInWithQrAndCreatePin(page);
+  await expect.poll(async () => (await appointmentCalls(page, 'date')).length).toBeGreaterThan(0);
+  await addFault(page.request, { path: '/api/GetAppointments', delayMs: 3000 });
+  await page.getByRole('navigation').getByRole('button', { name: 'Afspraken' }).click();
+  const row = appointmentButton(page, 'Sanne. de Boer').nth(1);
+  await expect(row).toBeVisible();
+  await page.locator('[data-timeline-scroller]').hover();
+  await page.mouse.wheel(0, 200);
+  const place = () =>
+    row.evaluate((el) => {
+      const scroller = el.closest('[data-timeline-scroller]')!;
+      return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    });
+  // Once the wheel's scroll has settled.
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const now = await place();
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  await expect(page.locator('[data-period="past"]')).toHaveCount(0);
+  const before = await place();
+  await expect(page.locator('[data-period="past"]').first()).toBeAttached();
+  await expect.poll(place).toBeCloseTo(before, 0);
 });

@@ -74,7 +74,7 @@ async function openConversation(page: Page, name: string, language: Language = '
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
-const scroller = (page: Page) => page.locator('[data-virtuoso-scroller]');
+const scroller = (page: Page) => page.locator('[data-chat-scroller]');
 
 for (const language of ['nl', 'en'] as const) {
   test(`the chat list shows the care teams with unread badges and times (${language})`, async ({

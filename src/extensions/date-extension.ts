@@ -145,8 +145,13 @@ export class DateFormat {
     return format(fields, this.pattern, locale);
   }
 
+  // Read once per format: a list formats many dates with one.
+  private zoneField: boolean | undefined;
   private get hasZoneField(): boolean {
-    return tokenize(this.pattern).some((t) => t.kind === 'field' && 'XxOztT'.includes(t.letter));
+    this.zoneField ??= tokenize(this.pattern).some(
+      (t) => t.kind === 'field' && 'XxOztT'.includes(t.letter),
+    );
+    return this.zoneField;
   }
 
   /**

@@ -11,6 +11,19 @@ import { useLocalizations, type AppLocalizations } from '../../../support/app-lo
 import styles from './appointments.module.css';
 
 const FULL_DATE = 'EEEE d MMMM y';
+const TIME = DateFormat.Hm().pattern;
+
+// One format per pattern and language, shared by every row of the timeline.
+const formats = new Map<string, DateFormat>();
+function dateFormat(pattern: string, language: string): DateFormat {
+  const key = `${language} ${pattern}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new DateFormat(pattern, language);
+    formats.set(key, format);
+  }
+  return format;
+}
 
 /** The time row's text: the call window of a phone appointment, else start (and end). */
 export function appointmentTimeText(appointment: Appointment, l10n: AppLocalizations): string {
@@ -18,7 +31,7 @@ export function appointmentTimeText(appointment: Appointment, l10n: AppLocalizat
   if (appointment.appointmentTypeEnum === AppointmentTypeEnum.phone) {
     return `${StringExtension.capitalize(l10n.getText('between'))} 9:00 ${hour} - 18:00 ${hour}`;
   }
-  const time = DateFormat.Hm(l10n.languageCode);
+  const time = dateFormat(TIME, l10n.languageCode);
   const start = time.format(appointment.startTime);
   if (appointment.endTime === undefined) return `${start} ${hour}`;
   return `${start} ${l10n.getText('to')} ${time.format(appointment.endTime)} ${hour}`;
@@ -31,9 +44,7 @@ export function AppointmentsDayColumn(props: {
   onOpen: (appointment: Appointment) => void;
 }) {
   const l10n = useLocalizations();
-  const date = new DateFormat(props.dateFormat ?? FULL_DATE, l10n.languageCode).format(
-    props.day.date,
-  );
+  const date = dateFormat(props.dateFormat ?? FULL_DATE, l10n.languageCode).format(props.day.date);
   return (
     <section className={styles.day}>
       <h3 className={styles.date}>{StringExtension.capitalize(date)}</h3>

@@ -1,6 +1,11 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import {
+  defaultRangeExtractor,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
 import { useBlocState, useStartedBlocOnce } from '../../../core/bloc/hooks';
 import { EmptyAppBar } from '../../../core/components/app-bars';
@@ -51,8 +56,6 @@ type Ends = {
   onRetry: () => void;
 };
 
-// The virtual index of the title stays fixed, so days put in front of it keep the list still.
-const TITLE_INDEX = 1_000_000;
 // How close to either end (in pixels) the patient must scroll before the next page is asked.
 const NEAR_END_PX = 600;
 
@@ -97,89 +100,77 @@ export function timelineEnds(state: AppointmentsState): Omit<Ends, 'onOpen' | 'o
   };
 }
 
+/** A place in the list: the row at the top of the view and how far its top stands from it. */
+type Anchor = { key: string; delta: number };
+
 export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
   const { bloc } = props;
   const navigate = useNavigate();
   const l10n = useLocalizations();
   const state = useBlocState(bloc);
-  const atTop = useRef(false);
-  const atBottom = useRef(false);
-  const scroller = useRef<HTMLElement | null>(null);
-  // The row at the top of the view and how far from the top it stands: at first the title,
-  // at the very top.
-  const anchor = useRef<{ key: string; offset: number } | undefined>({ key: 'title', offset: 0 });
-  const settling = useRef(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
 
   const rows = useMemo(() => timelineRows(state), [state]);
-  const rowsRef = useRef(rows);
-  const list = useRef<VirtuosoHandle>(null);
-  useLayoutEffect(() => {
-    rowsRef.current = rows;
-  }, [rows]);
   const pastCount = rows.findIndex((r) => r.kind === 'title');
+  const open = useCallback(
+    (appointment: Appointment) => void navigate('/appointmentsDetails', { state: appointment }),
+    [navigate],
+  );
+  // A failure is shown where the days would be, with its retry; the patient's own words only.
+  const retry = useCallback(() => void bloc.add(appointmentsRetry), [bloc]);
+  const ends = useMemo<Ends>(
+    () => ({ ...timelineEnds(state), onOpen: open, onRetry: retry }),
+    [state, open, retry],
+  );
+  // The ends are rows of their own, so the list measures them with the days.
+  const items = useMemo<Item[]>(() => [{ kind: 'top' }, ...rows, { kind: 'bottom' }], [rows]);
+  const keys = useMemo(() => items.map(itemKey), [items]);
 
-  const keepAnchor = useCallback(() => {
-    const el = scroller.current;
-    if (!el || settling.current) return;
-    const top = el.getBoundingClientRect().top;
-    for (const row of el.querySelectorAll<HTMLElement>('[data-row-key]')) {
-      const box = row.getBoundingClientRect();
-      if (box.bottom > top) {
-        anchor.current = { key: row.dataset.rowKey!, offset: box.top - top };
-        return;
-      }
-    }
-  }, []);
-
-  // From the render that puts days in front until the list has settled, the list's own scroll
-  // moves tell nothing about where the patient was. The row at the top is read here, from the
-  // list still on screen, rather than on every scroll (a layout read per frame).
+  // Until the patient scrolls, the title stays at the top: the list opens on today.
+  const pinned = useRef(true);
+  // Days put in front move everything below them: the row at the top is kept where it was.
+  const kept = useRef<Anchor | undefined>(undefined);
   const shownPastCount = useRef(pastCount);
-  if (shownPastCount.current !== pastCount && !settling.current) {
-    keepAnchor();
-    settling.current = true;
-  }
-  // Where the list opens: the title at the top. Later pages keep it where the patient left it.
-  const [initialIndex] = useState(pastCount);
+  const previous = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  if (shownPastCount.current !== pastCount && kept.current === undefined && previous.current)
+    kept.current = topRow(previous.current);
 
-  // Days put in front of the list are sized by estimate first; once they are drawn, the row
-  // the patient was looking at is put back where it was, so the list does not jump.
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => estimatedHeight(items[i]),
+    getItemKey: (i) => keys[i],
+    overscan: 4,
+    rangeExtractor: withEnds,
+    measureElement: sizeFromObserver,
+    initialOffset: () => TOP_END_ESTIMATE,
+    directDomUpdates: true,
+  });
+  previous.current = virtualizer;
+
   useLayoutEffect(() => {
     shownPastCount.current = pastCount;
-    settling.current = true;
-    const settle = (rounds: number) => {
-      const el = scroller.current;
-      const kept = anchor.current;
-      const row = kept && el?.querySelector<HTMLElement>(`[data-row-key="${kept.key}"]`);
-      if (el && kept && row) {
-        const drift =
-          row.getBoundingClientRect().top - el.getBoundingClientRect().top - kept.offset;
-        if (Math.abs(drift) >= 1) el.scrollTop += drift;
-      } else if (kept) {
-        // The estimate put the row out of the drawn range: bring it back first.
-        const index = rowsRef.current.findIndex((r) => rowKey(r) === kept.key);
-        if (index >= 0)
-          list.current?.scrollToIndex({ index, align: 'start', offset: -kept.offset });
-      }
-      if (rounds > 0) frame = requestAnimationFrame(() => settle(rounds - 1));
-      else {
-        settling.current = false;
-        keepAnchor();
-      }
-    };
-    let frame = requestAnimationFrame(() => settle(6));
-    return () => {
-      cancelAnimationFrame(frame);
-      settling.current = false;
-    };
-  }, [pastCount, keepAnchor]);
+    const anchor = pinned.current ? { key: 'title', delta: 0 } : kept.current;
+    kept.current = undefined;
+    const index = anchor ? keys.indexOf(anchor.key) : -1;
+    const row = index >= 0 ? virtualizer.measurementsCache[index] : undefined;
+    if (!anchor || !row) return;
+    // Measured by the list's own figures: a place the list cannot reach yet (the first days
+    // still on their way) is left alone rather than asked of the browser.
+    const end = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
+    const target = Math.max(0, Math.min(row.start - anchor.delta, end));
+    if (Math.abs(target - (virtualizer.scrollOffset ?? 0)) >= 1) virtualizer.scrollToOffset(target);
+  }, [keys, pastCount, virtualizer]);
 
-  // Asked on every scroll and whenever an end comes near; the state holder drops repeats and
-  // asks nothing once a period is complete.
+  // Asked while an end is near; the state holder drops repeats and asks nothing once a period
+  // is complete. Read from the list's own figures, so a scroll forces no layout.
   const askForMore = useCallback(() => {
-    if (atTop.current) void bloc.add(appointmentsLoadPast);
-    if (atBottom.current) void bloc.add(appointmentsLoadFuture);
-  }, [bloc]);
+    const offset = virtualizer.scrollOffset ?? 0;
+    const height = virtualizer.scrollRect?.height ?? 0;
+    if (offset <= NEAR_END_PX) void bloc.add(appointmentsLoadPast);
+    if (virtualizer.getTotalSize() - offset - height <= NEAR_END_PX)
+      void bloc.add(appointmentsLoadFuture);
+  }, [bloc, virtualizer]);
 
   // A page that still leaves an end in view asks for the next one, once the list has measured it.
   useEffect(() => {
@@ -193,15 +184,40 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
     };
   }, [rows, askForMore]);
 
-  const open = useCallback(
-    (appointment: Appointment) => void navigate('/appointmentsDetails', { state: appointment }),
-    [navigate],
-  );
-  // A failure is shown where the days would be, with its retry; the patient's own words only.
-  const retry = useCallback(() => void bloc.add(appointmentsRetry), [bloc]);
-  const ends = useMemo<Ends>(
-    () => ({ ...timelineEnds(state), onOpen: open, onRetry: retry }),
-    [state, open, retry],
+  // Whether the view still stands where the title was put: moved by anything else than the
+  // list's own corrections (a script, a screen reader, an assistive scroll), it lets go too.
+  const atTitle = useCallback(() => {
+    const title = virtualizer.getVirtualItems().find((item) => item.key === 'title');
+    if (!title) return false;
+    const end = virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0);
+    return Math.abs(Math.max(0, Math.min(title.start, end)) - (virtualizer.scrollOffset ?? 0)) < 2;
+  }, [virtualizer]);
+
+  const scrollerRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      scroller.current = node;
+      if (!node) return;
+      // The patient's own scrolling (wheel, touch, keys, the scroll bar) lets go of the title.
+      const letGo = () => (pinned.current = false);
+      const kinds = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
+      for (const kind of kinds) node.addEventListener(kind, letGo, { passive: true });
+      let queued = false;
+      const onScroll = () => {
+        if (queued) return;
+        queued = true;
+        requestAnimationFrame(() => {
+          queued = false;
+          if (pinned.current && !atTitle()) pinned.current = false;
+          askForMore();
+        });
+      };
+      node.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        for (const kind of kinds) node.removeEventListener(kind, letGo);
+        node.removeEventListener('scroll', onScroll);
+      };
+    },
+    [askForMore, atTitle],
   );
 
   return (
@@ -210,71 +226,116 @@ export function AppointmentsView(props: { bloc: AppointmentsBloc }) {
       {/* The page's one heading comes first; the title among the days above and below it
           shows the same word. */}
       <h1 className="q-visually-hidden">{l10n.getText('3bphu84p')}</h1>
-      <Virtuoso<Row, Ends>
-        ref={list}
-        className={styles.list}
-        data={rows}
-        context={ends}
-        firstItemIndex={TITLE_INDEX - pastCount}
-        initialTopMostItemIndex={initialIndex}
-        computeItemKey={(_index, row) => rowKey(row)}
-        atTopThreshold={NEAR_END_PX}
-        atBottomThreshold={NEAR_END_PX}
-        atTopStateChange={(value) => {
-          atTop.current = value;
-          askForMore();
-        }}
-        atBottomStateChange={(value) => {
-          atBottom.current = value;
-          askForMore();
-        }}
-        onScroll={askForMore}
-        scrollerRef={(el) => {
-          scroller.current = el instanceof HTMLElement ? el : null;
-        }}
-        defaultItemHeight={140}
-        increaseViewportBy={{ top: 400, bottom: 400 }}
-        components={timelineComponents}
-        itemContent={(_index, row, context) => <TimelineItem row={row} onOpen={context.onOpen} />}
-      />
+      <div ref={scrollerRef} className={styles.list} tabIndex={0} data-timeline-scroller="">
+        <div ref={virtualizer.containerRef} className={styles.rows}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className={styles.row}
+            >
+              <TimelineItem item={items[item.index]} ends={ends} />
+            </div>
+          ))}
+        </div>
+      </div>
     </main>
   );
 }
 
-const timelineComponents = {
-  Header: ({ context }: { context?: Ends }) =>
-    context?.top === 'more' ? (
-      <div className={styles.spinnerRow}>
-        <LoadingSpinner />
-      </div>
-    ) : context?.top === 'failed' ? (
-      <TimelineFailure onRetry={context.onRetry} />
-    ) : (
-      <div className={styles.topSpace} />
-    ),
-  Footer: ({ context }: { context?: Ends }) => {
-    switch (context?.bottom) {
-      case 'firstLoading':
-        return (
-          <div className={styles.rest}>
-            <LoadingSpinner />
-          </div>
-        );
-      case 'empty':
-        return <EmptyText />;
-      case 'failed':
-        return <TimelineFailure onRetry={context.onRetry} />;
-      case 'more':
-        return (
-          <div className={styles.spinnerRow}>
-            <LoadingSpinner />
-          </div>
-        );
-      default:
-        return null;
-    }
-  },
-};
+type Item = Row | { kind: 'top' } | { kind: 'bottom' };
+
+// The heights a row is given before it is drawn: near what a day of the bench's phone is.
+const TOP_END_ESTIMATE = 56;
+function estimatedHeight(item: Item): number {
+  switch (item.kind) {
+    case 'top':
+      return TOP_END_ESTIMATE;
+    case 'bottom':
+      return 56;
+    case 'title':
+      return 72;
+    case 'past':
+    case 'future':
+      return (
+        52 + 88 * item.day.appointments.length + (item.kind === 'past' && item.yearLabel ? 64 : 0)
+      );
+  }
+}
+
+/**
+ * A row's height as the size observer reports it, after the browser's own layout. A row just
+ * drawn keeps what it measured before, or its estimate, until then: reading its height at once
+ * would force a layout for every row a page or a scroll draws.
+ */
+function sizeFromObserver(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry) {
+    const box = entry.borderBoxSize?.[0];
+    return box ? Math.round(box.blockSize) : (element as HTMLElement).offsetHeight;
+  }
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+/** The rows in view and, wherever the view is, both ends (their spinner, failure or space). */
+function withEnds(range: Range): number[] {
+  const indexes = defaultRangeExtractor(range);
+  if (indexes[0] !== 0) indexes.unshift(0);
+  if (indexes.at(-1) !== range.count - 1) indexes.push(range.count - 1);
+  return indexes;
+}
+
+/** The first row below the top of the view (the spinner above the days does not count). */
+function topRow(list: Virtualizer<HTMLDivElement, Element>): Anchor | undefined {
+  const offset = list.scrollOffset ?? 0;
+  for (const item of list.getVirtualItems()) {
+    if (item.key === 'top' || item.end <= offset) continue;
+    return { key: String(item.key), delta: item.start - offset };
+  }
+  return undefined;
+}
+
+function TopEnd(props: { ends: Ends }) {
+  const { ends } = props;
+  return ends.top === 'more' ? (
+    <div className={styles.spinnerRow}>
+      <LoadingSpinner />
+    </div>
+  ) : ends.top === 'failed' ? (
+    <TimelineFailure onRetry={ends.onRetry} />
+  ) : (
+    <div className={styles.topSpace} />
+  );
+}
+
+function BottomEnd(props: { ends: Ends }) {
+  const { ends } = props;
+  switch (ends.bottom) {
+    case 'firstLoading':
+      return (
+        <div className={styles.rest}>
+          <LoadingSpinner />
+        </div>
+      );
+    case 'empty':
+      return <EmptyText />;
+    case 'failed':
+      return <TimelineFailure onRetry={ends.onRetry} />;
+    case 'more':
+      return (
+        <div className={styles.spinnerRow}>
+          <LoadingSpinner />
+        </div>
+      );
+    default:
+      return null;
+  }
+}
 
 function TimelineFailure(props: { onRetry: () => void }) {
   const l10n = useLocalizations();
@@ -300,17 +361,25 @@ function rowKey(row: Row): string {
   }
 }
 
+function itemKey(item: Item): string {
+  return item.kind === 'top' || item.kind === 'bottom' ? item.kind : rowKey(item);
+}
+
 // A scroll draws only the rows that come into view; the rows already drawn stay as they are,
 // also when a page builds the rows anew around the same days.
 const TimelineItem = memo(
-  function TimelineItem(props: { row: Row; onOpen: (appointment: Appointment) => void }) {
-    return (
-      <div data-row-key={rowKey(props.row)}>
-        <TimelineRow row={props.row} onOpen={props.onOpen} />
-      </div>
-    );
+  function TimelineItem(props: { item: Item; ends: Ends }) {
+    const { item, ends } = props;
+    if (item.kind === 'top') return <TopEnd ends={ends} />;
+    if (item.kind === 'bottom') return <BottomEnd ends={ends} />;
+    return <TimelineRow row={item} onOpen={ends.onOpen} />;
   },
-  (a, b) => a.onOpen === b.onOpen && sameRow(a.row, b.row),
+  (a, b) => {
+    if (a.item.kind === 'top' || a.item.kind === 'bottom')
+      return a.item.kind === b.item.kind && a.ends === b.ends;
+    if (b.item.kind === 'top' || b.item.kind === 'bottom') return false;
+    return a.ends.onOpen === b.ends.onOpen && sameRow(a.item, b.item);
+  },
 );
 
 function sameRow(a: Row, b: Row): boolean {

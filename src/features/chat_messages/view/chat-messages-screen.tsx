@@ -12,7 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { useNavigate } from 'react-router';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { QuorinIcon } from '../../../config/quorin-icons';
 import { CONTENT_LANGUAGE } from '../../../constants/content';
 import { useRepositories } from '../../../core/backend/root/global-repository-provider';
@@ -53,8 +53,6 @@ export function ChatMessagesScreen(props: { chat: Chat }) {
   return <ChatMessagesView bloc={bloc} chatName={props.chat.name} chatStatus={props.chat.status} />;
 }
 
-// Virtuoso counts prepended items down from here, so older pages keep the view where it is.
-const FIRST_INDEX = 1_000_000_000;
 const FETCH_DEBOUNCE_MS = 100;
 
 const patientColors = { bubbleColor: 'var(--color-primary)', textColor: 'var(--color-background)' };
@@ -75,7 +73,6 @@ export function ChatMessagesView(props: {
   const page = state.chatMessages;
   const failed = state.errorMessage instanceof TextErrorMessage;
   const display = useMemo(() => [...page.items].reverse(), [page]);
-  const atTop = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const flags = useRef({ end: page.isLastPage, loading: state.isLoading, failed });
   flags.current = { end: page.isLastPage, loading: state.isLoading, failed };
@@ -95,17 +92,21 @@ export function ChatMessagesView(props: {
   );
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  // First build, and after each page while the oldest message is still in view.
+  // First build, and after each page while the oldest message is still near the view.
   const empty = display.length === 0;
-  useEffect(() => {
-    if (!state.isLoading && (empty || atTop.current)) askForMore(empty ? 0 : undefined);
-  }, [state.isLoading, page, empty, askForMore]);
-
-  // The list's head only shows beside messages; one component for the list's life, so a page
-  // of older messages does not build it anew.
-  const Header = useCallback(() => <ListHead bloc={bloc} empty={false} />, [bloc]);
   const keys = useMemo(() => messageKeys(display), [display]);
-  const follow = useFollowNewest(display.at(-1));
+  const follow = useFollowNewest(display.at(-1), keys[0]);
+  const { nearOldest } = follow;
+  const virtualizer = useVirtualizer({
+    count: display.length,
+    getScrollElement: follow.element,
+    estimateSize: () => 72,
+    overscan: 6,
+    getItemKey: (i) => keys[i],
+  });
+  useEffect(() => {
+    if (!state.isLoading && (empty || nearOldest())) askForMore(empty ? 0 : undefined);
+  }, [state.isLoading, page, empty, askForMore, nearOldest]);
 
   return (
     <main className={styles.page}>
@@ -119,36 +120,47 @@ export function ChatMessagesView(props: {
         {empty ? (
           <ListHead bloc={bloc} empty />
         ) : (
-          <Virtuoso
-            ref={follow.list}
-            scrollerRef={follow.scrollerRef}
+          <div
+            ref={follow.scrollerRef}
             className={styles.scroller}
-            data={display}
-            firstItemIndex={FIRST_INDEX - display.length}
-            initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-            alignToBottom
-            followOutput={follow.followOutput}
-            increaseViewportBy={{ top: 400, bottom: 200 }}
-            computeItemKey={(index) => keys[index - (FIRST_INDEX - display.length)]}
-            startReached={() => askForMore()}
-            atTopStateChange={(top) => {
-              atTop.current = top;
-              if (top) askForMore();
-            }}
-            totalListHeightChanged={follow.heightChanged}
-            components={{ Header }}
-            itemContent={(index, message) => {
-              const i = index - (FIRST_INDEX - display.length);
-              const older = i > 0 ? display[i - 1] : undefined;
-              const gap =
-                older === undefined
-                  ? 0
-                  : older.isSentByPatient === message.isSentByPatient
-                    ? 8
-                    : 16;
-              return <MessageItem message={message} gap={gap} />;
-            }}
-          />
+            tabIndex={0}
+            data-chat-scroller=""
+            onScroll={() => requestAnimationFrame(() => follow.nearOldest() && askForMore())}
+          >
+            <ListHead bloc={bloc} empty={false} />
+            <div
+              ref={follow.contentRef}
+              style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+            >
+              {virtualizer.getVirtualItems().map((row) => {
+                const i = row.index;
+                const message = display[i];
+                const older = i > 0 ? display[i - 1] : undefined;
+                const gap =
+                  older === undefined
+                    ? 0
+                    : older.isSentByPatient === message.isSentByPatient
+                      ? 8
+                      : 16;
+                return (
+                  <div
+                    key={row.key}
+                    data-index={i}
+                    ref={virtualizer.measureElement}
+                    style={{
+                      position: 'absolute',
+                      top: 0,
+                      left: 0,
+                      width: '100%',
+                      transform: `translateY(${row.start}px)`,
+                    }}
+                  >
+                    <MessageItem message={message} gap={gap} />
+                  </div>
+                );
+              })}
+            </div>
+          </div>
         )}
       </section>
       {/* In a strip of its own under the list, so it covers no message. */}
@@ -201,19 +213,21 @@ function messageKeys(display: readonly ChatMessage[]): string[] {
 
 /** How near the list's end counts as being at the newest message, in pixels. */
 const AT_END = 24;
+/** How near the list's top older messages are asked for, in pixels. */
+const NEAR_OLDEST = 400;
 
 /**
  * Keeps the newest message fully in view while the patient is at the end of the list, as real
  * heights arrive (long texts, pictures, a taller input bar) and when a new message comes in.
- * Once the patient scrolls up to read, nothing moves until they come back down.
+ * Once the patient scrolls up to read, nothing moves until they come back down; a page of older
+ * messages put in front keeps the messages in view where they are.
  */
-function useFollowNewest(newest: ChatMessage | undefined) {
-  const list = useRef<VirtuosoHandle>(null);
+function useFollowNewest(newest: ChatMessage | undefined, oldestKey: string | undefined) {
   const scroller = useRef<HTMLElement | null>(null);
   const following = useRef(true);
   const [atNewest, setAtNewest] = useState(true);
 
-  // Once now, and once more after the list has placed what it just measured.
+  // Once now, and once more after the browser has placed what it just measured.
   const toEnd = useCallback(() => {
     const end = () => {
       const element = scroller.current;
@@ -231,8 +245,7 @@ function useFollowNewest(newest: ChatMessage | undefined) {
   );
 
   const scrollerRef = useCallback(
-    (element: HTMLElement | Window | null) => {
-      const node = element instanceof HTMLElement ? element : null;
+    (node: HTMLDivElement | null) => {
       if (scroller.current === node) return;
       scroller.current = node;
       if (!node) return;
@@ -245,7 +258,10 @@ function useFollowNewest(newest: ChatMessage | undefined) {
       const input = () => (lastInput = performance.now());
       for (const type of ['wheel', 'touchmove', 'keydown', 'pointerdown'])
         node.addEventListener(type, input, { passive: true });
-      node.addEventListener('scroll', () => {
+      // Read once a frame, after the browser's own layout, so a scroll forces none.
+      let queued = false;
+      const settle = () => {
+        queued = false;
         const distance = node.scrollHeight - node.scrollTop - node.clientHeight;
         const up = node.scrollTop < lastTop;
         const own = performance.now() - lastInput < 1000 || node.scrollHeight === lastHeight;
@@ -253,16 +269,47 @@ function useFollowNewest(newest: ChatMessage | undefined) {
         else if (up && own) follow(false);
         lastTop = node.scrollTop;
         lastHeight = node.scrollHeight;
-      });
+      };
+      node.addEventListener(
+        'scroll',
+        () => {
+          if (queued) return;
+          queued = true;
+          requestAnimationFrame(settle);
+        },
+        { passive: true },
+      );
       // The input bar grows (a picked photo, an error line): the end stays in view.
       new ResizeObserver(() => following.current && toEnd()).observe(node);
     },
     [follow, toEnd],
   );
 
-  const heightChanged = useCallback(() => {
-    if (following.current) toEnd();
-  }, [toEnd]);
+  // The messages grow (a page in front, a picture's height): followed to the end when there.
+  const contentRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return;
+      const observer = new ResizeObserver(() => following.current && toEnd());
+      observer.observe(node);
+      return () => observer.disconnect();
+    },
+    [toEnd],
+  );
+
+  // Older messages put in front: the distance to the end stays, so the view does not jump.
+  const fromEnd = useRef<{ key: string | undefined; distance: number }>({
+    key: oldestKey,
+    distance: 0,
+  });
+  const current = scroller.current;
+  if (current && fromEnd.current.key !== oldestKey)
+    fromEnd.current.distance = current.scrollHeight - current.scrollTop;
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (fromEnd.current.key === oldestKey) return;
+    fromEnd.current.key = oldestKey;
+    if (node && !following.current) node.scrollTop = node.scrollHeight - fromEnd.current.distance;
+  }, [oldestKey]);
 
   // A new newest message: shown at once when the patient is at the end.
   useLayoutEffect(() => {
@@ -271,13 +318,17 @@ function useFollowNewest(newest: ChatMessage | undefined) {
 
   const toNewest = useCallback(() => {
     follow(true);
-    list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
     toEnd();
   }, [follow, toEnd]);
 
-  const followOutput = useCallback((): 'auto' | false => (following.current ? 'auto' : false), []);
+  // Older messages are asked for a little before the oldest one scrolls into view.
+  const nearOldest = useCallback(() => {
+    const node = scroller.current;
+    return node !== null && node.scrollTop <= NEAR_OLDEST;
+  }, []);
 
-  return { list, scrollerRef, heightChanged, followOutput, atNewest, toNewest };
+  const element = useCallback(() => scroller.current, []);
+  return { scrollerRef, contentRef, atNewest, toNewest, nearOldest, element };
 }
 
 function ListHead(props: { bloc: ChatMessagesBloc; empty: boolean }) {
