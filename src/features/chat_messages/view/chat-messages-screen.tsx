@@ -213,6 +213,10 @@ function messageKeys(display: readonly ChatMessage[]): string[] {
 
 /** How near the list's end counts as being at the newest message, in pixels. */
 const AT_END = 24;
+/** How long a move up by the patient keeps the list from following its end again, in ms. */
+const LEAVING_MS = 1000;
+const UP_KEYS = new Set(['ArrowUp', 'PageUp', 'Home']);
+const DOWN_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
 /** How near the list's top older messages are asked for, in pixels. */
 const NEAR_OLDEST = 400;
 
@@ -258,15 +262,50 @@ function useFollowNewest(newest: ChatMessage | undefined, oldestKey: string | un
       const input = () => (lastInput = performance.now());
       for (const type of ['wheel', 'touchmove', 'keydown', 'pointerdown'])
         node.addEventListener(type, input, { passive: true });
+      // A move up by the patient ends the following at once, before the scroll itself: a height
+      // arriving in the same frame would otherwise pull the list back to its end and undo it.
+      let lastUp = -Infinity;
+      const toward = (up: boolean) => {
+        lastUp = up ? performance.now() : -Infinity;
+        if (up && node.scrollTop > 0) follow(false);
+      };
+      node.addEventListener('wheel', (e) => e.deltaY !== 0 && toward(e.deltaY < 0), {
+        passive: true,
+      });
+      node.addEventListener(
+        'keydown',
+        (e) => {
+          if (UP_KEYS.has(e.key) || (e.key === ' ' && e.shiftKey)) toward(true);
+          else if (DOWN_KEYS.has(e.key)) toward(false);
+        },
+        { passive: true },
+      );
+      let touchY: number | undefined;
+      node.addEventListener('touchstart', (e) => (touchY = e.touches[0]?.clientY), {
+        passive: true,
+      });
+      node.addEventListener(
+        'touchmove',
+        (e) => {
+          const y = e.touches[0]?.clientY;
+          // A finger moving down shows older messages.
+          if (y !== undefined && touchY !== undefined && y !== touchY) toward(y > touchY);
+          touchY = y;
+        },
+        { passive: true },
+      );
       // Read once a frame, after the browser's own layout, so a scroll forces none.
       let queued = false;
       const settle = () => {
         queued = false;
+        const now = performance.now();
         const distance = node.scrollHeight - node.scrollTop - node.clientHeight;
         const up = node.scrollTop < lastTop;
-        const own = performance.now() - lastInput < 1000 || node.scrollHeight === lastHeight;
-        if (distance <= AT_END) follow(true);
-        else if (up && own) follow(false);
+        const own = now - lastInput < 1000 || node.scrollHeight === lastHeight;
+        // Near the end follows again, unless the patient is on the way up.
+        if (distance <= AT_END) {
+          if (now - lastUp > LEAVING_MS) follow(true);
+        } else if (up && own) follow(false);
         lastTop = node.scrollTop;
         lastHeight = node.scrollHeight;
       };
