@@ -319,6 +319,7 @@ function useFollowNewest(
         // browser's own gliding scroll would stop wherever a row above is measured anew.
         if (e.key === 'End' && !e.defaultPrevented) {
           e.preventDefault();
+          settle();
           follow(true);
           toEnd();
         }
@@ -407,6 +408,8 @@ function useFollowNewest(
   }, [newest, toEnd]);
 
   const toNewest = useCallback(() => {
+    // A scroll still to be weighed came before: it must not undo this.
+    settlePending.current();
     follow(true);
     toEnd();
   }, [follow, toEnd]);
