@@ -107,8 +107,7 @@ export function ChatMessagesView(props: {
     overscan: 6,
     getItemKey: (i) => keys[i],
   });
-  // Before the first paint, so the first page is asked for without waiting a frame.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!state.isLoading && (empty || nearOldest())) askForMore(empty ? 0 : undefined);
   }, [state.isLoading, page, shown, empty, askForMore, nearOldest]);
 
