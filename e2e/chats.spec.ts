@@ -366,6 +366,25 @@ test('the newest message stays fully in view after each send, a photo and a reop
   await expect.poll(() => newestBottom(page, essay.slice(0, 30))).toBe('in view');
 });
 
+test('the list scrolls by keyboard: up leaves the newest message at once, the control comes back', async ({
+  page,
+}) => {
+  await openConversation(page, 'Team Cardiologie');
+  await expect.poll(() => newestBottom(page, 'Tot morgen bij de afspraak.')).toBe('in view');
+  // Right after a send, while its row is still being measured.
+  await send(page, 'Nog een vraag');
+  const list = scroller(page);
+  await list.focus();
+  const toNewest = page.getByRole('button', { name: 'Naar het nieuwste bericht' });
+  await page.keyboard.press('PageUp');
+  await expect(toNewest).toBeVisible();
+  await expect.poll(() => newestBottom(page, 'Nog een vraag')).not.toBe('in view');
+  await expect(list).toBeFocused();
+  await toNewest.click();
+  await expect.poll(() => newestBottom(page, 'Nog een vraag')).toBe('in view');
+  await expect(toNewest).toHaveCount(0);
+});
+
 test('a send while scrolled up brings the list to its end; the focus stays in the field', async ({
   page,
 }) => {

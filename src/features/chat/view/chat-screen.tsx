@@ -45,6 +45,19 @@ export function ChatView(props: { bloc: ChatBloc }) {
   const [informationBarVisible, setInformationBarVisible] = useState(false);
   const [emptyInformationBarVisible, setEmptyInformationBarVisible] = useState(false);
 
+  // The conversation's code is fetched and run while the list is read, so a chat opens at once.
+  const hasChats = state.chatsPage.items.length > 0;
+  useEffect(() => {
+    if (!hasChats) return;
+    const warm = () => void import('../../chat_messages').catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(warm, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(warm, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, [hasChats]);
+
   useEffect(() => {
     void runOnce(preferences, 'showInformationBarOnChatScreen', () =>
       setInformationBarVisible(true),

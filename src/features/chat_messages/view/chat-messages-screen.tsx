@@ -29,6 +29,7 @@ import {
   ChatVoiceMessage,
   type ChatMessage,
 } from '../../../repositories/chat/chat/models/chat-message';
+import type { Page } from '../../../repositories/page';
 import { useLocalizations } from '../../../support/app-localizations';
 import { TextErrorMessage } from '../../../util/error-message';
 import {
@@ -72,7 +73,9 @@ export function ChatMessagesView(props: {
   const state = useBlocState(bloc);
   const page = state.chatMessages;
   const failed = state.errorMessage instanceof TextErrorMessage;
-  const display = useMemo(() => [...page.items].reverse(), [page]);
+  const lastScroll = useRef(-Infinity);
+  const shown = useSettledPage(page, lastScroll);
+  const display = useMemo(() => [...shown.items].reverse(), [shown]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const flags = useRef({ end: page.isLastPage, loading: state.isLoading, failed });
   flags.current = { end: page.isLastPage, loading: state.isLoading, failed };
@@ -95,7 +98,7 @@ export function ChatMessagesView(props: {
   // First build, and after each page while the oldest message is still near the view.
   const empty = display.length === 0;
   const keys = useMemo(() => messageKeys(display), [display]);
-  const follow = useFollowNewest(display.at(-1), keys[0]);
+  const follow = useFollowNewest(display.at(-1), keys[0], lastScroll);
   const { nearOldest } = follow;
   const virtualizer = useVirtualizer({
     count: display.length,
@@ -106,7 +109,7 @@ export function ChatMessagesView(props: {
   });
   useEffect(() => {
     if (!state.isLoading && (empty || nearOldest())) askForMore(empty ? 0 : undefined);
-  }, [state.isLoading, page, empty, askForMore, nearOldest]);
+  }, [state.isLoading, page, shown, empty, askForMore, nearOldest]);
 
   return (
     <main className={styles.page}>
@@ -127,7 +130,7 @@ export function ChatMessagesView(props: {
             data-chat-scroller=""
             onScroll={() => requestAnimationFrame(() => follow.nearOldest() && askForMore())}
           >
-            <ListHead bloc={bloc} empty={false} />
+            <ListHead bloc={bloc} empty={false} waiting={shown !== page} />
             <div
               ref={follow.contentRef}
               style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
@@ -185,6 +188,40 @@ export function ChatMessagesView(props: {
   );
 }
 
+/** How long the list is still before a page of older messages goes in front, in ms. */
+const SCROLL_IDLE_MS = 150;
+
+/**
+ * The page to draw. Keeping the view in place as older messages go in front means setting the
+ * scroll position, which stops a scroll of the patient's on its way (End, a flick): such a page
+ * waits until the list has been still for a moment. Any other change is drawn at once.
+ */
+function useSettledPage(page: Page<ChatMessage>, lastScroll: RefObject<number>): Page<ChatMessage> {
+  const [settled, setSettled] = useState(page);
+  const older =
+    settled !== page &&
+    settled.items.length > 0 &&
+    page.items.length > settled.items.length &&
+    page.items[0] === settled.items[0] &&
+    page.items[settled.items.length - 1] === settled.items.at(-1);
+  const shown = older ? settled : page;
+  useEffect(() => {
+    if (shown === page) {
+      if (settled !== page) setSettled(page);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const still = performance.now() - lastScroll.current;
+      if (still >= SCROLL_IDLE_MS) setSettled(page);
+      else timer = setTimeout(check, SCROLL_IDLE_MS - still);
+    };
+    check();
+    return () => clearTimeout(timer);
+  }, [page, shown, settled, lastScroll]);
+  return shown;
+}
+
 /**
  * Keys that follow a message's content rather than its place, so a list fetched anew after a
  * send keeps every bubble that was already drawn (and its measured height).
@@ -213,6 +250,10 @@ function messageKeys(display: readonly ChatMessage[]): string[] {
 
 /** How near the list's end counts as being at the newest message, in pixels. */
 const AT_END = 24;
+/** How long a move up by the patient keeps the list from following its end again, in ms. */
+const LEAVING_MS = 1000;
+const UP_KEYS = new Set(['ArrowUp', 'PageUp', 'Home']);
+const DOWN_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
 /** How near the list's top older messages are asked for, in pixels. */
 const NEAR_OLDEST = 400;
 
@@ -222,14 +263,22 @@ const NEAR_OLDEST = 400;
  * Once the patient scrolls up to read, nothing moves until they come back down; a page of older
  * messages put in front keeps the messages in view where they are.
  */
-function useFollowNewest(newest: ChatMessage | undefined, oldestKey: string | undefined) {
+function useFollowNewest(
+  newest: ChatMessage | undefined,
+  oldestKey: string | undefined,
+  lastScroll: RefObject<number>,
+) {
   const scroller = useRef<HTMLElement | null>(null);
   const following = useRef(true);
   const [atNewest, setAtNewest] = useState(true);
+  // A scroll not yet weighed: weighed before the list is moved to its end, so a move away
+  // from the end that came first is never overwritten.
+  const settlePending = useRef(() => {});
 
   // Once now, and once more after the browser has placed what it just measured.
   const toEnd = useCallback(() => {
     const end = () => {
+      settlePending.current();
       const element = scroller.current;
       if (element && following.current) element.scrollTop = element.scrollHeight;
     };
@@ -251,28 +300,70 @@ function useFollowNewest(newest: ChatMessage | undefined, oldestKey: string | un
       if (!node) return;
       let lastTop = node.scrollTop;
       let lastHeight = node.scrollHeight;
-      // The patient's own scrolling (wheel, touch, keys, the scroll bar) leaves the end, and so
-      // does any move up over a list that stayed as it was; the list moving itself as heights
-      // arrive does not.
-      let lastInput = -Infinity;
-      const input = () => (lastInput = performance.now());
-      for (const type of ['wheel', 'touchmove', 'keydown', 'pointerdown'])
-        node.addEventListener(type, input, { passive: true });
+      // A move up by the patient ends the following at once, before the scroll itself: a height
+      // arriving in the same frame would otherwise pull the list back to its end and undo it.
+      let lastUp = -Infinity;
+      const toward = (up: boolean) => {
+        // A scroll starts: a page of older messages waits for its end.
+        lastScroll.current = performance.now();
+        lastUp = up ? performance.now() : -Infinity;
+        if (up && node.scrollTop > 0) follow(false);
+      };
+      node.addEventListener('wheel', (e) => e.deltaY !== 0 && toward(e.deltaY < 0), {
+        passive: true,
+      });
+      node.addEventListener('keydown', (e) => {
+        if (UP_KEYS.has(e.key) || (e.key === ' ' && e.shiftKey)) toward(true);
+        else if (DOWN_KEYS.has(e.key)) toward(false);
+        // End goes to the newest message at once and follows it, as the control does: the
+        // browser's own gliding scroll would stop wherever a row above is measured anew.
+        if (e.key === 'End' && !e.defaultPrevented) {
+          e.preventDefault();
+          settle();
+          follow(true);
+          toEnd();
+        }
+      });
+      let touchY: number | undefined;
+      node.addEventListener('touchstart', (e) => (touchY = e.touches[0]?.clientY), {
+        passive: true,
+      });
+      node.addEventListener(
+        'touchmove',
+        (e) => {
+          const y = e.touches[0]?.clientY;
+          // A finger moving down shows older messages.
+          if (y !== undefined && touchY !== undefined && y !== touchY) toward(y > touchY);
+          touchY = y;
+        },
+        { passive: true },
+      );
       // Read once a frame, after the browser's own layout, so a scroll forces none.
       let queued = false;
       const settle = () => {
+        if (!queued) return;
         queued = false;
-        const distance = node.scrollHeight - node.scrollTop - node.clientHeight;
-        const up = node.scrollTop < lastTop;
-        const own = performance.now() - lastInput < 1000 || node.scrollHeight === lastHeight;
-        if (distance <= AT_END) follow(true);
-        else if (up && own) follow(false);
-        lastTop = node.scrollTop;
-        lastHeight = node.scrollHeight;
+        const now = performance.now();
+        const top = node.scrollTop;
+        const height = node.scrollHeight;
+        const distance = height - top - node.clientHeight;
+        // The patient's way up (wheel, touch, keys), or any other move up further than the list
+        // shrank (the scroll bar, a screen reader): rows above the view measured anew move it
+        // up by no more than that, and so does the list moving itself as heights arrive.
+        const own =
+          now - lastUp < LEAVING_MS || lastTop - top > Math.max(0, lastHeight - height) + 1;
+        // Near the end follows again, unless the patient is on the way up.
+        if (distance <= AT_END) {
+          if (now - lastUp > LEAVING_MS) follow(true);
+        } else if (top < lastTop && own) follow(false);
+        lastTop = top;
+        lastHeight = height;
       };
+      settlePending.current = settle;
       node.addEventListener(
         'scroll',
         () => {
+          if (!following.current) lastScroll.current = performance.now();
           if (queued) return;
           queued = true;
           requestAnimationFrame(settle);
@@ -282,7 +373,7 @@ function useFollowNewest(newest: ChatMessage | undefined, oldestKey: string | un
       // The input bar grows (a picked photo, an error line): the end stays in view.
       new ResizeObserver(() => following.current && toEnd()).observe(node);
     },
-    [follow, toEnd],
+    [follow, toEnd, lastScroll],
   );
 
   // The messages grow (a page in front, a picture's height): followed to the end when there.
@@ -317,6 +408,8 @@ function useFollowNewest(newest: ChatMessage | undefined, oldestKey: string | un
   }, [newest, toEnd]);
 
   const toNewest = useCallback(() => {
+    // A scroll still to be weighed came before: it must not undo this.
+    settlePending.current();
     follow(true);
     toEnd();
   }, [follow, toEnd]);
@@ -331,11 +424,11 @@ function useFollowNewest(newest: ChatMessage | undefined, oldestKey: string | un
   return { scrollerRef, contentRef, atNewest, toNewest, nearOldest, element };
 }
 
-function ListHead(props: { bloc: ChatMessagesBloc; empty: boolean }) {
+function ListHead(props: { bloc: ChatMessagesBloc; empty: boolean; waiting?: boolean }) {
   const l10n = useLocalizations();
   const state = useBlocState(props.bloc);
   let body: ReactNode = null;
-  if (state.isLoading) {
+  if (state.isLoading || props.waiting) {
     body = <LoadingSpinner label={l10n.getText('y09uzlnq')} />;
   } else if (state.errorMessage instanceof TextErrorMessage) {
     body = (
