@@ -274,6 +274,9 @@ function useFollowNewest(
   // A scroll not yet weighed: weighed before the list is moved to its end, so a move away
   // from the end that came first is never overwritten.
   const settlePending = useRef(() => {});
+  // The patient asked for the newest message: a move up seen before is weighed, and the list
+  // moving itself from now on (rows measured as they are drawn) is not taken for theirs.
+  const arrive = useRef(() => {});
 
   // Once now, and once more after the browser has placed what it just measured.
   const toEnd = useCallback(() => {
@@ -319,7 +322,7 @@ function useFollowNewest(
         // browser's own gliding scroll would stop wherever a row above is measured anew.
         if (e.key === 'End' && !e.defaultPrevented) {
           e.preventDefault();
-          settle();
+          arrive.current();
           follow(true);
           toEnd();
         }
@@ -360,6 +363,10 @@ function useFollowNewest(
         lastHeight = height;
       };
       settlePending.current = settle;
+      arrive.current = () => {
+        settle();
+        lastUp = -Infinity;
+      };
       node.addEventListener(
         'scroll',
         () => {
@@ -409,7 +416,7 @@ function useFollowNewest(
 
   const toNewest = useCallback(() => {
     // A scroll still to be weighed came before: it must not undo this.
-    settlePending.current();
+    arrive.current();
     follow(true);
     toEnd();
   }, [follow, toEnd]);
