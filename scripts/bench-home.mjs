@@ -58,19 +58,6 @@ export async function benchHome(browser, { appUrl, sandboxUrl }) {
       await input.press(PIN.slice(-1));
       const { key: start, painted } = await page.evaluate(() => window.__home);
       driverTimes.push(painted - driverStart);
-      console.log(
-        'MARKS',
-        JSON.stringify(
-          await page.evaluate(
-            (from) =>
-              performance
-                .getEntriesByType('mark')
-                .filter((m) => m.name.startsWith('p:'))
-                .map((m) => [m.name, Math.round(m.startTime - from)]),
-            start,
-          ),
-        ),
-      );
       times.push(painted - start);
       // Where the time went: the tab page's address, then the first and last request for the home.
       steps.push(
