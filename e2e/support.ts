@@ -411,14 +411,16 @@ export async function layoutProblems(
 }
 
 /**
- * The page as it is shows all its text and controls in full (see `layoutProblems`); no heading
- * splits a word, nor, with `splitWords: 'all'`, any text.
+ * The page shows all its text and controls in full (see `layoutProblems`); no heading splits a
+ * word, nor, with `splitWords: 'all'`, any text. Asked again until it holds or times out: after a
+ * change of text size, parts that follow it by a size observer (the graph's axes) redraw a frame
+ * or two later.
  */
 export async function expectTextFits(
   page: Page,
   options: { splitWords?: 'headings' | 'all' } = {},
 ): Promise<void> {
-  expect(await layoutProblems(page, options)).toEqual([]);
+  await expect.poll(() => layoutProblems(page, options), { timeout: 5_000 }).toEqual([]);
 }
 
 /** "<heading> – Tessaly": the document title of a screen. */
