@@ -66,6 +66,19 @@ export async function signIn(page, appUrl) {
   await page.waitForURL(/\/navBar$/);
 }
 
+/**
+ * The moment the next tap reaches the page (its pointerdown's event time), taken inside the page:
+ * the browser driver's click waits for the target to stand still first, hundreds of
+ * milliseconds at 4x throttling that no patient waits.
+ */
+export async function watchTap(page) {
+  await page.evaluate(() => {
+    window.__benchTap = new Promise((resolve) =>
+      addEventListener('pointerdown', (e) => resolve(e.timeStamp), { capture: true, once: true }),
+    );
+  });
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
@@ -96,6 +109,7 @@ export async function benchTimeline(browser, { appUrl, sandboxUrl }) {
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       });
     });
+    await watchTap(page);
     const start = await page.evaluate(() => performance.now());
     await page
       .getByRole('navigation')
@@ -103,7 +117,10 @@ export async function benchTimeline(browser, { appUrl, sandboxUrl }) {
       .click();
     await page.locator('[data-period="future"] button').first().waitFor();
     const driverSaw = (await page.evaluate(() => performance.now())) - start;
-    const firstRows = (await page.evaluate(() => window.__benchRows)) - start;
+    const rows = await page.evaluate(() => window.__benchRows);
+    const tap = await page.evaluate(() => window.__benchTap);
+    const firstRows = rows - tap;
+    const firstRowsDriver = rows - start;
     const afterOpen = await nodes();
 
     // A scroll of the timeline: 120 frames of 60 px, frame times from requestAnimationFrame.
@@ -138,8 +155,8 @@ export async function benchTimeline(browser, { appUrl, sandboxUrl }) {
       (r) => r.path === '/api/GetAppointments' && r.query._sort === 'date',
     ).length;
     console.log(
-      `timeline, 2,000 appointments, 4x CPU throttling: first rows painted after ${firstRows.toFixed(0)} ms ` +
-        `(the browser driver saw them after ${driverSaw.toFixed(0)} ms)`,
+      `timeline, 2,000 appointments, 4x CPU throttling: first rows painted ${firstRows.toFixed(0)} ms after the tap ` +
+        `(${firstRowsDriver.toFixed(0)} ms after the browser driver was told to click; it saw them after ${driverSaw.toFixed(0)} ms)`,
     );
     console.log(
       `timeline DOM nodes: ${before} before, ${afterOpen} open, ${afterScroll} after ${requests} future pages (${days} day rows drawn)`,
@@ -149,6 +166,7 @@ export async function benchTimeline(browser, { appUrl, sandboxUrl }) {
     );
     return {
       firstRows,
+      firstRowsDriver,
       slow: frames.filter((t) => t > 16.7).length,
       frames: frames.length,
       worst: Math.max(...frames),

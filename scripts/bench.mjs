@@ -19,7 +19,7 @@ import { build as viteBuild } from 'vite';
 import { ensureChromium } from './chromium.mjs';
 import { compileEntryEagerly } from './compile-hints.mjs';
 import { benchHome } from './bench-home.mjs';
-import { benchTimeline } from './bench-timeline.mjs';
+import { benchTimeline, watchTap } from './bench-timeline.mjs';
 import { closeAtEnd, runScript, startServer, stopAll } from './bench-processes.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -353,7 +353,11 @@ try {
   };
   if (wants('chat')) {
     chat = await benchConversation(browser);
-    figure(`conversation, ${CHAT_MESSAGES} messages: first paint`, ms(chat.firstPaint), '≤ 500 ms');
+    figure(
+      `conversation, ${CHAT_MESSAGES} messages: first paint after the tap`,
+      `${ms(chat.firstPaint)} (${ms(chat.firstPaintDriver)} from the driver's click)`,
+      '≤ 500 ms',
+    );
     figure(
       'conversation scroll: p95 / longest frame',
       `${chat.frames.p95.toFixed(1)} / ${chat.frames.max.toFixed(0)} ms`,
@@ -366,7 +370,11 @@ try {
   }
   if (wants('timeline')) {
     const timeline = await benchTimeline(browser, urls);
-    figure('timeline, 2,000 appointments: first rows', ms(timeline.firstRows), '≤ 600 ms');
+    figure(
+      'timeline, 2,000 appointments: first rows after the tap',
+      `${ms(timeline.firstRows)} (${ms(timeline.firstRowsDriver)} from the driver's click)`,
+      '≤ 600 ms',
+    );
     figure(
       'timeline scroll: frames over 16.7 ms',
       `${timeline.slow} of ${timeline.frames} (${((100 * timeline.slow) / timeline.frames).toFixed(0)} %), worst ${ms(timeline.worst)}`,
@@ -383,8 +391,8 @@ try {
 
 if (chat)
   console.log(
-    `conversation of ${CHAT_MESSAGES} messages, 4x CPU throttling: first paint ${chat.firstPaint.toFixed(0)} ms ` +
-      `(the browser driver saw it after ${chat.driverSaw.toFixed(0)} ms), ` +
+    `conversation of ${CHAT_MESSAGES} messages, 4x CPU throttling: first paint ${chat.firstPaint.toFixed(0)} ms after the tap ` +
+      `(${chat.firstPaintDriver.toFixed(0)} ms after the browser driver was told to click; it saw it after ${chat.driverSaw.toFixed(0)} ms), ` +
       `${chat.domAtOpen} DOM nodes at opening, ${chat.domAtTop} at the top; scrolling to the first message ` +
       `(${chat.pages} pages) took ${(chat.scrollMs / 1000).toFixed(1)} s, frames median ${chat.frames.median.toFixed(1)} ms, ` +
       `p95 ${chat.frames.p95.toFixed(1)} ms, longest ${chat.frames.max.toFixed(0)} ms`,
@@ -479,11 +487,13 @@ async function benchConversation(browser) {
     },
     `Bench message ${CHAT_MESSAGES - 1}:`,
   );
+  await watchTap(page);
   const clicked = await page.evaluate(() => performance.now());
   await row.click();
   await page.getByText(`Bench message ${CHAT_MESSAGES - 1}:`).waitFor();
   const driverSaw = (await page.evaluate(() => performance.now())) - clicked;
   const painted = await page.evaluate(() => window.__benchNewest);
+  const tapped = await page.evaluate(() => window.__benchTap);
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
   const domAtOpen = await nodes();
   await page.evaluate(() => {
@@ -522,7 +532,8 @@ async function benchConversation(browser) {
   const domAtTop = await nodes();
   await context.close();
   return {
-    firstPaint: painted - clicked,
+    firstPaint: painted - tapped,
+    firstPaintDriver: painted - clicked,
     driverSaw,
     domAtOpen,
     domAtTop,
