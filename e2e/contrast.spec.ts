@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routes, signInRoad } from './route-table';
 import { createPinAndUnlock, navigateInApp, walkPatientRoutes } from './session';
-import { animationsDone, contrastProblems, presetPreferences, resetSandbox } from './support';
+import {
+  animationsDone,
+  contrastProblems,
+  findingsAtRest,
+  presetPreferences,
+  resetSandbox,
+} from './support';
 
 // Every route, and every tab of the tab page, in both languages: no shown text is drawn in a
 // colour too close to what lies behind it.
@@ -50,7 +56,7 @@ for (const language of ['nl', 'en'] as const) {
     const found: string[] = [];
     const check = async (where: string) => {
       await settled(page).catch(() => undefined);
-      for (const p of await contrastProblems(page))
+      for (const p of await findingsAtRest(page, () => contrastProblems(page)))
         found.push(`${where}: "${p.text}" ${p.color} on ${p.background} (${p.ratio}:1)`);
       for (const t of await otherLanguage(page, language))
         found.push(`${where}: "${t}" lacks lang`);

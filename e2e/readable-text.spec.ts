@@ -11,6 +11,7 @@ import {
   contrastProblems,
   doubleTextSize,
   expectAccessible,
+  findingsAtRest,
   layoutProblems,
   presetPreferences,
   resetSandbox,
@@ -210,7 +211,8 @@ for (const width of [390, 320]) {
     const splits = new Set<string>();
     const check = async (where: string) => {
       await settled(page).catch(() => undefined);
-      for (const p of await layoutProblems(page)) found.push(`${where}: ${p.what} ${p.problem}`);
+      for (const p of await findingsAtRest(page, () => layoutProblems(page)))
+        found.push(`${where}: ${p.what} ${p.problem}`);
       for (const p of await layoutProblems(page, { splitWords: 'all' }))
         if (p.problem.startsWith('word split')) splits.add(`${where}: ${p.what} ${p.problem}`);
     };

@@ -309,6 +309,9 @@ for (const language of ['nl', 'en'] as const) {
       await page.getByRole('button', { name: t.digid }).click();
       const popup = await popupOpened;
       await popup.getByRole('button', { name: 'Inloggen' }).click();
+      // The sign-in page tells the app it is done, and the app closes it: the window is not cut
+      // off from the app that opened it.
+      await expect.poll(() => popup.isClosed()).toBe(true);
       await expect(page).toHaveURL(/\/successScreen$/);
       await expect(page.getByText(t.digidDone)).toBeVisible();
       await expectAccessible(page);

@@ -484,6 +484,26 @@ export async function animationsDone(page: Page): Promise<void> {
   );
 }
 
+/**
+ * What `ask` finds on the page once it has come to rest: asked again, after the running
+ * animations, until it finds nothing or `timeoutMs` has passed. A block that appears late and
+ * fades in (a failure after a slow load) is judged as the reader sees it; what stays wrong is
+ * still found.
+ */
+export async function findingsAtRest<T>(
+  page: Page,
+  ask: () => Promise<T[]>,
+  timeoutMs = 3_000,
+): Promise<T[]> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await ask();
+    if (found.length === 0 || Date.now() >= end) return found;
+    await page.waitForTimeout(200);
+    await animationsDone(page);
+  }
+}
+
 /** One shown text whose colour is too close to what lies behind it. */
 export interface ContrastProblem {
   text: string;

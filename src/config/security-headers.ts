@@ -131,7 +131,9 @@ export function securityHeaders(
     'Referrer-Policy': 'no-referrer',
     'X-Content-Type-Options': 'nosniff',
     'Permissions-Policy': PERMISSIONS_POLICY,
-    'Cross-Origin-Opener-Policy': 'same-origin',
+    // Not 'same-origin': that cuts the e-ID sign-in window off from the app, so its "done"
+    // message never arrives. Windows that open the app still get no handle on it.
+    'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
   };
 }
 
