@@ -412,7 +412,7 @@ export async function layoutProblems(
 
 /**
  * The page shows all its text and controls in full (see `layoutProblems`); no heading splits a
- * word, nor, with `splitWords: 'all'`, any text. Asked again until it holds or times out: after a
+ * word, nor, with `splitWords: 'all'`, any text. Judged once the page has come to rest: after a
  * change of text size, parts that follow it by a size observer (the graph's axes) redraw a frame
  * or two later.
  */
@@ -420,7 +420,7 @@ export async function expectTextFits(
   page: Page,
   options: { splitWords?: 'headings' | 'all' } = {},
 ): Promise<void> {
-  await expect.poll(() => layoutProblems(page, options), { timeout: 5_000 }).toEqual([]);
+  expect(await findingsAtRest(page, () => layoutProblems(page, options), 5_000)).toEqual([]);
 }
 
 /** "<heading> – Tessaly": the document title of a screen. */
