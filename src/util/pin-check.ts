@@ -1,6 +1,9 @@
 // The outcome of checking an entered PIN against the stored verifier, with the wrong entries
 // counted in one persistent counter for every screen that asks for the PIN.
 
+/** Digits of a PIN, on every screen that asks for one. */
+export const PIN_LENGTH = 5;
+
 export type PinCheck =
   | { kind: 'correct' }
   | { kind: 'wrong'; attemptsLeft: number }

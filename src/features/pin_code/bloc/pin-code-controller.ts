@@ -2,6 +2,7 @@ import type { AppSettings } from '../../../app_state';
 import { Store } from '../../../core/bloc/store';
 import type { BiometricKind } from '../../../platform/device-auth';
 import { biometricSwitchOn, biometricUnlockKind } from '../../../util/biometric-switch';
+import { PIN_LENGTH } from '../../../util/pin-check';
 import { PinVerifier } from '../../../util/pin-verifier';
 import { rememberFirstScreen } from '../../../util/first-screen-hint';
 import type { TranslationKey } from '../../../support/translations';
@@ -74,7 +75,6 @@ export interface PinCodeDeps {
 
 const TOO_EASY = new Set(['00000', '12345']);
 const MISMATCH_RESET_MS = 5000;
-const PIN_LENGTH = 5;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

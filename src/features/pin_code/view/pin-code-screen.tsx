@@ -10,6 +10,7 @@ import {
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
 import { useBackHold } from '../../../core/components/overlay/overlay-host';
 import { LoadingSpinner } from '../../../core/components/loading-spinner';
+import { PIN_LENGTH } from '../../../util/pin-check';
 import { OTPField } from '../../../core/components/custom/otp-field';
 import { showSnackbar } from '../../../core/components/snack-bar';
 import { InactivityService } from '../../../core/view/inactivity';
@@ -204,7 +205,7 @@ export function PinCodeScreen(props: {
       </p>
       <OTPField
         obscureText
-        length={5}
+        length={PIN_LENGTH}
         value={value}
         inputRef={inputRef}
         readOnly={state.busy}

@@ -1,4 +1,4 @@
-import type { PinCheck } from '../../../util/pin-check';
+import { PIN_LENGTH, type PinCheck } from '../../../util/pin-check';
 import type { TranslationKey } from '../../../support/translations';
 
 // Changing the PIN in three steps: the current PIN, the new PIN, the new PIN again. The
@@ -37,7 +37,6 @@ export interface ChangePinDeps {
 }
 
 export const NEW_PIN_DELAY_MS = 200;
-const PIN_LENGTH = 5;
 
 export class ChangePinController {
   private currentAccepted = false;

@@ -9,7 +9,7 @@ import { OTPField } from '../../../core/components/custom/otp-field';
 import { CircleCheckMark } from '../../../core/components/rows';
 import { DefaultDialog, showDialog } from '../../../core/components/dialogs';
 import { PinVerifier } from '../../../util/pin-verifier';
-import { pinCheckOf } from '../../../util/pin-check';
+import { PIN_LENGTH, pinCheckOf } from '../../../util/pin-check';
 import { useLocalizations } from '../../../support/app-localizations';
 import { AuthenticationLogout } from '../../authentication';
 import { attemptsLeftText, ChangePinController, stepTexts } from '../bloc/change-pin-controller';
@@ -100,7 +100,7 @@ export function ChangePinCodeScreen() {
         </p>
         <OTPField
           obscureText
-          length={5}
+          length={PIN_LENGTH}
           value={value}
           inputRef={inputRef}
           label={l10n.getText(step.title)}
